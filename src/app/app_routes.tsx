@@ -1,0 +1,63 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
+import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { Routes } from './routes';
+
+// Every screen but the home screen is its own chunk, loaded when first opened.
+const BooksListScreen = lazy(() => import('../screens/books_list_screen'));
+const ChapterSelection = lazy(() => import('../screens/chapters_screen'));
+const VersesScreen = lazy(() => import('../screens/verses_screen'));
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+/** The route table: one route per screen, named after the screen. */
+export function AppRoutes({ home }: { home: ReactNode }) {
+  return (
+    <IonRouterOutlet>
+      <Route path={Routes.HomeScreen} element={home} />
+      <Route
+        path={Routes.BooksListScreen}
+        element={
+          <Lazy>
+            <BooksListScreen />
+          </Lazy>
+        }
+      />
+      <Route
+        path={Routes.ChapterSelection}
+        element={
+          <Lazy>
+            <ChapterSelection />
+          </Lazy>
+        }
+      />
+      <Route
+        path={Routes.VersesScreen}
+        element={
+          <Lazy>
+            <VersesScreen />
+          </Lazy>
+        }
+      />
+      <Route
+        path={Routes.DevotionScreen}
+        element={<PlaceholderScreen title="Today's Devotion" />}
+      />
+      <Route path={Routes.ChatWrapper} element={<PlaceholderScreen title="Bible Chat" />} />
+      <Route
+        path={Routes.MiraclePrayersScreen}
+        element={<PlaceholderScreen title="Miracle Prayers" />}
+      />
+      <Route path={Routes.BookMarksScreen} element={<PlaceholderScreen title="Bookmarks" />} />
+      <Route path={Routes.NotesList} element={<PlaceholderScreen title="Notes" />} />
+      <Route path={Routes.SettingsScreen} element={<PlaceholderScreen title="Settings" />} />
+      <Route
+        path={Routes.FontSettingsScreen}
+        element={<PlaceholderScreen title="Font Settings" />}
+      />
+    </IonRouterOutlet>
+  );
+}

@@ -1,0 +1,178 @@
+import { bookFromMap, type Book } from '../models/books';
+import { devotionFromMap, type Devotion } from '../models/devotion';
+import { noteFromMap, noteToMap, type Note } from '../models/note';
+import { checkedInt } from '../models/row';
+import { verseFromMap, type Verse } from '../models/verse';
+import { assetUrl } from '../platform/assets';
+import { formatLongDate } from '../res/constants';
+import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
+import type { SqlRow } from './sqlite/protocol';
+
+export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
+export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
+export const SCRIPTURE_DB_VERSION = 2;
+
+export interface DbHelperOptions {
+  /** Opens the scripture database; the default imports the asset into the worker's storage. */
+  open?: () => Promise<SqlConnection>;
+  /** The clock that dates bookmarks. */
+  now?: () => Date;
+}
+
+function openScriptureDatabase(): Promise<SqlConnection> {
+  return openConnection(workerBackend(), {
+    name: SCRIPTURE_DB_NAME,
+    version: SCRIPTURE_DB_VERSION,
+    assetUrl: assetUrl(SCRIPTURE_ASSET),
+  });
+}
+
+/**
+ * The only way into the scripture database: books, verses, bookmarks, notes
+ * and devotions. The database is opened once, on first use; if that fails,
+ * every operation of the run fails with the same error.
+ */
+export class DbHelper {
+  private static _instance: DbHelper | undefined;
+
+  private readonly _database: Promise<SqlConnection>;
+  private readonly now: () => Date;
+
+  constructor(options: DbHelperOptions = {}) {
+    this.now = options.now ?? (() => new Date());
+    this._database = this.initDatabase(options.open ?? openScriptureDatabase);
+    // The failure is kept for every operation; do not report it as unhandled here.
+    this._database.catch(() => undefined);
+  }
+
+  /** The shared instance, created on first use. */
+  static get instance(): DbHelper {
+    DbHelper._instance ??= new DbHelper();
+    return DbHelper._instance;
+  }
+
+  private async initDatabase(open: () => Promise<SqlConnection>): Promise<SqlConnection> {
+    return open();
+  }
+
+  /** Resolves once the database is open (or rejects with why it could not be). */
+  get database(): Promise<SqlConnection> {
+    return this._database;
+  }
+
+  private async _getBooksMapList(): Promise<SqlRow[]> {
+    const db = await this._database;
+    return db.select('SELECT * FROM books');
+  }
+
+  async getBooks(search?: string | null): Promise<Book[]> {
+    const books = (await this._getBooksMapList()).map(bookFromMap);
+    if (!search) return books;
+    const needle = search.toLowerCase();
+    return books.filter((book) => book.longName.toLowerCase().includes(needle));
+  }
+
+  private async _getChaptersMapList(bookNumber: number): Promise<SqlRow[]> {
+    const db = await this._database;
+    return db.select('SELECT DISTINCT book_number, chapter FROM verses WHERE book_number = ?', [
+      checkedInt(bookNumber, 'Book number'),
+    ]);
+  }
+
+  /** The number of distinct chapters of a book (0 for a book without verses). */
+  async getChapters(bookNumber: number): Promise<number> {
+    return (await this._getChaptersMapList(bookNumber)).length;
+  }
+
+  private async _getVersesMapList(bookNumber: number, chapter: number): Promise<SqlRow[]> {
+    const db = await this._database;
+    return db.select('SELECT * FROM verses WHERE book_number = ? AND chapter = ?', [
+      checkedInt(bookNumber, 'Book number'),
+      checkedInt(chapter, 'Chapter'),
+    ]);
+  }
+
+  async getVerses(bookNumber: number, chapter: number): Promise<Verse[]> {
+    return (await this._getVersesMapList(bookNumber, chapter)).map(verseFromMap);
+  }
+
+  async addBookmark(verseId: number, bookName: string): Promise<number> {
+    const db = await this._database;
+    const result = await db.execute(
+      'UPDATE verses SET bookmarked = 1, date = ?, book_name = ? WHERE id = ?',
+      [formatLongDate(this.now()), bookName, checkedInt(verseId, 'Verse id')],
+    );
+    return result.changes;
+  }
+
+  async deleteBookmark(verseId: number): Promise<number> {
+    const db = await this._database;
+    const result = await db.execute("UPDATE verses SET bookmarked = 0, date = '' WHERE id = ?", [
+      checkedInt(verseId, 'Verse id'),
+    ]);
+    return result.changes;
+  }
+
+  private async _getBookmarksMapList(): Promise<SqlRow[]> {
+    const db = await this._database;
+    return db.select('SELECT * FROM verses WHERE bookmarked = 1');
+  }
+
+  async getBookmarks(): Promise<Verse[]> {
+    return (await this._getBookmarksMapList()).map(verseFromMap);
+  }
+
+  private async _getNotesMapList(): Promise<SqlRow[]> {
+    const db = await this._database;
+    return db.select('SELECT * FROM notes');
+  }
+
+  async getNotes(): Promise<Note[]> {
+    return (await this._getNotesMapList()).map(noteFromMap);
+  }
+
+  /** Inserts a note (replacing a row with the same id) and returns its row id. */
+  async addNote(note: Note): Promise<number> {
+    const db = await this._database;
+    const row = noteToMap(note);
+    if (row.notes_id !== null) checkedInt(row.notes_id as number, 'Note id');
+    const result = await db.execute(
+      'INSERT OR REPLACE INTO notes (notes_id, notes_title, notes_description, date) VALUES (?, ?, ?, ?)',
+      [row.notes_id ?? null, row.notes_title ?? '', row.notes_description ?? '', row.date ?? ''],
+    );
+    return result.lastInsertRowid;
+  }
+
+  async updateNote(note: Note): Promise<number> {
+    const db = await this._database;
+    if (note.noteId === undefined) return 0;
+    const result = await db.execute(
+      'UPDATE notes SET notes_id = ?, notes_title = ?, notes_description = ?, date = ? WHERE notes_id = ?',
+      [
+        checkedInt(note.noteId, 'Note id'),
+        note.noteTitle,
+        note.noteDescription,
+        note.date,
+        note.noteId,
+      ],
+    );
+    return result.changes;
+  }
+
+  async deleteNote(noteId: number): Promise<number> {
+    const db = await this._database;
+    const result = await db.execute('DELETE FROM notes WHERE notes_id = ?', [
+      checkedInt(noteId, 'Note id'),
+    ]);
+    return result.changes;
+  }
+
+  private async _getDevotionsMapList(day: number): Promise<SqlRow[]> {
+    const db = await this._database;
+    return db.select('SELECT * FROM devotions WHERE day = ?', [checkedInt(day, 'Day')]);
+  }
+
+  async getDevotion(day: number): Promise<Devotion[]> {
+    return (await this._getDevotionsMapList(day)).map(devotionFromMap);
+  }
+}

@@ -1,0 +1,156 @@
+import { PreferencesStore } from './preferences_store';
+
+/** A time of day, as the reminder time is kept. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export const PrefKeys = {
+  isDarkTheme: 'isDarkTheme',
+  fontSize: 'fontSize',
+  notificationsEnabled: 'notifications_enabled',
+  hour: 'hour',
+  minute: 'minute',
+  resumeSetting: 'resume_setting',
+  resume: 'resume',
+  questionResponse: 'questionResponse',
+  userIgnoredVersion: 'userIgnoredVersion',
+  lastTimeAlerted: 'lastTimeAlerted',
+  lastVersionAlerted: 'lastVersionAlerted',
+} as const;
+
+/**
+ * The typed front to the preferences store: loaded once by `init`, then
+ * synchronous getters and setters that update at once and persist in order.
+ * Before `init`, getters answer absent and setters do nothing.
+ */
+export class SharedPreferencesHelper {
+  private static _instance: SharedPreferencesHelper | undefined;
+  private _prefs: PreferencesStore | undefined;
+
+  static get instance(): SharedPreferencesHelper {
+    SharedPreferencesHelper._instance ??= new SharedPreferencesHelper();
+    return SharedPreferencesHelper._instance;
+  }
+
+  /** Loads the store (from `load`, or the app's shared one) and writes the missing defaults. */
+  async init(
+    load: () => Promise<PreferencesStore> = () => PreferencesStore.getInstance(),
+  ): Promise<void> {
+    this._prefs = await load();
+    // Each write is started, not awaited: the value is in memory at once. A failed
+    // write surfaces through the global error hooks.
+    this.whenMissing(
+      () => this.getNotificationTimeMap(),
+      () => this.saveNotificationTime(8, 0),
+    );
+    this.whenMissing(
+      () => this.getNotificationsEnabled(),
+      () => this.saveNotificationsEnabled(true),
+    );
+    this.whenMissing(
+      () => this.getFontSize(),
+      () => this.saveFontSize(16),
+    );
+    this.whenMissing(
+      () => this.getResumeSetting(),
+      () => this.saveResumeSetting(true),
+    );
+  }
+
+  /**
+   * Writes a default when the key is missing. A value of the wrong type is left
+   * as it is (it is the user's) and its getter keeps failing where it is read.
+   */
+  private whenMissing(read: () => unknown, write: () => Promise<void>): void {
+    let current: unknown;
+    try {
+      current = read();
+    } catch (error) {
+      console.error('Preference of the wrong type kept as stored:', error);
+      return;
+    }
+    if (current === undefined) void write();
+  }
+
+  get isLoaded(): boolean {
+    return this._prefs !== undefined;
+  }
+
+  getIsDarkTheme(): boolean | undefined {
+    return this._prefs?.getBool(PrefKeys.isDarkTheme);
+  }
+
+  async setIsDarkTheme(value: boolean): Promise<void> {
+    await this._prefs?.setBool(PrefKeys.isDarkTheme, value);
+  }
+
+  getFontSize(): number | undefined {
+    return this._prefs?.getInt(PrefKeys.fontSize);
+  }
+
+  async saveFontSize(value: number): Promise<void> {
+    await this._prefs?.setInt(PrefKeys.fontSize, value);
+  }
+
+  getNotificationsEnabled(): boolean | undefined {
+    return this._prefs?.getBool(PrefKeys.notificationsEnabled);
+  }
+
+  async saveNotificationsEnabled(value: boolean): Promise<void> {
+    await this._prefs?.setBool(PrefKeys.notificationsEnabled, value);
+  }
+
+  getNotificationTimeMap(): TimeOfDay | undefined {
+    const hour = this._prefs?.getInt(PrefKeys.hour);
+    const minute = this._prefs?.getInt(PrefKeys.minute);
+    if (hour === undefined || minute === undefined) return undefined;
+    return { hour, minute };
+  }
+
+  /** Writes "hour", waits for it, then writes "minute". */
+  async saveNotificationTime(hour: number, minute: number): Promise<void> {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    await prefs.setInt(PrefKeys.hour, hour);
+    await prefs.setInt(PrefKeys.minute, minute);
+  }
+
+  /** The reminder time; 8:00 when either part is missing. */
+  getTimeOfDay(): TimeOfDay {
+    return this.getNotificationTimeMap() ?? { hour: 8, minute: 0 };
+  }
+
+  setTimeOfDay(time: TimeOfDay): Promise<void> {
+    return this.saveNotificationTime(time.hour, time.minute);
+  }
+
+  getResumeSetting(): boolean | undefined {
+    return this._prefs?.getBool(PrefKeys.resumeSetting);
+  }
+
+  async saveResumeSetting(value: boolean): Promise<void> {
+    await this._prefs?.setBool(PrefKeys.resumeSetting, value);
+  }
+
+  /** The cached example-questions reply; fails when the stored text is not a JSON object. */
+  getQuestionsResponse(): Record<string, unknown> | undefined {
+    const text = this._prefs?.getString(PrefKeys.questionResponse);
+    if (text === undefined) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (error) {
+      throw new SyntaxError(`Stored "questionResponse" is not JSON: ${(error as Error).message}`);
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new TypeError('Stored "questionResponse" is not a JSON object');
+    }
+    return value as Record<string, unknown>;
+  }
+
+  async saveQuestionsResponse(map: Record<string, unknown>): Promise<void> {
+    await this._prefs?.setString(PrefKeys.questionResponse, JSON.stringify(map));
+  }
+}

@@ -1,0 +1,54 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DatabaseStorage } from './engine';
+
+/** Loads a database image into a fresh in-memory database. */
+export function deserializeDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const db = new sqlite3.oo1.DB(':memory:');
+  const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+  const { capi } = sqlite3;
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    pointer,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  db.checkRc(rc);
+  return db;
+}
+
+/**
+ * Database files kept in memory, for Node tests. An opened database stays with
+ * the storage, so a second engine over the same storage sees what the first one
+ * wrote, as after an app restart.
+ */
+export class MemoryStorage implements DatabaseStorage {
+  private readonly images = new Map<string, Uint8Array>();
+  private readonly opened = new Map<string, Database>();
+  imports = 0;
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  has(name: string): boolean {
+    return this.images.has(name) || this.opened.has(name);
+  }
+
+  importDatabase(name: string, bytes: Uint8Array): void {
+    this.imports += 1;
+    this.opened.get(name)?.close();
+    this.opened.delete(name);
+    this.images.set(name, bytes.slice());
+  }
+
+  open(name: string): Database {
+    const existing = this.opened.get(name);
+    if (existing) return existing;
+    const image = this.images.get(name);
+    const db = image
+      ? deserializeDatabase(this.sqlite3, image)
+      : new this.sqlite3.oo1.DB(':memory:');
+    this.opened.set(name, db);
+    return db;
+  }
+}

@@ -1,0 +1,20 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryKeys } from '../../../app/query_keys';
+import { MessageDBService, type MessageRow } from './message_db_service';
+
+/** Reads the whole history for the history page. */
+export function historyMessages(): Promise<MessageRow[]> {
+  return MessageDBService.instance.getMessages();
+}
+
+/** The history list: read once per watching period, dropped when unobserved. */
+export const historyMessagesProvider = queryOptions({
+  queryKey: queryKeys.historyMessages,
+  queryFn: historyMessages,
+  gcTime: 0,
+  staleTime: Infinity,
+});
+
+export function useHistoryMessagesQuery() {
+  return useQuery(historyMessagesProvider);
+}

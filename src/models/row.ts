@@ -1,0 +1,34 @@
+import type { SqlRow, SqlValue } from '../database/sqlite/protocol';
+
+function describe(value: SqlValue | undefined): string {
+  if (value === undefined) return 'no such column';
+  if (value === null) return 'NULL';
+  if (value instanceof Uint8Array) return 'a blob';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/** Reads an integer column; anything else (NULL included) is a type error. */
+export function readInt(row: SqlRow, column: string): number {
+  const value = row[column];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`Column "${column}" must hold an integer, found ${describe(value)}`);
+  }
+  return value;
+}
+
+/** Reads a text column; anything else (NULL included) is a type error. */
+export function readText(row: SqlRow, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') {
+    throw new TypeError(`Column "${column}" must hold text, found ${describe(value)}`);
+  }
+  return value;
+}
+
+/** Throws unless `value` is a safe integer; guards every number that reaches a statement. */
+export function checkedInt(value: number, what: string): number {
+  if (!Number.isSafeInteger(value)) {
+    throw new TypeError(`${what} must be an integer, got ${String(value)}`);
+  }
+  return value;
+}

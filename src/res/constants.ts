@@ -1,0 +1,22 @@
+const LONG_DATE = new Intl.DateTimeFormat('en-US', {
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+/** The long date form used for bookmarks and notes, as in "March 7, 2024". */
+export function formatLongDate(date: Date): string {
+  return LONG_DATE.format(date);
+}
+
+/** Removes the J tags (capital J only) that mark words of Jesus in verse text. */
+export function removeAlienTags(text: string): string {
+  return text.replace(/<\/?J>/g, '');
+}
+
+/** Upper-cases the first character and leaves the rest as it is. */
+export function capitalizeFirstLetter(text: string): string {
+  if (text.length === 0) return text;
+  const first = String.fromCodePoint(text.codePointAt(0) ?? 0);
+  return first.toUpperCase() + text.slice(first.length);
+}

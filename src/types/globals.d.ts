@@ -1,0 +1,2 @@
+/** The running build's version, from package.json. */
+declare const __APP_VERSION__: string;

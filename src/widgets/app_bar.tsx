@@ -1,0 +1,48 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { useNavigation } from '../app/navigation';
+import { AppColors } from '../res/app_colors';
+
+export interface MyAppBarProps {
+  title: string;
+  actions?: ReactNode;
+  backgroundColor?: string;
+  foregroundColor?: string;
+}
+
+/** The shared top bar: a back arrow that closes the screen, the title and optional actions. */
+export function MyAppBar({
+  title,
+  actions,
+  backgroundColor = AppColors.indigo,
+  foregroundColor = '#FFFFFF',
+}: MyAppBarProps) {
+  const navigation = useNavigation();
+  const toolbarStyle = {
+    '--background': backgroundColor,
+    '--color': foregroundColor,
+    '--min-height': '56px',
+  } as CSSProperties;
+  return (
+    <IonHeader className="my-app-bar">
+      <IonToolbar style={toolbarStyle}>
+        <IonButtons slot="start">
+          <IonButton
+            aria-label="Back"
+            onClick={() => navigation.pop()}
+            style={{ color: foregroundColor }}
+          >
+            <IonIcon slot="icon-only" icon={chevronBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ color: foregroundColor }}>{title}</IonTitle>
+        {actions ? (
+          <IonButtons slot="end" style={{ color: foregroundColor }}>
+            {actions}
+          </IonButtons>
+        ) : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
