@@ -7,8 +7,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-export default defineConfig({
-  base: './',
+export default defineConfig(({ mode }) => ({
+  base: '/',
   plugins: [
     react(),
     VitePWA({
@@ -40,7 +40,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // The e2e build adds a page of the storage modules for tests and benchmarks.
+      input:
+        mode === 'e2e'
+          ? { main: 'index.html', probe: 'tests/e2e/probe/index.html' }
+          : { main: 'index.html' },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

@@ -1,7 +1,7 @@
 /** The absolute address of a file shipped in the app's public assets. */
 export function assetUrl(path: string): string {
-  const base = typeof document !== 'undefined' ? document.baseURI : globalThis.location.href;
-  return new URL(path.replace(/^\/+/, ''), base).href;
+  const origin = globalThis.location?.origin ?? 'http://localhost';
+  return new URL(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`, origin).href;
 }
 
 /** Reads a shipped text asset; a missing file is an error, not an empty text. */

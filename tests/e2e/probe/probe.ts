@@ -1,0 +1,72 @@
+/**
+ * A page of the app's own storage modules, for end-to-end tests and benchmarks
+ * that need the storage layer in a real browser without going through screens.
+ * Built only in the "e2e" mode; never shipped.
+ */
+import { DbHelper } from '../../../src/database/db_helper';
+import { PreferencesStore } from '../../../src/database/preferences_store';
+import { SharedPreferencesHelper } from '../../../src/database/shared_prefs_helper';
+import { MessageDBService } from '../../../src/feature/chat/services/message_db_service';
+import type { Note } from '../../../src/models/note';
+
+async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
+  const start = performance.now();
+  const value = await work();
+  return { value, ms: performance.now() - start };
+}
+
+const probe = {
+  /** Opens the scripture database and runs a first query; reports whether the asset was imported. */
+  async firstQuery() {
+    const { value, ms } = await timed(async () => {
+      const db = DbHelper.instance;
+      const books = await db.getBooks();
+      return { books: books.length, imported: (await db.database).opened.imported };
+    });
+    return { ...value, ms };
+  },
+  async initPrefs() {
+    await SharedPreferencesHelper.instance.init();
+  },
+  getFontSize: () => SharedPreferencesHelper.instance.getFontSize(),
+  saveFontSize: (size: number) => SharedPreferencesHelper.instance.saveFontSize(size),
+  async getVerses(book: number, chapter: number) {
+    return DbHelper.instance.getVerses(book, chapter);
+  },
+  addBookmark: (id: number, bookName: string) => DbHelper.instance.addBookmark(id, bookName),
+  getBookmarks: () => DbHelper.instance.getBookmarks(),
+  addNote: (note: Note) => DbHelper.instance.addNote(note),
+  getNotes: () => DbHelper.instance.getNotes(),
+  async messagesOpened() {
+    return (await MessageDBService.instance.database).opened;
+  },
+  addMessage: (q: string, a: string) => MessageDBService.instance.addMessage(q, a),
+  getMessages: () => MessageDBService.instance.getMessages(),
+  async rawPref(key: string) {
+    return (await PreferencesStore.getInstance()).getString(key);
+  },
+  /** Times getVerses over every chapter of the Bible, in order. */
+  async timeAllChapters() {
+    const db = DbHelper.instance;
+    const books = await db.getBooks();
+    const times: number[] = [];
+    for (const book of books) {
+      const chapters = await db.getChapters(book.bookNumber);
+      for (let chapter = 1; chapter <= chapters; chapter += 1) {
+        const start = performance.now();
+        await db.getVerses(book.bookNumber, chapter);
+        times.push(performance.now() - start);
+      }
+    }
+    return times;
+  },
+};
+
+declare global {
+  interface Window {
+    lumoraProbe: typeof probe;
+  }
+}
+
+window.lumoraProbe = probe;
+document.getElementById('status')!.textContent = 'ready';

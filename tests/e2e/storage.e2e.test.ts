@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+
+let app: ServedApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function openProbe(page: Page) {
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  await page.evaluate(() => window.lumoraProbe.initPrefs());
+}
+
+describe('storage in Chromium', () => {
+  it('keeps bookmarks, notes, preferences and chat history across a reload, importing the asset once', async () => {
+    const { page, context } = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+    await openProbe(page);
+
+    const first = await page.evaluate(() => window.lumoraProbe.firstQuery());
+    expect(first).toMatchObject({ books: 66, imported: true });
+    const written = await page.evaluate(async () => {
+      const p = window.lumoraProbe;
+      const [john316] = (await p.getVerses(43, 3)).filter((v) => v.verseNumber === 16);
+      await p.addBookmark(john316!.id, 'John');
+      const noteId = await p.addNote({
+        noteTitle: 'Love',
+        noteDescription: 'John 3:16',
+        date: 'May 1, 2026',
+      });
+      await p.saveFontSize(20);
+      const messageId = await p.addMessage('Who was Moses?', 'A prophet of Israel.');
+      return { verseId: john316!.id, noteId, messageId };
+    });
+
+    await page.reload();
+    await openProbe(page);
+    const again = await page.evaluate(() => window.lumoraProbe.firstQuery());
+    expect(again).toMatchObject({ books: 66, imported: false });
+    const read = await page.evaluate(async () => {
+      const p = window.lumoraProbe;
+      return {
+        bookmarks: await p.getBookmarks(),
+        notes: await p.getNotes(),
+        fontSize: p.getFontSize(),
+        messages: await p.getMessages(),
+        messagesOpened: await p.messagesOpened(),
+      };
+    });
+    expect(read.bookmarks).toHaveLength(1);
+    expect(read.bookmarks[0]).toMatchObject({
+      id: written.verseId,
+      bookmarked: 1,
+      bookName: 'John',
+      verse: expect.stringMatching(/^For God so loved the world/),
+    });
+    expect(read.bookmarks[0]!.date).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+    expect(read.notes).toEqual([
+      {
+        noteId: written.noteId,
+        noteTitle: 'Love',
+        noteDescription: 'John 3:16',
+        date: 'May 1, 2026',
+      },
+    ]);
+    expect(read.fontSize).toBe(20);
+    expect(read.messages).toEqual([
+      expect.objectContaining({
+        id: written.messageId,
+        question: 'Who was Moses?',
+        answer: 'A prophet of Israel.',
+      }),
+    ]);
+    expect(read.messagesOpened.created).toBe(false);
+    await context.close();
+  });
+
+  it('fails every operation while the asset cannot be loaded, then imports it whole on a later start', async () => {
+    const asset = '/assets/databases/tavro.sqlite3';
+    app.override(asset, null);
+    try {
+      const { page, context } = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+      await openProbe(page);
+      const failures = await page.evaluate(async () => {
+        const p = window.lumoraProbe;
+        const results = await Promise.allSettled([p.firstQuery(), p.getNotes(), p.getBookmarks()]);
+        return results.map((r) => (r.status === 'rejected' ? String(r.reason) : 'ok'));
+      });
+      expect(new Set(failures).size).toBe(1);
+      expect(failures[0]).toMatch(/404/);
+
+      app.override(asset, undefined);
+      await page.reload();
+      await openProbe(page);
+      expect(await page.evaluate(() => window.lumoraProbe.firstQuery())).toMatchObject({
+        books: 66,
+        imported: true,
+      });
+      await context.close();
+    } finally {
+      app.override(asset, undefined);
+    }
+  });
+});
