@@ -152,6 +152,11 @@ export function createSqlEngine(
       db.close();
       throw error;
     }
+    // Only this worker ever opens the files, so the connection keeps its lock and
+    // its page cache between statements instead of re-validating them each time;
+    // the cache has room for the whole scripture database.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA cache_size = -8192');
     databases.set(options.name, { db, statements: new Map() });
     return { imported, created };
   }

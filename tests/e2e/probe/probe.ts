@@ -45,6 +45,17 @@ const probe = {
   async rawPref(key: string) {
     return (await PreferencesStore.getInstance()).getString(key);
   },
+  /** Times a trivial query through the worker, to show the messaging cost alone. */
+  async timeTrivial(count: number, sql = 'SELECT 1 AS one') {
+    const db = await DbHelper.instance.database;
+    const times: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const start = performance.now();
+      await db.select(sql);
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
   /** Times getVerses over every chapter of the Bible, in order. */
   async timeAllChapters() {
     const db = DbHelper.instance;

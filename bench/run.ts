@@ -1,0 +1,53 @@
+/**
+ * `npm run bench`: builds the app (e2e mode, with the storage probe page),
+ * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
+ * `--no-build` reuses dist/; `--only NAME` runs one group.
+ */
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { launchChromium, serveApp } from '../tests/e2e/support/harness';
+import { benchStorage } from './storage';
+
+interface BenchContext {
+  url: string;
+  app: Awaited<ReturnType<typeof serveApp>>;
+  browser: Awaited<ReturnType<typeof launchChromium>>;
+}
+
+type BenchModule = Record<string, (context: BenchContext) => Promise<void>>;
+
+const args = process.argv.slice(2);
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+
+async function optional(file: string, name: string, context: BenchContext) {
+  const path = new URL(file, import.meta.url);
+  if (!existsSync(path)) {
+    console.log(`\n(${file} is not there yet: skipped)`);
+    return;
+  }
+  const module = (await import(path.href)) as BenchModule;
+  const bench = module[name];
+  if (!bench) throw new Error(`${file} does not export ${name}`);
+  await bench(context);
+}
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    execSync('npx vite build --mode e2e', { stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const app = await serveApp();
+  const browser = await launchChromium();
+  const context: BenchContext = { url: app.url, app, browser };
+  console.log(`Lumora benchmarks on ${process.platform}/${process.arch}, Node ${process.version}`);
+  try {
+    if (!only || only === 'storage') await benchStorage(context);
+    if (!only || only === 'app') await optional('./app_start.mjs', 'benchAppStart', context);
+    if (!only || only === 'reading') await optional('./reading.mjs', 'benchReading', context);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  if (!only || only === 'chat') await optional('./chat_service.mjs', 'benchChatService', context);
+}
+
+await main();
