@@ -42,10 +42,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       // The e2e build adds a page of the storage modules for tests and benchmarks.
-      input:
-        mode === 'e2e'
-          ? { main: 'index.html', probe: 'tests/e2e/probe/index.html' }
-          : { main: 'index.html' },
+      input: (mode === 'e2e'
+        ? { main: 'index.html', probe: 'tests/e2e/probe/index.html' }
+        : { main: 'index.html' }) as Record<string, string>,
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
