@@ -59,5 +59,6 @@ run('app', process.execPath, [
 ]);
 
 setTimeout(() => {
-  if (!stopping) console.log(`\n  Lumora is running: open http://127.0.0.1:${appPort}/ in Chromium\n`);
+  if (!stopping)
+    console.log(`\n  Lumora is running: open http://127.0.0.1:${appPort}/ in Chromium\n`);
 }, 1500);
