@@ -41,6 +41,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      // Ionic's component modules are side-effect free but not marked so; without
+      // this every Ionic component lands in the home screen's chunk.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
+      },
       // The e2e build adds a page of the storage modules for tests and benchmarks.
       input: (mode === 'e2e'
         ? { main: 'index.html', probe: 'tests/e2e/probe/index.html' }

@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { useMemo } from 'react';
 import { routeLocation, routeNameOf, type RouteName, type RouteParams } from './routes';
 
@@ -11,33 +11,92 @@ export interface Navigation {
   replaceAll(name: RouteName, params?: RouteParams): void;
 }
 
+/** A full-screen dialog's transition: in from the bottom over 500 ms, back down on close. */
+export const slideFromBottom: AnimationBuilder = (_baseEl, opts) => {
+  const back = opts.direction === 'back';
+  const moving: HTMLElement = back ? opts.leavingEl : opts.enteringEl;
+  const animation = createAnimation().duration(500).easing('ease');
+  const sheet = createAnimation()
+    .addElement(moving)
+    .fromTo(
+      'transform',
+      back ? 'translateY(0)' : 'translateY(100%)',
+      back ? 'translateY(100%)' : 'translateY(0)',
+    );
+  if (!back) sheet.beforeRemoveClass('ion-page-invisible');
+  animation.addAnimation(sheet);
+  const under: HTMLElement | undefined = back ? opts.enteringEl : opts.leavingEl;
+  if (under) {
+    animation.addAnimation(
+      createAnimation()
+        .addElement(under)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('opacity', '1', '1'),
+    );
+  }
+  return animation;
+};
+
+/** Screens that open with a transition of their own. */
+const routeAnimations: Partial<Record<RouteName, AnimationBuilder>> = {
+  SettingsScreen: slideFromBottom,
+};
+
 /**
- * The last screen pushed, until the router reports it on top. A second tap that
- * lands before the transition has started must not push the screen twice.
+ * Which screen was left last: the home screen asks for a review after the
+ * books list. The route observer records every change of location.
  */
-const pendingPush = { name: undefined as RouteName | undefined, at: 0 };
-const PENDING_WINDOW_MS = 1000;
+export class RouteTracker {
+  private static _instance: RouteTracker | undefined;
+  private current: RouteName | undefined;
+  private left: RouteName | undefined;
+  /** The screen last pushed, until the router shows it on top. */
+  pending: RouteName | undefined;
+
+  static get instance(): RouteTracker {
+    RouteTracker._instance ??= new RouteTracker();
+    return RouteTracker._instance;
+  }
+
+  record(pathname: string): void {
+    const name = routeNameOf(pathname);
+    if (name === this.current) return;
+    this.left = this.current;
+    this.current = name;
+    this.pending = undefined;
+  }
+
+  /** The screen that was on top before the current one. */
+  get lastLeft(): RouteName | undefined {
+    return this.left;
+  }
+}
 
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo<Navigation>(() => {
+    const tracker = RouteTracker.instance;
     const topName = () => routeNameOf(router.routeInfo.pathname);
     return {
       push(name, params) {
-        const now = Date.now();
-        if (topName() === name) return;
-        if (pendingPush.name === name && now - pendingPush.at < PENDING_WINDOW_MS) return;
-        pendingPush.name = name;
-        pendingPush.at = now;
-        router.push(routeLocation(name, params), 'forward', 'push');
+        // A second tap that lands before the router has moved must not push twice.
+        if (topName() === name || tracker.pending === name) return;
+        tracker.pending = name;
+        router.push(
+          routeLocation(name, params),
+          'forward',
+          'push',
+          undefined,
+          routeAnimations[name],
+        );
       },
       pop() {
-        pendingPush.name = undefined;
+        tracker.pending = undefined;
         if (router.canGoBack()) router.goBack();
         else router.navigateRoot(routeLocation('HomeScreen'));
       },
       replaceAll(name, params) {
-        pendingPush.name = undefined;
+        tracker.pending = undefined;
         router.navigateRoot(routeLocation(name, params));
       },
     };

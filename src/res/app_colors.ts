@@ -11,6 +11,8 @@ export const AppColors = {
   primaryBlue: '#4458BE',
   chapterPill: '#D0D7FF',
   redAccent: '#FF5252',
+  green: '#4CAF50',
+  white: '#FFFFFF',
   lightBackground: '#F7F7FA',
 };
 

@@ -109,4 +109,19 @@ describe('storage in Chromium', () => {
       app.override(asset, undefined);
     }
   });
+
+  it('tells a second tab that Lumora is open elsewhere instead of failing silently', async () => {
+    const { page, context } = await newAppPage(browser, app);
+    await page.locator('.grid-item', { hasText: 'Bibles' }).first().waitFor({ state: 'visible' });
+    const second = await context.newPage();
+    await second.goto(app.url);
+    await second
+      .getByRole('alert')
+      .filter({ hasText: 'Lumora is already open in another tab or window' })
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    // The first tab keeps working.
+    await page.locator('.grid-item', { hasText: 'Bibles' }).first().click();
+    await page.locator('ion-title', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
+    await context.close();
+  });
 });

@@ -51,6 +51,9 @@ export type SqlRequest = {
   [K in SqlMethod]: { id: number; method: K; args: Parameters<SqlHandlers[K]> };
 }[SqlMethod];
 
+/** The error name when another tab or window already holds Lumora's storage. */
+export const STORAGE_LOCKED_ERROR = 'StorageLockedError';
+
 /** An error carried across the worker boundary as a plain value. */
 export interface SerializedError {
   name: string;

@@ -5,14 +5,17 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createSqlEngine, type DatabaseStorage } from './engine';
-import { serializeError, type SqlHandlers, type SqlRequest, type SqlResponse } from './protocol';
+import {
+  serializeError,
+  STORAGE_LOCKED_ERROR,
+  type SqlHandlers,
+  type SqlRequest,
+  type SqlResponse,
+} from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 const INSTALL_ATTEMPTS = 5;
-
-/** Raised when another tab or window already holds Lumora's storage. */
-export const STORAGE_LOCKED_ERROR = 'StorageLockedError';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,10 @@
+import { Reporting, type AnalyticsService } from './crash_reporting';
+
+export type { AnalyticsService };
+
+/** The analytics service: named events and screen views. */
+export const Analytics = {
+  get instance(): AnalyticsService {
+    return Reporting.instance.analytics;
+  },
+};

@@ -1,0 +1,76 @@
+/** One thing the app reports: a named event, a screen view or an error. */
+export type ReportEntry =
+  | { kind: 'event'; name: string; at: number }
+  | { kind: 'screen_view'; name: string; at: number }
+  | { kind: 'error'; fatal: boolean; name: string; message: string; stack: string; at: number };
+
+/** Where crash reports and analytics go. A real service plugs in behind this. */
+export interface ReportingBackend {
+  init(): Promise<void>;
+  record(entry: ReportEntry): void;
+  /** What the back end still holds, oldest first (empty when it keeps nothing). */
+  entries(): ReportEntry[];
+}
+
+/** A small place on the device that keeps the kept entries across runs. */
+export interface EntryStore {
+  read(): string | null;
+  write(text: string): void;
+}
+
+export const localEntryStore = (key: string): EntryStore => ({
+  read: () => globalThis.localStorage?.getItem(key) ?? null,
+  write: (text) => globalThis.localStorage?.setItem(key, text),
+});
+
+export const DEVICE_LOG_LIMIT = 300;
+
+/**
+ * The default back end: keeps the last few hundred entries on the device and
+ * writes each one to the debug log.
+ */
+export class DeviceLogBackend implements ReportingBackend {
+  private kept: ReportEntry[] = [];
+
+  constructor(
+    private readonly store: EntryStore = localEntryStore('lumora.reports'),
+    private readonly limit = DEVICE_LOG_LIMIT,
+    private readonly log: (line: string) => void = (line) => console.debug(line),
+  ) {}
+
+  async init(): Promise<void> {
+    try {
+      const parsed: unknown = JSON.parse(this.store.read() ?? '[]');
+      this.kept = Array.isArray(parsed) ? (parsed as ReportEntry[]).slice(-this.limit) : [];
+    } catch {
+      // A damaged log is started afresh; it only ever held diagnostics.
+      this.kept = [];
+    }
+  }
+
+  record(entry: ReportEntry): void {
+    this.kept.push(entry);
+    if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
+    this.log(describe(entry));
+    try {
+      this.store.write(JSON.stringify(this.kept));
+    } catch {
+      // A full store loses the on-device copy; the debug log line above remains.
+    }
+  }
+
+  entries(): ReportEntry[] {
+    return [...this.kept];
+  }
+}
+
+function describe(entry: ReportEntry): string {
+  switch (entry.kind) {
+    case 'event':
+      return `[analytics] event ${entry.name}`;
+    case 'screen_view':
+      return `[analytics] screen_view ${entry.name}`;
+    case 'error':
+      return `[crash] ${entry.fatal ? 'fatal' : 'non-fatal'} ${entry.name}: ${entry.message}\n${entry.stack}`;
+  }
+}

@@ -1,0 +1,63 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
+import { assetUrl } from './assets';
+
+/** What the store lists against what is installed. */
+export interface StoreVersions {
+  installed: string;
+  store: string | undefined;
+  releaseNotes?: string;
+}
+
+export interface StoreUpdateSource {
+  lookUp(): Promise<StoreVersions>;
+  openStore(): Promise<void>;
+  /** Runs `listener` each time the app returns to the foreground; returns the remover. */
+  onForeground(listener: () => void): () => void;
+}
+
+interface VersionFile {
+  version?: unknown;
+  releaseNotes?: unknown;
+}
+
+/** The web build's "store": a version.json published beside the app. */
+async function lookUpWeb(installed: string): Promise<StoreVersions> {
+  const response = await fetch(assetUrl('version.json'), { cache: 'no-store' });
+  if (!response.ok) throw new Error(`version.json: HTTP ${response.status}`);
+  const body = (await response.json()) as VersionFile;
+  return {
+    installed,
+    store: typeof body.version === 'string' ? body.version : undefined,
+    releaseNotes: typeof body.releaseNotes === 'string' ? body.releaseNotes : undefined,
+  };
+}
+
+async function lookUpNative(): Promise<StoreVersions> {
+  const info = await AppUpdate.getAppUpdateInfo();
+  const available = info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
+  return {
+    installed: info.currentVersionName,
+    store: available
+      ? (info.availableVersionName ?? info.availableVersionCode ?? undefined)
+      : info.currentVersionName,
+  };
+}
+
+/** `webVersion` is the running web build's version; the phone asks the store plugin instead. */
+export const createStoreUpdate = (webVersion: string) =>
+  ({
+    lookUp: () => (Capacitor.isNativePlatform() ? lookUpNative() : lookUpWeb(webVersion)),
+    async openStore() {
+      if (Capacitor.isNativePlatform()) await AppUpdate.openAppStore();
+      // On the web the newer build is one reload away.
+      else location.reload();
+    },
+    onForeground(listener) {
+      const handle = CapacitorApp.addListener('appStateChange', (state) => {
+        if (state.isActive) listener();
+      });
+      return () => void handle.then((h) => h.remove());
+    },
+  }) satisfies StoreUpdateSource;

@@ -1,0 +1,204 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import { moonOutline, settingsSharp, sunnyOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { RouteTracker, useNavigation, type Navigation } from '../app/navigation';
+import type { RouteName } from '../app/routes';
+import { ThemeController, useBrightness, useThemeMode } from '../feature/theme/theme_controller';
+import { Analytics } from '../platform/analytics';
+import { inAppReview } from '../platform/review';
+import { tracking } from '../platform/tracking';
+import { AppColors } from '../res/app_colors';
+import { NotificationService } from '../services/notification_service';
+import { GridItem } from '../widgets/grid_item';
+import { ResumeButton } from '../widgets/resume_button';
+import './home_screen.css';
+
+/** Marked when the home screen's tiles can first be tapped. */
+export const HOME_INTERACTIVE_MARK = 'lumora:home-interactive';
+
+interface Tile {
+  title: string;
+  imagePath: string;
+  isSvg: boolean;
+  event: string;
+  opens: RouteName;
+}
+
+const TILE_ROWS: [Tile, Tile][] = [
+  [
+    {
+      title: 'Bibles',
+      imagePath: 'assets/images/bible.svg',
+      isSvg: true,
+      event: 'A_Bible',
+      opens: 'BooksListScreen',
+    },
+    {
+      title: 'Devotions',
+      imagePath: 'assets/images/prayer.svg',
+      isSvg: true,
+      event: 'A_Devotions',
+      opens: 'DevotionScreen',
+    },
+  ],
+  [
+    {
+      title: 'Bible Chat',
+      imagePath: 'assets/images/chat_icon.png',
+      isSvg: false,
+      event: 'A_BibleChat',
+      opens: 'ChatWrapper',
+    },
+    {
+      title: 'Prayers',
+      imagePath: 'assets/images/miracle.svg',
+      isSvg: true,
+      event: 'A_Miracle',
+      opens: 'MiraclePrayersScreen',
+    },
+  ],
+  [
+    {
+      title: 'Bookmarks',
+      imagePath: 'assets/images/bookmark.svg',
+      isSvg: true,
+      event: 'A_Bookmarks',
+      opens: 'BookMarksScreen',
+    },
+    {
+      title: 'Notes',
+      imagePath: 'assets/images/notes.svg',
+      isSvg: true,
+      event: 'A_Notes',
+      opens: 'NotesList',
+    },
+  ],
+];
+
+/** After a return from the books list: ask for a review when the platform offers one. */
+async function askForReview(): Promise<void> {
+  if (await inAppReview.isAvailable()) await inAppReview.requestReview();
+}
+
+function askTracking(): void {
+  void tracking.requestTracking();
+}
+
+function checkNotificationLaunch(navigation: Navigation): void {
+  const service = NotificationService.instance;
+  void service.didNotificationLaunchApp().then((launched) => {
+    if (launched) return service.handleNotificationAppLaunch(navigation);
+  });
+}
+
+function HomeAppBar({ navigation }: { navigation: Navigation }) {
+  const themeMode = useThemeMode();
+  const brightness = useBrightness();
+  const iconColor = brightness === 'dark' ? AppColors.white : AppColors.indigo;
+  return (
+    <IonHeader className="home-app-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="end" className="home-app-bar__actions">
+          <IonButton
+            aria-label="Settings"
+            data-testid="settings-button"
+            onClick={() => navigation.push('SettingsScreen')}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={settingsSharp}
+              style={{ fontSize: 24, color: iconColor }}
+            />
+          </IonButton>
+          <IonButton
+            aria-label={themeMode === 'dark' ? 'Use light theme' : 'Use dark theme'}
+            data-testid="theme-button"
+            data-icon={themeMode === 'dark' ? 'light-mode' : 'dark-mode'}
+            onClick={() => ThemeController.instance.toggleTheme()}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={themeMode === 'dark' ? sunnyOutline : moonOutline}
+              style={{ fontSize: 24, color: iconColor }}
+            />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The hub: the heading, the resume button and the six feature tiles. */
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const started = useRef(false);
+
+  // Once per run, when the screen is first created.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    askTracking();
+    checkNotificationLaunch(navigation);
+    requestAnimationFrame(() => performance.mark(HOME_INTERACTIVE_MARK));
+  }, [navigation]);
+
+  useIonViewDidEnter(() => {
+    if (RouteTracker.instance.lastLeft === 'BooksListScreen') void askForReview();
+  });
+
+  const open = (tile: Tile) => {
+    Analytics.instance.logEvent(tile.event);
+    navigation.push(tile.opens);
+  };
+
+  return (
+    <IonPage className="home-screen">
+      <HomeAppBar navigation={navigation} />
+      <IonContent>
+        <div className="home-screen__column">
+          <h1 className="home-screen__heading">
+            Lumora
+            <br />
+            (English)
+          </h1>
+          <div className="home-screen__gap" />
+          <ResumeButton onResume={() => Analytics.instance.logEvent('A_Resume')} />
+          {TILE_ROWS.map((row, index) => (
+            <div key={row[0].title} className="home-screen__row-group">
+              {index > 0 ? <div className="home-screen__gap" /> : null}
+              <div className="home-screen__row">
+                {row.map((tile) => (
+                  <GridItem
+                    key={tile.title}
+                    title={tile.title}
+                    imagePath={tile.imagePath}
+                    isSvg={tile.isSvg}
+                    onTap={() => open(tile)}
+                    badge={
+                      tile.opens === 'ChatWrapper' ? (
+                        <span className="home-screen__badge" aria-label="1 new">
+                          1
+                        </span>
+                      ) : undefined
+                    }
+                  />
+                ))}
+              </div>
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default HomeScreen;

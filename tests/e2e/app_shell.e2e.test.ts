@@ -1,0 +1,304 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchChromium,
+  newAppPage,
+  readPref,
+  serveApp,
+  type AppPageOptions,
+  type ServedApp,
+} from './support/harness';
+
+const OUTPUT = new URL('./output/', import.meta.url);
+
+let browser: Browser;
+const served: ServedApp[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(served.map((app) => app.close()));
+});
+
+async function serve(overrides?: Record<string, string | null>): Promise<ServedApp> {
+  const app = await serveApp({ overrides });
+  served.push(app);
+  return app;
+}
+
+async function open(app: ServedApp, options: AppPageOptions = {}) {
+  const opened = await newAppPage(browser, app, options);
+  const debug: string[] = [];
+  opened.page.on('console', (message) => {
+    if (message.type() === 'debug') debug.push(message.text());
+  });
+  return { ...opened, debug };
+}
+
+const tile = (page: Page, title: string) => page.locator('.grid-item', { hasText: title });
+
+async function homeShown(page: Page) {
+  await tile(page, 'Bibles').waitFor({ state: 'visible' });
+}
+
+function themeState(page: Page) {
+  return page.evaluate(() => ({
+    dark: document.documentElement.classList.contains('dark'),
+    palette: document.documentElement.classList.contains('ion-palette-dark'),
+    icon: document.querySelector('[data-testid="theme-button"]')?.getAttribute('data-icon'),
+    background: getComputedStyle(document.documentElement)
+      .getPropertyValue('--ion-background-color')
+      .trim()
+      .toLowerCase(),
+  }));
+}
+
+interface StoredEntry {
+  kind: string;
+  name: string;
+  fatal?: boolean;
+  message?: string;
+}
+
+function reports(page: Page): Promise<StoredEntry[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('lumora.reports') ?? '[]'));
+}
+
+describe('start-up', () => {
+  it('shows the splash, then the home screen with nothing to go back to', async () => {
+    const app = await serve();
+    const { page, context, errors } = await open(app);
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    await homeShown(page);
+    expect(await page.getByTestId('splash-screen').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('.home-screen__heading').innerText())
+      .toBe('Lumora\n(English)');
+    const titles = await page.locator('.grid-item__title').allInnerTexts();
+    expect(titles).toEqual(['Bibles', 'Devotions', 'Bible Chat', 'Prayers', 'Bookmarks', 'Notes']);
+    expect(await tile(page, 'Bible Chat').locator('.home-screen__badge').innerText()).toBe('1');
+
+    const entries = await reports(page);
+    expect(entries.some((e) => e.kind === 'screen_view' && e.name === 'HomeScreen')).toBe(true);
+    expect(JSON.stringify(entries)).not.toContain('lumora-development-key');
+
+    // Back from the home screen leaves the app: the splash was never a stop in the history.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['missing', null],
+    ['empty', ''],
+  ])('stops before any screen when ".env" is %s', async (_name, body) => {
+    const app = await serve({ '/.env': body });
+    const { page, context, errors } = await open(app);
+    await expect.poll(() => errors.some((e) => e.includes('Lumora could not start'))).toBe(true);
+    expect(errors.join('\n')).toMatch(body === null ? /FileNotFoundError|not found/ : /empty/);
+    expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    await context.close();
+  });
+
+  it('opens the devotion above the home screen when launched from a reminder', async () => {
+    const app = await serve();
+    const { page, context } = await open(app, { path: '?reminder=1' });
+    await page.getByText("Today's Devotion").waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await homeShown(page);
+    expect((await reports(page)).some((e) => e.name === 'A_Notification')).toBe(true);
+    await context.close();
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    ['absent, device light', undefined, 'light', { dark: false, icon: 'dark-mode' }],
+    ['absent, device dark', undefined, 'dark', { dark: true, icon: 'dark-mode' }],
+    ['true', 'true', 'light', { dark: true, icon: 'light-mode' }],
+    ['false', 'false', 'dark', { dark: false, icon: 'dark-mode' }],
+    ['text (wrong type)', '"yes"', 'dark', { dark: true, icon: 'dark-mode' }],
+  ] as const)('restores "isDarkTheme" %s', async (_name, stored, colorScheme, expected) => {
+    const app = await serve();
+    const prefs = stored === undefined ? undefined : { isDarkTheme: stored };
+    const { page, context } = await open(app, { prefs, colorScheme });
+    await homeShown(page);
+    const state = await themeState(page);
+    expect(state).toMatchObject({ ...expected, palette: expected.dark });
+    expect(state.background).toMatch(expected.dark ? /^#000(000)?$/ : /^#f7f7fa$/);
+    if (stored === '"yes"') {
+      const fatal = (await reports(page)).filter((e) => e.kind === 'error' && e.fatal);
+      expect(fatal.map((e) => e.message).join()).toContain('isDarkTheme');
+    }
+    await context.close();
+  });
+
+  it('toggles from the home screen and keeps the choice across a reload', async () => {
+    const app = await serve();
+    const { page, context } = await open(app, { colorScheme: 'dark' });
+    await homeShown(page);
+    const button = page.getByTestId('theme-button');
+
+    // From the system mode the first toggle always selects light.
+    await button.click();
+    expect(await themeState(page)).toMatchObject({ dark: false, icon: 'dark-mode' });
+    await expect.poll(() => readPref(page, 'isDarkTheme')).toBe('false');
+
+    await page.reload();
+    await homeShown(page);
+    expect(await themeState(page)).toMatchObject({ dark: false });
+
+    await page.getByTestId('theme-button').click();
+    expect(await themeState(page)).toMatchObject({ dark: true, icon: 'light-mode' });
+    await expect.poll(() => readPref(page, 'isDarkTheme')).toBe('true');
+    await page.reload();
+    await homeShown(page);
+    expect(await themeState(page)).toMatchObject({ dark: true, icon: 'light-mode' });
+    await context.close();
+  });
+
+  it('follows the device colour scheme live in system mode', async () => {
+    const app = await serve();
+    const { page, context } = await open(app, { colorScheme: 'light' });
+    await homeShown(page);
+    expect(await themeState(page)).toMatchObject({ dark: false });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await themeState(page)).dark).toBe(true);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('home screen screenshot, %s', async (scheme) => {
+    const app = await serve();
+    const prefs = { isDarkTheme: scheme === 'dark' ? 'true' : 'false' };
+    const { page, context } = await open(app, { prefs, viewport: { width: 360, height: 800 } });
+    await homeShown(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.grid-item__icon')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    await page.screenshot({ path: new URL(`home_${scheme}.png`, OUTPUT).pathname });
+    await context.close();
+  });
+});
+
+describe('home screen navigation', () => {
+  it('opens one screen for a two-tap burst on a tile and logs its event', async () => {
+    const app = await serve();
+    const { page, context } = await open(app);
+    await homeShown(page);
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll<HTMLButtonElement>('.grid-item')].find((b) =>
+        b.textContent?.includes('Devotions'),
+      );
+      button?.click();
+      button?.click();
+    });
+    await page.getByText("Today's Devotion").waitFor({ state: 'visible' });
+    await expect
+      .poll(() => page.locator('ion-title', { hasText: "Today's Devotion" }).count())
+      .toBe(1);
+    expect((await reports(page)).filter((e) => e.name === 'A_Devotions')).toHaveLength(2);
+
+    // One back is enough to be home again.
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await homeShown(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('opens the settings from the app bar', async () => {
+    const app = await serve();
+    const { page, context } = await open(app);
+    await homeShown(page);
+    await page.getByTestId('settings-button').click();
+    await page.locator('ion-title', { hasText: 'Settings' }).waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/SettingsScreen');
+    await context.close();
+  });
+
+  it('asks for a review after the books list only', async () => {
+    const app = await serve();
+    const { page, context, debug } = await open(app);
+    const asked = () => debug.filter((line) => line.startsWith('In-app review available')).length;
+    await homeShown(page);
+
+    await tile(page, 'Devotions').click();
+    await page.getByText("Today's Devotion").waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await homeShown(page);
+
+    await tile(page, 'Bibles').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/BooksListScreen');
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await homeShown(page);
+    await expect.poll(asked).toBe(1);
+    expect(asked()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('update prompt', () => {
+  const dialog = (page: Page) => page.getByRole('alertdialog');
+
+  it('offers a newer listed version; LATER and IGNORE close it and a restart shows it again', async () => {
+    const app = await serve({
+      '/version.json': JSON.stringify({ version: '9.9.9', releaseNotes: 'Faster search.' }),
+    });
+    const { page, context } = await open(app);
+    await dialog(page).waitFor({ state: 'visible' });
+    const text = await dialog(page).innerText();
+    expect(text).toContain('Update App?');
+    expect(text).toContain(
+      'A new version of Lumora is available! Version 9.9.9 is now available-you have 0.1.0.',
+    );
+    expect(text).toContain('Release Notes');
+    expect(text).toContain('Faster search.');
+    expect(text).toContain('Would you like to update it now?');
+    expect(await dialog(page).getByRole('button').allInnerTexts()).toEqual([
+      'IGNORE',
+      'LATER',
+      'UPDATE NOW',
+    ]);
+    await expect.poll(() => readPref(page, 'lastVersionAlerted')).toBe('"9.9.9"');
+
+    // A tap outside does not close it.
+    await page.mouse.click(5, 5);
+    expect(await dialog(page).isVisible()).toBe(true);
+
+    await dialog(page).getByRole('button', { name: 'LATER' }).click();
+    expect(await dialog(page).count()).toBe(0);
+    await homeShown(page);
+
+    await page.reload();
+    await dialog(page).waitFor({ state: 'visible' });
+    await dialog(page).getByRole('button', { name: 'IGNORE' }).click();
+    expect(await dialog(page).count()).toBe(0);
+    await expect.poll(() => readPref(page, 'userIgnoredVersion')).toBe('"9.9.9"');
+
+    // The root app forgets the choices at every start, so the listing is offered again.
+    await page.reload();
+    await dialog(page).waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it.each([
+    ['the same version', '{"version":"0.1.0"}'],
+    ['an older version', '{"version":"0.0.9"}'],
+    ['no listing', null],
+  ])('stays away for %s', async (_name, body) => {
+    const app = await serve({ '/version.json': body });
+    const { page, context, debug } = await open(app);
+    await homeShown(page);
+    await expect
+      .poll(() => debug.some((line) => /Store update: nothing to offer|look-up failed/.test(line)))
+      .toBe(true);
+    expect(await dialog(page).count()).toBe(0);
+    await context.close();
+  });
+});
