@@ -1,0 +1,163 @@
+/**
+ * Reading: a tap on a chapter cell to the verses of Psalm 119 (176 rows) drawn,
+ * beside the raw `getVerses` time of the same chapter (timed by the verses
+ * screen around its read, as the measure "lumora:getVerses"); and the book
+ * search, from a keystroke to its results drawn.
+ *
+ * "Drawn" is taken after the frame that shows the result: the first animation
+ * frame in which the DOM holds it, then a task after that frame's paint.
+ */
+
+const TARGET_TAP_MS = 150;
+const FRAME_MS = 1000 / 60;
+const TAP_RUNS = 15;
+const SEARCH_ROUNDS = 10;
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+const verdict = (ok) => (ok ? 'meets target' : 'MISSES target');
+
+/** In the page: the screen on top of the stack. */
+const TOP_PAGE = `[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((p) => p.querySelector('ion-header')).at(-1)`;
+
+async function tapToDrawn(page) {
+  return page.evaluate(async (topPage) => {
+    const top = new Function(`return ${topPage}`);
+    const reads = performance.getEntriesByName('lumora:getVerses').length;
+    const cell = top().querySelector('.chapter-grid__cell[data-chapter-index="118"]');
+    const start = performance.now();
+    cell.click();
+    const end = await new Promise((done) => {
+      const check = () => {
+        const screen = top();
+        const drawn =
+          performance.getEntriesByName('lumora:getVerses').length > reads &&
+          screen?.classList.contains('verses-screen') &&
+          screen.querySelector('[data-verse-number="176"]');
+        if (drawn) setTimeout(() => done(performance.now()), 0);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const read = performance.getEntriesByName('lumora:getVerses').at(-1).duration;
+    return { total: end - start, read };
+  }, TOP_PAGE);
+}
+
+async function backToGrid(page) {
+  await page.evaluate((topPage) => {
+    const top = new Function(`return ${topPage}`);
+    top().querySelector('ion-button[aria-label="Back"]').click();
+  }, TOP_PAGE);
+  await page.waitForFunction((topPage) => {
+    const screen = new Function(`return ${topPage}`)();
+    return (
+      screen?.classList.contains('chapters-screen') &&
+      !document.querySelector('.ion-page.ion-page-invisible') &&
+      screen.querySelectorAll('.chapter-grid__cell').length === 150
+    );
+  }, TOP_PAGE);
+  // Let the back transition settle before the next tap.
+  await page.waitForTimeout(400);
+}
+
+async function benchPsalm119(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(new URL('ChapterSelection?bookNumber=19&longName=Psalms', url).href);
+  await page.waitForFunction(
+    () => document.querySelectorAll('.chapter-grid__cell').length === 150,
+    {
+      timeout: 30_000,
+    },
+  );
+  const runs = [];
+  for (let i = 0; i < TAP_RUNS + 1; i++) {
+    runs.push(await tapToDrawn(page));
+    await backToGrid(page);
+  }
+  await context.close();
+  // The first tap also loads the screen's code: reported apart.
+  const [first, ...warm] = runs;
+  const total = percentile(
+    warm.map((run) => run.total),
+    50,
+  );
+  const read = percentile(
+    warm.map((run) => run.read),
+    50,
+  );
+  console.log(
+    `  tap on cell 119 to Psalm 119 drawn: p50 ${ms(total)}, p99 ${ms(
+      percentile(
+        warm.map((run) => run.total),
+        99,
+      ),
+    )} (${warm.length} runs; target p50 < ${TARGET_TAP_MS} ms: ${verdict(total < TARGET_TAP_MS)})`,
+  );
+  console.log(
+    `    raw getVerses(19, 119): p50 ${ms(read)}; drawn / read = ${(total / read).toFixed(1)}x; first tap (loads the screen) ${ms(first.total)}`,
+  );
+}
+
+async function benchBookSearch(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(new URL('BooksListScreen', url).href);
+  await page.waitForFunction(
+    () => document.querySelectorAll('.book-item').length === 66,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  const steps = ['g', 'ge', 'gen', 'ge', 'g', ''];
+  const samples = await page.evaluate(
+    async ({ steps, rounds }) => {
+      const input = document.querySelector('.books-list__search input');
+      const names = [...document.querySelectorAll('.book-item')].map((el) => el.textContent);
+      const expected = (query) =>
+        names.filter((name) => name.toLowerCase().includes(query.toLowerCase())).join('|');
+      const shown = () =>
+        [...document.querySelectorAll('.book-item')].map((el) => el.textContent).join('|');
+      const times = [];
+      for (let round = 0; round < rounds; round++) {
+        for (const query of steps) {
+          const want = expected(query);
+          const start = performance.now();
+          input.value = query;
+          input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+          times.push(
+            await new Promise((done) => {
+              const check = () => {
+                if (shown() === want) setTimeout(() => done(performance.now() - start), 0);
+                else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            }),
+          );
+          // Typing speed: one key about every 120 ms.
+          await new Promise((done) => setTimeout(done, 120));
+        }
+      }
+      return times;
+    },
+    { steps, rounds: SEARCH_ROUNDS },
+  );
+  await context.close();
+  const p50 = percentile(samples, 50);
+  const p99 = percentile(samples, 99);
+  console.log(
+    `  book search, keystroke to results drawn ("gen" typed and cleared): p50 ${ms(p50)}, p99 ${ms(p99)} (${samples.length} keystrokes; target within one frame, ${ms(FRAME_MS)}: p50 ${verdict(p50 <= FRAME_MS)}, p99 ${verdict(p99 <= FRAME_MS)})`,
+  );
+}
+
+export async function benchReading({ url, browser }) {
+  console.log('\nReading (Chromium, 360 x 800)');
+  await benchPsalm119(browser, url);
+  await benchBookSearch(browser, url);
+}

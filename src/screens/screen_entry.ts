@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { Routes, type RouteName } from '../app/routes';
+
+export interface ScreenEntry {
+  /** The history entry that opened the screen: a new one for every push. */
+  key: string;
+  /** The query string the screen was opened with. */
+  search: string;
+}
+
+/**
+ * The history entry a screen was last opened with. The router keeps a closed
+ * screen's page and shows it again for the next push of the same route, while
+ * every page sees the one current location; so a screen takes its parameters
+ * only while it is the current route, and keys its content by the entry to
+ * start afresh when pushed anew (going back to it keeps the entry, and its state).
+ */
+export function useScreenEntry(name: RouteName): ScreenEntry {
+  const location = useLocation();
+  const [entry, setEntry] = useState<ScreenEntry>({ key: location.key, search: location.search });
+  if (location.pathname === Routes[name] && location.key !== entry.key) {
+    setEntry({ key: location.key, search: location.search });
+  }
+  return entry;
+}

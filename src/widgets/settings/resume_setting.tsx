@@ -1,0 +1,44 @@
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { play } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import {
+  useResumeFeatureQuery,
+  useSaveResumeSetting,
+} from '../../feature/chat/providers/resume_button_provider';
+import { getIcon } from './settings_icon';
+
+const PURPLE = '#9C27B0';
+
+/** The settings row that turns the home screen's resume button on and off. */
+export function ResumeSetting() {
+  const query = useResumeFeatureQuery();
+  const saveResumeSetting = useSaveResumeSetting();
+  const checked = query.data?.isEnabled ?? false;
+
+  return (
+    <IonItem
+      lines="none"
+      className="resume-setting"
+      style={{ '--padding-start': '16px', '--inner-padding-end': '16px' } as CSSProperties}
+    >
+      <span slot="start">{getIcon(play, PURPLE)}</span>
+      <IonLabel className="ion-text-nowrap">Resume Reading</IonLabel>
+      <IonToggle
+        slot="end"
+        aria-label="Resume Reading"
+        checked={checked}
+        style={
+          {
+            '--track-background-checked': '#3F51B5',
+            '--handle-background-checked': '#FFFFFF',
+          } as CSSProperties
+        }
+        onIonChange={(event) => {
+          saveResumeSetting(event.detail.checked).catch((error: unknown) =>
+            console.error('Failed to save the resume setting:', error),
+          );
+        }}
+      />
+    </IonItem>
+  );
+}

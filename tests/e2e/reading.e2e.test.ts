@@ -1,0 +1,274 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchChromium,
+  newAppPage,
+  readPref,
+  serveApp,
+  type AppPageOptions,
+  type ServedApp,
+} from './support/harness';
+
+let app: ServedApp;
+let browser: Browser;
+
+const SHOTS = new URL('./output/', import.meta.url).pathname;
+
+beforeAll(async () => {
+  app = await serveApp({
+    overrides: { '/.env': 'baseUrl=http://127.0.0.1:9\nsharedSecretKey=e2e-key\n' },
+  });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function open(options: AppPageOptions = {}) {
+  return newAppPage(browser, app, options);
+}
+
+/** The screen on top of the navigation stack. */
+function top(page: Page): Locator {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-header') })
+    .last();
+}
+
+async function back(page: Page, title: string) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => top(page).locator('ion-title').innerText()).toBe(title);
+}
+
+function row(page: Page, number: number): Locator {
+  return top(page).locator(`[data-verse-number="${number}"]`);
+}
+
+async function rowText(page: Page, number: number): Promise<string> {
+  return row(page, number).locator('.verse-item__text').innerText();
+}
+
+async function storedResume(page: Page): Promise<unknown> {
+  const raw = await readPref(page, 'resume');
+  return raw === null ? null : JSON.parse(JSON.parse(raw) as string);
+}
+
+/** Taps an entry of the verse actions sheet and waits for the sheet to be gone. */
+async function chooseAction(page: Page, name: string) {
+  await page.getByRole('button', { name }).click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+}
+
+function selectedCell(page: Page): Locator {
+  return top(page).locator('.chapter-strip__cell.selected');
+}
+
+/** Left edge of a strip cell relative to the strip's own left edge. */
+function cellOffset(page: Page, index: number): Promise<number> {
+  return top(page)
+    .locator('.chapter-strip')
+    .evaluate(
+      (strip, i) =>
+        strip.querySelector(`[data-chapter-index="${i}"]`)!.getBoundingClientRect().left -
+        strip.getBoundingClientRect().left,
+      index,
+    );
+}
+
+describe('reading', () => {
+  it('opens a book and a chapter, moves along the strip and resumes at the chapter last chosen', async () => {
+    const { page, errors } = await open();
+    await page.getByRole('button', { name: 'Bibles' }).click();
+    await expect.poll(() => top(page).locator('ion-title').innerText()).toBe('Bibles');
+    await top(page).locator('.book-item').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}reading_books_list.png` });
+
+    await top(page).locator('input').fill('GEN');
+    await expect.poll(() => top(page).locator('.book-item').allInnerTexts()).toEqual(['Genesis']);
+    await top(page).getByRole('button', { name: 'Genesis' }).click();
+
+    await expect.poll(() => top(page).locator('ion-title').innerText()).toBe('Genesis: Chapters');
+    await expect.poll(() => top(page).locator('.chapter-grid__cell').count()).toBe(50);
+    await page.screenshot({ path: `${SHOTS}reading_chapter_grid.png` });
+    await top(page).locator('.chapter-grid__cell', { hasText: /^3$/ }).click();
+
+    await expect.poll(() => rowText(page, 1)).toMatch(/^Now the serpent was more subtil/);
+    expect(await selectedCell(page).innerText()).toBe('3');
+    expect(await cellOffset(page, 2)).toBeCloseTo(0, 0);
+    expect(await storedResume(page)).toEqual({
+      bookNum: 1,
+      chapters: 50,
+      verseId: null,
+      index: 2,
+      bookName: 'Genesis',
+    });
+
+    await top(page).locator('[data-chapter-index="6"]').click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^And the LORD said unto Noah/);
+    expect(await selectedCell(page).innerText()).toBe('7');
+    await expect.poll(() => storedResume(page)).toMatchObject({ index: 6 });
+
+    await back(page, 'Genesis: Chapters');
+    await back(page, 'Bibles');
+    // The search text is still there when coming back.
+    expect(await top(page).locator('input').inputValue()).toBe('GEN');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+
+    const resume = page.getByRole('button', { name: 'Resume Reading' });
+    await resume.waitFor();
+    await resume.click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^And the LORD said unto Noah/);
+    expect(await top(page).locator('ion-title').innerText()).toBe('Genesis');
+    expect(await selectedCell(page).innerText()).toBe('7');
+    expect(await cellOffset(page, 6)).toBeCloseTo(0, 0);
+
+    // Opened anew, the books list starts without the earlier search.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Bibles' }).click();
+    await expect.poll(() => top(page).locator('.book-item').count()).toBe(66);
+    expect(await top(page).locator('input').inputValue()).toBe('');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('leaves the last chapter tapped on screen after a burst of taps', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
+    });
+    await row(page, 31).waitFor();
+    await top(page)
+      .locator('.chapter-strip')
+      .evaluate((strip) => {
+        for (const i of [6, 2, 3]) {
+          strip.querySelector<HTMLElement>(`[data-chapter-index="${i}"]`)!.click();
+        }
+      });
+    await expect.poll(() => rowText(page, 1)).toMatch(/^And Adam knew Eve his wife/);
+    expect(await selectedCell(page).innerText()).toBe('4');
+    await expect.poll(() => storedResume(page)).toMatchObject({ index: 3 });
+    await page.context().close();
+  });
+
+  it('bookmarks a verse with a toast and the icon, and removes it again', async () => {
+    const { page, errors } = await open({
+      path: 'VersesScreen?bookNum=43&index=2&bookName=John&chapters=21',
+    });
+    await row(page, 16).click();
+    await chooseAction(page, 'Add to Bookmark');
+    await page.getByText('Verse added to Bookmarks').waitFor();
+    await row(page, 16).locator('.verse-item__icon').waitFor();
+    expect(await row(page, 15).locator('.verse-item__icon').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}reading_bookmarked.png` });
+
+    await row(page, 16).click();
+    await chooseAction(page, 'Remove from Bookmark');
+    await page.getByText('Bookmark Deleted').waitFor();
+    await expect.poll(() => row(page, 16).locator('.verse-item__icon').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens at a bookmarked verse with the heading, the verse at the top and no saved position', async () => {
+    const { page, errors } = await open({
+      path: 'VersesScreen?bookNum=43&index=2&bookName=John&verseId=16',
+    });
+    await row(page, 16).waitFor();
+    expect(await top(page).locator('.verses-screen__heading').innerText()).toBe('Chapter 3');
+    expect(await top(page).locator('.chapter-strip').count()).toBe(0);
+    expect(await row(page, 16).locator('.verse-item__icon').count()).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const content = document.querySelector('.verses-screen__content')!;
+          const rowEl = document.querySelector('[data-verse-number="16"]')!;
+          return Math.round(
+            rowEl.getBoundingClientRect().top - content.getBoundingClientRect().top,
+          );
+        }),
+      )
+      .toBe(0);
+    await page.screenshot({ path: `${SHOTS}reading_from_bookmark.png` });
+
+    // The row is pointed at, but not stored as a bookmark: the sheet offers to add it.
+    await row(page, 16).click();
+    await chooseAction(page, 'Add to Bookmark');
+    await page.getByText('Verse added to Bookmarks').waitFor();
+    await row(page, 16).click();
+    await chooseAction(page, 'Remove from Bookmark');
+    await page.getByText('Bookmark Deleted').waitFor();
+    // Removed, yet still the verse the screen points at.
+    await row(page, 16).click();
+    await page.getByRole('button', { name: 'Add to Bookmark' }).waitFor();
+    expect(await row(page, 16).locator('.verse-item__icon').count()).toBe(1);
+
+    expect(await readPref(page, 'resume')).toBeNull();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the font size chosen in the dialog across a reload', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150',
+    });
+    await row(page, 176).waitFor();
+    expect(await cellOffset(page, 118)).toBeCloseTo(0, 0);
+    await page.screenshot({ path: `${SHOTS}reading_psalm_119.png` });
+    const sizes = () =>
+      row(page, 176).evaluate((el) => [
+        getComputedStyle(el.querySelector('.verse-item__number')!).fontSize,
+        getComputedStyle(el.querySelector('.verse-item__text')!).fontSize,
+      ]);
+    expect(await sizes()).toEqual(['16px', '16px']);
+
+    await top(page).getByRole('button', { name: 'Font size' }).click();
+    const dialog = page.locator('ion-alert');
+    await dialog.getByText('Select Font Size').waitFor();
+    expect(await dialog.getByRole('radio', { checked: true }).innerText()).toBe('Large');
+    await dialog.getByRole('radio', { name: 'Small' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await sizes()).toEqual(['12px', '12px']);
+    await expect.poll(() => readPref(page, 'fontSize')).toBe('12');
+
+    await page.reload();
+    await row(page, 176).waitFor();
+    expect(await sizes()).toEqual(['12px', '12px']);
+    await page.context().close();
+  });
+});
+
+describe('reading with bad input', () => {
+  it.each([
+    ['a JSON array', JSON.stringify('[1,2]')],
+    ['text that is not JSON', JSON.stringify('Genesis 3')],
+    ['a position without bookName', JSON.stringify('{"bookNum":1,"chapters":50,"index":2}')],
+    [
+      'a position with a text index',
+      JSON.stringify('{"bookNum":1,"index":"2","bookName":"Genesis"}'),
+    ],
+  ])('hides the resume button for %s', async (_name, resume) => {
+    const { page, errors } = await open({ prefs: { resume } });
+    await page.getByText('Bibles', { exact: true }).waitFor();
+    // The stored state is read from the already loaded preferences: a couple of frames suffice.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.getByRole('button', { name: 'Resume Reading' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    'VersesScreen?bookNum=1&bookName=Genesis&chapters=50',
+    'VersesScreen?bookNum=x&index=0&bookName=Genesis',
+    'VersesScreen?bookNum=1&index=50&bookName=Genesis&chapters=50',
+    'ChapterSelection?longName=Genesis',
+  ])('shows a message instead of a screen for %s', async (path) => {
+    const { page, errors } = await open({ path });
+    await top(page).getByText("Couldn't fetch data").waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
