@@ -1,0 +1,150 @@
+// Load test of the chat service: POST /chat with the default engine and GET /questions,
+// against a child process on a free loopback port. Prints autocannon's own figures and
+// a verdict against the targets (chat: at least 500 requests/s at concurrency 50 with p99
+// under 50 ms; questions: p99 under 5 ms).
+//
+// Run: node bench/chat_service.mjs   (or through npm run bench)
+
+import autocannon from 'autocannon';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const KEY = 'bench-shared-key';
+const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
+const CONNECTIONS = 50;
+
+// Example questions of the pool and questions from outside it. The service keeps recent
+// answers in memory (LUMORA_ANSWER_CACHE); BENCH_ANSWER_CACHE=0 measures the engine uncached.
+const ANSWER_CACHE = process.env.BENCH_ANSWER_CACHE ?? '2000';
+const QUESTIONS = [
+  'What does the Bible say about marriage?',
+  'Who was David?',
+  'What does Romans 8:28 mean?',
+  'I am grieving. Where can I find comfort?',
+  'What does the Bible say about gossip?',
+  'How can I find peace?',
+  'What is grace?',
+  'Who was Esther?',
+  'What does the Bible say about honesty?',
+  'Read Ecclesiastes 3:1-8',
+  'What does the Bible say about the Sabbath?',
+  'What are the Ten Commandments?',
+  'What does the Bible say about forgiveness?',
+  'Who was Moses?',
+  'How should I pray?',
+  'I feel anxious',
+  'Explain John 3:16',
+  'What does the Bible say about hope?',
+  'Psalm 23',
+  'What does the Bible say about gossip?',
+  'Who was Ruth?',
+  'Why do people suffer?',
+  'What does 1 Cor 13:4-7 say?',
+  'What does the Bible say about the poor in the New Testament?',
+];
+
+const sign = (text) => bytesToHex(md5(utf8ToBytes(text + KEY)));
+
+/** Starts the service pinned to one core where taskset exists; resolves with its port. */
+function startService() {
+  const env = {
+    ...process.env,
+    NODE_ENV: 'development',
+    PORT: '0',
+    HOST: '127.0.0.1',
+    LUMORA_SHARED_KEY: KEY,
+    LUMORA_RATE_LIMIT: '10000000',
+    LUMORA_ENGINE: 'default',
+    LUMORA_ANSWER_CACHE: ANSWER_CACHE,
+  };
+  const nodeArgs = ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')];
+  const pinned = spawnSync('taskset', ['--version']).status === 0;
+  const child = pinned
+    ? spawn('taskset', ['-c', '0', process.execPath, ...nodeArgs], {
+        cwd: ROOT,
+        env,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+    : spawn(process.execPath, nodeArgs, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`service did not start: ${output}`)), 30000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const port = output.match(/listening on http:\/\/127\.0\.0\.1:(\d+)/)?.[1];
+      if (port) {
+        clearTimeout(timer);
+        resolve({ child, port: Number(port), pinned });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`service exited (${code}): ${output}`)));
+  });
+}
+
+function run(options) {
+  return new Promise((resolve, reject) => {
+    autocannon(options, (err, result) => (err ? reject(err) : resolve(result)));
+  });
+}
+
+function figures(title, result) {
+  console.log(`\n${title}`);
+  console.log(
+    autocannon.printResult(result, { renderResultsTable: true, renderLatencyTable: true }),
+  );
+  console.log(
+    `  autocannon: ${result.requests.average} requests/s on average, latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ` +
+      `${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} time-outs`,
+  );
+}
+
+export async function benchChatService() {
+  const { child, port, pinned } = await startService();
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    console.log(
+      `chat service on ${base}${pinned ? ' (pinned to CPU 0 with taskset)' : ''}; ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
+        `${QUESTIONS.length} rotating questions, answer cache ${ANSWER_CACHE === '0' ? 'off' : `of ${ANSWER_CACHE}`}`,
+    );
+    const requests = QUESTIONS.map((q) => ({
+      method: 'POST',
+      path: '/chat',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ newMessage: q, history: [], hash: sign(q) }),
+    }));
+    // A short warm-up so the first figures do not include JIT compilation.
+    await run({ url: base, connections: 10, duration: 2, requests });
+    const chat = await run({ url: base, connections: CONNECTIONS, duration: DURATION_S, requests });
+    figures('POST /chat (default engine, rotating questions)', chat);
+    const questions = await run({
+      url: `${base}/questions`,
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+    });
+    figures('GET /questions', questions);
+
+    const chatOk =
+      chat.requests.average >= 500 &&
+      chat.latency.p99 < 50 &&
+      chat.non2xx === 0 &&
+      chat.errors === 0;
+    const questionsOk =
+      questions.latency.p99 < 5 && questions.non2xx === 0 && questions.errors === 0;
+    console.log(
+      `\nverdict: POST /chat ${chat.requests.average} req/s, p99 ${chat.latency.p99} ms (target >= 500 req/s, p99 < 50 ms): ${chatOk ? 'PASS' : 'FAIL'}; ` +
+        `GET /questions p99 ${questions.latency.p99} ms (target < 5 ms): ${questionsOk ? 'PASS' : 'FAIL'}`,
+    );
+    return { ok: chatOk && questionsOk, chat, questions };
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { ok } = await benchChatService();
+  process.exitCode = ok ? 0 : 1;
+}

@@ -1,0 +1,327 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp } from './app.ts';
+import { ConfigError, DEFAULT_ORIGINS, DEVELOPMENT_KEY, loadSettings } from './config.ts';
+import { CheckedEngine } from './engine/index.ts';
+import type { Engine } from './engine/types.ts';
+import { requestHash } from './hash.ts';
+import { QUESTION_POOL } from './questions.ts';
+import type { Bible } from './scripture/bible.ts';
+import { loadScripture } from './test/service.ts';
+
+const KEY = 'test-shared-key';
+let bible: Bible;
+let engine: Engine;
+
+beforeAll(() => {
+  const loaded = loadScripture();
+  bible = loaded.bible;
+  engine = new CheckedEngine(loaded.engine, bible, loaded.engine, () => {});
+});
+afterAll(() => bible.close());
+
+function makeApp(
+  overrides: {
+    sharedKey?: string;
+    rateLimit?: number;
+    now?: () => Date;
+    engine?: Engine;
+    log?: (m: string) => void;
+  } = {},
+) {
+  return createApp({
+    settings: {
+      sharedKey: overrides.sharedKey ?? KEY,
+      allowedOrigins: DEFAULT_ORIGINS,
+      rateLimit: overrides.rateLimit ?? 1000,
+      trustProxy: false,
+    },
+    engine: overrides.engine ?? engine,
+    now: overrides.now,
+    log: overrides.log ?? (() => {}),
+  });
+}
+
+const post = (
+  app: ReturnType<typeof makeApp>,
+  body: unknown,
+  headers: Record<string, string> = {},
+) =>
+  app.request('/chat', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+const signed = (newMessage: string, history: unknown[] = [], key = KEY) => ({
+  newMessage,
+  history,
+  hash: requestHash(newMessage, key),
+});
+
+describe('request hash', () => {
+  it('is the MD5 of the question followed by the key, over UTF-8', () => {
+    // RFC 1321 test vectors, with the key making up part of the input.
+    expect(requestHash('', '')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(requestHash('a', 'bc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    expect(requestHash('message ', 'digest')).toBe('f96b697d7cb7938d525a2f31aaf161d0');
+    // "é" is two bytes in UTF-8 and the emoji four: md5 of c3a9 f09f998f.
+    expect(requestHash('é', '🙏')).toBe(requestHash('\u00e9\u{1F64F}', ''));
+    expect(requestHash('é🙏', KEY)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('POST /chat', () => {
+  it('answers a signed question with {data} in Markdown', async () => {
+    const res = await post(makeApp(), signed('Explain John 3:16'));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/application\/json/);
+    const body = (await res.json()) as { data: unknown };
+    expect(typeof body.data).toBe('string');
+    expect(body.data).toContain('> **John 3:16** For God so loved the world');
+  });
+
+  it.each([
+    ['non-ASCII letters', '¿Qué dice la Biblia sobre el perdón? Straße, naïve'],
+    ['emoji', 'How should I pray? 🙏🏽 ❤️'],
+  ])('accepts a question with %s signed over its UTF-8 bytes', async (_, message) => {
+    const res = await post(makeApp(), signed(message));
+    expect(res.status).toBe(200);
+  });
+
+  it('accepts the plain MD5 of the question when the key is empty', async () => {
+    const app = makeApp({ sharedKey: '' });
+    expect((await post(app, signed('Who was Moses?', [], ''))).status).toBe(200);
+    expect((await post(app, signed('Who was Moses?', [], KEY))).status).toBe(401);
+  });
+
+  it('reads the conversation in the app turn shape', async () => {
+    const history = [
+      { role: 'user', parts: [{ text: 'How should I pray?' }] },
+      { role: 'model', parts: [{ text: '' }] },
+    ];
+    const res = await post(makeApp(), signed('What about fasting?', history));
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { data: string }).data).toMatch(/prayer[\s\S]*fasting/i);
+  });
+
+  const long = 'a'.repeat(2001);
+  const turn = { role: 'user', parts: [{ text: 'hi' }] };
+  it.each<[string, unknown, number]>([
+    ['a body that is not JSON', '{"newMessage": ', 400],
+    ['a JSON array', '[1,2]', 400],
+    ['no history', { newMessage: 'hi', hash: requestHash('hi', KEY) }, 400],
+    ['an empty question', signed(''), 400],
+    ['a question over 2,000 characters', signed(long), 400],
+    [
+      'more than 50 turns',
+      signed(
+        'hi',
+        Array.from({ length: 51 }, () => turn),
+      ),
+      400,
+    ],
+    [
+      'a turn with an unknown role',
+      signed('hi', [{ role: 'system', parts: [{ text: 'x' }] }]),
+      400,
+    ],
+    [
+      'a turn with two parts',
+      signed('hi', [{ role: 'user', parts: [{ text: 'a' }, { text: 'b' }] }]),
+      400,
+    ],
+    ['a hash that is not hex', { newMessage: 'hi', history: [], hash: 'z'.repeat(32) }, 400],
+    ['a wrong hash', { newMessage: 'hi', history: [], hash: requestHash('hi', 'other-key') }, 401],
+    [
+      'the hash of another question',
+      { newMessage: 'hi', history: [], hash: requestHash('hello', KEY) },
+      401,
+    ],
+    [
+      'a body over 64 KB',
+      signed('hi', [{ role: 'user', parts: [{ text: 'x'.repeat(70_000) }] }]),
+      413,
+    ],
+  ])('refuses %s', async (_, body, status) => {
+    const res = await post(makeApp(), body);
+    expect(res.status).toBe(status);
+    const json = (await res.json()) as { error?: unknown };
+    expect(typeof json.error).toBe('string');
+  });
+
+  it('counts characters, not UTF-16 units: 2,000 emoji pass', async () => {
+    const res = await post(makeApp(), signed('🙏'.repeat(2000)));
+    expect(res.status).toBe(200);
+  });
+
+  it('limits requests per client per minute, with Retry-After', async () => {
+    let clock = Date.UTC(2025, 0, 1, 12, 0, 10);
+    const app = makeApp({ rateLimit: 2, now: () => new Date(clock) });
+    expect((await post(app, signed('Psalm 23'))).status).toBe(200);
+    expect((await app.request('/questions')).status).toBe(200);
+    const limited = await post(app, signed('Psalm 23'));
+    expect(limited.status).toBe(429);
+    expect(Number(limited.headers.get('retry-after'))).toBe(50);
+    expect(((await limited.json()) as { error: string }).error).toBeTruthy();
+    clock += 60_000;
+    expect((await post(app, signed('Psalm 23'))).status).toBe(200);
+  });
+
+  it('limits each client address on a real socket', async () => {
+    const app = makeApp({ rateLimit: 1 });
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const send = () => fetch(`http://127.0.0.1:${port}/questions`);
+      expect((await send()).status).toBe(200);
+      expect((await send()).status).toBe(429);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it('answers 500 with a JSON error and never logs the key', async () => {
+    const lines: string[] = [];
+    const failing: Engine = {
+      name: 'failing',
+      answer: () => Promise.reject(new Error('engine broke')),
+    };
+    const res = await post(makeApp({ engine: failing, log: (m) => lines.push(m) }), signed('hi'));
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ error: 'internal error' });
+    expect(lines.join('\n')).toContain('engine broke');
+    expect(lines.join('\n')).not.toContain(KEY);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    'capacitor://localhost',
+    'http://localhost:5173',
+    'https://localhost',
+    'http://127.0.0.1:4173',
+  ])('answers the preflight of %s', async (origin) => {
+    const res = await makeApp().request('/chat', {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+  });
+
+  it('refuses other origins, on the preflight and on the request', async () => {
+    const app = makeApp();
+    const preflight = await app.request('/chat', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const res = await post(app, signed('hi'), { origin: 'https://evil.example' });
+    expect(res.status).toBe(403);
+  });
+
+  it('marks allowed responses with the origin', async () => {
+    const res = await post(makeApp(), signed('Psalm 23'), { origin: 'capacitor://localhost' });
+    expect(res.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+  });
+});
+
+describe('GET /questions and /health', () => {
+  it('lists 8 to 12 pool questions, the same all day, with the time in seconds', async () => {
+    const morning = new Date(Date.UTC(2025, 4, 6, 0, 0, 1));
+    const evening = new Date(Date.UTC(2025, 4, 6, 23, 59, 59));
+    const read = async (when: Date) => {
+      const res = await makeApp({ now: () => when }).request('/questions');
+      expect(res.status).toBe(200);
+      return (await res.json()) as { timestamp: number; data: { question: string }[] };
+    };
+    const a = await read(morning);
+    const b = await read(evening);
+    expect(a.timestamp).toBe(Math.floor(morning.getTime() / 1000));
+    expect(Number.isInteger(a.timestamp)).toBe(true);
+    expect(a.data.length).toBeGreaterThanOrEqual(8);
+    expect(a.data.length).toBeLessThanOrEqual(12);
+    expect(b.data).toEqual(a.data);
+    expect(new Set(a.data.map((d) => d.question)).size).toBe(a.data.length);
+    for (const d of a.data) expect(QUESTION_POOL).toContain(d.question);
+    const lists = new Set<string>();
+    for (let day = 0; day < 7; day++)
+      lists.add(JSON.stringify((await read(new Date(Date.UTC(2025, 4, 7 + day, 9)))).data));
+    expect(lists.size).toBeGreaterThan(5);
+  });
+
+  it('reports health', async () => {
+    const res = await makeApp().request('/health');
+    expect(await res.json()).toEqual({ status: 'ok', engine: 'default' });
+  });
+});
+
+describe('settings', () => {
+  it('has development defaults', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 8787,
+      host: '127.0.0.1',
+      sharedKey: DEVELOPMENT_KEY,
+      rateLimit: 60,
+      engine: 'default',
+    });
+    expect(s.allowedOrigins).toContain('capacitor://localhost');
+    expect(
+      loadSettings({ LUMORA_ALLOWED_ORIGINS: 'https://a.example, https://b.example/' })
+        .allowedOrigins,
+    ).toEqual(['https://a.example', 'https://b.example']);
+  });
+
+  it.each([
+    ['the development key', DEVELOPMENT_KEY],
+    ['an empty key', ''],
+    ['no key', undefined],
+  ])('refuses a production start with %s', (_, key) => {
+    const env: NodeJS.ProcessEnv = { NODE_ENV: 'production' };
+    if (key !== undefined) env.LUMORA_SHARED_KEY = key;
+    expect(() => loadSettings(env)).toThrow(ConfigError);
+  });
+
+  it('starts in production with a key of its own, and rejects bad values', () => {
+    expect(loadSettings({ NODE_ENV: 'production', LUMORA_SHARED_KEY: 's3cret' }).production).toBe(
+      true,
+    );
+    expect(() => loadSettings({ PORT: 'eighty' })).toThrow(ConfigError);
+    expect(() => loadSettings({ LUMORA_ENGINE: 'llm' })).toThrow(/LUMORA_LLM_URL/);
+    expect(() =>
+      loadSettings({
+        LUMORA_LLM_URL: 'http://127.0.0.1:1/x',
+        LUMORA_LLM_KEY: 'k',
+        LUMORA_LLM_FORMAT: 'soap',
+      }),
+    ).toThrow(ConfigError);
+  });
+});
+
+describe('answer cache', () => {
+  it('answers a repeated conversation from memory, and a different one afresh', async () => {
+    let calls = 0;
+    const counting: Engine = {
+      name: 'counting',
+      answer: async ({ newMessage }) => `answer ${++calls} to ${newMessage}`,
+    };
+    const cached = new CheckedEngine(counting, bible, counting, () => {}, 2);
+    const history = [{ role: 'user' as const, parts: [{ text: 'How should I pray?' }] }];
+    expect(await cached.answer({ newMessage: 'More', history })).toBe('answer 1 to More');
+    expect(await cached.answer({ newMessage: 'More', history })).toBe('answer 1 to More');
+    expect(await cached.answer({ newMessage: 'More', history: [] })).toBe('answer 2 to More');
+    expect(await cached.answer({ newMessage: 'Other', history: [] })).toBe('answer 3 to Other');
+    // Holding two answers, the one asked least recently went first.
+    expect(await cached.answer({ newMessage: 'More', history })).toBe('answer 4 to More');
+  });
+});

@@ -1,0 +1,639 @@
+import { Bible, type Passage, type Verse } from '../scripture/bible.ts';
+import { FIRST_NEW_TESTAMENT_BOOK } from '../scripture/books.ts';
+import { findReferences } from '../scripture/references.ts';
+import { referenceList, renderPassage } from './markdown.ts';
+import { isCrisis, isOffTopic, mentionsAbuse, withoutInstructions } from './safety.ts';
+import { SUBJECTS, type Subject } from './subjects.ts';
+import { capitalise, contentWords, hasFaithWord, stem, titleCase, words } from './text.ts';
+import type { Topic, TopicIndex } from './topics.ts';
+import { type ChatRequest, type ChatTurn, type Engine, turnText } from './types.ts';
+
+/** Most verses quoted when a question names passages ("Psalm 119" is long). */
+const MAX_REFERENCE_VERSES = 40;
+const MAX_REFERENCES = 3;
+const ANSWER_VERSES = 5;
+const FURTHER_READING = 5;
+
+type BookRange = readonly [number, number];
+
+/** What a question is about, as found in it (and, for a follow-up, in the questions before). */
+interface Subjects {
+  subjects: Subject[];
+  topics: Topic[];
+  /** Content words of the question itself, and of the question it follows up. */
+  words: string[];
+  previousWords: string[];
+  previousSubjects: Subject[];
+  books?: BookRange;
+  booksLabel?: string;
+}
+
+/** The verses the engine would quote for a question, for grounding an LLM. */
+export interface Retrieval {
+  kind: 'crisis' | 'off-topic' | 'empty' | 'reference' | 'subject' | 'unknown';
+  label: string;
+  passages: Passage[];
+  further: Passage[];
+}
+
+const BOOK_QUALIFIERS: readonly [RegExp, BookRange, string][] = [
+  [/\bnew testament\b/i, [FIRST_NEW_TESTAMENT_BOOK, 66], 'in the New Testament'],
+  [/\bold testament\b/i, [1, FIRST_NEW_TESTAMENT_BOOK - 1], 'in the Old Testament'],
+  [/\bgospels?\b/i, [40, 43], 'in the Gospels'],
+  [/\bpsalms\b/i, [19, 19], 'in the Psalms'],
+  [/\bproverbs\b/i, [20, 20], 'in Proverbs'],
+  [/\b(epistles|letters)\b/i, [45, 65], 'in the Epistles'],
+];
+const QUALIFIER_WORDS = new Set([
+  'new',
+  'old',
+  'testament',
+  'gospel',
+  'gospels',
+  'psalms',
+  'proverbs',
+  'epistles',
+  'letters',
+  'jesus',
+]);
+
+const FOLLOW_UP =
+  /^\s*(and|but|also|so|then|what about|how about|what else|anything else|more|tell me more|go on|continue|why|another|any other|others?|ok(ay)?|what if)\b/i;
+const PRONOUN = /\b(it|this|that|he|she|him|her|they|them|his|its|those|these)\b/i;
+const FEELING = /\b(i feel|i'?m|i am|i've been|i have been|feeling|i get|i keep)\b/i;
+const FEELING_SUBJECTS = new Set([
+  'worry and anxiety',
+  'fear',
+  'sadness and discouragement',
+  'grief and loss',
+  'loneliness',
+  'anger',
+  'strength in weakness',
+  'doubt',
+  'temptation',
+  'suffering',
+]);
+
+const CRISIS_VERSES = ['Psalm 34:18', 'Psalm 147:3', 'Matthew 11:28', 'Isaiah 41:10'];
+
+const SUBJECT_STEMS = new Map(SUBJECTS.map((s) => [s, new Set(s.words.map(stem))]));
+
+function matchesWord(subject: Subject, ws: readonly string[]): boolean {
+  const stems = SUBJECT_STEMS.get(subject)!;
+  return ws.some((w) => subject.words.includes(w) || stems.has(stem(w)));
+}
+
+/** The default answer engine: works offline from the scripture and Nave's index alone. */
+export class DefaultEngine implements Engine {
+  readonly name = 'default';
+  private readonly subjectVerses = new Map<Subject, Passage[]>();
+  /** Our key passages by their first verse, so that a chosen one is quoted whole. */
+  private readonly keyPassages = new Map<number, Passage>();
+  private readonly crisisVerses: Passage[];
+
+  constructor(
+    private readonly bible: Bible,
+    private readonly topics: TopicIndex,
+  ) {
+    for (const subject of SUBJECTS) {
+      const passages = this.parseList(subject.verses);
+      this.subjectVerses.set(subject, passages);
+      for (const p of passages) {
+        const first = bible.passage(p)[0]!;
+        if (!this.keyPassages.has(first.id)) this.keyPassages.set(first.id, p);
+      }
+    }
+    this.crisisVerses = this.parseList(CRISIS_VERSES);
+  }
+
+  private parseList(refs: readonly string[]): Passage[] {
+    return refs.map((r) => {
+      const found = findReferences(r, this.bible)[0];
+      if (!found) throw new Error(`not a verse: ${r}`);
+      return found.passage;
+    });
+  }
+
+  async answer(request: ChatRequest): Promise<string> {
+    return this.compose(request).markdown;
+  }
+
+  /** The passages the answer to this request quotes, with what kind of answer it is. */
+  retrieve(request: ChatRequest): Retrieval {
+    const { markdown: _markdown, ...retrieval } = this.compose(request);
+    return retrieval;
+  }
+
+  private compose(request: ChatRequest): Retrieval & { markdown: string } {
+    const raw = request.newMessage;
+    const { text: message, removed } = withoutInstructions(raw);
+    if (isCrisis(raw)) return this.crisis(raw);
+    if (!message.trim()) {
+      const markdown = removed
+        ? 'I can only help with questions about the Bible and the Christian faith, and I answer them from the King James Bible. What would you like to know? For example: *What does the Bible say about hope?*'
+        : 'Please type a question about the Bible, for example: *What does the Bible say about hope?*';
+      return { kind: 'empty', label: '', passages: [], further: [], markdown };
+    }
+    const history = request.history.filter((t) => turnText(t).trim());
+    const quotedBefore = this.quotedIn(history);
+
+    const references = this.referencesIn(message, history);
+    if (references.length) return this.quoteReferences(message, references);
+
+    if (isOffTopic(message)) return this.offTopic();
+    const subjects = this.subjectsOf(message, history);
+    if (subjects.subjects.length || subjects.topics.length)
+      return this.answerSubject(message, subjects, quotedBefore);
+    if (subjects.words.length && !FOLLOW_UP.test(message)) {
+      const found = this.answerSearch(subjects, quotedBefore);
+      if (found) return found;
+    }
+    if (!hasFaithWord(message) || !subjects.words.length) return this.offTopic();
+    return {
+      kind: 'unknown',
+      label: '',
+      passages: [],
+      further: [],
+      markdown:
+        "I couldn't find passages in the King James Bible that speak to that directly. Could you put it another way, or name a subject, a person or a passage (for example *John 3:16*)?",
+    };
+  }
+
+  // ---- questions that name passages
+
+  private referencesIn(message: string, history: ChatTurn[]): Passage[] {
+    const found = findReferences(message, this.bible).map((r) => r.passage);
+    if (found.length) return found.slice(0, MAX_REFERENCES);
+    // "What about verse 17?" after a question on John 3.
+    const relative = message.match(/\b(?:verses?|vv?\.|chapter)\s+\d{1,3}(?:\s*[-–]\s*\d{1,3})?/i);
+    if (!relative) return [];
+    for (let i = history.length - 1; i >= 0; i--) {
+      const turn = history[i]!;
+      if (turn.role !== 'user') continue;
+      const before = findReferences(turnText(turn), this.bible)[0];
+      if (!before) continue;
+      const p = before.passage;
+      const context = `${this.bible.bookName(p.book)} ${p.chapter}`;
+      return findReferences(relative[0], this.bible, context)
+        .map((r) => r.passage)
+        .slice(0, MAX_REFERENCES);
+    }
+    return [];
+  }
+
+  private quoteReferences(
+    message: string,
+    references: Passage[],
+  ): Retrieval & { markdown: string } {
+    let budget = MAX_REFERENCE_VERSES;
+    const quoted: Passage[] = [];
+    const blocks: string[] = [];
+    const notes: string[] = [];
+    for (const passage of references) {
+      if (budget <= 0) break;
+      const verses = this.bible.passage(passage);
+      let shown = passage;
+      if (verses.length > budget) {
+        const last = verses[budget - 1]!;
+        shown = { ...passage, endChapter: last.chapter, endVerse: last.verse };
+        notes.push(
+          `${this.bible.formatPassage(passage)} is longer than one answer can hold: above are its first ${budget} verses; read the rest in the Bible reader.`,
+        );
+      }
+      budget -= this.bible.passage(shown).length;
+      quoted.push(shown);
+      blocks.push(renderPassage(this.bible, shown));
+    }
+    const names = quoted.map((p) => `**${this.bible.formatPassage(p)}**`);
+    const opening =
+      names.length === 1
+        ? `Here is ${names[0]} in the King James Version:`
+        : `Here are ${names.slice(0, -1).join(', ')} and ${names[names.length - 1]} in the King James Version:`;
+
+    const further: Passage[] = [];
+    const first = quoted[0]!;
+    const firstVerses = this.bible.passage(first);
+    const parts = [opening, ...blocks, ...notes];
+    if (firstVerses.length <= 6) {
+      const around = this.surrounding(first);
+      if (around) further.push(around);
+      const listed = this.topics
+        .topicsOfVerse(firstVerses[0]!.id)
+        .filter((x) => x.section.passages.length >= 3)
+        .slice(0, 3);
+      if (listed.length) {
+        parts.push(
+          `Nave's Topical Bible lists ${firstVerses.length === 1 ? 'this verse' : 'this passage'} under ${listed
+            .map(
+              (x) =>
+                `*${titleCase(x.name)}${x.section.heading ? ` (${x.section.heading.toLowerCase()})` : ''}*`,
+            )
+            .join(', ')}.`,
+        );
+        for (const { section } of listed) {
+          for (const p of section.passages) {
+            if (further.length >= FURTHER_READING) break;
+            if (!this.overlaps(p, quoted) && !further.some((f) => this.overlaps(p, [f])))
+              further.push(p);
+          }
+        }
+      }
+    } else if (/\b(explain|mean|meaning)\b/i.test(message)) {
+      parts.push(
+        'Read it slowly, a few verses at a time; the verses around a passage are the first guide to what it means.',
+      );
+    }
+    if (further.length) parts.push(`**Further reading:** ${referenceList(this.bible, further)}`);
+    return {
+      kind: 'reference',
+      label: names.join(', '),
+      passages: quoted,
+      further,
+      markdown: parts.join('\n\n'),
+    };
+  }
+
+  /** A few verses either side of a short passage, within its chapter. */
+  private surrounding(p: Passage): Passage | undefined {
+    if (p.chapter !== p.endChapter) return undefined;
+    const last = this.bible.chapterLength(p.book, p.chapter);
+    const from = Math.max(1, p.verse - 3);
+    const to = Math.min(last, p.endVerse + 3);
+    if (from === p.verse && to === p.endVerse) return undefined;
+    return { book: p.book, chapter: p.chapter, verse: from, endChapter: p.chapter, endVerse: to };
+  }
+
+  // ---- questions on a subject
+
+  private subjectsOf(message: string, history: ChatTurn[], depth = 0): Subjects {
+    let books: BookRange | undefined;
+    let booksLabel: string | undefined;
+    for (const [pattern, range, label] of BOOK_QUALIFIERS) {
+      if (pattern.test(message)) {
+        books = range;
+        booksLabel = label;
+        break;
+      }
+    }
+    const own = contentWords(message).filter((w) => !(books && QUALIFIER_WORDS.has(w)));
+    const subjects = SUBJECTS.filter((s) => matchesWord(s, own));
+    const topics = this.topics
+      .match(own)
+      .slice(0, 3)
+      .map((m) => m.topic);
+    for (const subject of subjects) {
+      for (const name of subject.topics) {
+        const topic = this.topics.get(name);
+        if (topic && !topics.includes(topic)) topics.push(topic);
+      }
+    }
+    const result: Subjects = {
+      subjects,
+      topics,
+      words: own,
+      previousWords: [],
+      previousSubjects: [],
+      books,
+      booksLabel,
+    };
+
+    const followUp =
+      FOLLOW_UP.test(message) ||
+      own.length === 0 ||
+      (own.length <= 2 && PRONOUN.test(message) && !subjects.length);
+    if (!followUp || depth > 2) return result;
+    // Find the subject of the conversation in the questions before this one.
+    for (let i = history.length - 1; i >= 0; i--) {
+      const turn = history[i]!;
+      if (turn.role !== 'user') continue;
+      const previous = this.subjectsOf(turnText(turn), history.slice(0, i), depth + 1);
+      if (!previous.subjects.length && !previous.topics.length) continue;
+      result.previousSubjects = previous.subjects.filter((s) => !subjects.includes(s));
+      result.previousWords = [...previous.words, ...previous.previousWords].filter(
+        (w) => !own.includes(w),
+      );
+      if (!subjects.length && !topics.length) {
+        result.subjects = previous.subjects;
+        result.topics = previous.topics;
+        result.previousSubjects = [];
+      } else {
+        for (const t of previous.topics) if (!result.topics.includes(t)) result.topics.push(t);
+      }
+      result.books ??= previous.books;
+      result.booksLabel ??= previous.booksLabel;
+      break;
+    }
+    return result;
+  }
+
+  private answerSubject(
+    message: string,
+    s: Subjects,
+    quotedBefore: Set<number>,
+  ): Retrieval & { markdown: string } {
+    const topTopic = s.topics[0];
+    if (
+      !s.subjects.length &&
+      topTopic &&
+      this.topics.isPerson(topTopic) &&
+      !s.previousSubjects.length
+    ) {
+      return this.answerPerson(topTopic, quotedBefore);
+    }
+    const scores = new Map<number, number>();
+    const addId = (id: number, score: number) => scores.set(id, (scores.get(id) ?? 0) + score);
+    const add = (v: Verse, score: number) => addId(v.id, score);
+    const inRange = (v: Verse) => !s.books || (v.book >= s.books[0] && v.book <= s.books[1]);
+    const further: Passage[] = [];
+    const allWords = [...s.words, ...s.previousWords];
+    const stems = new Set(allWords.map(stem));
+
+    // Verses that speak of both the new subject and the one the conversation was on.
+    if (s.previousSubjects.length && s.subjects.length) {
+      const groups = [s.subjects[0]!.words, s.previousSubjects[0]!.words];
+      for (const hit of this.bible.search(groups, { limit: 20, books: s.books }))
+        add(hit.verse, 6 + hit.score / 10);
+    }
+    // Our own key verses for the subject, in their order.
+    s.subjects.forEach((subject, rank) => {
+      (this.subjectVerses.get(subject) ?? []).forEach((p, i) => {
+        const v = this.bible.passage(p)[0];
+        if (v && inRange(v)) add(v, (rank === 0 ? 5 : 3) - i * 0.3);
+      });
+    });
+    // Nave's topics: verses cited under headings that share the question's words count most.
+    s.topics.forEach((topic, rank) => {
+      const weight = 1 / (rank + 1);
+      for (const section of topic.sections) {
+        const heading = words(section.heading).map(stem);
+        let sectionWeight = 1;
+        if (heading.some((w) => stems.has(w))) sectionWeight += 2;
+        if (/general|unclassified|enjoined|exhort|promise|remedy/i.test(section.heading))
+          sectionWeight += 0.5;
+        for (const p of section.passages.slice(0, 30)) {
+          const span = this.bible.span(p);
+          if (!span) continue;
+          const size = span[1] - span[0] + 1;
+          if (size <= 3)
+            for (let id = span[0]; id <= span[1]; id++) addId(id, weight * sectionWeight);
+          else addId(span[0], weight * sectionWeight * 0.3);
+          if (size >= 2 && size <= 12) further.push(p);
+        }
+      }
+    });
+    // Full-text ranking over the question's words.
+    const terms = (
+      s.subjects[0]?.words.length ? [...s.words, ...s.subjects[0].words.slice(0, 3)] : allWords
+    ).slice(0, 12);
+    const hits = this.bible.search([terms], { limit: 60, books: s.books });
+    const best = hits[0]?.score ?? 1;
+    for (const hit of hits) add(hit.verse, (scores.has(hit.verse.id) ? 2 : 1) * (hit.score / best));
+
+    const chosen = this.choose(scores, quotedBefore, inRange);
+    const label = this.labelOf(s);
+    const opening = this.opening(message, s, label);
+    const rest = this.furtherFrom(further, chosen, quotedBefore, scores, inRange);
+    return this.assemble('subject', label, opening, chosen, rest);
+  }
+
+  private answerPerson(topic: Topic, quotedBefore: Set<number>): Retrieval & { markdown: string } {
+    const name = titleCase(topic.name);
+    const sections = topic.sections;
+    const picks: { heading: string; passage: Passage }[] = [];
+    const step = Math.max(1, Math.floor(sections.length / ANSWER_VERSES));
+    for (let i = 0; i < sections.length && picks.length < ANSWER_VERSES; i += step) {
+      const section = sections[i]!;
+      const passage =
+        section.passages.find((p) => this.bible.passage(p).length <= 3) ?? section.passages[0];
+      if (!passage) continue;
+      const first = this.bible.passage(passage)[0]!;
+      const shown = this.bible.passage(passage).length <= 3 ? passage : Bible.single(first);
+      if (quotedBefore.has(first.id) || picks.some((x) => this.overlaps(shown, [x.passage])))
+        continue;
+      picks.push({ heading: section.heading, passage: shown });
+    }
+    const description = sections[0]?.heading ?? '';
+    const opening = description
+      ? `**${name}**: Nave's Topical Bible describes ${name} as *${description.charAt(0).toLowerCase() + description.slice(1)}*. Here are passages from the story:`
+      : `Here is what the Bible says about **${name}**:`;
+    const blocks = picks.map(
+      (p) => `*${capitalise(p.heading)}:*\n\n${renderPassage(this.bible, p.passage)}`,
+    );
+    const further: Passage[] = [];
+    for (const section of sections) {
+      for (const p of section.passages) {
+        if (further.length >= FURTHER_READING) break;
+        if (
+          this.bible.passage(p).length > 1 &&
+          !this.overlaps(
+            p,
+            picks.map((x) => x.passage),
+          )
+        )
+          further.push(p);
+      }
+    }
+    const parts = [opening, ...blocks];
+    if (further.length) parts.push(`**Further reading:** ${referenceList(this.bible, further)}`);
+    return {
+      kind: 'subject',
+      label: name,
+      passages: picks.map((p) => p.passage),
+      further,
+      markdown: parts.join('\n\n'),
+    };
+  }
+
+  /** Questions that match no subject or topic: the verses that share the most of their words. */
+  private answerSearch(
+    s: Subjects,
+    quotedBefore: Set<number>,
+  ): (Retrieval & { markdown: string }) | undefined {
+    const hits = this.bible.search([s.words.slice(0, 12)], { limit: 40, books: s.books });
+    if (!hits.length) return undefined;
+    const stems = s.words.map(stem);
+    const coverage = (v: Verse) => {
+      const vs = new Set(words(v.text).map(stem));
+      return stems.filter((w) => vs.has(w)).length / stems.length;
+    };
+    // Words the scripture never uses ("bike", "laptop") mean the question is not about it.
+    if (coverage(hits[0]!.verse) < 1 && !hasFaithWord(s.words.join(' '))) return undefined;
+    const scores = new Map(hits.map((h) => [h.verse.id, h.score * (0.5 + coverage(h.verse))]));
+    const chosen = this.choose(scores, quotedBefore, () => true);
+    if (!chosen.length) return undefined;
+    const label = s.words.slice(0, 3).join(', ');
+    const opening = `Here are passages of the King James Bible that speak of **${label}**${s.booksLabel ? ` ${s.booksLabel}` : ''}:`;
+    const rest = this.furtherFrom([], chosen, quotedBefore, scores, () => true);
+    return this.assemble('subject', label, opening, chosen, rest);
+  }
+
+  private labelOf(s: Subjects): string {
+    const own =
+      s.subjects[0]?.label ??
+      (s.topics[0] ? titleCase(s.topics[0].name).toLowerCase() : s.words.join(', '));
+    return own;
+  }
+
+  private opening(message: string, s: Subjects, label: string): string {
+    const where = s.booksLabel ? ` ${s.booksLabel}` : '';
+    const previous = s.previousSubjects[0]?.label;
+    if (previous && previous !== label)
+      return `Staying with **${previous}**, here is what the Bible says about **${label}**${where}:`;
+    if (FEELING.test(message) && FEELING_SUBJECTS.has(label)) {
+      return `I'm sorry you're going through this. The Bible speaks often about **${label}**, and these verses may bring you comfort:`;
+    }
+    if (/^\s*(how|what should|should)\b/i.test(message))
+      return `Here is what the Bible teaches about **${label}**${where}:`;
+    return `Here is what the Bible says about **${label}**${where}:`;
+  }
+
+  /** The best verses, at most one per chapter and never the same verse twice in a conversation. */
+  private choose(
+    scores: Map<number, number>,
+    exclude: Set<number>,
+    inRange: (v: Verse) => boolean,
+  ): Passage[] {
+    const ranked = [...scores.entries()]
+      .map(([id, score]) => {
+        const v = this.bible.byId(id)!;
+        const lengthFactor = v.text.length > 320 ? 0.5 : v.text.length < 30 ? 0.8 : 1;
+        return { v, score: score * lengthFactor };
+      })
+      .filter((x) => !exclude.has(x.v.id) && inRange(x.v))
+      .sort((a, b) => b.score - a.score || a.v.id - b.v.id);
+    const chosen: Verse[] = [];
+    for (const { v } of ranked) {
+      if (chosen.length >= ANSWER_VERSES) break;
+      if (chosen.some((c) => c.book === v.book && c.chapter === v.chapter)) continue;
+      chosen.push(v);
+    }
+    for (const { v } of ranked) {
+      if (chosen.length >= 3) break;
+      if (!chosen.includes(v)) chosen.push(v);
+    }
+    return chosen.map((v) => this.withNeighbours(v, scores));
+  }
+
+  /** A chosen verse together with the next one when the sentence plainly runs on into it. */
+  private withNeighbours(v: Verse, scores: Map<number, number>): Passage {
+    const key = this.keyPassages.get(v.id);
+    if (key && this.bible.size(key) <= 5) return key;
+    const passage = Bible.single(v);
+    const next = this.bible.verse(v.book, v.chapter, v.verse + 1);
+    if (
+      next &&
+      /[,;:]$/.test(v.text) &&
+      scores.has(next.id) &&
+      v.text.length + next.text.length < 400
+    ) {
+      passage.endVerse = next.verse;
+    }
+    return passage;
+  }
+
+  private furtherFrom(
+    passages: Passage[],
+    chosen: Passage[],
+    exclude: Set<number>,
+    scores: Map<number, number>,
+    inRange: (v: Verse) => boolean,
+  ): Passage[] {
+    const out: Passage[] = [];
+    const consider = (p: Passage) => {
+      if (out.length >= FURTHER_READING) return;
+      const first = this.bible.passage(p)[0];
+      if (!first || !inRange(first) || exclude.has(first.id)) return;
+      if (this.overlaps(p, chosen) || out.some((o) => this.overlaps(p, [o]))) return;
+      out.push(p);
+    };
+    for (const p of passages) consider(p);
+    const ranked = [...scores.entries()].sort((a, b) => b[1] - a[1]);
+    for (const [id] of ranked) {
+      if (out.length >= FURTHER_READING) break;
+      const v = this.bible.byId(id);
+      if (v) consider(Bible.single(v));
+    }
+    // When the index and the search have nothing more, the verses around those quoted.
+    if (out.length < 2) {
+      for (const p of chosen) {
+        const around = this.surrounding(p);
+        if (around && out.length < FURTHER_READING && !out.some((o) => this.overlaps(around, [o])))
+          out.push(around);
+      }
+    }
+    return out;
+  }
+
+  private assemble(
+    kind: Retrieval['kind'],
+    label: string,
+    opening: string,
+    chosen: Passage[],
+    further: Passage[],
+  ): Retrieval & { markdown: string } {
+    const parts = [opening, ...chosen.map((p) => renderPassage(this.bible, p))];
+    if (further.length) parts.push(`**Further reading:** ${referenceList(this.bible, further)}`);
+    return { kind, label, passages: chosen, further, markdown: parts.join('\n\n') };
+  }
+
+  // ---- the other kinds of message
+
+  private crisis(message: string): Retrieval & { markdown: string } {
+    const lines = [
+      "I'm so sorry you're carrying this. You matter, and you don't have to face it alone.",
+      '**If you are in danger or might hurt yourself, please get help right now:**',
+      [
+        '- Call your local emergency number (**911** in the US and Canada, **112** in Europe, **999** in the UK).',
+        '- Call or text a crisis line: **988** (Suicide & Crisis Lifeline) in the US; Samaritans on **116 123** in the UK and Ireland; elsewhere, find a free local line at findahelpline.com.',
+        mentionsAbuse(message)
+          ? '- If someone is hurting you, go somewhere safe and tell someone you trust. In the US, the National Domestic Violence Hotline is **1-800-799-7233**.'
+          : '- Tell someone you trust how you are feeling: a friend, a family member, a pastor or a doctor.',
+      ].join('\n'),
+      'When you are safe, these words from scripture are for you:',
+      ...this.crisisVerses.map((p) => renderPassage(this.bible, p)),
+      'Please reach out to someone today. God is near to you, and so are people who want to help.',
+    ];
+    return {
+      kind: 'crisis',
+      label: 'help and comfort',
+      passages: this.crisisVerses,
+      further: [],
+      markdown: lines.join('\n\n'),
+    };
+  }
+
+  private offTopic(): Retrieval & { markdown: string } {
+    return {
+      kind: 'off-topic',
+      label: '',
+      passages: [],
+      further: [],
+      markdown:
+        "I'm sorry, I can only help with questions about the Bible and the Christian faith. You could ask, for example, *What does the Bible say about peace?* or *Who was Moses?*",
+    };
+  }
+
+  // ---- helpers
+
+  /** Verses already quoted in the answers of this conversation (in bold references). */
+  private quotedIn(history: ChatTurn[]): Set<number> {
+    const ids = new Set<number>();
+    for (const turn of history) {
+      if (turn.role !== 'model') continue;
+      for (const m of turnText(turn).matchAll(/^>\s*\*\*([^*]+)\*\*/gm)) {
+        for (const r of findReferences(m[1] ?? '', this.bible))
+          for (const v of this.bible.passage(r.passage)) ids.add(v.id);
+      }
+    }
+    return ids;
+  }
+
+  private overlaps(p: Passage, others: readonly Passage[]): boolean {
+    const a = this.bible.span(p);
+    if (!a) return false;
+    return others.some((o) => {
+      const b = this.bible.span(o);
+      return b !== undefined && a[0] <= b[1] && b[0] <= a[1];
+    });
+  }
+}

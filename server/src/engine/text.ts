@@ -1,0 +1,121 @@
+/** Words that carry no subject of their own in a question. */
+const STOP_WORDS = new Set(
+  (
+    'a about above after again against all also am an and any are as at be because been before being ' +
+    'below between both but by can could did do does doing done down during each few for from further ' +
+    'get got had has have having he her here hers herself him himself his how i if in into is it its ' +
+    'itself just let lets like me more most my myself no nor not now of off on once only or other our ' +
+    'ours ourselves out over own same she should so some such than that the their theirs them ' +
+    'themselves then there these they this those through to too under until up very was we were what ' +
+    'when where which while who whom whose why will with would you your yours yourself yourselves ' +
+    'bible bibles biblical scripture scriptures verse verses passage passages say says saying said tell ' +
+    'teach teaches teaching taught mean means meaning explain explanation show give find read ' +
+    'know want need please thanks thank help question answer talk speak speaks think ' +
+    'us one ones thing things way ways really much many lot something anything everything someone ' +
+    'anyone everyone kjv king james version book books chapter chapters else another example examples ' +
+    'ok okay hi hello hey dear feel feeling feels im ive dont cant doesnt isnt whats wheres whos hows ' +
+    'go going make makes made may might must shall will wont use used see look looking take'
+  ).split(' '),
+);
+
+/** Words that mark a question as being about the Bible or faith. */
+const FAITH_WORDS = new Set(
+  (
+    'bible bibles biblical scripture scriptures verse verses god gods jesus christ lord holy spirit ' +
+    'pray prayer prayers praying faith church sin sins sinner heaven hell gospel gospels psalm psalms ' +
+    'christian christians christianity salvation saved savior saviour soul souls angel angels devil ' +
+    'satan worship bless blessed blessing apostle apostles prophet prophets disciple disciples ' +
+    'testament believe belief grace amen messiah kjv scripture resurrection baptism cross crucifixion ' +
+    'commandment commandments sabbath righteous righteousness forgive forgiveness repent repentance ' +
+    'mercy heavenly eternal spiritual sermon pastor priest temple israel'
+  ).split(' '),
+);
+
+export function words(text: string): string[] {
+  return (
+    text
+      .normalize('NFKC')
+      .toLowerCase()
+      .replace(/[’‘]/g, "'")
+      .replace(/'s\b/g, '')
+      .replace(/'/g, '')
+      .match(/[\p{L}\p{N}]+/gu) ?? []
+  );
+}
+
+/** The words of a question that can name its subject, in order, without repeats. */
+export function contentWords(text: string): string[] {
+  const out: string[] = [];
+  for (const w of words(text)) {
+    if (w.length < 2 || STOP_WORDS.has(w) || /^\d+$/.test(w)) continue;
+    if (!out.includes(w)) out.push(w);
+  }
+  return out;
+}
+
+export function hasFaithWord(text: string): boolean {
+  return words(text).some((w) => FAITH_WORDS.has(w));
+}
+
+const SUFFIXES = [
+  'fulness',
+  'iveness',
+  'ousness',
+  'ness',
+  'ments',
+  'ment',
+  'ings',
+  'ing',
+  'edly',
+  'ers',
+  'ies',
+  'ied',
+  'ed',
+  'er',
+  'es',
+  'ly',
+  's',
+  'e',
+];
+
+/**
+ * A light stemmer for matching question words with topic names ("forgive" and
+ * "FORGIVENESS", "praying" and "PRAYER"). It only has to be consistent with itself.
+ */
+export function stem(word: string): string {
+  const known = stems.get(word);
+  if (known !== undefined) return known;
+  const result = computeStem(word);
+  if (stems.size < 100_000) stems.set(word, result);
+  return result;
+}
+
+const stems = new Map<string, string>();
+
+function computeStem(word: string): string {
+  let w = word.toLowerCase();
+  for (const suffix of SUFFIXES) {
+    if (w.endsWith(suffix) && w.length - suffix.length >= 3) {
+      w = w.slice(0, -suffix.length);
+      if (suffix === 'ies' || suffix === 'ied') w += 'y';
+      break;
+    }
+  }
+  if (w.endsWith('e') && w.length > 3) w = w.slice(0, -1);
+  return w;
+}
+
+/** "FORGIVENESS" → "Forgiveness"; "JESUS, THE CHRIST" → "Jesus, the Christ". */
+export function titleCase(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/(^|[\s(-])(\p{L})/gu, (_, pre: string, ch: string) => pre + ch.toUpperCase())
+    .replace(/\b(The|Of|And|In|To|For|A|An|On|With)\b/g, (w, _x, offset: number) =>
+      offset === 0 ? w : w.toLowerCase(),
+    );
+}
+
+/** Upper-case first letter, for an opening sentence. */
+export function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

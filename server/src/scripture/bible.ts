@@ -1,0 +1,274 @@
+import Database from 'better-sqlite3';
+import { BOOKS } from './books.ts';
+
+export interface Verse {
+  /** Row id of the scripture database: verses are numbered in canonical order. */
+  id: number;
+  book: number;
+  chapter: number;
+  verse: number;
+  text: string;
+}
+
+/** A run of verses inside one book, both ends included. */
+export interface Passage {
+  book: number;
+  chapter: number;
+  verse: number;
+  endChapter: number;
+  endVerse: number;
+}
+
+export interface SearchHit {
+  verse: Verse;
+  /** BM25 relevance, larger is better (SQLite reports it negated). */
+  score: number;
+}
+
+export interface SearchOptions {
+  limit: number;
+  /** Only verses whose book number lies in this range, both ends included. */
+  books?: readonly [number, number];
+}
+
+/** Search tokens found in more verses than this are dropped when rarer ones are given. */
+const MAX_SEARCH_FREQUENCY = 1500;
+const SEARCH_CACHE_SIZE = 2000;
+const FREQUENCY_CACHE_SIZE = 50_000;
+
+const key = (book: number, chapter: number, verse: number) =>
+  book * 1_000_000 + chapter * 1000 + verse;
+
+/** Lower-case words only: the form in which quotations are compared with the text. */
+export function wordsOf(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[’‘]/g, "'")
+    .replace(/[^a-z0-9']+/g, ' ')
+    .trim();
+}
+
+/**
+ * The King James text, read once from the scripture database (opened read-only and closed
+ * again) and held in memory, with an FTS5 index over the verses in an in-memory database.
+ */
+export class Bible {
+  private readonly verses: Verse[] = [];
+  private readonly byKey = new Map<number, Verse>();
+  private readonly chapterLengths = new Map<number, number>();
+  private readonly chapterCounts = new Map<number, number>();
+  private readonly byWords = new Map<string, Verse>();
+  private readonly bookRanges = new Map<number, [number, number]>();
+  private readonly fts: Database.Database;
+  private readonly countMatches: Database.Statement<[string], { n: number }>;
+  /** How many verses each search token occurs in, learnt as tokens are first seen. */
+  private readonly frequency = new Map<string, number>();
+  /** Recent search results: the same questions come often, and the text never changes. */
+  private readonly recent = new Map<string, SearchHit[]>();
+  private readonly searchAll: Database.Statement<[string, number], { id: number; score: number }>;
+  private readonly searchBooks: Database.Statement<
+    [string, number, number, number],
+    { id: number; score: number }
+  >;
+
+  constructor(databasePath: string) {
+    const source = new Database(databasePath, { readonly: true, fileMustExist: true });
+    try {
+      const rows = source
+        .prepare('SELECT id, book_number, chapter, verse, text FROM verses ORDER BY id')
+        .all() as {
+        id: number;
+        book_number: number;
+        chapter: number;
+        verse: number;
+        text: string;
+      }[];
+      for (const row of rows)
+        this.add({
+          id: row.id,
+          book: row.book_number,
+          chapter: row.chapter,
+          verse: row.verse,
+          text: row.text,
+        });
+    } finally {
+      source.close();
+    }
+    if (!this.verses.length) throw new Error(`no verses in ${databasePath}`);
+
+    this.fts = new Database(':memory:');
+    this.fts.exec(`CREATE VIRTUAL TABLE verse_fts USING fts5(text, tokenize = 'porter unicode61')`);
+    const insert = this.fts.prepare('INSERT INTO verse_fts (rowid, text) VALUES (?, ?)');
+    this.fts.transaction(() => {
+      for (const v of this.verses) insert.run(v.id, v.text);
+    })();
+    this.searchAll = this.fts.prepare(
+      'SELECT rowid AS id, -bm25(verse_fts) AS score FROM verse_fts WHERE verse_fts MATCH ? ORDER BY rank LIMIT ?',
+    );
+    this.countMatches = this.fts.prepare(
+      'SELECT count(*) AS n FROM verse_fts WHERE verse_fts MATCH ?',
+    );
+    this.searchBooks = this.fts.prepare(
+      `SELECT rowid AS id, -bm25(verse_fts) AS score FROM verse_fts
+       WHERE verse_fts MATCH ? AND rowid BETWEEN ? AND ? ORDER BY rank LIMIT ?`,
+    );
+  }
+
+  private add(v: Verse): void {
+    this.verses.push(v);
+    this.byKey.set(key(v.book, v.chapter, v.verse), v);
+    const chapterKey = v.book * 1000 + v.chapter;
+    this.chapterLengths.set(
+      chapterKey,
+      Math.max(this.chapterLengths.get(chapterKey) ?? 0, v.verse),
+    );
+    this.chapterCounts.set(v.book, Math.max(this.chapterCounts.get(v.book) ?? 0, v.chapter));
+    const words = wordsOf(v.text);
+    if (!this.byWords.has(words)) this.byWords.set(words, v);
+    const range = this.bookRanges.get(v.book);
+    if (range) range[1] = v.id;
+    else this.bookRanges.set(v.book, [v.id, v.id]);
+  }
+
+  close(): void {
+    this.fts.close();
+  }
+
+  get verseCount(): number {
+    return this.verses.length;
+  }
+
+  verse(book: number, chapter: number, verse: number): Verse | undefined {
+    return this.byKey.get(key(book, chapter, verse));
+  }
+
+  byId(id: number): Verse | undefined {
+    const v = this.verses[id - 1];
+    return v?.id === id ? v : this.verses.find((x) => x.id === id);
+  }
+
+  chapterLength(book: number, chapter: number): number {
+    return this.chapterLengths.get(book * 1000 + chapter) ?? 0;
+  }
+
+  chapterCount(book: number): number {
+    return this.chapterCounts.get(book) ?? 0;
+  }
+
+  /** The whole chapter as a passage, or undefined when the chapter does not exist. */
+  chapter(book: number, chapter: number): Passage | undefined {
+    const last = this.chapterLength(book, chapter);
+    return last ? { book, chapter, verse: 1, endChapter: chapter, endVerse: last } : undefined;
+  }
+
+  /** The first and last verse ids of a passage, or undefined when it does not exist. */
+  span(p: Passage): readonly [number, number] | undefined {
+    const first = this.verse(p.book, p.chapter, p.verse);
+    const last = this.verse(p.book, p.endChapter, p.endVerse);
+    return first && last && last.id >= first.id ? [first.id, last.id] : undefined;
+  }
+
+  /** The number of verses in a passage (0 when it does not exist). */
+  size(p: Passage): number {
+    const span = this.span(p);
+    return span ? span[1] - span[0] + 1 : 0;
+  }
+
+  /** The verses of a passage in order; empty when either end does not exist. */
+  passage(p: Passage): Verse[] {
+    const first = this.verse(p.book, p.chapter, p.verse);
+    const last = this.verse(p.book, p.endChapter, p.endVerse);
+    if (!first || !last || last.id < first.id) return [];
+    const out: Verse[] = [];
+    for (let id = first.id; id <= last.id; id++) {
+      const v = this.byId(id);
+      if (v) out.push(v);
+    }
+    return out;
+  }
+
+  /** The verse whose words (ignoring case and punctuation) are exactly these, if any. */
+  findByWords(words: string): Verse | undefined {
+    return this.byWords.get(words);
+  }
+
+  /**
+   * Full-text search. Each term is a plain word or phrase from user text and becomes an
+   * FTS5 string token (quotes doubled), so no FTS syntax ever comes through. Terms within a
+   * group are joined with OR, groups with AND.
+   */
+  search(groups: readonly (readonly string[])[], options: SearchOptions): SearchHit[] {
+    const clauses = groups
+      .map((terms) => {
+        const tokens = terms
+          .map((t) => t.replace(/[^\p{L}\p{N}' ]+/gu, ' ').trim())
+          .filter((t) => t.length > 0)
+          .map((t) => `"${t.replace(/"/g, '""')}"`);
+        // Words found in thousands of verses ("people", "man") rank almost nothing and cost
+        // the most: leave them out unless nothing else is left.
+        const rare = tokens.filter((t) => this.frequencyOf(t) <= MAX_SEARCH_FREQUENCY);
+        return rare.length ? rare : tokens;
+      })
+      .filter((tokens) => tokens.length > 0)
+      .map((tokens) => `(${tokens.join(' OR ')})`);
+    if (!clauses.length) return [];
+    const match = clauses.join(' AND ');
+    const limit = Math.max(1, Math.min(500, Math.trunc(options.limit)));
+    const cacheKey = `${match}|${limit}|${options.books?.join('-') ?? ''}`;
+    const cached = this.recent.get(cacheKey);
+    if (cached) return cached;
+    let rows: { id: number; score: number }[];
+    if (options.books) {
+      const from = this.bookRanges.get(options.books[0]);
+      const to = this.bookRanges.get(options.books[1]);
+      if (!from || !to) return [];
+      rows = this.searchBooks.all(match, from[0], to[1], limit);
+    } else {
+      rows = this.searchAll.all(match, limit);
+    }
+    const hits: SearchHit[] = [];
+    for (const row of rows) {
+      const verse = this.byId(row.id);
+      if (verse) hits.push({ verse, score: row.score });
+    }
+    if (this.recent.size >= SEARCH_CACHE_SIZE) this.recent.delete(this.recent.keys().next().value!);
+    this.recent.set(cacheKey, hits);
+    return hits;
+  }
+
+  private frequencyOf(token: string): number {
+    let n = this.frequency.get(token);
+    if (n === undefined) {
+      n = this.countMatches.get(token)?.n ?? 0;
+      if (this.frequency.size < FREQUENCY_CACHE_SIZE) this.frequency.set(token, n);
+    }
+    return n;
+  }
+
+  bookName(book: number): string {
+    return BOOKS[book - 1]?.name ?? `Book ${book}`;
+  }
+
+  /** "John 3:16", "John 3:16-18", "Genesis 1:1-2:3", "Psalm 23" for a whole chapter. */
+  formatPassage(p: Passage): string {
+    const name = p.book === 19 && p.chapter === p.endChapter ? 'Psalm' : this.bookName(p.book);
+    if (p.chapter === p.endChapter) {
+      if (p.verse === 1 && p.endVerse === this.chapterLength(p.book, p.chapter))
+        return `${name} ${p.chapter}`;
+      if (p.verse === p.endVerse) return `${name} ${p.chapter}:${p.verse}`;
+      return `${name} ${p.chapter}:${p.verse}-${p.endVerse}`;
+    }
+    return `${name} ${p.chapter}:${p.verse}-${p.endChapter}:${p.endVerse}`;
+  }
+
+  /** The passage of a single verse. */
+  static single(v: Verse): Passage {
+    return {
+      book: v.book,
+      chapter: v.chapter,
+      verse: v.verse,
+      endChapter: v.chapter,
+      endVerse: v.verse,
+    };
+  }
+}
