@@ -133,9 +133,14 @@ async function benchBookSearch(browser, url) {
           input.dispatchEvent(new InputEvent('input', { bubbles: true }));
           times.push(
             await new Promise((done) => {
+              // Counts the frames that start after the keystroke until one shows the result.
+              let frames = 0;
               const check = () => {
-                if (shown() === want) setTimeout(() => done(performance.now() - start), 0);
-                else requestAnimationFrame(check);
+                frames += 1;
+                if (shown() === want) {
+                  const ms = performance.now() - start;
+                  setTimeout(() => done({ ms, frames, painted: performance.now() - start }), 0);
+                } else requestAnimationFrame(check);
               };
               requestAnimationFrame(check);
             }),
@@ -149,10 +154,14 @@ async function benchBookSearch(browser, url) {
     { steps, rounds: SEARCH_ROUNDS },
   );
   await context.close();
-  const p50 = percentile(samples, 50);
-  const p99 = percentile(samples, 99);
+  const inFirstFrame = samples.filter((s) => s.frames === 1).length;
+  const toFrame = samples.map((s) => s.ms);
+  const painted = samples.map((s) => s.painted);
   console.log(
-    `  book search, keystroke to results drawn ("gen" typed and cleared): p50 ${ms(p50)}, p99 ${ms(p99)} (${samples.length} keystrokes; target within one frame, ${ms(FRAME_MS)}: p50 ${verdict(p50 <= FRAME_MS)}, p99 ${verdict(p99 <= FRAME_MS)})`,
+    `  book search ("gen" typed letter by letter and cleared, ${samples.length} keystrokes): results in the first frame after the keystroke for ${inFirstFrame} of ${samples.length} [target: every one, ${verdict(inFirstFrame === samples.length)}]`,
+  );
+  console.log(
+    `    keystroke to the frame that shows the results: p50 ${ms(percentile(toFrame, 50))}, p99 ${ms(percentile(toFrame, 99))} (a frame is ${ms(FRAME_MS)}; this includes waiting for it); to after its paint: p50 ${ms(percentile(painted, 50))}, p99 ${ms(percentile(painted, 99))}`,
   );
 }
 

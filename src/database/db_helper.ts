@@ -60,9 +60,18 @@ export class DbHelper {
     return this._database;
   }
 
-  private async _getBooksMapList(): Promise<SqlRow[]> {
-    const db = await this._database;
-    return db.select('SELECT * FROM books');
+  /** The books table is never written by the app, so its rows are read once per run. */
+  private _booksRows: Promise<SqlRow[]> | undefined;
+
+  private _getBooksMapList(): Promise<SqlRow[]> {
+    const read = (this._booksRows ??= this._database.then((db) =>
+      db.select('SELECT * FROM books'),
+    ));
+    // A failed read is not kept: the next search asks the database again.
+    read.catch(() => {
+      if (this._booksRows === read) this._booksRows = undefined;
+    });
+    return read;
   }
 
   async getBooks(search?: string | null): Promise<Book[]> {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSearchbar, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigation } from '../app/navigation';
 import { DbHelper } from '../database/db_helper';
 import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
@@ -44,12 +45,14 @@ function BooksList() {
     notificationSetup();
   }, []);
 
-  useEffect(() => {
+  // A layout effect, so the search starts before the frame paints rather than after it.
+  useLayoutEffect(() => {
     // A slower answer to an earlier search must not replace a later one.
     let current = true;
     DbHelper.instance.getBooks(query).then(
       (books) => {
-        if (current) setResult({ books });
+        // Drawn at once rather than in a later task, so the results make the next frame.
+        if (current) flushSync(() => setResult({ books }));
       },
       (error: unknown) => {
         console.error('Failed to read the books:', error);
@@ -80,7 +83,7 @@ function BooksList() {
         debounce={0}
         onIonInput={(event) => {
           const text = event.detail.value ?? '';
-          setQuery(text === '' ? null : text);
+          flushSync(() => setQuery(text === '' ? null : text));
         }}
       />
       <IonContent>
