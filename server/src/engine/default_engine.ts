@@ -4,7 +4,15 @@ import { findReferences } from '../scripture/references.ts';
 import { referenceList, renderPassage } from './markdown.ts';
 import { isCrisis, isOffTopic, mentionsAbuse, withoutInstructions } from './safety.ts';
 import { SUBJECTS, type Subject } from './subjects.ts';
-import { capitalise, contentWords, hasFaithWord, stem, titleCase, words } from './text.ts';
+import {
+  capitalise,
+  contentWords,
+  hasFaithWord,
+  sharesAny,
+  stem,
+  stemsOfText,
+  titleCase,
+} from './text.ts';
 import type { Topic, TopicIndex } from './topics.ts';
 import { type ChatRequest, type ChatTurn, type Engine, turnText } from './types.ts';
 
@@ -365,9 +373,9 @@ export class DefaultEngine implements Engine {
     s.topics.forEach((topic, rank) => {
       const weight = 1 / (rank + 1);
       for (const section of topic.sections) {
-        const heading = words(section.heading).map(stem);
+        const heading = stemsOfText(section.heading);
         let sectionWeight = 1;
-        if (heading.some((w) => stems.has(w))) sectionWeight += 2;
+        if (sharesAny(stems, heading)) sectionWeight += 2;
         if (/general|unclassified|enjoined|exhort|promise|remedy/i.test(section.heading))
           sectionWeight += 0.5;
         for (const p of section.passages.slice(0, 30)) {
@@ -453,7 +461,7 @@ export class DefaultEngine implements Engine {
     if (!hits.length) return undefined;
     const stems = s.words.map(stem);
     const coverage = (v: Verse) => {
-      const vs = new Set(words(v.text).map(stem));
+      const vs = stemsOfText(v.text);
       return stems.filter((w) => vs.has(w)).length / stems.length;
     };
     // Words the scripture never uses ("bike", "laptop") mean the question is not about it.

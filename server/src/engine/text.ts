@@ -43,6 +43,28 @@ export function words(text: string): string[] {
   );
 }
 
+const textStems = new Map<string, ReadonlySet<string>>();
+
+/**
+ * The stems of every word of a text, remembered: headings and verses are met
+ * again and again, and the set of the KJV's texts is bounded.
+ */
+export function stemsOfText(text: string): ReadonlySet<string> {
+  let known = textStems.get(text);
+  if (!known) {
+    known = new Set(words(text).map(stem));
+    if (textStems.size < 200_000) textStems.set(text, known);
+  }
+  return known;
+}
+
+/** Whether the two sets have an element in common. */
+export function sharesAny<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  const [small, large] = a.size <= b.size ? [a, b] : [b, a];
+  for (const item of small) if (large.has(item)) return true;
+  return false;
+}
+
 /** The words of a question that can name its subject, in order, without repeats. */
 export function contentWords(text: string): string[] {
   const out: string[] = [];

@@ -115,6 +115,9 @@ export function parseCanonical(text: string, bible: Bible): Passage | undefined 
  * "Romans 8:28, 38-39". `context` (such as "John 3") lets "verse 17" be read as John 3:17.
  */
 export function findReferences(text: string, bible: Bible, context?: string): FoundReference[] {
+  // Every reference worth quoting names a chapter; a text without a digit has none, and
+  // the parser is the costliest step of an answer.
+  if (!/\d/.test(text)) return [];
   if (context) parser.parse_with_context(text, context);
   else parser.parse(text);
   const found: FoundReference[] = [];
