@@ -9,6 +9,7 @@ import autocannon from 'autocannon';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -18,8 +19,11 @@ const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const CONNECTIONS = 50;
 
 // Example questions of the pool and questions from outside it. The service keeps recent
-// answers in memory (LUMORA_ANSWER_CACHE); BENCH_ANSWER_CACHE=0 measures the engine uncached.
-const ANSWER_CACHE = process.env.BENCH_ANSWER_CACHE ?? '2000';
+// answers in memory (LUMORA_ANSWER_CACHE). The bench runs it as deployed (cache on), then with
+// the cache off, so the engine's own cost shows too; BENCH_ANSWER_CACHE picks one of them.
+const CACHE_RUNS = process.env.BENCH_ANSWER_CACHE
+  ? [process.env.BENCH_ANSWER_CACHE]
+  : ['2000', '0'];
 const QUESTIONS = [
   'What does the Bible say about marriage?',
   'Who was David?',
@@ -50,7 +54,7 @@ const QUESTIONS = [
 const sign = (text) => bytesToHex(md5(utf8ToBytes(text + KEY)));
 
 /** Starts the service pinned to one core where taskset exists; resolves with its port. */
-function startService() {
+function startService(answerCache) {
   const env = {
     ...process.env,
     NODE_ENV: 'development',
@@ -59,7 +63,7 @@ function startService() {
     LUMORA_SHARED_KEY: KEY,
     LUMORA_RATE_LIMIT: '10000000',
     LUMORA_ENGINE: 'default',
-    LUMORA_ANSWER_CACHE: ANSWER_CACHE,
+    LUMORA_ANSWER_CACHE: answerCache,
   };
   const nodeArgs = ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')];
   const pinned = spawnSync('taskset', ['--version']).status === 0;
@@ -102,13 +106,22 @@ function figures(title, result) {
   );
 }
 
-export async function benchChatService() {
-  const { child, port, pinned } = await startService();
+/** Keeps the load generator off the service's core, so the two do not share it. */
+function moveLoadOffCore0() {
+  const cores = availableParallelism();
+  if (cores < 2) return;
+  spawnSync('taskset', ['-a', '-p', '-c', `1-${cores - 1}`, String(process.pid)], {
+    stdio: 'ignore',
+  });
+}
+
+async function benchOnce(answerCache) {
+  const { child, port, pinned } = await startService(answerCache);
   try {
     const base = `http://127.0.0.1:${port}`;
     console.log(
       `chat service on ${base}${pinned ? ' (pinned to CPU 0 with taskset)' : ''}; ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
-        `${QUESTIONS.length} rotating questions, answer cache ${ANSWER_CACHE === '0' ? 'off' : `of ${ANSWER_CACHE}`}`,
+        `${QUESTIONS.length} rotating questions, answer cache ${answerCache === '0' ? 'off' : `of ${answerCache}`}`,
     );
     const requests = QUESTIONS.map((q) => ({
       method: 'POST',
@@ -135,13 +148,20 @@ export async function benchChatService() {
     const questionsOk =
       questions.latency.p99 < 5 && questions.non2xx === 0 && questions.errors === 0;
     console.log(
-      `\nverdict: POST /chat ${chat.requests.average} req/s, p99 ${chat.latency.p99} ms (target >= 500 req/s, p99 < 50 ms): ${chatOk ? 'PASS' : 'FAIL'}; ` +
+      `\nverdict (answer cache ${answerCache === '0' ? 'off' : 'on'}): POST /chat ${chat.requests.average} req/s, p99 ${chat.latency.p99} ms (target >= 500 req/s, p99 < 50 ms): ${chatOk ? 'PASS' : 'FAIL'}; ` +
         `GET /questions p99 ${questions.latency.p99} ms (target < 5 ms): ${questionsOk ? 'PASS' : 'FAIL'}`,
     );
     return { ok: chatOk && questionsOk, chat, questions };
   } finally {
     child.kill('SIGTERM');
   }
+}
+
+export async function benchChatService() {
+  moveLoadOffCore0();
+  let ok = true;
+  for (const answerCache of CACHE_RUNS) ok = (await benchOnce(answerCache)).ok && ok;
+  return { ok };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
