@@ -5,6 +5,7 @@ import { intParam } from '../app/routes';
 import { DbHelper } from '../database/db_helper';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
+import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './chapters_screen.css';
 import { useScreenEntry } from './screen_entry';
 
@@ -26,12 +27,7 @@ export function ChapterSelection() {
       {book ? (
         <ChapterGrid key={entry.key} book={book} />
       ) : (
-        <>
-          <MyAppBar title="Chapters" />
-          <IonContent>
-            <p className="chapter-grid__state">Couldn&apos;t fetch data</p>
-          </IonContent>
-        </>
+        <UnreadableScreen title="Chapters" className="chapter-grid__state" />
       )}
     </IonPage>
   );

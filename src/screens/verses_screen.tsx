@@ -28,6 +28,7 @@ import type { Verse } from '../models/verse';
 import { shareText } from '../platform/share';
 import { removeAlienTags } from '../res/constants';
 import { MyAppBar } from '../widgets/app_bar';
+import { UnreadableScreen } from '../widgets/unreadable_screen';
 import { useShowToast } from '../widgets/toast';
 import { VerseItem } from '../widgets/verse_item';
 import { useScreenEntry } from './screen_entry';
@@ -101,12 +102,7 @@ export function VersesScreen() {
       {params ? (
         <VersesView key={entry.key} params={params} />
       ) : (
-        <>
-          <MyAppBar title="Verses" />
-          <IonContent>
-            <p className="verses-screen__message">Couldn&apos;t fetch data</p>
-          </IonContent>
-        </>
+        <UnreadableScreen title="Verses" className="verses-screen__message" />
       )}
     </IonPage>
   );
