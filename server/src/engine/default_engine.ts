@@ -232,10 +232,7 @@ export class DefaultEngine implements Engine {
       if (listed.length) {
         parts.push(
           `Nave's Topical Bible lists ${firstVerses.length === 1 ? 'this verse' : 'this passage'} under ${listed
-            .map(
-              (x) =>
-                `*${titleCase(x.name)}${x.section.heading ? ` (${x.section.heading.toLowerCase()})` : ''}*`,
-            )
+            .map((x) => `*${titleCase(x.name)}${headingNote(x.section.heading)}*`)
             .join(', ')}.`,
         );
         for (const { section } of listed) {
@@ -644,4 +641,10 @@ export class DefaultEngine implements Engine {
       return b !== undefined && a[0] <= b[1] && b[0] <= a[1];
     });
   }
+}
+
+/** A section heading as a note after its topic's name: " (christian)", never doubly bracketed. */
+function headingNote(heading: string): string {
+  const bare = heading.replace(/^\s*\((.*)\)\s*$/, '$1').trim();
+  return bare ? ` (${bare.toLowerCase()})` : '';
 }
