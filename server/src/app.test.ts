@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
@@ -178,6 +179,53 @@ describe('POST /chat', () => {
       const send = () => fetch(`http://127.0.0.1:${port}/questions`);
       expect((await send()).status).toBe(200);
       expect((await send()).status).toBe(429);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it('reads bodies from a real socket, refusing large ones with or without a length', async () => {
+    const app = makeApp();
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as AddressInfo;
+    // Sent in pieces with no Content-Length, the way a chunked upload arrives.
+    const chunked = (text: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/chat',
+            headers: { 'content-type': 'application/json' },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        for (let at = 0; at < text.length; at += 8192) req.write(text.slice(at, at + 8192));
+        req.end();
+      });
+    try {
+      const ok = JSON.stringify(signed('Psalm 23'));
+      const big = JSON.stringify(
+        signed('hi', [{ role: 'user', parts: [{ text: 'x'.repeat(70_000) }] }]),
+      );
+      const send = (body: string) =>
+        fetch(`http://127.0.0.1:${port}/chat`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body,
+        });
+      const answered = await send(ok);
+      expect(answered.status).toBe(200);
+      expect(((await answered.json()) as { data: string }).data).toContain('Psalm 23');
+      expect((await send(big)).status).toBe(413);
+      expect(await chunked(ok)).toBe(200);
+      expect(await chunked(big)).toBe(413);
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }

@@ -1,6 +1,6 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { type Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { BodyTooLarge, readBody } from './body.ts';
 import type { Settings } from './config.ts';
 import type { Engine } from './engine/types.ts';
 import { hashMatches } from './hash.ts';
@@ -84,36 +84,36 @@ export function createApp({
     return c.json({ timestamp: Math.floor(moment.getTime() / 1000), data });
   });
 
-  app.post(
-    '/chat',
-    rateLimit,
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => error(c, 413, `body larger than ${MAX_BODY_BYTES} bytes`),
-    }),
-    async (c) => {
-      let body: unknown;
-      try {
-        body = JSON.parse(await c.req.text());
-      } catch {
-        return error(c, 400, 'body is not JSON');
-      }
-      const parsed = chatBody.safeParse(body);
-      if (!parsed.success) {
-        const issue = parsed.error.issues[0];
-        return error(
-          c,
-          400,
-          `bad request: ${issue ? `${issue.path.join('.') || 'body'}: ${issue.message}` : 'invalid body'}`,
-        );
-      }
-      const { newMessage, history, hash } = parsed.data;
-      if (!hashMatches(newMessage, settings.sharedKey, hash))
-        return error(c, 401, 'hash does not match');
-      const data = await engine.answer({ newMessage, history });
-      return c.json({ data });
-    },
-  );
+  app.post('/chat', rateLimit, async (c) => {
+    let text: string;
+    try {
+      text = await readBody(c, MAX_BODY_BYTES);
+    } catch (err) {
+      if (err instanceof BodyTooLarge)
+        return error(c, 413, `body larger than ${MAX_BODY_BYTES} bytes`);
+      throw err;
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return error(c, 400, 'body is not JSON');
+    }
+    const parsed = chatBody.safeParse(body);
+    if (!parsed.success) {
+      const issue = parsed.error.issues[0];
+      return error(
+        c,
+        400,
+        `bad request: ${issue ? `${issue.path.join('.') || 'body'}: ${issue.message}` : 'invalid body'}`,
+      );
+    }
+    const { newMessage, history, hash } = parsed.data;
+    if (!hashMatches(newMessage, settings.sharedKey, hash))
+      return error(c, 401, 'hash does not match');
+    const data = await engine.answer({ newMessage, history });
+    return c.json({ data });
+  });
 
   app.notFound((c) => error(c, 404, 'not found'));
   app.onError((err, c) => {
