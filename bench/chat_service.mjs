@@ -13,6 +13,8 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+// The service gets the last core to itself (the first tends to take the machine's interrupts).
+const SERVICE_CORE = Math.max(0, availableParallelism() - 1);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'bench-shared-key';
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
@@ -68,7 +70,7 @@ function startService(answerCache) {
   const nodeArgs = ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')];
   const pinned = spawnSync('taskset', ['--version']).status === 0;
   const child = pinned
-    ? spawn('taskset', ['-c', '0', process.execPath, ...nodeArgs], {
+    ? spawn('taskset', ['-c', String(SERVICE_CORE), process.execPath, ...nodeArgs], {
         cwd: ROOT,
         env,
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -107,10 +109,10 @@ function figures(title, result) {
 }
 
 /** Keeps the load generator off the service's core, so the two do not share it. */
-function moveLoadOffCore0() {
+function moveLoadOffServiceCore() {
   const cores = availableParallelism();
   if (cores < 2) return;
-  spawnSync('taskset', ['-a', '-p', '-c', `1-${cores - 1}`, String(process.pid)], {
+  spawnSync('taskset', ['-a', '-p', '-c', `0-${cores - 2}`, String(process.pid)], {
     stdio: 'ignore',
   });
 }
@@ -120,7 +122,7 @@ async function benchOnce(answerCache) {
   try {
     const base = `http://127.0.0.1:${port}`;
     console.log(
-      `chat service on ${base}${pinned ? ' (pinned to CPU 0 with taskset)' : ''}; ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
+      `chat service on ${base}${pinned ? ` (pinned to CPU ${SERVICE_CORE} with taskset)` : ''}; ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
         `${QUESTIONS.length} rotating questions, answer cache ${answerCache === '0' ? 'off' : `of ${answerCache}`}`,
     );
     const requests = QUESTIONS.map((q) => ({
@@ -158,7 +160,7 @@ async function benchOnce(answerCache) {
 }
 
 export async function benchChatService() {
-  moveLoadOffCore0();
+  moveLoadOffServiceCore();
   let ok = true;
   for (const answerCache of CACHE_RUNS) ok = (await benchOnce(answerCache)).ok && ok;
   return { ok };

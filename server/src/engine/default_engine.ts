@@ -84,6 +84,49 @@ const FEELING_SUBJECTS = new Set([
 
 const CRISIS_VERSES = ['Psalm 34:18', 'Psalm 147:3', 'Matthew 11:28', 'Isaiah 41:10'];
 
+interface Scored {
+  v: Verse;
+  score: number;
+}
+
+/** How many of the best-scored verses an answer is first chosen from. */
+const CHOOSE_FROM = 64;
+
+/** The `k` first items in `order`, in order, without sorting them all. */
+function topOf<T>(items: readonly T[], k: number, order: (a: T, b: T) => number): T[] {
+  if (items.length <= k) return [...items].sort(order);
+  const top: T[] = [];
+  for (const item of items) {
+    if (top.length === k && order(item, top[k - 1]!) >= 0) continue;
+    let at = top.length;
+    while (at > 0 && order(item, top[at - 1]!) < 0) at--;
+    top.splice(at, 0, item);
+    if (top.length > k) top.pop();
+  }
+  return top;
+}
+
+/**
+ * Up to ANSWER_VERSES verses from distinct chapters, best first; then, if that made fewer
+ * than three, the next best whatever their chapter.
+ */
+function pickVerses(ranked: readonly Scored[]): Verse[] {
+  const chosen: Verse[] = [];
+  for (const { v } of ranked) {
+    if (chosen.length >= ANSWER_VERSES) break;
+    if (chosen.some((c) => c.book === v.book && c.chapter === v.chapter)) continue;
+    chosen.push(v);
+  }
+  for (const { v } of ranked) {
+    if (chosen.length >= 3) break;
+    if (!chosen.includes(v)) chosen.push(v);
+  }
+  return chosen;
+}
+
+/** Headings whose verses speak of the whole topic rather than one side of it. */
+const GENERAL_HEADING = /general|unclassified|enjoined|exhort|promise|remedy/i;
+
 const SUBJECT_STEMS = new Map(SUBJECTS.map((s) => [s, new Set(s.words.map(stem))]));
 
 function matchesWord(subject: Subject, ws: readonly string[]): boolean {
@@ -373,9 +416,10 @@ export class DefaultEngine implements Engine {
         const heading = stemsOfText(section.heading);
         let sectionWeight = 1;
         if (sharesAny(stems, heading)) sectionWeight += 2;
-        if (/general|unclassified|enjoined|exhort|promise|remedy/i.test(section.heading))
-          sectionWeight += 0.5;
-        for (const p of section.passages.slice(0, 30)) {
+        if (GENERAL_HEADING.test(section.heading)) sectionWeight += 0.5;
+        const count = Math.min(section.passages.length, 30);
+        for (let i = 0; i < count; i++) {
+          const p = section.passages[i]!;
           const span = this.bible.span(p);
           if (!span) continue;
           const size = span[1] - span[0] + 1;
@@ -498,24 +542,22 @@ export class DefaultEngine implements Engine {
     exclude: Set<number>,
     inRange: (v: Verse) => boolean,
   ): Passage[] {
-    const ranked = [...scores.entries()]
-      .map(([id, score]) => {
-        const v = this.bible.byId(id)!;
-        const lengthFactor = v.text.length > 320 ? 0.5 : v.text.length < 30 ? 0.8 : 1;
-        return { v, score: score * lengthFactor };
-      })
-      .filter((x) => !exclude.has(x.v.id) && inRange(x.v))
-      .sort((a, b) => b.score - a.score || a.v.id - b.v.id);
-    const chosen: Verse[] = [];
-    for (const { v } of ranked) {
-      if (chosen.length >= ANSWER_VERSES) break;
-      if (chosen.some((c) => c.book === v.book && c.chapter === v.chapter)) continue;
-      chosen.push(v);
+    const ranked: Scored[] = [];
+    for (const [id, score] of scores) {
+      if (exclude.has(id)) continue;
+      const v = this.bible.byId(id)!;
+      if (!inRange(v)) continue;
+      const lengthFactor = v.text.length > 320 ? 0.5 : v.text.length < 30 ? 0.8 : 1;
+      ranked.push({ v, score: score * lengthFactor });
     }
-    for (const { v } of ranked) {
-      if (chosen.length >= 3) break;
-      if (!chosen.includes(v)) chosen.push(v);
-    }
+    const byScore = (a: Scored, b: Scored) => b.score - a.score || a.v.id - b.v.id;
+    // The answer almost always comes from the best few dozen; rank everything only when not.
+    const top = topOf(ranked, CHOOSE_FROM, byScore);
+    const picked = pickVerses(top);
+    const chosen =
+      picked.length < ANSWER_VERSES && top.length < ranked.length
+        ? pickVerses(ranked.sort(byScore))
+        : picked;
     return chosen.map((v) => this.withNeighbours(v, scores));
   }
 
@@ -546,17 +588,21 @@ export class DefaultEngine implements Engine {
     const out: Passage[] = [];
     const consider = (p: Passage) => {
       if (out.length >= FURTHER_READING) return;
-      const first = this.bible.passage(p)[0];
+      const span = this.bible.span(p);
+      const first = span && this.bible.byId(span[0]);
       if (!first || !inRange(first) || exclude.has(first.id)) return;
       if (this.overlaps(p, chosen) || out.some((o) => this.overlaps(p, [o]))) return;
       out.push(p);
     };
     for (const p of passages) consider(p);
-    const ranked = [...scores.entries()].sort((a, b) => b[1] - a[1]);
-    for (const [id] of ranked) {
-      if (out.length >= FURTHER_READING) break;
-      const v = this.bible.byId(id);
-      if (v) consider(Bible.single(v));
+    // Ranking every scored verse is only worth it when the passages above fell short.
+    if (out.length < FURTHER_READING) {
+      const ranked = [...scores.entries()].sort((a, b) => b[1] - a[1]);
+      for (const [id] of ranked) {
+        if (out.length >= FURTHER_READING) break;
+        const v = this.bible.byId(id);
+        if (v) consider(Bible.single(v));
+      }
     }
     // When the index and the search have nothing more, the verses around those quoted.
     if (out.length < 2) {

@@ -33,7 +33,10 @@ function parseRef(ref: string, bible: Bible): Passage | undefined {
   const [from = '', to] = ref.split('-');
   const [book, chapter, verse] = from.split('.').map(Number);
   if (!book || !chapter) return undefined;
-  if (verse === undefined) return bible.chapter(book, chapter);
+  if (verse === undefined) {
+    const whole = bible.chapter(book, chapter);
+    return whole && Object.freeze({ ...whole });
+  }
   let endChapter = chapter;
   let endVerse = verse;
   if (to !== undefined) {
@@ -41,7 +44,8 @@ function parseRef(ref: string, bible: Bible): Passage | undefined {
     if (parts.length === 2) [endChapter = chapter, endVerse = verse] = parts;
     else endVerse = parts[0] ?? verse;
   }
-  const passage = { book, chapter, verse, endChapter, endVerse };
+  // Frozen: the index's passages are shared by every answer, and the Bible remembers their spans.
+  const passage = Object.freeze({ book, chapter, verse, endChapter, endVerse });
   return bible.passage(passage).length ? passage : undefined;
 }
 

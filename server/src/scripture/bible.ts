@@ -163,10 +163,17 @@ export class Bible {
 
   /** The first and last verse ids of a passage, or undefined when it does not exist. */
   span(p: Passage): readonly [number, number] | undefined {
+    // Passages of the topical index are asked for again and again: remember theirs.
+    const known = this.spans.get(p);
+    if (known !== undefined) return known ?? undefined;
     const first = this.verse(p.book, p.chapter, p.verse);
     const last = this.verse(p.book, p.endChapter, p.endVerse);
-    return first && last && last.id >= first.id ? [first.id, last.id] : undefined;
+    const span = first && last && last.id >= first.id ? ([first.id, last.id] as const) : null;
+    if (Object.isFrozen(p)) this.spans.set(p, span);
+    return span ?? undefined;
   }
+
+  private readonly spans = new WeakMap<Passage, readonly [number, number] | null>();
 
   /** The number of verses in a passage (0 when it does not exist). */
   size(p: Passage): number {
