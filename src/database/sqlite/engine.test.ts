@@ -90,5 +90,15 @@ describe('SQLite engine', () => {
     await expect(db.execute('INSERT INTO t (v) VALUES (?)', [Number.NaN])).rejects.toThrow(
       TypeError,
     );
+    // A statement that fails while it runs stays usable for the next call.
+    const strict = await openConnection(inProcessBackend(engine.handlers), {
+      name: 'strict.db',
+      version: 1,
+      createStatements: ['CREATE TABLE n (v TEXT NOT NULL)'],
+    });
+    const insert = 'INSERT INTO n (v) VALUES (?)';
+    await expect(strict.execute(insert, [null])).rejects.toThrow(/NOT NULL/);
+    await expect(strict.execute(insert, ['ok'])).resolves.toMatchObject({ changes: 1 });
+    expect(await strict.select('SELECT v FROM n')).toEqual([{ v: 'ok' }]);
   });
 });
