@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
+      // The icon is precached by the glob below already; a second entry for it aborts the precache.
+      includeManifestIcons: false,
       manifest: {
         name: 'Lumora',
         short_name: 'Lumora',
@@ -24,6 +26,9 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'assets/icons/BibleIcon.png', sizes: '512x512', type: 'image/png' }],
       },
       workbox: {
+        // The first visit is served offline too, once the app is cached.
+        clientsClaim: true,
+        skipWaiting: true,
         // The scripture database and the SQLite wasm are far above workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2,sqlite3}', '.env'],
