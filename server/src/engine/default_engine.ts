@@ -519,7 +519,9 @@ export class DefaultEngine implements Engine {
   private labelOf(s: Subjects): string {
     const own =
       s.subjects[0]?.label ??
-      (s.topics[0] ? titleCase(s.topics[0].name).toLowerCase() : s.words.join(', '));
+      (s.topics[0]
+        ? this.bible.asWritten(titleCase(s.topics[0].name).toLowerCase())
+        : s.words.join(', '));
     return own;
   }
 

@@ -130,6 +130,44 @@ export class Bible {
     else this.bookRanges.set(v.book, [v.id, v.id]);
   }
 
+  private wordCase: Map<string, number> | undefined;
+
+  /**
+   * `label` with each word capitalised where the King James text mostly writes it so in the
+   * middle of a sentence: names, places and feasts ("pentecost" becomes "Pentecost").
+   */
+  asWritten(label: string): string {
+    this.wordCase ??= this.countWordCase();
+    const wordCase = this.wordCase;
+    return label.replace(/[A-Za-z]+/g, (word) =>
+      (wordCase.get(word.toLowerCase()) ?? 0) > 0
+        ? word[0]!.toUpperCase() + word.slice(1).toLowerCase()
+        : word,
+    );
+  }
+
+  /** For every word, how much more often it is written capitalised than not, mid-sentence. */
+  private countWordCase(): Map<string, number> {
+    const counts = new Map<string, number>();
+    for (const v of this.verses) {
+      let sentenceStart = true;
+      for (const m of v.text.matchAll(/[A-Za-z]+|[.?!]/g)) {
+        const token = m[0];
+        if (token === '.' || token === '?' || token === '!') {
+          sentenceStart = true;
+          continue;
+        }
+        if (!sentenceStart && token.length > 1 && token !== token.toUpperCase()) {
+          const key = token.toLowerCase();
+          const capital = token[0] === token[0]!.toUpperCase();
+          counts.set(key, (counts.get(key) ?? 0) + (capital ? 1 : -1));
+        }
+        sentenceStart = false;
+      }
+    }
+    return counts;
+  }
+
   close(): void {
     this.fts.close();
   }
