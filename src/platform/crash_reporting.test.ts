@@ -26,6 +26,8 @@ describe('Reporting', () => {
     reporting.crash.recordError(new Error('signing with top-secret failed'), { fatal: true });
     reporting.analytics.logScreenView('HomeScreen');
     reporting.analytics.logEvent('A_Bible');
+    // Events are written to the device after the current task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
     const kept = JSON.parse(store.text ?? '[]');
     expect(kept.map((e: { kind: string }) => e.kind)).toEqual(['error', 'screen_view', 'event']);

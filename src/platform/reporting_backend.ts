@@ -52,10 +52,23 @@ export class DeviceLogBackend implements ReportingBackend {
     this.kept.push(entry);
     if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
     this.log(describe(entry));
+    // Errors are written at once, in case the app goes down with them; the events of a tap
+    // (an event and a screen view) share one write after the current task.
+    if (entry.kind === 'error') this.flush();
+    else if (!this.flushQueued) {
+      this.flushQueued = true;
+      setTimeout(() => this.flush(), 0);
+    }
+  }
+
+  private flushQueued = false;
+
+  private flush(): void {
+    this.flushQueued = false;
     try {
       this.store.write(JSON.stringify(this.kept));
     } catch {
-      // A full store loses the on-device copy; the debug log line above remains.
+      // A full store loses the on-device copy; the debug log lines remain.
     }
   }
 
