@@ -6,11 +6,17 @@ import { verseFromMap, type Verse } from '../models/verse';
 import { assetUrl } from '../platform/assets';
 import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
-import type { SqlRow } from './sqlite/protocol';
+import type { SqlRow, SqlValue } from './sqlite/protocol';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
 export const SCRIPTURE_DB_VERSION = 2;
+
+/** A note's row values in column order, its id checked. */
+function noteRow(note: Note): SqlValue[] {
+  if (note.noteId !== undefined) checkedInt(note.noteId, 'Note id');
+  return Object.values(noteToMap(note));
+}
 
 export interface DbHelperOptions {
   /** Opens the scripture database; the default imports the asset into the worker's storage. */
@@ -143,11 +149,9 @@ export class DbHelper {
   /** Inserts a note (replacing a row with the same id) and returns its row id. */
   async addNote(note: Note): Promise<number> {
     const db = await this._database;
-    const row = noteToMap(note);
-    if (row.notes_id !== null) checkedInt(row.notes_id as number, 'Note id');
     const result = await db.execute(
       'INSERT OR REPLACE INTO notes (notes_id, notes_title, notes_description, date) VALUES (?, ?, ?, ?)',
-      [row.notes_id ?? null, row.notes_title ?? '', row.notes_description ?? '', row.date ?? ''],
+      noteRow(note),
     );
     return result.lastInsertRowid;
   }
@@ -157,13 +161,7 @@ export class DbHelper {
     if (note.noteId === undefined) return 0;
     const result = await db.execute(
       'UPDATE notes SET notes_id = ?, notes_title = ?, notes_description = ?, date = ? WHERE notes_id = ?',
-      [
-        checkedInt(note.noteId, 'Note id'),
-        note.noteTitle,
-        note.noteDescription,
-        note.date,
-        note.noteId,
-      ],
+      [...noteRow(note), note.noteId],
     );
     return result.changes;
   }
