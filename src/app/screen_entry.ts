@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { Routes, type RouteName } from '../app/routes';
+import { Routes, type RouteName } from './routes';
 
 export interface ScreenEntry {
   /** The history entry that opened the screen: a new one for every push. */

@@ -9,7 +9,7 @@ import { NotificationService } from '../services/notification_service';
 import { MyAppBar } from '../widgets/app_bar';
 import { BookItem } from '../widgets/book_item';
 import './books_list_screen.css';
-import { useScreenEntry } from './screen_entry';
+import { useScreenEntry } from '../app/screen_entry';
 
 /** Replans the week's reminders when they are switched on; nobody waits for it. */
 function notificationSetup(): void {

@@ -7,7 +7,7 @@ import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './chapters_screen.css';
-import { useScreenEntry } from './screen_entry';
+import { useScreenEntry } from '../app/screen_entry';
 
 /** The book from the query string (`bookNumber`, `longName`); undefined when malformed. */
 export function parseChapterParams(search: URLSearchParams): Book | undefined {

@@ -31,7 +31,7 @@ import { MyAppBar } from '../widgets/app_bar';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import { useShowToast } from '../widgets/toast';
 import { VerseItem } from '../widgets/verse_item';
-import { useScreenEntry } from './screen_entry';
+import { useScreenEntry } from '../app/screen_entry';
 import { buildVerseList } from './verse_list';
 import './verses_screen.css';
 
