@@ -39,6 +39,9 @@ export default defineConfig(({ mode }) => ({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // dotenv-expand reads process.env before looking at the processEnv it is given; the
+    // browser has none. The production bundle replaced it already; the dev server needs it too.
+    'process.env': '{}',
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,0 +1,61 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { expect, it } from 'vitest';
+import { launchChromium } from './support/harness';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+// `npm start` serves the app from Vite's dev server, not from the build the other journeys
+// use: modules the bundle rewrites (process.env, the worker) must work there too.
+it('starts on the dev server that npm start runs, and reads the scripture there', async () => {
+  const port = await freePort();
+  const vite = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const browser = await launchChromium();
+  try {
+    await new Promise<void>((ready, fail) => {
+      let output = '';
+      vite.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes(`127.0.0.1:${port}`)) ready();
+      });
+      vite.once('exit', (code) => fail(new Error(`vite exited (${code}): ${output}`)));
+    });
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.locator('.grid-item', { hasText: 'Bibles' }).first().click({ timeout: 45_000 });
+    await page.getByText('Genesis', { exact: true }).waitFor({ state: 'visible' });
+    expect(failures).toEqual([]);
+  } finally {
+    await browser.close();
+    vite.kill('SIGTERM');
+  }
+});
