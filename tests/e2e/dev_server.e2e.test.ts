@@ -58,4 +58,5 @@ it('starts on the dev server that npm start runs, and reads the scripture there'
     await browser.close();
     vite.kill('SIGTERM');
   }
-});
+  // A first visit makes the dev server prepare its dependencies, which takes a while on a cold machine.
+}, 120_000);
