@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { expect, it } from 'vitest';
 import { launchChromium } from './support/harness';
 
@@ -39,10 +40,12 @@ it('starts on the dev server that npm start runs, and reads the scripture there'
     await new Promise<void>((ready, fail) => {
       let output = '';
       vite.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
+        // Vite colours its banner (the port in bold) when it thinks it runs in CI.
+        output += stripVTControlCharacters(chunk.toString());
         if (output.includes(`127.0.0.1:${port}`)) ready();
       });
       vite.once('exit', (code) => fail(new Error(`vite exited (${code}): ${output}`)));
+      setTimeout(() => fail(new Error(`vite did not announce its address: ${output}`)), 30_000);
     });
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
     const failures: string[] = [];
