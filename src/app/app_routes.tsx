@@ -2,7 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
-import { Routes } from './routes';
+import { ScreenPaths } from './routes';
 
 // Every screen but the home screen is its own chunk, loaded when first opened.
 const BooksListScreen = lazy(() => import('../screens/books_list_screen'));
@@ -17,9 +17,9 @@ function Lazy({ children }: { children: ReactNode }) {
 export function AppRoutes({ home }: { home: ReactNode }) {
   return (
     <IonRouterOutlet>
-      <Route path={Routes.HomeScreen} element={home} />
+      <Route path={ScreenPaths.HomeScreen} element={home} />
       <Route
-        path={Routes.BooksListScreen}
+        path={ScreenPaths.BooksListScreen}
         element={
           <Lazy>
             <BooksListScreen />
@@ -27,7 +27,7 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         }
       />
       <Route
-        path={Routes.ChapterSelection}
+        path={ScreenPaths.ChapterSelection}
         element={
           <Lazy>
             <ChapterSelection />
@@ -35,7 +35,7 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         }
       />
       <Route
-        path={Routes.VersesScreen}
+        path={ScreenPaths.VersesScreen}
         element={
           <Lazy>
             <VersesScreen />
@@ -43,19 +43,19 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         }
       />
       <Route
-        path={Routes.DevotionScreen}
+        path={ScreenPaths.DevotionScreen}
         element={<PlaceholderScreen title="Today's Devotion" />}
       />
-      <Route path={Routes.ChatWrapper} element={<PlaceholderScreen title="Bible Chat" />} />
+      <Route path={ScreenPaths.ChatWrapper} element={<PlaceholderScreen title="Bible Chat" />} />
       <Route
-        path={Routes.MiraclePrayersScreen}
+        path={ScreenPaths.MiraclePrayersScreen}
         element={<PlaceholderScreen title="Miracle Prayers" />}
       />
-      <Route path={Routes.BookMarksScreen} element={<PlaceholderScreen title="Bookmarks" />} />
-      <Route path={Routes.NotesList} element={<PlaceholderScreen title="Notes" />} />
-      <Route path={Routes.SettingsScreen} element={<PlaceholderScreen title="Settings" />} />
+      <Route path={ScreenPaths.BookMarksScreen} element={<PlaceholderScreen title="Bookmarks" />} />
+      <Route path={ScreenPaths.NotesList} element={<PlaceholderScreen title="Notes" />} />
+      <Route path={ScreenPaths.SettingsScreen} element={<PlaceholderScreen title="Settings" />} />
       <Route
-        path={Routes.FontSettingsScreen}
+        path={ScreenPaths.FontSettingsScreen}
         element={<PlaceholderScreen title="Font Settings" />}
       />
     </IonRouterOutlet>

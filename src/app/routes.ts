@@ -2,7 +2,7 @@
  * Every screen's route, named after the screen. Parameters travel in the query
  * string, so a screen opened with them survives a reload.
  */
-export const Routes = {
+export const ScreenPaths = {
   HomeScreen: '/',
   BooksListScreen: '/BooksListScreen',
   ChapterSelection: '/ChapterSelection',
@@ -19,7 +19,7 @@ export const Routes = {
   FontSettingsScreen: '/FontSettingsScreen',
 } as const;
 
-export type RouteName = keyof typeof Routes;
+export type RouteName = keyof typeof ScreenPaths;
 
 export type RouteParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -30,12 +30,12 @@ export function routeLocation(name: RouteName, params: RouteParams = {}): string
     if (value !== undefined && value !== null) query.set(key, String(value));
   }
   const search = query.toString();
-  return search ? `${Routes[name]}?${search}` : Routes[name];
+  return search ? `${ScreenPaths[name]}?${search}` : ScreenPaths[name];
 }
 
 /** The route whose path is `pathname`, if any. */
 export function routeNameOf(pathname: string): RouteName | undefined {
-  const entry = Object.entries(Routes).find(([, path]) => path === pathname);
+  const entry = Object.entries(ScreenPaths).find(([, path]) => path === pathname);
   return entry?.[0] as RouteName | undefined;
 }
 

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { Routes, type RouteName } from './routes';
+import { ScreenPaths, type RouteName } from './routes';
 
 export interface ScreenEntry {
   /** The history entry that opened the screen: a new one for every push. */
@@ -19,8 +19,31 @@ export interface ScreenEntry {
 export function useScreenEntry(name: RouteName): ScreenEntry {
   const location = useLocation();
   const [entry, setEntry] = useState<ScreenEntry>({ key: location.key, search: location.search });
-  if (location.pathname === Routes[name] && location.key !== entry.key) {
+  if (location.pathname === ScreenPaths[name] && location.key !== entry.key) {
     setEntry({ key: location.key, search: location.search });
   }
   return entry;
+}
+
+export interface ScreenParams<T> {
+  /** The history entry that opened the screen; key the screen's content by it. */
+  key: string;
+  /** The parsed parameters, or undefined when they cannot be read. */
+  params: T | undefined;
+}
+
+/**
+ * A screen's parameters from the entry that opened it. A screen shows
+ * `UnreadableScreen` when `params` is undefined:
+ *
+ *   const { key, params } = useScreenParams('VersesScreen', parseVersesParams);
+ *   return <IonPage>{params ? <View key={key} params={params} /> : <UnreadableScreen .../>}</IonPage>;
+ */
+export function useScreenParams<T>(
+  name: RouteName,
+  parse: (search: URLSearchParams) => T | undefined,
+): ScreenParams<T> {
+  const entry = useScreenEntry(name);
+  const params = useMemo(() => parse(new URLSearchParams(entry.search)), [parse, entry.search]);
+  return { key: entry.key, params };
 }

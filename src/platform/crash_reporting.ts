@@ -5,7 +5,7 @@ import { DeviceLogBackend, type ReportEntry, type ReportingBackend } from './rep
 export interface CrashReportingService {
   /** Starts the back end shared with analytics; awaited once at start-up. */
   init(backend?: ReportingBackend): Promise<void>;
-  recordError(error: unknown, options?: { fatal?: boolean; stack?: string }): void;
+  recordError(error: unknown, options?: { fatal?: boolean; stack?: string; where?: string }): void;
   /** Reports window errors and unhandled promise rejections as fatal; returns the uninstaller. */
   installGlobalHooks(target?: Window): () => void;
 }
@@ -82,6 +82,7 @@ export class Reporting {
         message: redact(parts.message),
         stack: redact(options.stack ?? parts.stack),
         at: this.now(),
+        ...(options.where ? { where: options.where } : {}),
       });
     },
     installGlobalHooks: (target = window) => {
@@ -114,3 +115,19 @@ export const CrashReporting = {
     return Reporting.instance.crash;
   },
 };
+
+export interface ErrorContext {
+  /** A crash ends the run; a handled failure (a write nobody awaited, a platform call) does not. */
+  fatal?: boolean;
+  /** Where the error was caught, for example "bookmarks.delete" or "orientation.lock". */
+  where: string;
+}
+
+/**
+ * Reports an error the app has handled: a failed write started without
+ * waiting, a platform call that failed. Not fatal unless said so.
+ */
+export function reportError(error: unknown, { fatal = false, where }: ErrorContext): void {
+  console.warn(`${where}:`, error);
+  Reporting.instance.crash.recordError(error, { fatal, where });
+}

@@ -2,7 +2,16 @@
 export type ReportEntry =
   | { kind: 'event'; name: string; at: number }
   | { kind: 'screen_view'; name: string; at: number }
-  | { kind: 'error'; fatal: boolean; name: string; message: string; stack: string; at: number };
+  | {
+      kind: 'error';
+      fatal: boolean;
+      name: string;
+      message: string;
+      stack: string;
+      at: number;
+      /** Where a handled error was caught (for example "bookmarks.delete"). */
+      where?: string;
+    };
 
 /** Where crash reports and analytics go. A real service plugs in behind this. */
 export interface ReportingBackend {
