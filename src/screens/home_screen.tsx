@@ -115,6 +115,7 @@ function HomeAppBar({ navigation }: { navigation: Navigation }) {
           >
             <IonIcon
               slot="icon-only"
+              aria-hidden="true"
               icon={settingsSharp}
               style={{ fontSize: 24, color: iconColor }}
             />
@@ -127,6 +128,7 @@ function HomeAppBar({ navigation }: { navigation: Navigation }) {
           >
             <IonIcon
               slot="icon-only"
+              aria-hidden="true"
               icon={themeMode === 'dark' ? sunnyOutline : moonOutline}
               style={{ fontSize: 24, color: iconColor }}
             />

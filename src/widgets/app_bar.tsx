@@ -33,7 +33,7 @@ export function MyAppBar({
             onClick={() => navigation.pop()}
             style={{ color: foregroundColor }}
           >
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBack} />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ color: foregroundColor }}>{title}</IonTitle>
