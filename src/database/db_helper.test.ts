@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  buildScriptureImage,
   createTestEngine,
   FIXTURE_ASSET_URL,
   loadSqlite,
@@ -7,7 +8,7 @@ import {
   openScriptureConnection,
   openShippedScripture,
 } from '../test/sqlite_fixture';
-import { DbHelper } from './db_helper';
+import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_MIGRATIONS } from './db_helper';
 
 const march7 = () => new Date(2024, 2, 7, 12, 0, 0);
 
@@ -167,5 +168,71 @@ describe('DbHelper on fixtures', () => {
     const messages = errors.map((e) => (e.status === 'rejected' ? String(e.reason) : 'ok'));
     expect(new Set(messages).size).toBe(1);
     expect(messages[0]).toMatch(new RegExp(`${FIXTURE_ASSET_URL}.*not found`));
+  });
+});
+
+describe('DbHelper schema steps', () => {
+  const SCRIPTURE_TABLES = [
+    'SELECT * FROM books',
+    'SELECT id, book_number, chapter, verse, text FROM verses',
+    'SELECT * FROM devotions',
+  ];
+
+  it("opens an earlier version's working copy with the bookmarks and notes intact", async () => {
+    // A working copy as an earlier version left it: the asset's user version 0,
+    // a bookmark and a note.
+    const engine = await createTestEngine();
+    const image = await buildScriptureImage({
+      ...fixture,
+      verses: fixture.verses.map((v, i) =>
+        i === 3 ? { ...v, bookmarked: 1, date: 'March 7, 2024', bookName: 'Psalms' } : v,
+      ),
+    });
+    engine.storage.importDatabase(SCRIPTURE_DB_NAME, image);
+    const file = engine.storage.open(SCRIPTURE_DB_NAME);
+    file.exec(
+      "INSERT INTO notes (notes_title, notes_description, date) VALUES ('Rest', 'Ps 23', 'May 1, 2026')",
+    );
+    const scripture = SCRIPTURE_TABLES.map((sql) => file.selectObjects(sql));
+    file.close();
+
+    const expectUserData = async (db: DbHelper) => {
+      expect(await db.getBookmarks()).toEqual([
+        expect.objectContaining({
+          id: 4,
+          bookmarked: 1,
+          date: 'March 7, 2024',
+          bookName: 'Psalms',
+        }),
+      ]);
+      expect(await db.getNotes()).toEqual([
+        { noteId: 1, noteTitle: 'Rest', noteDescription: 'Ps 23', date: 'May 1, 2026' },
+      ]);
+    };
+    const reopen = async (migrations = SCRIPTURE_MIGRATIONS) => {
+      const restarted = await createTestEngine({}, engine.storage);
+      return new DbHelper({
+        open: () => openScriptureConnection(new Uint8Array(), restarted, migrations),
+      });
+    };
+
+    const current = await reopen();
+    expect((await current.database).opened).toEqual({
+      imported: false,
+      fromVersion: 0,
+      version: SCRIPTURE_MIGRATIONS.at(-1)?.version,
+    });
+    await expectUserData(current);
+
+    // A later release adds a step to the notes table: everything of the user's stays,
+    // and the scripture is exactly as the asset has it.
+    const upgraded = await reopen([
+      ...SCRIPTURE_MIGRATIONS,
+      { version: 99, statements: ['ALTER TABLE notes ADD COLUMN verse_id INTEGER'] },
+    ]);
+    expect((await upgraded.database).opened).toMatchObject({ version: 99 });
+    await expectUserData(upgraded);
+    const db = await upgraded.database;
+    expect(await Promise.all(SCRIPTURE_TABLES.map((sql) => db.select(sql)))).toEqual(scripture);
   });
 });

@@ -6,11 +6,22 @@ import { verseFromMap, type Verse } from '../models/verse';
 import { assetUrl } from '../platform/assets';
 import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
-import type { SqlRow, SqlValue } from './sqlite/protocol';
+import { schemaVersion, type Migration, type SqlRow, type SqlValue } from './sqlite/protocol';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
-export const SCRIPTURE_DB_VERSION = 2;
+/**
+ * The scripture database's schema steps, keyed by `user_version`. The scripture
+ * itself (books, verse text, devotions) is the shipped asset's and is never
+ * migrated: a step only ever changes the user's columns and tables (the bookmark
+ * columns of `verses`, and `notes`). To change them, add a step at the end.
+ */
+export const SCRIPTURE_MIGRATIONS: readonly Migration[] = [
+  // The asset carries version 0; every install so far records 2, with the asset's tables as they are.
+  { version: 2, statements: [] },
+];
+
+export const SCRIPTURE_DB_VERSION = schemaVersion(SCRIPTURE_MIGRATIONS);
 
 /** A note's row values in column order, its id checked. */
 function noteRow(note: Note): SqlValue[] {
@@ -28,7 +39,7 @@ export interface DbHelperOptions {
 function openScriptureDatabase(): Promise<SqlConnection> {
   return openConnection(workerBackend(), {
     name: SCRIPTURE_DB_NAME,
-    version: SCRIPTURE_DB_VERSION,
+    migrations: SCRIPTURE_MIGRATIONS,
     assetUrl: assetUrl(SCRIPTURE_ASSET),
   });
 }

@@ -6,11 +6,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SCHEMA } from '../../tools/build_scripture_db.mjs';
-import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_DB_VERSION } from '../database/db_helper';
+import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_MIGRATIONS } from '../database/db_helper';
 import { inProcessBackend, openConnection, type SqlConnection } from '../database/sqlite/client';
 import { createSqlEngine, type AssetLoader } from '../database/sqlite/engine';
 import { MemoryStorage } from '../database/sqlite/memory_storage';
-import type { SqlHandlers } from '../database/sqlite/protocol';
+import type { Migration, SqlHandlers } from '../database/sqlite/protocol';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 
@@ -114,11 +114,12 @@ export const FIXTURE_ASSET_URL = 'test://assets/databases/tavro.sqlite3';
 export async function openScriptureConnection(
   image: Uint8Array,
   engine?: TestEngine,
+  migrations: readonly Migration[] = SCRIPTURE_MIGRATIONS,
 ): Promise<SqlConnection> {
   const test = engine ?? (await createTestEngine({ [FIXTURE_ASSET_URL]: image }));
   return openConnection(inProcessBackend(test.handlers), {
     name: SCRIPTURE_DB_NAME,
-    version: SCRIPTURE_DB_VERSION,
+    migrations,
     assetUrl: FIXTURE_ASSET_URL,
   });
 }

@@ -79,7 +79,7 @@ describe('storage in Chromium', () => {
         answer: 'A prophet of Israel.',
       }),
     ]);
-    expect(read.messagesOpened.created).toBe(false);
+    expect(read.messagesOpened).toMatchObject({ fromVersion: 2, version: 2 });
     await context.close();
   });
 
@@ -122,6 +122,18 @@ describe('storage in Chromium', () => {
     // The first tab keeps working.
     await page.locator('.grid-item', { hasText: 'Bibles' }).first().click();
     await page.locator('ion-title', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('fails a call in flight and every later one at once when the worker is stopped mid-call', async () => {
+    const { page, context } = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+    await openProbe(page);
+    const { pending, later } = await page.evaluate(() => window.lumoraProbe.killWorkerMidCall());
+    expect(pending.outcome).toMatch(/SqliteWorkerError: SQLite worker stopped by the test/);
+    expect(later.outcome).toMatch(/SqliteWorkerError: SQLite worker stopped by the test/);
+    // "At once": well inside the seconds the query would have run.
+    expect(pending.ms).toBeLessThan(1000);
+    expect(later.ms).toBeLessThan(1000);
     await context.close();
   });
 });

@@ -1,12 +1,15 @@
 import {
   deserializeError,
+  WORKER_STOPPED_ERROR,
   type ExecuteResult,
   type OpenOptions,
   type OpenResult,
+  type SqlArgs,
   type SqlHandlers,
   type SqlMethod,
-  type SqlRequest,
+  type SqlRequestOf,
   type SqlResponse,
+  type SqlResults,
   type SqlRow,
   type SqlValue,
 } from './protocol';
@@ -14,13 +17,13 @@ import {
 /** Sends one typed request to wherever SQLite runs. */
 export type SqlBackend = <K extends SqlMethod>(
   method: K,
-  ...args: Parameters<SqlHandlers[K]>
-) => ReturnType<SqlHandlers[K]>;
+  ...args: SqlArgs[K]
+) => Promise<SqlResults[K]>;
 
 /** An open database: the small async surface that the storage classes use. */
 export interface SqlConnection {
   readonly name: string;
-  /** How the open went (whether the shipped asset was imported). */
+  /** How the open went (whether the shipped asset was imported, which schema steps ran). */
   readonly opened: OpenResult;
   select(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   execute(sql: string, params?: SqlValue[]): Promise<ExecuteResult>;
@@ -42,60 +45,123 @@ export async function openConnection(
 /** Runs handlers in this thread, one request at a time, as the worker does. */
 export function inProcessBackend(handlers: SqlHandlers): SqlBackend {
   let queue: Promise<unknown> = Promise.resolve();
-  return ((method: SqlMethod, ...args: unknown[]) => {
-    const call = () => (handlers[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+  return <K extends SqlMethod>(method: K, ...args: SqlArgs[K]): Promise<SqlResults[K]> => {
+    const handler: (...a: SqlArgs[K]) => Promise<SqlResults[K]> = handlers[method];
+    const call = () => handler(...args);
     const result = queue.then(call, call);
     queue = result.catch(() => undefined);
     return result;
-  }) as SqlBackend;
+  };
 }
 
+/** What the client needs of a worker; a test passes a fake one. */
+export type SqlWorker = Pick<
+  Worker,
+  'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'
+>;
+
 interface Pending {
+  method: SqlMethod;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
 
-class WorkerBackend {
+function stoppedError(message: string): Error {
+  const error = new Error(message);
+  error.name = WORKER_STOPPED_ERROR;
+  return error;
+}
+
+/**
+ * The main thread's side of the worker: numbered requests, each answered by a
+ * reply of the same number and method. Once the worker has died (an error it
+ * did not handle, a message that could not be read, or `terminate`), every
+ * pending call and every later one fails at once with that error.
+ */
+export class WorkerBackend {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly worker: Worker;
+  private stopped: Error | undefined;
 
-  constructor() {
-    this.worker = new Worker(new URL('./worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'lumora-sqlite',
-    });
-    this.worker.onmessage = (event: MessageEvent<SqlResponse>) => {
-      const response = event.data;
-      const entry = this.pending.get(response.id);
-      if (!entry) return;
-      this.pending.delete(response.id);
-      if (response.ok) entry.resolve(response.result);
-      else entry.reject(deserializeError(response.error));
+  constructor(private readonly worker: SqlWorker) {
+    worker.onmessage = (event: MessageEvent<SqlResponse>) => this.receive(event.data);
+    worker.onerror = (event: ErrorEvent) => {
+      // The default handling only logs it again; the error reaches every caller instead.
+      event.preventDefault();
+      this.stop(
+        stoppedError(`SQLite worker failed: ${event.message || 'it could not start or crashed'}`),
+      );
     };
-    this.worker.onerror = (event) => {
-      const error = new Error(`SQLite worker failed: ${event.message}`);
-      for (const entry of this.pending.values()) entry.reject(error);
-      this.pending.clear();
+    worker.onmessageerror = () => {
+      this.stop(stoppedError('SQLite worker failed: a reply could not be read'));
     };
   }
 
-  send: SqlBackend = ((method: SqlMethod, ...args: unknown[]) =>
-    new Promise((resolve, reject) => {
+  /** The error every call fails with once the worker is gone, if it is. */
+  get error(): Error | undefined {
+    return this.stopped;
+  }
+
+  send: SqlBackend = <K extends SqlMethod>(method: K, ...args: SqlArgs[K]) =>
+    new Promise<SqlResults[K]>((resolve, reject) => {
+      if (this.stopped) {
+        reject(this.stopped);
+        return;
+      }
       const id = this.nextId++;
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, method, args } as SqlRequest);
-    })) as SqlBackend;
+      this.pending.set(id, { method, resolve: resolve as (value: unknown) => void, reject });
+      const request: SqlRequestOf<K> = { id, method, args };
+      try {
+        this.worker.postMessage(request);
+      } catch (error) {
+        // Arguments that cannot be cloned: this call fails, the worker is fine.
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+
+  /** Stops the worker; every pending and later call fails with `reason`. */
+  terminate(reason = 'SQLite worker was stopped'): void {
+    this.worker.terminate();
+    this.stop(stoppedError(reason));
+  }
+
+  private receive(response: SqlResponse): void {
+    const entry = this.pending.get(response.id);
+    if (!entry) return;
+    this.pending.delete(response.id);
+    if (!response.ok) entry.reject(deserializeError(response.error));
+    else if (response.method !== entry.method) {
+      entry.reject(new Error(`SQLite worker answered ${entry.method} with ${response.method}`));
+    } else entry.resolve(response.result);
+  }
+
+  private stop(error: Error): void {
+    this.stopped ??= error;
+    for (const entry of this.pending.values()) entry.reject(this.stopped);
+    this.pending.clear();
+  }
 }
 
 const WORKER_KEY = Symbol.for('lumora.sqliteWorker');
+
+function startWorker(): SqlWorker {
+  return new Worker(new URL('./worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'lumora-sqlite',
+  });
+}
 
 /**
  * The app's one SQLite worker. Kept on globalThis so a hot reload reuses it:
  * a second worker could not take the storage pool.
  */
-export function workerBackend(): SqlBackend {
+export function sharedWorkerBackend(): WorkerBackend {
   const holder = globalThis as typeof globalThis & { [WORKER_KEY]?: WorkerBackend };
-  holder[WORKER_KEY] ??= new WorkerBackend();
-  return holder[WORKER_KEY].send;
+  holder[WORKER_KEY] ??= new WorkerBackend(startWorker());
+  return holder[WORKER_KEY];
+}
+
+export function workerBackend(): SqlBackend {
+  return sharedWorkerBackend().send;
 }

@@ -8,14 +8,21 @@ import {
 import { inProcessBackend, openConnection } from './client';
 import { assertCompleteDatabaseImage } from './engine';
 
-const scripture = { name: 'tavro.sqlite3', version: 2, assetUrl: FIXTURE_ASSET_URL };
+const scripture = {
+  name: 'tavro.sqlite3',
+  migrations: [{ version: 2, statements: [] }],
+  assetUrl: FIXTURE_ASSET_URL,
+};
+
+/** One table `t`, made by the first step. */
+const single = (statement = 'CREATE TABLE t (v TEXT)') => [{ version: 1, statements: [statement] }];
 
 describe('SQLite engine', () => {
   it('imports the asset on the first open only, and keeps what was written', async () => {
     const image = await buildScriptureImage({ books: [[1, 'Genesis']] });
     const first = await createTestEngine({ [FIXTURE_ASSET_URL]: image });
     const db = await openConnection(inProcessBackend(first.handlers), scripture);
-    expect(db.opened).toEqual({ imported: true, created: false });
+    expect(db.opened).toEqual({ imported: true, fromVersion: 0, version: 2 });
     await db.execute('UPDATE books SET long_name = ? WHERE book_number = 1', ['Changed']);
 
     // A restart: a new engine over the same storage.
@@ -56,28 +63,96 @@ describe('SQLite engine', () => {
     );
   });
 
-  it('creates a new database in one step and opens an existing one unchanged', async () => {
+  it("runs the schema steps above the file's version, in order, and only once", async () => {
     const engine = await createTestEngine();
-    const options = {
-      name: 'messages.db',
-      version: 2,
-      createStatements: ['CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)'],
+    const v1 = {
+      name: 'm.db',
+      migrations: single('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)'),
     };
-    const db = await openConnection(inProcessBackend(engine.handlers), options);
-    expect(db.opened.created).toBe(true);
+    const db = await openConnection(inProcessBackend(engine.handlers), v1);
+    expect(db.opened).toMatchObject({ fromVersion: 0, version: 1 });
     await db.execute('INSERT INTO t (v) VALUES (?)', ['kept']);
+
+    // A later release adds two steps; they are keyed by version, not by position.
+    const v3 = {
+      name: 'm.db',
+      migrations: [
+        ...v1.migrations,
+        { version: 2, statements: ["ALTER TABLE t ADD COLUMN w TEXT NOT NULL DEFAULT ''"] },
+        { version: 3, statements: ["UPDATE t SET w = 'from 3'"] },
+      ],
+    };
     const restarted = await createTestEngine({}, engine.storage);
-    const again = await openConnection(inProcessBackend(restarted.handlers), options);
-    expect(again.opened.created).toBe(false);
-    expect(await again.select('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    const again = await openConnection(inProcessBackend(restarted.handlers), v3);
+    expect(again.opened).toMatchObject({ fromVersion: 1, version: 3 });
+    expect(await again.select('SELECT v, w FROM t')).toEqual([{ v: 'kept', w: 'from 3' }]);
+    expect(await again.select('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+
+    // An older app meets the newer file: opened as it is, its version kept.
+    const older = await createTestEngine({}, engine.storage);
+    const back = await openConnection(inProcessBackend(older.handlers), v1);
+    expect(back.opened).toMatchObject({ fromVersion: 3, version: 3 });
+    expect(await back.select('SELECT v, w FROM t')).toEqual([{ v: 'kept', w: 'from 3' }]);
+  });
+
+  it('rolls a failing step back whole, keeping the earlier steps and the data', async () => {
+    const engine = await createTestEngine();
+    const base = { name: 'm.db', migrations: single() };
+    const db = await openConnection(inProcessBackend(engine.handlers), base);
+    await db.execute('INSERT INTO t (v) VALUES (?)', ['kept']);
+
+    const broken = {
+      name: 'm.db',
+      migrations: [
+        ...base.migrations,
+        { version: 2, statements: ['CREATE TABLE extra (x)'] },
+        { version: 3, statements: ['ALTER TABLE t ADD COLUMN w', 'NOT SQL AT ALL'] },
+      ],
+    };
+    const restarted = await createTestEngine({}, engine.storage);
+    await expect(openConnection(inProcessBackend(restarted.handlers), broken)).rejects.toThrow(
+      /syntax error/,
+    );
+    const file = engine.storage.open('m.db');
+    expect(file.selectValue('PRAGMA user_version')).toBe(2);
+    expect(file.selectValues("SELECT name FROM pragma_table_info('t')")).toEqual(['v']);
+    expect(file.selectValues('SELECT v FROM t')).toEqual(['kept']);
+  });
+
+  it.each([
+    ['no steps', []],
+    [
+      'a repeated version',
+      [
+        { version: 1, statements: [] },
+        { version: 1, statements: [] },
+      ],
+    ],
+    [
+      'a descending order',
+      [
+        { version: 2, statements: [] },
+        { version: 1, statements: [] },
+      ],
+    ],
+    ['a fractional version', [{ version: 1.5, statements: [] }]],
+    [
+      'a version that is SQL',
+      [{ version: '1; DROP TABLE t' as unknown as number, statements: [] }],
+    ],
+  ])('refuses a list of steps with %s', async (_label, migrations) => {
+    const engine = await createTestEngine();
+    await expect(
+      openConnection(inProcessBackend(engine.handlers), { name: 'm.db', migrations }),
+    ).rejects.toThrow(RangeError);
+    expect(engine.storage.has('m.db')).toBe(false);
   });
 
   it('runs statements in issue order and binds text as data, never as SQL', async () => {
     const engine = await createTestEngine();
     const db = await openConnection(inProcessBackend(engine.handlers), {
       name: 'x.db',
-      version: 1,
-      createStatements: ['CREATE TABLE t (v TEXT)'],
+      migrations: single(),
     });
     const hostile = "x'); DROP TABLE t; --";
     const write = db.execute('INSERT INTO t (v) VALUES (?)', [hostile]);
@@ -93,8 +168,7 @@ describe('SQLite engine', () => {
     // A statement that fails while it runs stays usable for the next call.
     const strict = await openConnection(inProcessBackend(engine.handlers), {
       name: 'strict.db',
-      version: 1,
-      createStatements: ['CREATE TABLE n (v TEXT NOT NULL)'],
+      migrations: single('CREATE TABLE n (v TEXT NOT NULL)'),
     });
     const insert = 'INSERT INTO n (v) VALUES (?)';
     await expect(strict.execute(insert, [null])).rejects.toThrow(/NOT NULL/);

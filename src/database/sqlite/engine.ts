@@ -4,13 +4,24 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type {
-  ExecuteResult,
-  OpenOptions,
-  OpenResult,
-  SqlHandlers,
-  SqlRow,
-  SqlValue,
+import {
+  isSqlMethod,
+  serializeError,
+  UNKNOWN_METHOD_ERROR,
+  type ExecuteResult,
+  type Migration,
+  type OpenOptions,
+  type OpenResult,
+  type SqlArgs,
+  type SqlHandlers,
+  type SqlMethod,
+  type SqlReplyOf,
+  type SqlRequest,
+  type SqlRequestOf,
+  type SqlResponse,
+  type SqlResults,
+  type SqlRow,
+  type SqlValue,
 } from './protocol';
 
 /** Where database files live: the OPFS pool in the app, memory in Node tests. */
@@ -60,6 +71,30 @@ export function assertCompleteDatabaseImage(bytes: Uint8Array): void {
 interface OpenDatabase {
   db: Database;
   statements: Map<string, PreparedStatement>;
+  version: number;
+}
+
+function userVersion(db: Database): number {
+  return Number(db.selectValue('PRAGMA user_version') ?? 0);
+}
+
+/**
+ * Checks that the steps are in strictly ascending order of positive integer
+ * versions (the version is written into a PRAGMA, which takes no parameter),
+ * and returns the last one's version.
+ */
+export function checkMigrations(migrations: readonly Migration[]): number {
+  let previous = 0;
+  for (const step of migrations) {
+    if (!Number.isSafeInteger(step.version) || step.version <= previous) {
+      throw new RangeError(
+        `Schema step ${String(step.version)} does not follow step ${previous} in ascending order`,
+      );
+    }
+    previous = step.version;
+  }
+  if (previous === 0) throw new RangeError('A database needs at least one schema step');
+  return previous;
 }
 
 function toSqlValue(value: unknown): SqlValue {
@@ -126,7 +161,9 @@ export function createSqlEngine(
   }
 
   async function openDatabase(options: OpenOptions): Promise<OpenResult> {
-    if (databases.has(options.name)) return { imported: false, created: false };
+    checkMigrations(options.migrations);
+    const already = databases.get(options.name);
+    if (already) return { imported: false, fromVersion: already.version, version: already.version };
     let imported = false;
     if (options.assetUrl !== undefined && !storage.has(options.name)) {
       const bytes = await loadAsset(options.assetUrl);
@@ -135,18 +172,21 @@ export function createSqlEngine(
       imported = true;
     }
     const db = storage.open(options.name);
-    let created = false;
+    let fromVersion: number;
+    let version: number;
     try {
-      const userVersion = Number(db.selectValue('PRAGMA user_version') ?? 0);
-      if (options.createStatements && userVersion === 0) {
-        // Schema and version in one transaction: an interrupted first start is simply redone.
+      fromVersion = userVersion(db);
+      // A file from a newer app is opened as it is and keeps its version, so that
+      // app does not run its steps a second time when it comes back.
+      version = fromVersion;
+      for (const step of options.migrations) {
+        if (step.version <= version) continue;
+        // The step and its version in one transaction: an interrupted step is redone whole.
         db.transaction((tx) => {
-          for (const statement of options.createStatements ?? []) tx.exec(statement);
-          tx.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+          for (const statement of step.statements) tx.exec(statement);
+          tx.exec(`PRAGMA user_version = ${step.version}`);
         });
-        created = true;
-      } else if (userVersion !== options.version) {
-        db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+        version = step.version;
       }
     } catch (error) {
       db.close();
@@ -157,8 +197,8 @@ export function createSqlEngine(
     // the cache has room for the whole scripture database.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA cache_size = -8192');
-    databases.set(options.name, { db, statements: new Map() });
-    return { imported, created };
+    databases.set(options.name, { db, statements: new Map(), version });
+    return { imported, fromVersion, version };
   }
 
   return {
@@ -190,4 +230,43 @@ export function createSqlEngine(
       });
     },
   };
+}
+
+function callHandler<K extends SqlMethod>(
+  handlers: SqlHandlers,
+  request: SqlRequestOf<K>,
+): Promise<SqlReplyOf<K>> {
+  const handler: (...args: SqlArgs[K]) => Promise<SqlResults[K]> = handlers[request.method];
+  return handler(...request.args).then(
+    // The compiler cannot narrow a deferred union here; the handler's type fixes `result`.
+    (result) => ({ id: request.id, method: request.method, ok: true, result }) as SqlReplyOf<K>,
+  );
+}
+
+/**
+ * Answers one request from the main thread through the handler table. Every
+ * request that carries an id gets a reply, an error reply for an unknown
+ * method or malformed arguments; a message without an id cannot be answered
+ * and is dropped.
+ */
+export async function answerRequest(
+  handlers: Promise<SqlHandlers>,
+  message: unknown,
+): Promise<SqlResponse | undefined> {
+  const request = (typeof message === 'object' && message !== null ? message : {}) as Partial<
+    Record<'id' | 'method' | 'args', unknown>
+  >;
+  const { id, method, args } = request;
+  if (typeof id !== 'number') return undefined;
+  if (!isSqlMethod(method)) {
+    const error = new Error(`The SQLite worker has no method ${String(method)}`);
+    error.name = UNKNOWN_METHOD_ERROR;
+    return { id, ok: false, error: serializeError(error) };
+  }
+  try {
+    if (!Array.isArray(args)) throw new TypeError(`Arguments of ${method} are not a list`);
+    return await callHandler(await handlers, { id, method, args } as SqlRequest);
+  } catch (error) {
+    return { id, method, ok: false, error: serializeError(error) };
+  }
 }

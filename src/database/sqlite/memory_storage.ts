@@ -48,6 +48,15 @@ export class MemoryStorage implements DatabaseStorage {
     const db = image
       ? deserializeDatabase(this.sqlite3, image)
       : new this.sqlite3.oo1.DB(':memory:');
+    // Closing keeps the file, as closing a file on disk would.
+    const close = db.close.bind(db);
+    db.close = () => {
+      if (this.opened.get(name) === db) {
+        this.images.set(name, this.sqlite3.capi.sqlite3_js_db_export(db));
+        this.opened.delete(name);
+      }
+      close();
+    };
     this.opened.set(name, db);
     return db;
   }

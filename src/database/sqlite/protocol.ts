@@ -1,6 +1,7 @@
 /**
  * The typed boundary between the main thread and the SQLite worker. Both sides
- * import these types, so a request that does not match a handler fails the
+ * import these types: the arguments and the reply of every method are declared
+ * once here, so a request, a handler or a reply that does not match fails the
  * type check.
  */
 
@@ -17,42 +18,106 @@ export interface ExecuteResult {
   lastInsertRowid: number;
 }
 
+/**
+ * One schema step: the statements that bring a file to `version` from the
+ * version before it. Steps run in ascending order, each in its own transaction
+ * together with the new `user_version`, so an interrupted step is redone whole.
+ */
+export interface Migration {
+  version: number;
+  statements: readonly string[];
+}
+
 export interface OpenOptions {
   /** File name of the database inside the app's private storage. */
   name: string;
-  /** The schema version the app expects; recorded as the file's user version. */
-  version: number;
   /**
    * Shipped database to import when no file of this name exists yet. The file
    * is only ever imported once: an existing file is never replaced.
    */
   assetUrl?: string;
-  /** Statements that create the schema of a new (user version 0) database. */
-  createStatements?: string[];
+  /**
+   * The schema steps, in ascending version order. A file runs every step above
+   * its `user_version`; the last step's version is the version the app expects.
+   */
+  migrations: readonly Migration[];
+}
+
+/** The schema version that a list of steps brings a file to. */
+export function schemaVersion(migrations: readonly Migration[]): number {
+  return migrations.reduce((latest, step) => Math.max(latest, step.version), 0);
 }
 
 export interface OpenResult {
   /** True when this open imported the shipped asset. */
   imported: boolean;
-  /** True when this open ran the create statements. */
-  created: boolean;
+  /** The file's user version before this open, 0 for a new file. */
+  fromVersion: number;
+  /** The file's user version after this open. */
+  version: number;
 }
 
-/** Every operation the worker answers, with its arguments and result. */
-export interface SqlHandlers {
-  open(options: OpenOptions): Promise<OpenResult>;
-  select(db: string, sql: string, params: SqlValue[]): Promise<SqlRow[]>;
-  execute(db: string, sql: string, params: SqlValue[]): Promise<ExecuteResult>;
+/** The arguments of every method the worker answers. */
+export interface SqlArgs {
+  open: [options: OpenOptions];
+  select: [db: string, sql: string, params: SqlValue[]];
+  execute: [db: string, sql: string, params: SqlValue[]];
 }
 
-export type SqlMethod = keyof SqlHandlers;
+/** The result of every method, as its reply carries it. */
+export interface SqlResults {
+  open: OpenResult;
+  select: SqlRow[];
+  execute: ExecuteResult;
+}
 
-export type SqlRequest = {
-  [K in SqlMethod]: { id: number; method: K; args: Parameters<SqlHandlers[K]> };
-}[SqlMethod];
+export type SqlMethod = keyof SqlArgs & keyof SqlResults;
+
+/** The worker's handler table: one handler per method, none missing. */
+export type SqlHandlers = {
+  [K in SqlMethod]: (...args: SqlArgs[K]) => Promise<SqlResults[K]>;
+};
+
+/**
+ * Every method, for the worker to tell a known method from an unknown one. The
+ * `satisfies` makes a method without an entry here fail the type check.
+ */
+const METHODS = { open: true, select: true, execute: true } as const satisfies Record<
+  SqlMethod,
+  true
+>;
+
+export function isSqlMethod(value: unknown): value is SqlMethod {
+  return typeof value === 'string' && Object.hasOwn(METHODS, value);
+}
+
+export type SqlRequestOf<K extends SqlMethod> = { id: number; method: K; args: SqlArgs[K] };
+
+export type SqlRequest = { [K in SqlMethod]: SqlRequestOf<K> }[SqlMethod];
+
+/** A successful reply; for a union of methods, the union of their replies. */
+export type SqlReplyOf<K extends SqlMethod> = K extends SqlMethod
+  ? { id: number; method: K; ok: true; result: SqlResults[K] }
+  : never;
+
+/** A failed request. `method` is absent when the request named no known method. */
+export interface SqlErrorReply {
+  id: number;
+  method?: SqlMethod;
+  ok: false;
+  error: SerializedError;
+}
+
+export type SqlResponse = SqlReplyOf<SqlMethod> | SqlErrorReply;
 
 /** The error name when another tab or window already holds Lumora's storage. */
 export const STORAGE_LOCKED_ERROR = 'StorageLockedError';
+
+/** The error name of a request for a method the worker does not have. */
+export const UNKNOWN_METHOD_ERROR = 'UnknownMethodError';
+
+/** The error name of every call after the worker stopped. */
+export const WORKER_STOPPED_ERROR = 'SqliteWorkerError';
 
 /** An error carried across the worker boundary as a plain value. */
 export interface SerializedError {
@@ -60,9 +125,6 @@ export interface SerializedError {
   message: string;
   stack?: string;
 }
-
-export type SqlResponse =
-  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SerializedError };
 
 export function serializeError(error: unknown): SerializedError {
   if (error instanceof Error) {

@@ -4,14 +4,8 @@
  * SAH-pool VFS and answers requests strictly in the order they arrive.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { createSqlEngine, type DatabaseStorage } from './engine';
-import {
-  serializeError,
-  STORAGE_LOCKED_ERROR,
-  type SqlHandlers,
-  type SqlRequest,
-  type SqlResponse,
-} from './protocol';
+import { answerRequest, createSqlEngine, type DatabaseStorage } from './engine';
+import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -72,33 +66,16 @@ async function start(): Promise<SqlHandlers> {
 }
 
 const ready = start();
+// The failure reaches every request as its error reply; it is not unhandled.
+ready.catch(() => undefined);
 let queue: Promise<void> = Promise.resolve();
 
-async function handle(request: SqlRequest): Promise<SqlResponse> {
-  try {
-    const handlers = await ready;
-    let result: unknown;
-    switch (request.method) {
-      case 'open':
-        result = await handlers.open(...request.args);
-        break;
-      case 'select':
-        result = await handlers.select(...request.args);
-        break;
-      case 'execute':
-        result = await handlers.execute(...request.args);
-        break;
-    }
-    return { id: request.id, ok: true, result };
-  } catch (error) {
-    return { id: request.id, ok: false, error: serializeError(error) };
-  }
-}
-
-self.onmessage = (event: MessageEvent<SqlRequest>) => {
-  const request = event.data;
+self.onmessage = (event: MessageEvent<unknown>) => {
+  const message = event.data;
   // One request at a time, in arrival order: a write sent before a read is visible to it.
   queue = queue.then(async () => {
-    self.postMessage(await handle(request));
+    const reply = await answerRequest(ready, message);
+    if (reply) self.postMessage(reply);
+    else console.warn('SQLite worker dropped a message without an id');
   });
 };

@@ -6,6 +6,7 @@
 import { DbHelper } from '../../../src/database/db_helper';
 import { PreferencesStore } from '../../../src/database/preferences_store';
 import { SharedPreferencesHelper } from '../../../src/database/shared_prefs_helper';
+import { sharedWorkerBackend } from '../../../src/database/sqlite/client';
 import { MessageDBService } from '../../../src/feature/chat/services/message_db_service';
 import type { Note } from '../../../src/models/note';
 
@@ -44,6 +45,29 @@ const probe = {
   getMessages: () => MessageDBService.instance.getMessages(),
   async rawPref(key: string) {
     return (await PreferencesStore.getInstance()).getString(key);
+  },
+  /**
+   * Starts a query that keeps the worker busy for seconds, stops the worker while
+   * it runs, and reports how each call ended and how long it took to.
+   */
+  async killWorkerMidCall() {
+    const db = await DbHelper.instance.database;
+    const settle = async (call: Promise<unknown>) => {
+      const start = performance.now();
+      const outcome = await call.then(
+        () => 'resolved',
+        (error: unknown) => String(error),
+      );
+      return { outcome, ms: performance.now() - start };
+    };
+    const long = db.select(
+      'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c LIMIT 100000000) SELECT count(*) AS n FROM c',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    sharedWorkerBackend().terminate('SQLite worker stopped by the test');
+    const pending = await settle(long);
+    const later = await settle(DbHelper.instance.getBooks());
+    return { pending, later };
   },
   /** Times a trivial query through the worker, to show the messaging cost alone. */
   async timeTrivial(count: number, sql = 'SELECT 1 AS one') {

@@ -1,13 +1,25 @@
 import { openConnection, workerBackend, type SqlConnection } from '../../../database/sqlite/client';
-import type { SqlRow } from '../../../database/sqlite/protocol';
+import { schemaVersion, type Migration, type SqlRow } from '../../../database/sqlite/protocol';
 import { readInt, readText } from '../../../models/row';
 
 export const MESSAGES_DB_NAME = 'messages.db';
-export const MESSAGES_DB_VERSION = 2;
 
-/** The table as every install creates it; existing files are opened unchanged. */
+/** The table as every install creates it. */
 export const MESSAGES_TABLE =
   'CREATE TABLE messages (id INTEGER PRIMARY KEY AUTOINCREMENT, question TEXT, answer TEXT, timestamp INTEGER)';
+
+/**
+ * The schema steps of `messages.db`, keyed by `user_version`: a new file runs
+ * them all, an existing one those above its version. To change the schema, add
+ * a step at the end.
+ */
+export const MESSAGES_MIGRATIONS: readonly Migration[] = [
+  { version: 1, statements: [MESSAGES_TABLE] },
+  // Every install so far records 2, with the table of step 1 unchanged.
+  { version: 2, statements: [] },
+];
+
+export const MESSAGES_DB_VERSION = schemaVersion(MESSAGES_MIGRATIONS);
 
 /** One stored question with its answer. */
 export interface MessageRow {
@@ -35,8 +47,7 @@ export interface MessageDBServiceOptions {
 function openMessagesDatabase(): Promise<SqlConnection> {
   return openConnection(workerBackend(), {
     name: MESSAGES_DB_NAME,
-    version: MESSAGES_DB_VERSION,
-    createStatements: [MESSAGES_TABLE],
+    migrations: MESSAGES_MIGRATIONS,
   });
 }
 
