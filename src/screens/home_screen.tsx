@@ -187,7 +187,7 @@ export function HomeScreen() {
                     onTap={() => open(tile)}
                     badge={
                       tile.opens === 'ChatWrapper' ? (
-                        <span className="home-screen__badge" aria-label="1 new">
+                        <span className="home-screen__badge" role="img" aria-label="1 new">
                           1
                         </span>
                       ) : undefined

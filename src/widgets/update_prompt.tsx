@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CrashReporting } from '../platform/crash_reporting';
 import { createStoreUpdate } from '../platform/store_update';
 import {
@@ -7,6 +7,50 @@ import {
   type UpdateOffer,
 } from './update_prompt_controller';
 import './update_prompt.css';
+
+/**
+ * Keeps keyboard focus inside a modal dialog while it is shown: focus moves to
+ * its `data-autofocus` element (or its first button) on open, Tab and Shift+Tab
+ * cycle through its buttons, focus that lands outside is brought back, and the
+ * element focused before the dialog gets focus again when it closes.
+ */
+function useModalFocus(dialog: RefObject<HTMLElement | null>, open: boolean) {
+  useEffect(() => {
+    const root = dialog.current;
+    if (!open || !root) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const focusable = () =>
+      Array.from(root.querySelectorAll<HTMLElement>('button:not([disabled])'));
+    const start = root.querySelector<HTMLElement>('[data-autofocus]') ?? focusable()[0] ?? root;
+    start.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const items = focusable();
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (!first || !last) return;
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !root.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !root.contains(event.target)) start.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      if (before?.isConnected) before.focus();
+    };
+  }, [dialog, open]);
+}
 
 /**
  * Wraps the app and offers a newer store version in a dialog that a tap
@@ -38,6 +82,8 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
   }, [controller, source]);
 
   const close = () => setOffer(undefined);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalFocus(dialog, offer !== undefined);
 
   return (
     <>
@@ -45,15 +91,20 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       {offer ? (
         <div className="update-prompt" role="presentation">
           <div
+            ref={dialog}
+            tabIndex={-1}
             className="update-prompt__dialog"
             role="alertdialog"
             aria-modal="true"
             aria-labelledby="update-prompt-title"
+            aria-describedby="update-prompt-message"
           >
             <h2 id="update-prompt-title" className="update-prompt__title">
               Update App?
             </h2>
-            <p className="update-prompt__message">{updateMessage(offer)}</p>
+            <p id="update-prompt-message" className="update-prompt__message">
+              {updateMessage(offer)}
+            </p>
             {offer.releaseNotes ? (
               <div className="update-prompt__notes">
                 <p className="update-prompt__notes-title">Release Notes</p>
@@ -75,7 +126,8 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
               >
                 IGNORE
               </button>
-              <button type="button" onClick={close}>
+              {/* The choice that changes nothing takes the focus first. */}
+              <button type="button" data-autofocus onClick={close}>
                 LATER
               </button>
               <button

@@ -15,6 +15,7 @@ export function ThemeSettingTile() {
       className="theme-setting-tile ion-activatable"
       role="switch"
       aria-checked={dark}
+      aria-labelledby="theme-setting-tile-title"
       tabIndex={0}
       onClick={toggle}
       onKeyDown={(event) => {
@@ -25,9 +26,9 @@ export function ThemeSettingTile() {
       }}
     >
       {getIcon(colorPaletteOutline, AppColors.green)}
-      <span className="theme-setting-tile__title">Use Dark Theme</span>
-      {/* Shows the mode only: the row's tap runs the toggle, the switch's own position is not read. */}
-      <IonToggle className="theme-setting-tile__switch" checked={dark} aria-hidden="true" />
+      <span id="theme-setting-tile-title" className="theme-setting-tile__title">Use Dark Theme</span>
+      {/* Shows the mode only: the row is the switch. Inert, so neither a tap nor Tab reaches it. */}
+      <IonToggle className="theme-setting-tile__switch" checked={dark} aria-hidden="true" inert />
       <IonRippleEffect />
     </div>
   );

@@ -2,12 +2,14 @@ import { IonIcon } from '@ionic/react';
 
 /**
  * The badge at the start of every settings row: the icon in white at 20 px on
- * a square of the given colour with rounded corners.
+ * a square of the given colour with rounded corners. It only decorates the row,
+ * whose own text names it, so assistive technology skips it.
  */
 export function getIcon(icon: string, color: string) {
   return (
     <span
       className="settings-icon"
+      aria-hidden="true"
       style={{
         display: 'inline-flex',
         padding: 4,
