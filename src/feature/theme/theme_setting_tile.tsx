@@ -26,7 +26,9 @@ export function ThemeSettingTile() {
       }}
     >
       {getIcon(colorPaletteOutline, AppColors.green)}
-      <span id="theme-setting-tile-title" className="theme-setting-tile__title">Use Dark Theme</span>
+      <span id="theme-setting-tile-title" className="theme-setting-tile__title">
+        Use Dark Theme
+      </span>
       {/* Shows the mode only: the row is the switch. Inert, so neither a tap nor Tab reaches it. */}
       <IonToggle className="theme-setting-tile__switch" checked={dark} aria-hidden="true" inert />
       <IonRippleEffect />
