@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../test/sqlite_fixture';
 import { WorkerBackend, type SqlWorker } from './client';
 import { answerRequest } from './engine';
-import { UNKNOWN_METHOD_ERROR, WORKER_STOPPED_ERROR, type SqlResponse } from './protocol';
+import {
+  UNKNOWN_METHOD_ERROR,
+  WORKER_STOPPED_ERROR,
+  type SqlHandlers,
+  type SqlResponse,
+} from './protocol';
 
 /** A worker that records requests and answers only when told to. */
 class FakeWorker implements SqlWorker {
@@ -100,6 +105,20 @@ describe('WorkerBackend', () => {
 });
 
 describe('the worker dispatch', () => {
+  it("needs a handler for every method and a reply of the method's own type (checked by tsc)", () => {
+    const open = async () => ({ imported: false, fromVersion: 0, version: 1 });
+    // @ts-expect-error a table without `execute` does not compile
+    const missing: SqlHandlers = { open, select: async () => [] };
+    const wrongReply: SqlResponse = {
+      id: 1,
+      method: 'select',
+      ok: true,
+      // @ts-expect-error a select is answered with rows, not with a change count
+      result: { changes: 1, lastInsertRowid: 0 },
+    };
+    expect([missing, wrongReply]).toHaveLength(2);
+  });
+
   it('answers known methods, and an unknown or malformed request with an error reply', async () => {
     const engine = await createTestEngine();
     const handlers = Promise.resolve(engine.handlers);
