@@ -98,6 +98,7 @@ describe('WorkerBackend', () => {
       await expect(later).rejects.toThrow(message);
       await expect(later).rejects.toMatchObject({ name: WORKER_STOPPED_ERROR });
       expect(worker.posted).toHaveLength(2);
+      expect(worker.terminated).toBe(true);
       // A late reply from a dying worker changes nothing.
       worker.reply({ id: 1, method: 'select', ok: true, result: [] });
     },

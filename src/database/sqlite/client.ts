@@ -122,7 +122,6 @@ export class WorkerBackend {
 
   /** Stops the worker; every pending and later call fails with `reason`. */
   terminate(reason = 'SQLite worker was stopped'): void {
-    this.worker.terminate();
     this.stop(stoppedError(reason));
   }
 
@@ -137,6 +136,8 @@ export class WorkerBackend {
   }
 
   private stop(error: Error): void {
+    // A worker in an unknown state is not trusted with another statement.
+    this.worker.terminate();
     this.stopped ??= error;
     for (const entry of this.pending.values()) entry.reject(this.stopped);
     this.pending.clear();
