@@ -9,6 +9,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** The screens shown in the web app's install dialog. */
+const APP_SCREENSHOTS = ['home', 'verses', 'devotion'];
+
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
@@ -23,13 +26,43 @@ export default defineConfig(({ mode }) => ({
       // The icon is precached by the glob below already; a second entry for it aborts the precache.
       includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Lumora',
         short_name: 'Lumora',
+        description:
+          'An offline King James Bible reader: books, chapters and verses, bookmarks and notes, a devotion for every day, prayers and Bible Chat.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
         theme_color: '#3F51B5',
         background_color: '#7986CB',
         display: 'standalone',
         orientation: 'portrait',
-        icons: [{ src: 'assets/icons/BibleIcon.png', sizes: '512x512', type: 'image/png' }],
+        categories: ['books', 'education', 'lifestyle'],
+        // Drawn by tools/build_icons.mjs; the maskable ones keep the artwork in the safe zone.
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/BibleIcon.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/icons/icon-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          {
+            src: 'assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+        // Taken by tools/take_screenshots.mjs from the built app.
+        screenshots: APP_SCREENSHOTS.map((name) => ({
+          src: `assets/screenshots/${name}.png`,
+          sizes: '720x1600',
+          type: 'image/png',
+          form_factor: 'narrow' as const,
+        })),
       },
       workbox: {
         // The first visit is served offline too, once the app is cached.
@@ -38,7 +71,8 @@ export default defineConfig(({ mode }) => ({
         // The scripture database and the SQLite wasm are far above workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2,sqlite3}', '.env'],
-        globIgnores: ['version.json'],
+        // The install dialog's screenshots are not needed to read offline.
+        globIgnores: ['version.json', 'assets/screenshots/**'],
         navigateFallbackDenylist: [/^\/version\.json/],
       },
     }),
