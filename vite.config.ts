@@ -10,7 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 /** The screens shown in the web app's install dialog. */
-const APP_SCREENSHOTS = ['home', 'verses', 'devotion'];
+const APP_SCREENSHOTS = ['home', 'verses'];
 
 export default defineConfig(({ mode }) => ({
   base: '/',

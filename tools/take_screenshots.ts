@@ -1,6 +1,6 @@
 /**
  * Takes the web app's install-dialog screenshots from the built app (run
- * `npx vite build` first): the home screen, a chapter and today's devotion at
+ * `npx vite build` first): the home screen and a chapter at
  * 360x800 CSS pixels, twice the density, in the light theme.
  *
  *   npx tsx tools/take_screenshots.ts
@@ -18,7 +18,6 @@ const SHOTS: { name: string; path: string; ready: string }[] = [
     path: 'VersesScreen?bookNum=19&index=22&bookName=Psalms&chapters=150',
     ready: '[data-verse-number="1"]',
   },
-  { name: 'devotion', path: 'DevotionScreen', ready: '.devotion-screen p' },
 ];
 
 async function main(): Promise<void> {
