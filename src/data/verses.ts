@@ -1,5 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { DbHelper } from '../database/db_helper';
+import { filterBooks, type Book } from '../models/books';
 
 /** Query keys of the scripture text: books, chapter counts and chapters. */
 export const verseKeys = {
@@ -22,11 +24,36 @@ export function useBooksQuery() {
   return useQuery(booksQuery());
 }
 
+/** The books matching a search (see `filterBooks`), or the read's failure. */
+export type BooksSearch =
+  { state: 'loading' | 'failed'; books: [] } | { state: 'known'; books: Book[] };
+
+/**
+ * The books whose name contains `search`, filtered while rendering, so a
+ * keystroke's results make the next frame. A failed read is tried again
+ * with the next change of the search text.
+ */
+export function useBooksSearch(search: string | null): BooksSearch {
+  const query = useBooksQuery();
+  const { isError, refetch } = query;
+  const lastSearch = useRef(search);
+  useEffect(() => {
+    // Only a new search text asks again; the failure alone does not.
+    if (lastSearch.current === search) return;
+    lastSearch.current = search;
+    if (isError) void refetch();
+  }, [search, isError, refetch]);
+  if (query.data) return { state: 'known', books: filterBooks(query.data, search) };
+  return { state: query.isError ? 'failed' : 'loading', books: [] };
+}
+
 export const chapterCountQuery = (bookNumber: number) =>
   queryOptions({
     queryKey: verseKeys.chapterCount(bookNumber),
     queryFn: () => DbHelper.instance.getChapters(bookNumber),
     gcTime: Infinity,
+    // The chapter grid counts again each time it opens, showing the last count meanwhile.
+    refetchOnMount: 'always',
   });
 
 export function useChapterCountQuery(bookNumber: number) {
@@ -38,6 +65,8 @@ export const chapterQuery = (bookNumber: number, chapter: number) =>
   queryOptions({
     queryKey: verseKeys.chapter(bookNumber, chapter),
     queryFn: () => DbHelper.instance.getVerses(bookNumber, chapter),
+    // A verses screen reads its chapter when it opens, even one read before.
+    refetchOnMount: 'always',
   });
 
 export function useChapterQuery(bookNumber: number, chapter: number) {

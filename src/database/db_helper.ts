@@ -1,4 +1,4 @@
-import { bookFromMap, type Book } from '../models/books';
+import { bookFromMap, filterBooks, type Book } from '../models/books';
 import { devotionFromMap, type Devotion } from '../models/devotion';
 import { noteFromMap, noteToMap, type Note } from '../models/note';
 import { checkedInt } from '../models/row';
@@ -92,10 +92,7 @@ export class DbHelper {
   }
 
   async getBooks(search?: string | null): Promise<Book[]> {
-    const books = (await this._getBooksMapList()).map(bookFromMap);
-    if (!search) return books;
-    const needle = search.toLowerCase();
-    return books.filter((book) => book.longName.toLowerCase().includes(needle));
+    return filterBooks((await this._getBooksMapList()).map(bookFromMap), search);
   }
 
   private async _getChaptersMapList(bookNumber: number): Promise<SqlRow[]> {

@@ -1,13 +1,13 @@
 import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
-import { DbHelper } from '../database/db_helper';
+import { useScreenParams } from '../app/screen_entry';
+import { useChapterCountQuery } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './chapters_screen.css';
-import { useScreenEntry } from '../app/screen_entry';
 
 /** The book from the query string (`bookNumber`, `longName`); undefined when malformed. */
 export function parseChapterParams(search: URLSearchParams): Book | undefined {
@@ -17,15 +17,12 @@ export function parseChapterParams(search: URLSearchParams): Book | undefined {
   return { bookNumber, longName };
 }
 
-type ChapterCount = { state: 'loading' } | { state: 'known'; count: number } | { state: 'failed' };
-
 export function ChapterSelection() {
-  const entry = useScreenEntry('ChapterSelection');
-  const book = useMemo(() => parseChapterParams(new URLSearchParams(entry.search)), [entry.search]);
+  const { key, params: book } = useScreenParams('ChapterSelection', parseChapterParams);
   return (
     <IonPage className="chapters-screen">
       {book ? (
-        <ChapterGrid key={entry.key} book={book} />
+        <ChapterGrid key={key} book={book} />
       ) : (
         <UnreadableScreen title="Chapters" className="chapter-grid__state" />
       )}
@@ -35,23 +32,12 @@ export function ChapterSelection() {
 
 function ChapterGrid({ book }: { book: Book }) {
   const navigation = useNavigation();
-  const [chapters, setChapters] = useState<ChapterCount>({ state: 'loading' });
+  const chapters = useChapterCountQuery(book.bookNumber);
 
   useEffect(() => {
-    let current = true;
-    DbHelper.instance.getChapters(book.bookNumber).then(
-      (count) => {
-        if (current) setChapters({ state: 'known', count });
-      },
-      (error: unknown) => {
-        console.error(`Failed to count the chapters of ${book.longName}:`, error);
-        if (current) setChapters({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [book]);
+    if (chapters.error)
+      console.error(`Failed to count the chapters of ${book.longName}:`, chapters.error);
+  }, [chapters.error, book.longName]);
 
   const openChapter = (count: number, i: number) =>
     navigation.push('VersesScreen', {
@@ -65,21 +51,21 @@ function ChapterGrid({ book }: { book: Book }) {
     <>
       <MyAppBar title={`${book.longName}: Chapters`} />
       <IonContent>
-        {chapters.state === 'loading' ? (
+        {chapters.data === undefined && chapters.isPending ? (
           <div className="chapter-grid__state">
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
-        ) : chapters.state === 'failed' ? (
+        ) : chapters.data === undefined ? (
           <p className="chapter-grid__state">Couldn&apos;t fetch data</p>
         ) : (
           <div className="chapter-grid">
-            {Array.from({ length: chapters.count }, (_, i) => (
+            {Array.from({ length: chapters.data }, (_, i) => (
               <button
                 type="button"
                 key={i}
                 className="chapter-grid__cell ion-activatable"
                 data-chapter-index={i}
-                onClick={() => openChapter(chapters.count, i)}
+                onClick={() => openChapter(chapters.data, i)}
               >
                 {i + 1}
                 <IonRippleEffect />

@@ -19,11 +19,12 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { intParam } from '../app/routes';
-import { DbHelper } from '../database/db_helper';
-import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
-import { useInvalidateResumeFeature } from '../feature/chat/providers/resume_button_provider';
-import { ResumeService } from '../feature/chat/services/resume_service';
+import { useScreenParams } from '../app/screen_entry';
+import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../data/bookmarks';
+import { useFontSize, useSaveNavigationState } from '../data/preferences';
+import { chapterQuery, useChapterQuery } from '../data/verses';
 import type { Verse } from '../models/verse';
 import { shareText } from '../platform/share';
 import { removeAlienTags } from '../res/constants';
@@ -31,7 +32,6 @@ import { MyAppBar } from '../widgets/app_bar';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import { useShowToast } from '../widgets/toast';
 import { VerseItem } from '../widgets/verse_item';
-import { useScreenEntry } from '../app/screen_entry';
 import { buildVerseList } from './verse_list';
 import './verses_screen.css';
 
@@ -73,17 +73,6 @@ export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> 
   { label: 'Extra Large', value: 18 },
 ];
 
-const DEFAULT_FONT_SIZE = 16;
-
-function readFontSize(): number {
-  try {
-    return SharedPreferencesHelper.instance.getFontSize() ?? DEFAULT_FONT_SIZE;
-  } catch (error) {
-    console.debug(`Font size unreadable, using ${DEFAULT_FONT_SIZE}: ${String(error)}`);
-    return DEFAULT_FONT_SIZE;
-  }
-}
-
 /** Scroll offset that puts `element` at the top of `scroller`. */
 function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
   return (
@@ -92,15 +81,11 @@ function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
 }
 
 export function VersesScreen() {
-  const entry = useScreenEntry('VersesScreen');
-  const params = useMemo(
-    () => parseVersesParams(new URLSearchParams(entry.search)),
-    [entry.search],
-  );
+  const { key, params } = useScreenParams('VersesScreen', parseVersesParams);
   return (
     <IonPage className="verses-screen">
       {params ? (
-        <VersesView key={entry.key} params={params} />
+        <VersesView key={key} params={params} />
       ) : (
         <UnreadableScreen title="Verses" className="verses-screen__message" />
       )}
@@ -110,85 +95,78 @@ export function VersesScreen() {
 
 function VersesView({ params }: { params: VersesScreenParams }) {
   const { bookNum, index, bookName, chapters, verseId } = params;
-  const invalidateResumeFeature = useInvalidateResumeFeature();
+  const queryClient = useQueryClient();
+  const storeNavigationState = useSaveNavigationState();
+  const addBookmarkMutation = useAddBookmarkMutation();
+  const deleteBookmarkMutation = useDeleteBookmarkMutation();
   const showToast = useShowToast('bottom');
   const [presentActions] = useIonActionSheet();
   const [presentAlert, dismissAlert] = useIonAlert();
 
+  /** The chapter chosen on the strip (1-based). */
   const [currentIndex, setCurrentIndex] = useState(index + 1);
-  const [verses, setVerses] = useState<Verse[]>([]);
-  const [readFailed, setReadFailed] = useState(false);
-  const [fontSize, setFontSize] = useState(readFontSize);
+  /** The chapter whose rows are shown; it follows `currentIndex` once that chapter is read. */
+  const [shownChapter, setShownChapter] = useState(index + 1);
+  const [fontSize, setFontSize] = useFontSize();
+  // Bookmark writes invalidate this chapter, so its marks are read again without scrolling.
+  const chapterRead = useChapterQuery(bookNum, shownChapter);
+  const verses = chapterRead.data;
 
   const contentRef = useRef<HTMLIonContentElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
-  const currentIndexRef = useRef(index + 1);
   /** Reloads are numbered; a result older than one already shown is dropped. */
   const reloadSeq = useRef({ started: 0, applied: 0 });
   /** The verse still to scroll to once its row is in the list. */
   const pendingVerseScroll = useRef<number | undefined>(verseId);
 
-  const rows = useMemo(() => buildVerseList(verses), [verses]);
+  const rows = useMemo(() => buildVerseList(verses ?? []), [verses]);
+
+  useEffect(() => {
+    if (chapterRead.error)
+      console.error(`Failed to read ${bookName} ${shownChapter}:`, chapterRead.error);
+  }, [chapterRead.error, bookName, shownChapter]);
 
   const saveNavigationState = useCallback(
-    async (options: { index?: number } = {}) => {
-      await ResumeService.saveState({
+    (options: { index?: number } = {}) =>
+      storeNavigationState({
         bookNum,
         chapters: chapters ?? null,
         verseId: verseId ?? null,
         index: options.index ?? index,
         bookName,
-      });
-      await invalidateResumeFeature();
-    },
-    [bookNum, chapters, verseId, index, bookName, invalidateResumeFeature],
+      }),
+    [bookNum, chapters, verseId, index, bookName, storeNavigationState],
   );
 
-  /** Reads the current chapter; a chapter change first runs the list back to its top. */
-  const readVerses = useCallback(
-    async (chapterChanged: boolean): Promise<Verse[] | undefined> => {
-      const chapter = currentIndexRef.current;
-      let result: Verse[];
+  /**
+   * Reads `chapter` afresh, runs the list back to its top (the old chapter's
+   * rows stay on screen during this scroll), then shows it. A failed read
+   * leaves the list as it was.
+   */
+  const changeToChapter = useCallback(
+    async (chapter: number): Promise<void> => {
+      const seq = ++reloadSeq.current.started;
       try {
         const startedAt = performance.now();
-        result = await DbHelper.instance.getVerses(bookNum, chapter);
+        await queryClient.fetchQuery({ ...chapterQuery(bookNum, chapter), staleTime: 0 });
         performance.measure('lumora:getVerses', { start: startedAt, end: performance.now() });
       } catch (error) {
         console.error(`Failed to read ${bookName} ${chapter}:`, error);
-        return undefined;
+        return;
       }
-      if (chapterChanged) {
-        // The old chapter's rows stay on screen during this scroll.
-        await contentRef.current?.scrollToTop(0);
-      }
-      return result;
+      await contentRef.current?.scrollToTop(0);
+      if (seq < reloadSeq.current.applied) return;
+      reloadSeq.current.applied = seq;
+      setShownChapter(chapter);
     },
-    [bookNum, bookName],
-  );
-
-  const updateVersesList = useCallback(
-    ({ chapterChanged = false }: { chapterChanged?: boolean } = {}): Promise<void> => {
-      const seq = ++reloadSeq.current.started;
-      return readVerses(chapterChanged).then((result) => {
-        if (result === undefined) {
-          setReadFailed(true);
-          return;
-        }
-        if (seq < reloadSeq.current.applied) return;
-        reloadSeq.current.applied = seq;
-        setReadFailed(false);
-        setVerses(result);
-      });
-    },
-    [readVerses],
+    [queryClient, bookNum, bookName],
   );
 
   // Opening: record the position, read the chapter, scroll the strip to it.
   useEffect(() => {
     if (chapters !== undefined) void saveNavigationState();
-    void updateVersesList();
-    // Both callbacks depend only on the fixed parameters, so this runs once per screen.
-  }, [chapters, saveNavigationState, updateVersesList]);
+    // The callback depends only on the fixed parameters, so this runs once per screen.
+  }, [chapters, saveNavigationState]);
 
   // The strip starts at the opened chapter. A page still being attached has no
   // width to measure, so the scroll is retried on the next frames and once more
@@ -232,11 +210,10 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const changeChapter = useCallback(
     (i: number) => {
       void saveNavigationState({ index: i });
-      currentIndexRef.current = i + 1;
       setCurrentIndex(i + 1);
-      void updateVersesList({ chapterChanged: true });
+      void changeToChapter(i + 1);
     },
-    [saveNavigationState, updateVersesList],
+    [saveNavigationState, changeToChapter],
   );
 
   const onVersePressed = useCallback(
@@ -269,29 +246,26 @@ function VersesView({ params }: { params: VersesScreenParams }) {
         ],
       });
 
+      // The mutations report a failed write and read the chapter again; only success shows a toast.
       async function addBookMark(target: Verse) {
         try {
-          await DbHelper.instance.addBookmark(target.id, bookName);
-        } catch (error) {
-          console.error('Failed to add the bookmark:', error);
+          await addBookmarkMutation.mutateAsync({ verse: target, bookName });
+        } catch {
           return;
         }
         showToast('Verse added to Bookmarks');
-        void updateVersesList();
       }
 
       async function deleteBookmark(target: Verse) {
         try {
-          await DbHelper.instance.deleteBookmark(target.id);
-        } catch (error) {
-          console.error('Failed to delete the bookmark:', error);
+          await deleteBookmarkMutation.mutateAsync(target);
+        } catch {
           return;
         }
         showToast('Bookmark Deleted');
-        void updateVersesList();
       }
     },
-    [rows, presentActions, bookName, showToast, updateVersesList],
+    [rows, presentActions, bookName, showToast, addBookmarkMutation, deleteBookmarkMutation],
   );
 
   const showFontSizeDialog = () => {
@@ -305,7 +279,6 @@ function VersesView({ params }: { params: VersesScreenParams }) {
         checked: option.value === fontSize,
         handler: () => {
           setFontSize(option.value);
-          void SharedPreferencesHelper.instance.saveFontSize(option.value);
           void dismissAlert();
         },
       })),
@@ -351,7 +324,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
         )}
       </div>
       <IonContent ref={contentRef} className="verses-screen__content">
-        {readFailed && rows.length === 0 ? (
+        {chapterRead.isError && rows.length === 0 ? (
           <p className="verses-screen__message">Couldn&apos;t fetch data</p>
         ) : (
           <div className="verse-list" style={listStyle}>

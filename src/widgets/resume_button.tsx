@@ -2,10 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '../app/navigation';
-import {
-  resumeTarget,
-  useResumeFeatureQuery,
-} from '../feature/chat/providers/resume_button_provider';
+import { resumeTarget, useResumeFeatureQuery } from '../data/preferences';
 import { borderColor } from '../res/app_colors';
 import './resume_button.css';
 

@@ -1,10 +1,7 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import {
-  useResumeFeatureQuery,
-  useSaveResumeSetting,
-} from '../../feature/chat/providers/resume_button_provider';
+import { useResumeFeatureQuery, useSaveResumeSettingMutation } from '../../data/preferences';
 import { getIcon } from './settings_icon';
 
 const PURPLE = '#9C27B0';
@@ -12,7 +9,7 @@ const PURPLE = '#9C27B0';
 /** The settings row that turns the home screen's resume button on and off. */
 export function ResumeSetting() {
   const query = useResumeFeatureQuery();
-  const saveResumeSetting = useSaveResumeSetting();
+  const saveResumeSetting = useSaveResumeSettingMutation();
   const checked = query.data?.isEnabled ?? false;
 
   return (
@@ -33,11 +30,8 @@ export function ResumeSetting() {
             '--handle-background-checked': '#FFFFFF',
           } as CSSProperties
         }
-        onIonChange={(event) => {
-          saveResumeSetting(event.detail.checked).catch((error: unknown) =>
-            console.error('Failed to save the resume setting:', error),
-          );
-        }}
+        // A failed save is reported by the mutation; the switch then shows the stored value.
+        onIonChange={(event) => saveResumeSetting.mutate(event.detail.checked)}
       />
     </IonItem>
   );

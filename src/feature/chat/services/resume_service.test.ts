@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '../../../database/preferences_store';
 import { SharedPreferencesHelper } from '../../../database/shared_prefs_helper';
 import { MemoryKeyValueBackend } from '../../../platform/preferences';
-import { resumeFeature, resumeTarget } from '../providers/resume_button_provider';
+import { resumeFeature, resumeTarget } from '../../../data/preferences';
 import { ResumeService } from './resume_service';
 
 /** Makes a store over raw stored values (as Capacitor keeps them) the shared one. */

@@ -1,0 +1,183 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { queryKeys } from '../app/query_keys';
+import { PreferencesStore } from '../database/preferences_store';
+import { PrefKeys, SharedPreferencesHelper } from '../database/shared_prefs_helper';
+import { ResumeService, type NavigationState } from '../feature/chat/services/resume_service';
+import { ThemeController } from '../feature/theme/theme_controller';
+import { reportError } from '../platform/crash_reporting';
+
+export { useBrightness, useThemeMode } from '../feature/theme/theme_controller';
+export type { NavigationState } from '../feature/chat/services/resume_service';
+
+/** Query keys of the preferences that screens show. */
+export const preferenceKeys = {
+  all: ['preferences'] as const,
+  fontSize: () => [...preferenceKeys.all, 'fontSize'] as const,
+  resumeFeature: queryKeys.resumeFeature,
+};
+
+/** The app's preferences store, for code that keeps its own keys (the update prompt). */
+export function preferencesStore(): Promise<PreferencesStore> {
+  return PreferencesStore.getInstance();
+}
+
+/** The keys under which the update prompt remembers what it offered. */
+export const updatePromptKeys = {
+  userIgnoredVersion: PrefKeys.userIgnoredVersion,
+  lastTimeAlerted: PrefKeys.lastTimeAlerted,
+  lastVersionAlerted: PrefKeys.lastVersionAlerted,
+} as const;
+
+/** Switches between the light and dark themes and stores the choice. */
+export function toggleTheme(): void {
+  ThemeController.instance.toggleTheme();
+}
+
+// Reading font size
+
+export const DEFAULT_FONT_SIZE = 16;
+
+/** The stored reading font size; 16 when unset or unreadable. */
+export function readFontSize(): number {
+  try {
+    return SharedPreferencesHelper.instance.getFontSize() ?? DEFAULT_FONT_SIZE;
+  } catch (error) {
+    console.debug(`Font size unreadable, using ${DEFAULT_FONT_SIZE}: ${String(error)}`);
+    return DEFAULT_FONT_SIZE;
+  }
+}
+
+export const fontSizeQuery = () =>
+  queryOptions({
+    queryKey: preferenceKeys.fontSize(),
+    queryFn: () => readFontSize(),
+    // The preference is in memory once loaded, so the first render already has it.
+    initialData: readFontSize,
+  });
+
+/**
+ * The reading font size and the way to choose another: the choice shows at
+ * once, and its write is started without waiting (a failed one is reported).
+ */
+export function useFontSize(): [number, (value: number) => void] {
+  const queryClient = useQueryClient();
+  const { data } = useQuery(fontSizeQuery());
+  const choose = useCallback(
+    (value: number) => {
+      queryClient.setQueryData(preferenceKeys.fontSize(), value);
+      SharedPreferencesHelper.instance
+        .saveFontSize(value)
+        .catch((error: unknown) => reportError(error, { where: 'preferences.fontSize' }));
+    },
+    [queryClient],
+  );
+  return [data, choose];
+}
+
+// Resume reading
+
+export interface ResumeState {
+  /** The resume-button setting; on when unset. */
+  isEnabled: boolean;
+  /** The stored reading position, or null when there is none or it cannot be read. */
+  navigationState: NavigationState | null;
+}
+
+/** Where the resume button reopens the verses screen: the screen's own parameters. */
+export interface ResumeTarget {
+  bookNum: number;
+  index: number;
+  bookName: string;
+  chapters: number | null;
+  verseId: number | null;
+}
+
+function readResumeSetting(): boolean {
+  try {
+    return SharedPreferencesHelper.instance.getResumeSetting() ?? true;
+  } catch (error) {
+    console.debug(`Resume setting unreadable, using on: ${String(error)}`);
+    return true;
+  }
+}
+
+export async function resumeFeature(): Promise<ResumeState> {
+  const isEnabled = readResumeSetting();
+  const navigationState = await ResumeService.loadState();
+  return { isEnabled, navigationState };
+}
+
+/** Observed by the resume button and setting; dropped as soon as neither watches it. */
+export const resumeFeatureProvider = queryOptions({
+  queryKey: preferenceKeys.resumeFeature,
+  queryFn: resumeFeature,
+  gcTime: 0,
+});
+
+export function useResumeFeatureQuery() {
+  return useQuery(resumeFeatureProvider);
+}
+
+/** Makes the resume button and setting read the stored state again. */
+export function useInvalidateResumeFeature(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => queryClient.invalidateQueries({ queryKey: resumeFeatureProvider.queryKey }),
+    [queryClient],
+  );
+}
+
+/** Saves the resume-button setting, then (saved or not) refreshes everyone who shows it. */
+export function useSaveResumeSettingMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (value: boolean) => SharedPreferencesHelper.instance.saveResumeSetting(value),
+    onSettled: () => queryClient.invalidateQueries({ queryKey: resumeFeatureProvider.queryKey }),
+    onError: (error) => reportError(error, { where: 'preferences.resumeSetting' }),
+  });
+}
+
+/** The old callback form of `useSaveResumeSettingMutation`. */
+export function useSaveResumeSetting(): (value: boolean) => Promise<void> {
+  const { mutateAsync } = useSaveResumeSettingMutation();
+  return useCallback(async (value: boolean) => void (await mutateAsync(value)), [mutateAsync]);
+}
+
+/**
+ * Stores a reading position, then invalidates `resumeFeatureProvider`, even
+ * when the save failed (`ResumeService` logs the failure itself).
+ */
+export function useSaveNavigationState(): (state: NavigationState) => Promise<void> {
+  const invalidate = useInvalidateResumeFeature();
+  return useCallback(
+    async (state: NavigationState) => {
+      await ResumeService.saveState(state);
+      await invalidate();
+    },
+    [invalidate],
+  );
+}
+
+const isInt = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+const optionalInt = (value: unknown): number | null | false =>
+  value === undefined || value === null ? null : isInt(value) ? value : false;
+
+/**
+ * The stored position as verses-screen parameters, or null when a member is
+ * missing or of the wrong type (the button then stays hidden).
+ */
+export function resumeTarget(state: NavigationState | null): ResumeTarget | null {
+  if (!state) return null;
+  const { bookNum, index, bookName } = state;
+  if (!isInt(bookNum) || bookNum < 1) return null;
+  if (!isInt(index) || index < 0) return null;
+  if (typeof bookName !== 'string') return null;
+  const chapters = optionalInt(state.chapters);
+  const verseId = optionalInt(state.verseId);
+  if (chapters === false || verseId === false) return null;
+  if (chapters !== null && index >= chapters) return null;
+  return { bookNum, index, bookName, chapters, verseId };
+}
