@@ -32,4 +32,34 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Screens and widgets reach storage and plugins only through src/data and src/platform.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+      'src/feature/**/*.tsx',
+      'src/feature/**/{presentation,screens,widgets}/**/*.ts',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/database', '**/database/**'],
+              message: 'Read and write through a hook of src/data instead.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message: 'Use a hook of src/data or a function of src/platform, not a shared instance.',
+        },
+      ],
+    },
+  },
 );

@@ -72,6 +72,11 @@ export class RouteTracker {
   }
 }
 
+/** The screen that was on top before the current one. */
+export function lastLeftScreen(): RouteName | undefined {
+  return RouteTracker.instance.lastLeft;
+}
+
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo<Navigation>(() => {

@@ -8,3 +8,8 @@ export const Analytics = {
     return Reporting.instance.analytics;
   },
 };
+
+/** Logs a named event. */
+export function logEvent(name: string): void {
+  Analytics.instance.logEvent(name);
+}

@@ -10,14 +10,14 @@ import {
 } from '@ionic/react';
 import { moonOutline, settingsSharp, sunnyOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { RouteTracker, useNavigation, type Navigation } from '../app/navigation';
+import { lastLeftScreen, useNavigation, type Navigation } from '../app/navigation';
 import type { RouteName } from '../app/routes';
-import { ThemeController, useBrightness, useThemeMode } from '../feature/theme/theme_controller';
-import { Analytics } from '../platform/analytics';
+import { toggleTheme, useBrightness, useThemeMode } from '../data/preferences';
+import { checkNotificationLaunch } from '../data/reminders';
+import { logEvent } from '../platform/analytics';
 import { inAppReview } from '../platform/review';
 import { tracking } from '../platform/tracking';
 import { AppColors } from '../res/app_colors';
-import { NotificationService } from '../services/notification_service';
 import { GridItem } from '../widgets/grid_item';
 import { ResumeButton } from '../widgets/resume_button';
 import './home_screen.css';
@@ -93,13 +93,6 @@ function askTracking(): void {
   void tracking.requestTracking();
 }
 
-function checkNotificationLaunch(navigation: Navigation): void {
-  const service = NotificationService.instance;
-  void service.didNotificationLaunchApp().then((launched) => {
-    if (launched) return service.handleNotificationAppLaunch(navigation);
-  });
-}
-
 function HomeAppBar({ navigation }: { navigation: Navigation }) {
   const themeMode = useThemeMode();
   const brightness = useBrightness();
@@ -124,7 +117,7 @@ function HomeAppBar({ navigation }: { navigation: Navigation }) {
             aria-label={themeMode === 'dark' ? 'Use light theme' : 'Use dark theme'}
             data-testid="theme-button"
             data-icon={themeMode === 'dark' ? 'light-mode' : 'dark-mode'}
-            onClick={() => ThemeController.instance.toggleTheme()}
+            onClick={toggleTheme}
           >
             <IonIcon
               slot="icon-only"
@@ -154,11 +147,11 @@ export function HomeScreen() {
   }, [navigation]);
 
   useIonViewDidEnter(() => {
-    if (RouteTracker.instance.lastLeft === 'BooksListScreen') void askForReview();
+    if (lastLeftScreen() === 'BooksListScreen') void askForReview();
   });
 
   const open = (tile: Tile) => {
-    Analytics.instance.logEvent(tile.event);
+    logEvent(tile.event);
     navigation.push(tile.opens);
   };
 
@@ -173,7 +166,7 @@ export function HomeScreen() {
             (English)
           </h1>
           <div className="home-screen__gap" />
-          <ResumeButton onResume={() => Analytics.instance.logEvent('A_Resume')} />
+          <ResumeButton onResume={() => logEvent('A_Resume')} />
           {TILE_ROWS.map((row, index) => (
             <div key={row[0].title} className="home-screen__row-group">
               {index > 0 ? <div className="home-screen__gap" /> : null}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { CrashReporting } from '../platform/crash_reporting';
+import { reportError } from '../platform/crash_reporting';
 import { createStoreUpdate } from '../platform/store_update';
 import {
   updateMessage,
@@ -120,7 +120,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
                   controller
                     .ignore(offer)
                     .catch((error: unknown) =>
-                      CrashReporting.instance.recordError(error, { fatal: true }),
+                      reportError(error, { where: 'updatePrompt.ignore' }),
                     );
                 }}
               >
@@ -137,7 +137,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
                   controller
                     .update()
                     .catch((error: unknown) =>
-                      CrashReporting.instance.recordError(error, { fatal: true }),
+                      reportError(error, { where: 'updatePrompt.update' }),
                     );
                 }}
               >

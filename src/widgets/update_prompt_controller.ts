@@ -1,5 +1,4 @@
-import { PreferencesStore } from '../database/preferences_store';
-import { PrefKeys } from '../database/shared_prefs_helper';
+import { preferencesStore, updatePromptKeys as PrefKeys } from '../data/preferences';
 import type { StoreUpdateSource, StoreVersions } from '../platform/store_update';
 
 export const APP_NAME = 'Lumora';
@@ -51,7 +50,7 @@ export function updateMessage(offer: UpdateOffer, appName = APP_NAME): string {
 
 /** Removes what the prompt remembers; the root app does this each time it is built. */
 export function clearUpdatePromptMemory(
-  load: () => Promise<PromptStore> = () => PreferencesStore.getInstance(),
+  load: () => Promise<PromptStore> = preferencesStore,
 ): Promise<void> {
   return load()
     .then((store) => Promise.all(MEMORY_KEYS.map((key) => store.remove(key))))
@@ -73,7 +72,7 @@ export class UpdatePromptController {
 
   constructor(
     private readonly source: Pick<StoreUpdateSource, 'lookUp' | 'openStore'>,
-    private readonly loadStore: () => Promise<PromptStore> = () => PreferencesStore.getInstance(),
+    private readonly loadStore: () => Promise<PromptStore> = preferencesStore,
     private readonly now: () => number = () => Date.now(),
   ) {}
 

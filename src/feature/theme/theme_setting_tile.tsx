@@ -2,14 +2,14 @@ import { IonRippleEffect, IonToggle } from '@ionic/react';
 import { colorPaletteOutline } from 'ionicons/icons';
 import { AppColors } from '../../res/app_colors';
 import { getIcon } from '../../widgets/settings/settings_icon';
-import { ThemeController, useThemeMode } from './theme_controller';
+import { toggleTheme, useThemeMode } from '../../data/preferences';
 import './theme_setting_tile.css';
 
 /** The settings row "Use Dark Theme": a tap anywhere on it toggles the theme. */
 export function ThemeSettingTile() {
   const themeMode = useThemeMode();
   const dark = themeMode === 'dark';
-  const toggle = () => ThemeController.instance.toggleTheme();
+  const toggle = toggleTheme;
   return (
     <div
       className="theme-setting-tile ion-activatable"
