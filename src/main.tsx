@@ -10,6 +10,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StrictMode, useCallback, useState } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { App } from './app/app';
+import { isRouteBoundary } from './app/route_error_boundary';
 import { createQueryClient } from './app/query_client';
 import { SharedPreferencesHelper } from './database/shared_prefs_helper';
 import { MessageDBService } from './feature/chat/services/message_db_service';
@@ -34,9 +35,9 @@ function Root({ queryClient }: { queryClient: QueryClient }) {
   );
 }
 
-function reportRenderError(error: unknown, info: ErrorInfo): void {
+function reportRenderError(error: unknown, info: ErrorInfo, fatal = true): void {
   CrashReporting.instance.recordError(error, {
-    fatal: true,
+    fatal,
     stack:
       error instanceof Error
         ? `${error.stack ?? ''}${info.componentStack ?? ''}`
@@ -75,7 +76,10 @@ async function main(): Promise<void> {
   const queryClient = createQueryClient();
   createRoot(container, {
     onUncaughtError: reportRenderError,
-    onCaughtError: reportRenderError,
+    // A route's boundary reports what it catches itself, naming the route; it is not a crash.
+    onCaughtError: (error, info) => {
+      if (!isRouteBoundary(info.errorBoundary)) reportRenderError(error, info, false);
+    },
     onRecoverableError: reportRenderError,
   }).render(<Root queryClient={queryClient} />);
 }

@@ -2,61 +2,122 @@ import { IonRouterOutlet } from '@ionic/react';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
-import { ScreenPaths } from './routes';
+import { RouteErrorBoundary } from './route_error_boundary';
+import { ScreenPaths, type RouteName } from './routes';
 
 // Every screen but the home screen is its own chunk, loaded when first opened.
 const BooksListScreen = lazy(() => import('../screens/books_list_screen'));
 const ChapterSelection = lazy(() => import('../screens/chapters_screen'));
 const VersesScreen = lazy(() => import('../screens/verses_screen'));
 
-function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+/** A route's screen: loaded when first opened, and kept from blanking the app when it fails. */
+function Screen({
+  name,
+  title,
+  children,
+}: {
+  name: RouteName;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <RouteErrorBoundary name={name} title={title}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </RouteErrorBoundary>
+  );
 }
 
 /** The route table: one route per screen, named after the screen. */
 export function AppRoutes({ home }: { home: ReactNode }) {
   return (
     <IonRouterOutlet>
-      <Route path={ScreenPaths.HomeScreen} element={home} />
+      <Route
+        path={ScreenPaths.HomeScreen}
+        element={
+          <Screen name="HomeScreen" title="Lumora">
+            {home}
+          </Screen>
+        }
+      />
       <Route
         path={ScreenPaths.BooksListScreen}
         element={
-          <Lazy>
+          <Screen name="BooksListScreen" title="Bibles">
             <BooksListScreen />
-          </Lazy>
+          </Screen>
         }
       />
       <Route
         path={ScreenPaths.ChapterSelection}
         element={
-          <Lazy>
+          <Screen name="ChapterSelection" title="Chapters">
             <ChapterSelection />
-          </Lazy>
+          </Screen>
         }
       />
       <Route
         path={ScreenPaths.VersesScreen}
         element={
-          <Lazy>
+          <Screen name="VersesScreen" title="Verses">
             <VersesScreen />
-          </Lazy>
+          </Screen>
         }
       />
       <Route
         path={ScreenPaths.DevotionScreen}
-        element={<PlaceholderScreen title="Today's Devotion" />}
+        element={
+          <Screen name="DevotionScreen" title="Today's Devotion">
+            <PlaceholderScreen title="Today's Devotion" />
+          </Screen>
+        }
       />
-      <Route path={ScreenPaths.ChatWrapper} element={<PlaceholderScreen title="Bible Chat" />} />
+      <Route
+        path={ScreenPaths.ChatWrapper}
+        element={
+          <Screen name="ChatWrapper" title="Bible Chat">
+            <PlaceholderScreen title="Bible Chat" />
+          </Screen>
+        }
+      />
       <Route
         path={ScreenPaths.MiraclePrayersScreen}
-        element={<PlaceholderScreen title="Miracle Prayers" />}
+        element={
+          <Screen name="MiraclePrayersScreen" title="Miracle Prayers">
+            <PlaceholderScreen title="Miracle Prayers" />
+          </Screen>
+        }
       />
-      <Route path={ScreenPaths.BookMarksScreen} element={<PlaceholderScreen title="Bookmarks" />} />
-      <Route path={ScreenPaths.NotesList} element={<PlaceholderScreen title="Notes" />} />
-      <Route path={ScreenPaths.SettingsScreen} element={<PlaceholderScreen title="Settings" />} />
+      <Route
+        path={ScreenPaths.BookMarksScreen}
+        element={
+          <Screen name="BookMarksScreen" title="Bookmarks">
+            <PlaceholderScreen title="Bookmarks" />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.NotesList}
+        element={
+          <Screen name="NotesList" title="Notes">
+            <PlaceholderScreen title="Notes" />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.SettingsScreen}
+        element={
+          <Screen name="SettingsScreen" title="Settings">
+            <PlaceholderScreen title="Settings" />
+          </Screen>
+        }
+      />
       <Route
         path={ScreenPaths.FontSettingsScreen}
-        element={<PlaceholderScreen title="Font Settings" />}
+        element={
+          <Screen name="FontSettingsScreen" title="Font Settings">
+            <PlaceholderScreen title="Font Settings" />
+          </Screen>
+        }
       />
     </IonRouterOutlet>
   );
