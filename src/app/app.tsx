@@ -1,44 +1,39 @@
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Analytics } from '../platform/analytics';
-import { CrashReporting } from '../platform/crash_reporting';
+import { reportError } from '../platform/crash_reporting';
 import { orientation } from '../platform/orientation';
 import { statusBar } from '../platform/status_bar';
 import { SizeConfig, type Orientation } from '../res/size_config';
 import { HomeScreen } from '../screens/home_screen';
-import { clearUpdatePromptMemory } from '../widgets/update_prompt_controller';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { AppRoutes } from './app_routes';
 import { RouteTracker } from './navigation';
 import { routeNameOf } from './routes';
 
-function reportFatal(error: unknown): void {
-  CrashReporting.instance.recordError(error, { fatal: true });
-}
-
-/** The available size and orientation, as one comparable snapshot. */
-function layoutSnapshot(): string {
+/** The available size and orientation, as `SizeConfig.init` takes them. */
+function applyLayout(): void {
   const landscape = window.matchMedia('(orientation: landscape)').matches;
-  return `${window.innerWidth}x${window.innerHeight}x${landscape ? 'landscape' : 'portrait'}`;
+  const turned: Orientation = landscape ? 'landscape' : 'portrait';
+  SizeConfig.init({ maxWidth: window.innerWidth, maxHeight: window.innerHeight }, turned);
 }
 
-function subscribeLayout(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
-
-/** Recomputes the scaling multipliers whenever the layout size or orientation changes. */
+/**
+ * Recomputes the scaling multipliers whenever the layout size or orientation
+ * changes. They reach the screens as CSS custom properties, so nothing
+ * re-renders on a resize (opening the keyboard on Android is one).
+ */
 function useSizeConfig(): void {
-  const layout = useSyncExternalStore(subscribeLayout, layoutSnapshot);
-  useMemo(() => {
-    const [width, height, turned] = layout.split('x');
-    SizeConfig.init({ maxWidth: Number(width), maxHeight: Number(height) }, turned as Orientation);
-  }, [layout]);
+  useLayoutEffect(() => {
+    applyLayout();
+    window.addEventListener('resize', applyLayout);
+    window.addEventListener('orientationchange', applyLayout);
+    return () => {
+      window.removeEventListener('resize', applyLayout);
+      window.removeEventListener('orientationchange', applyLayout);
+    };
+  }, []);
 }
 
 /** Reports every route change as a screen view and remembers the screen left. */
@@ -53,21 +48,22 @@ function ScreenViewObserver() {
 
 /** The root app: portrait only, scaled to the screen, the home screen under the update prompt. */
 export function App() {
+  // Once per start; a platform that refuses is reported, and the app goes on.
   useEffect(() => {
-    orientation.lockPortrait().catch(reportFatal);
+    orientation
+      .lockPortrait()
+      .catch((error: unknown) => reportError(error, { where: 'orientation.lock' }));
+    statusBar
+      .setDarkIcons()
+      .catch((error: unknown) => reportError(error, { where: 'statusBar.setDarkIcons' }));
   }, []);
-
-  // Each build starts by forgetting the update prompt's choices (not awaited), so
-  // every start offers a newer listed version again.
-  void clearUpdatePromptMemory().catch(reportFatal);
-  useEffect(() => {
-    statusBar.setDarkIcons().catch(reportFatal);
-  });
 
   useSizeConfig();
 
+  // The prompt forgets its remembered choices when it starts, so every start
+  // offers a newer listed version again.
   return (
-    <UpdatePrompt>
+    <UpdatePrompt forgetOnStart>
       <IonReactRouter>
         <ScreenViewObserver />
         <AppRoutes home={<HomeScreen />} />

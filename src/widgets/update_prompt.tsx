@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } 
 import { reportError } from '../platform/crash_reporting';
 import { createStoreUpdate } from '../platform/store_update';
 import {
+  clearUpdatePromptMemory,
   updateMessage,
   UpdatePromptController,
   type UpdateOffer,
@@ -56,7 +57,14 @@ function useModalFocus(dialog: RefObject<HTMLElement | null>, open: boolean) {
  * Wraps the app and offers a newer store version in a dialog that a tap
  * outside does not close. It looks again each time the app returns to the foreground.
  */
-export function UpdatePrompt({ children }: { children: ReactNode }) {
+export function UpdatePrompt({
+  children,
+  forgetOnStart = false,
+}: {
+  children: ReactNode;
+  /** Clears what the prompt remembered (not waited for by the app) before its first look-up. */
+  forgetOnStart?: boolean;
+}) {
   const source = useMemo(() => createStoreUpdate(__APP_VERSION__), []);
   const controller = useMemo(() => new UpdatePromptController(source), [source]);
   const [offer, setOffer] = useState<UpdateOffer | undefined>();
@@ -73,13 +81,19 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
         (error: unknown) => console.debug('Store version look-up failed:', error),
       );
     };
-    check();
+    if (forgetOnStart) {
+      clearUpdatePromptMemory()
+        .catch((error: unknown) => reportError(error, { where: 'updatePrompt.forget' }))
+        .finally(check);
+    } else {
+      check();
+    }
     const remove = source.onForeground(check);
     return () => {
       active = false;
       remove();
     };
-  }, [controller, source]);
+  }, [controller, source, forgetOnStart]);
 
   const close = () => setOffer(undefined);
   const dialog = useRef<HTMLDivElement>(null);

@@ -48,7 +48,7 @@ export function updateMessage(offer: UpdateOffer, appName = APP_NAME): string {
   return `A new version of ${appName} is available! Version ${offer.storeVersion} is now available-you have ${offer.installedVersion}.`;
 }
 
-/** Removes what the prompt remembers; the root app does this each time it is built. */
+/** Removes what the prompt remembers; done once per start, before the first look-up. */
 export function clearUpdatePromptMemory(
   load: () => Promise<PromptStore> = preferencesStore,
 ): Promise<void> {

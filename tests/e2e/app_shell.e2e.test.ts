@@ -1,6 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  DIST,
   launchChromium,
   newAppPage,
   readPref,
@@ -61,6 +64,7 @@ interface StoredEntry {
   name: string;
   fatal?: boolean;
   message?: string;
+  where?: string;
 }
 
 function reports(page: Page): Promise<StoredEntry[]> {
@@ -299,6 +303,73 @@ describe('update prompt', () => {
       .poll(() => debug.some((line) => /Store update: nothing to offer|look-up failed/.test(line)))
       .toBe(true);
     expect(await dialog(page).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('stored preferences and the window size', () => {
+  it('keeps the prompt memory and the reading preferences through repeated resizes', async () => {
+    const app = await serve({ '/version.json': JSON.stringify({ version: '9.9.9' }) });
+    const { page, context, errors } = await open(app, {
+      prefs: { fontSize: '12', resume_setting: 'false' },
+    });
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: 'IGNORE' }).click();
+    await expect.poll(() => readPref(page, 'userIgnoredVersion')).toBe('"9.9.9"');
+    const keys = [
+      'userIgnoredVersion',
+      'lastTimeAlerted',
+      'lastVersionAlerted',
+      'fontSize',
+      'resume_setting',
+    ];
+    const stored = () => Promise.all(keys.map((key) => readPref(page, key)));
+    const before = await stored();
+    expect(before.every((value) => value !== null)).toBe(true);
+
+    // A phone's keyboard opening and closing, and a turn to landscape and back.
+    for (let i = 0; i < 12; i++) {
+      await page.setViewportSize(
+        i % 3 === 2 ? { width: 800, height: 360 } : { width: 360, height: i % 2 ? 480 : 800 },
+      );
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
+    await page.setViewportSize({ width: 360, height: 800 });
+    await homeShown(page);
+    expect(await stored()).toEqual(before);
+    expect(
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--text-multiplier').trim(),
+      ),
+    ).not.toBe('');
+    expect(await dialog.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a screen that fails', () => {
+  it('shows the failure under the app bar, reports it as handled, and lets the user back', async () => {
+    const chunk = readdirSync(join(DIST, 'assets')).find((name) =>
+      /^verses_screen-.*\.js$/.test(name),
+    );
+    expect(chunk).toBeDefined();
+    const app = await serve({ [`/assets/${chunk}`]: "throw new Error('verses screen broke');" });
+    const { page, context } = await open(app, {
+      path: '/VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
+    });
+    const failed = page.locator('[data-route-error="VersesScreen"]');
+    await failed.getByText("Couldn't fetch data").waitFor();
+    expect(await failed.locator('ion-title').innerText()).toBe('Verses');
+
+    const report = (await reports(page)).find((entry) => entry.kind === 'error');
+    expect(report).toMatchObject({ fatal: false, where: 'route.VersesScreen' });
+    expect(report?.message).toContain('verses screen broke');
+
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await homeShown(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await context.close();
   });
 });
