@@ -17,7 +17,9 @@ import {
   useMemo,
   useRef,
   useState,
+  useId,
   type CSSProperties,
+  type KeyboardEvent,
 } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { intParam } from '../app/routes';
@@ -95,6 +97,7 @@ export function VersesScreen() {
 
 function VersesView({ params }: { params: VersesScreenParams }) {
   const { bookNum, index, bookName, chapters, verseId } = params;
+  const ids = useId();
   const queryClient = useQueryClient();
   const storeNavigationState = useSaveNavigationState();
   const addBookmarkMutation = useAddBookmarkMutation();
@@ -107,6 +110,8 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const [currentIndex, setCurrentIndex] = useState(index + 1);
   /** The chapter whose rows are shown; it follows `currentIndex` once that chapter is read. */
   const [shownChapter, setShownChapter] = useState(index + 1);
+  /** The strip's one tab stop (0-based): the chosen chapter, or where the arrow keys moved. */
+  const [focusIndex, setFocusIndex] = useState(index);
   const [fontSize, setFontSize] = useFontSize();
   // Bookmark writes invalidate this chapter, so its marks are read again without scrolling.
   const chapterRead = useChapterQuery(bookNum, shownChapter);
@@ -211,6 +216,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     (i: number) => {
       void saveNavigationState({ index: i });
       setCurrentIndex(i + 1);
+      setFocusIndex(i);
       void changeToChapter(i + 1);
     },
     [saveNavigationState, changeToChapter],
@@ -268,6 +274,32 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     [rows, presentActions, bookName, showToast, addBookmarkMutation, deleteBookmarkMutation],
   );
 
+  /** Arrow keys, Home and End move the focus along the strip; Enter or Space opens the chapter. */
+  const onStripKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (chapters === undefined) return;
+    const cells = Array.from(
+      event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]'),
+    );
+    const from = cells.indexOf(document.activeElement as HTMLButtonElement);
+    const to =
+      event.key === 'ArrowRight'
+        ? Math.min(from + 1, chapters - 1)
+        : event.key === 'ArrowLeft'
+          ? Math.max(from - 1, 0)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? chapters - 1
+              : undefined;
+    if (to === undefined || from < 0) return;
+    const cell = cells[to];
+    if (!cell) return;
+    event.preventDefault();
+    setFocusIndex(to);
+    cell.focus();
+    cell.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+
   const showFontSizeDialog = () => {
     void presentAlert({
       header: 'Select Font Size',
@@ -293,7 +325,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
         title={bookName}
         actions={
           <IonButton aria-label="Font size" onClick={showFontSizeDialog}>
-            <IonIcon slot="icon-only" icon={textIcon} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={textIcon} />
           </IonButton>
         }
       />
@@ -301,29 +333,49 @@ function VersesView({ params }: { params: VersesScreenParams }) {
         {chapters !== undefined ? (
           <>
             <span className="verses-screen__chapters-label">Chapters</span>
-            <div className="chapter-strip" ref={stripRef} role="tablist" aria-label="Chapters">
-              {Array.from({ length: chapters }, (_, i) => (
-                <button
-                  type="button"
-                  role="tab"
-                  key={i}
-                  data-chapter-index={i}
-                  aria-selected={i + 1 === currentIndex}
-                  className={
-                    i + 1 === currentIndex ? 'chapter-strip__cell selected' : 'chapter-strip__cell'
-                  }
-                  onClick={() => changeChapter(i)}
-                >
-                  {i + 1}
-                </button>
-              ))}
+            <div
+              className="chapter-strip"
+              ref={stripRef}
+              role="tablist"
+              aria-label="Chapters"
+              onKeyDown={onStripKeyDown}
+            >
+              {Array.from({ length: chapters }, (_, i) => {
+                const selected = i + 1 === currentIndex;
+                return (
+                  <button
+                    type="button"
+                    role="tab"
+                    key={i}
+                    id={`${ids}-tab-${i}`}
+                    data-chapter-index={i}
+                    aria-selected={selected}
+                    aria-controls={`${ids}-panel`}
+                    tabIndex={i === focusIndex ? 0 : -1}
+                    className={selected ? 'chapter-strip__cell selected' : 'chapter-strip__cell'}
+                    onClick={() => changeChapter(i)}
+                  >
+                    {i + 1}
+                  </button>
+                );
+              })}
             </div>
           </>
         ) : (
           <h2 className="verses-screen__heading">Chapter {currentIndex}</h2>
         )}
       </div>
-      <IonContent ref={contentRef} className="verses-screen__content">
+      <IonContent
+        ref={contentRef}
+        className="verses-screen__content"
+        {...(chapters !== undefined
+          ? {
+              id: `${ids}-panel`,
+              role: 'tabpanel',
+              'aria-labelledby': `${ids}-tab-${currentIndex - 1}`,
+            }
+          : {})}
+      >
         {chapterRead.isError && rows.length === 0 ? (
           <p className="verses-screen__message">Couldn&apos;t fetch data</p>
         ) : (

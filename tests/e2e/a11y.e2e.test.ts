@@ -68,6 +68,29 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s theme', (them
     await context.close();
   });
 
+  it.each([
+    ['the books list', '/BooksListScreen', '.book-item'],
+    ['the chapter grid', '/ChapterSelection?bookNumber=1&longName=Genesis', '.chapter-grid__cell'],
+    [
+      'the verses screen with the chapter strip',
+      '/VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=50',
+      '[data-verse-number="1"]',
+    ],
+    [
+      'the verses screen opened at a verse',
+      '/VersesScreen?bookNum=1&index=2&bookName=Genesis&verseId=4',
+      '[data-verse-number="4"]',
+    ],
+  ])('%s has no serious or critical violations', async (_name, path, shown) => {
+    const { context, page } = await newAppPage(browser, app, {
+      path,
+      prefs,
+    });
+    await page.locator(shown).first().waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await context.close();
+  });
+
   it('the update prompt over the home screen has none, and holds the focus until it closes', async () => {
     app.override('/version.json', null);
     try {
@@ -149,4 +172,44 @@ it('a keyboard walk of the home screen reaches every control, named and on scree
   await page.keyboard.press('Enter');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/BooksListScreen');
   await context.close();
+});
+
+describe('the chapter strip from the keyboard', () => {
+  it('moves along the chapters with the arrow keys and opens one with Enter', async () => {
+    const { context, page } = await newAppPage(browser, app, {
+      path: '/VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=50',
+    });
+    const tabs = page.getByRole('tablist', { name: 'Chapters' }).getByRole('tab');
+    await page.locator('[data-verse-number="1"]').waitFor();
+    const stops = () =>
+      page.$$eval('.chapter-strip [role="tab"]', (cells) =>
+        cells
+          .filter((cell) => (cell as HTMLElement).tabIndex === 0)
+          .map((cell) => cell.textContent),
+      );
+    expect(await stops()).toEqual(['3']);
+
+    await tabs.nth(2).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('4');
+    expect(await stops()).toEqual(['4']);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => tabs.nth(3).getAttribute('aria-selected')).toBe('true');
+    expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('false');
+
+    const panel = page.getByRole('tabpanel');
+    expect(await panel.getAttribute('aria-labelledby')).toBe(await tabs.nth(3).getAttribute('id'));
+    expect(await tabs.nth(3).getAttribute('aria-controls')).toBe(await panel.getAttribute('id'));
+    await expect
+      .poll(() => page.locator('.verse-item__text').first().innerText())
+      .toMatch(/^And Adam knew/);
+
+    await page.keyboard.press('End');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('50');
+    await page.keyboard.press('Home');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('1');
+    await context.close();
+  });
 });
