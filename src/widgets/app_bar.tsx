@@ -22,6 +22,8 @@ export function MyAppBar({
   const toolbarStyle = {
     '--background': backgroundColor,
     '--color': foregroundColor,
+    // Ionic paints a toolbar's buttons (the back arrow, the actions) in this colour.
+    '--ion-toolbar-color': foregroundColor,
     '--min-height': '56px',
   } as CSSProperties;
   return (

@@ -88,6 +88,12 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s theme', (them
     });
     await page.locator(shown).first().waitFor();
     expect(await axeViolations(page)).toEqual([]);
+    // axe does not judge icons: the app bar's arrow and actions must be white on indigo.
+    const iconColours = await page.$$eval('.my-app-bar ion-icon', (icons) =>
+      icons.map((icon) => getComputedStyle(icon).color),
+    );
+    expect(iconColours.length).toBeGreaterThan(0);
+    expect(new Set(iconColours)).toEqual(new Set(['rgb(255, 255, 255)']));
     await context.close();
   });
 
