@@ -64,7 +64,13 @@ export function useChapterCountQuery(bookNumber: number) {
 export const chapterQuery = (bookNumber: number, chapter: number) =>
   queryOptions({
     queryKey: verseKeys.chapter(bookNumber, chapter),
-    queryFn: () => DbHelper.instance.getVerses(bookNumber, chapter),
+    queryFn: async () => {
+      const startedAt = performance.now();
+      const verses = await DbHelper.instance.getVerses(bookNumber, chapter);
+      // The reading bench times chapter reads by this mark.
+      performance.measure('lumora:getVerses', { start: startedAt, end: performance.now() });
+      return verses;
+    },
     // A verses screen reads its chapter when it opens, even one read before.
     refetchOnMount: 'always',
   });

@@ -152,9 +152,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     async (chapter: number): Promise<void> => {
       const seq = ++reloadSeq.current.started;
       try {
-        const startedAt = performance.now();
         await queryClient.fetchQuery({ ...chapterQuery(bookNum, chapter), staleTime: 0 });
-        performance.measure('lumora:getVerses', { start: startedAt, end: performance.now() });
       } catch (error) {
         console.error(`Failed to read ${bookName} ${chapter}:`, error);
         return;
