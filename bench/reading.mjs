@@ -21,12 +21,15 @@ const percentile = (values, p) => {
 const ms = (value) => `${value.toFixed(1)} ms`;
 const verdict = (ok) => (ok ? 'meets target' : 'MISSES target');
 
-/** In the page: the screen on top of the stack. */
-const TOP_PAGE = `[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((p) => p.querySelector('ion-header')).at(-1)`;
+/** In the page: the pages among which the last with a header is the screen on top. */
+// The page runs under a Content Security Policy without 'unsafe-eval', so the
+// helper travels as a selector rather than as code to compile there.
+const TOP_PAGE = '.ion-page:not(.ion-page-hidden)';
 
 async function tapToDrawn(page) {
   return page.evaluate(async (topPage) => {
-    const top = new Function(`return ${topPage}`);
+    const top = () =>
+      [...document.querySelectorAll(topPage)].filter((p) => p.querySelector('ion-header')).at(-1);
     const reads = performance.getEntriesByName('lumora:getVerses').length;
     const cell = top().querySelector('.chapter-grid__cell[data-chapter-index="118"]');
     const start = performance.now();
@@ -50,11 +53,14 @@ async function tapToDrawn(page) {
 
 async function backToGrid(page) {
   await page.evaluate((topPage) => {
-    const top = new Function(`return ${topPage}`);
+    const top = () =>
+      [...document.querySelectorAll(topPage)].filter((p) => p.querySelector('ion-header')).at(-1);
     top().querySelector('ion-button[aria-label="Back"]').click();
   }, TOP_PAGE);
   await page.waitForFunction((topPage) => {
-    const screen = new Function(`return ${topPage}`)();
+    const screen = [...document.querySelectorAll(topPage)]
+      .filter((p) => p.querySelector('ion-header'))
+      .at(-1);
     return (
       screen?.classList.contains('chapters-screen') &&
       !document.querySelector('.ion-page.ion-page-invisible') &&
