@@ -9,6 +9,10 @@ import { ScreenPaths, type RouteName } from './routes';
 const BooksListScreen = lazy(() => import('../screens/books_list_screen'));
 const ChapterSelection = lazy(() => import('../screens/chapters_screen'));
 const VersesScreen = lazy(() => import('../screens/verses_screen'));
+const ChatWrapper = lazy(() => import('../feature/chat/presentation/chat_wrapper'));
+const ChatScreen = lazy(
+  () => import('../feature/chat/feature/chat_screen/presentation/chat_screen'),
+);
 
 /** A route's screen: loaded when first opened, and kept from blanking the app when it fails. */
 function Screen({
@@ -75,7 +79,15 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         path={ScreenPaths.ChatWrapper}
         element={
           <Screen name="ChatWrapper" title="Bible Chat">
-            <PlaceholderScreen title="Bible Chat" />
+            <ChatWrapper />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.ChatScreen}
+        element={
+          <Screen name="ChatScreen" title="Bible Chat">
+            <ChatScreen />
           </Screen>
         }
       />

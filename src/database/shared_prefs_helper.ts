@@ -153,4 +153,9 @@ export class SharedPreferencesHelper {
   async saveQuestionsResponse(map: Record<string, unknown>): Promise<void> {
     await this._prefs?.setString(PrefKeys.questionResponse, JSON.stringify(map));
   }
+
+  /** Forgets the cached example-questions reply (one that can never be read). */
+  async removeQuestionsResponse(): Promise<void> {
+    await this._prefs?.remove(PrefKeys.questionResponse);
+  }
 }

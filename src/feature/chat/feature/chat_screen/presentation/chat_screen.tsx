@@ -1,0 +1,131 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useScreenEntry } from '../../../../../app/screen_entry';
+import { MyAppBar } from '../../../../../widgets/app_bar';
+import { chatProvider, type Chat } from '../providers/chat_provider';
+import { MessageBubble } from './message_bubble';
+import { sendMessage } from './send_message';
+import './chat_screen.css';
+
+/** The example question a chat screen was opened with, if any. */
+export function parseChatParams(search: URLSearchParams): { question?: string } {
+  const question = search.get('question');
+  return question ? { question } : {};
+}
+
+/** The chat screen: the conversation above the input bar; an example question is sent at once. */
+export function ChatScreen() {
+  const entry = useScreenEntry('ChatScreen');
+  const { question } = parseChatParams(new URLSearchParams(entry.search));
+  return (
+    <IonPage className="chat-screen">
+      <MyAppBar title="Bible Chat" />
+      <ChatScreenState key={entry.key} question={question} />
+    </IonPage>
+  );
+}
+
+/** A conversation that lives exactly as long as its screen is open. */
+function useChat(): { chat: Chat; isOpen: () => boolean } {
+  const [chat] = useState(() => chatProvider.create());
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  // Closing the screen (going back) ends the conversation, even if the page is kept.
+  useIonViewWillLeave(() => {
+    open.current = false;
+  });
+  const isOpen = useCallback(() => open.current, []);
+  return { chat, isOpen };
+}
+
+function ChatScreenState({ question }: { question?: string }) {
+  const { chat, isOpen } = useChat();
+  const messages = useSyncExternalStore(chat.subscribe, chat.getSnapshot);
+
+  const _sendMessage = useCallback(
+    (text: string) => sendMessage(text, { chat, isOpen }),
+    [chat, isOpen],
+  );
+
+  // The example question is sent once, right after the first frame is drawn.
+  const [pending, setPending] = useState(question);
+  useEffect(() => {
+    if (pending === undefined) return;
+    const frame = requestAnimationFrame(() => {
+      setPending(undefined);
+      void _sendMessage(pending);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pending, _sendMessage]);
+
+  const newestFirst = [...messages].reverse();
+  return (
+    <>
+      <IonContent scrollY={false} className="chat-screen__content">
+        <div
+          className="chat-screen__messages"
+          onClick={() => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          }}
+        >
+          {messages.length === 0 ? (
+            <p className="chat-screen__empty">Start a conversation!</p>
+          ) : (
+            <div className="chat-screen__list" role="log" aria-label="Conversation">
+              {newestFirst.map((m) => (
+                <MessageBubble key={m.id} message={m} isUser={m.isUser} />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="chat-screen__footer">
+        <MessageInput onSend={(text) => void _sendMessage(text)} />
+      </IonFooter>
+    </>
+  );
+}
+
+/** The input bar: a growing text field and a send button that is always enabled. */
+export function MessageInput({ onSend }: { onSend: (text: string) => void }) {
+  const [_textController, setText] = useState('');
+  const submit = () => {
+    const text = _textController;
+    if (text.length === 0) return;
+    onSend(text);
+    setText('');
+  };
+  return (
+    <div className="message-input">
+      <textarea
+        className="message-input__field"
+        aria-label="Message"
+        placeholder="Type a message..."
+        rows={1}
+        autoCorrect="on"
+        autoCapitalize="sentences"
+        spellCheck
+        value={_textController}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <IonButton fill="clear" className="message-input__send" aria-label="Send" onClick={submit}>
+        <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+export default ChatScreen;

@@ -1,0 +1,46 @@
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
+import type { ChatMessage } from '../models/chat_message';
+
+/** Each user-perceived character takes 30 ms to appear. */
+export const MS_PER_CHARACTER = 30;
+
+/** The text's grapheme clusters: an emoji or a letter with its accents is one character. */
+export function graphemes(text: string): string[] {
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/** How many characters of n show `elapsedMs` after typing began. */
+export function typedCount(n: number, elapsedMs: number): number {
+  if (n === 0) return 0;
+  const t = Math.min(1, Math.max(0, elapsedMs / (n * MS_PER_CHARACTER)));
+  return Math.round(n * t);
+}
+
+export interface TypingAnimationProps {
+  message: ChatMessage;
+  style: CSSProperties;
+}
+
+/** Types an answer out, whole characters at a time, rendered as Markdown as it grows. */
+export function TypingAnimation({ message, style }: TypingAnimationProps) {
+  const characters = useMemo(() => graphemes(message.text), [message.text]);
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    // From the start of typing, a rebuild of this bubble shows the whole answer.
+    message.markTypingStarted();
+    const n = characters.length;
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      const k = typedCount(n, now - start);
+      setCount(k);
+      if (k < n) frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [message, characters]);
+
+  const displayed = useMemo(() => characters.slice(0, count).join(''), [characters, count]);
+  return <ChatMarkdown text={displayed} style={style} />;
+}

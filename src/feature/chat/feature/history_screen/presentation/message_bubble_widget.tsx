@@ -1,0 +1,14 @@
+import { readingFontSize } from '../../../../../data/reading_font_size';
+import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
+import '../../chat_screen/presentation/message_bubble.css';
+
+/** A bubble of the history page: the chat bubble without animation. */
+export function MessageBubbleWidget({ isUser, text }: { isUser: boolean; text: string }) {
+  return (
+    <div className={`message-bubble message-bubble--${isUser ? 'user' : 'answer'}`}>
+      <div className="message-bubble__box">
+        <ChatMarkdown text={text} style={{ fontSize: readingFontSize() }} />
+      </div>
+    </div>
+  );
+}
