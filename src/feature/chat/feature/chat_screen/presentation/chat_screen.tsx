@@ -84,7 +84,7 @@ function ChatScreenState({ question }: { question?: string }) {
           {messages.length === 0 ? (
             <p className="chat-screen__empty">Start a conversation!</p>
           ) : (
-            <div className="chat-screen__list" role="log" aria-label="Conversation">
+            <div className="chat-screen__list" role="log" aria-label="Conversation" tabIndex={0}>
               {newestFirst.map((m) => (
                 <MessageBubble key={m.id} message={m} isUser={m.isUser} />
               ))}

@@ -26,7 +26,7 @@ export function HistoryScreen() {
     return <p className="history-screen__state">No messages yet</p>;
   }
   return (
-    <div className="history-screen__list">
+    <div className="history-screen__list" tabIndex={0} role="region" aria-label="Chat history">
       {history.data.map((row) => (
         <div key={row.id} className="history-screen__pair" data-history-id={row.id}>
           <MessageBubbleWidget isUser text={row.question} />

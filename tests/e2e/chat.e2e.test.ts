@@ -1,0 +1,267 @@
+import { createHash } from 'node:crypto';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
+import {
+  envFor,
+  startChatService,
+  startScriptedService,
+  type RunningService,
+  type ScriptedService,
+} from './support/chat_services';
+import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+
+const KEY = 'e2e-chat-key';
+const SHOTS = new URL('./output/', import.meta.url).pathname;
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The screen on top of the navigation stack. */
+function top(page: Page): Locator {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-header') })
+    .last();
+}
+
+const chatScreen = (page: Page) => page.locator('.chat-screen:not(.ion-page-hidden)');
+const wrapper = (page: Page) => page.locator('.chat-wrapper:not(.ion-page-hidden)');
+const bubbles = (page: Page) => chatScreen(page).locator('.message-bubble');
+/** Bubbles oldest first (the list is laid out newest first, from the bottom). */
+async function bubbleTexts(page: Page): Promise<string[]> {
+  return (await bubbles(page).allInnerTexts()).reverse();
+}
+
+async function openWrapper(page: Page) {
+  await page.getByRole('button', { name: 'Bible Chat' }).click();
+  await wrapper(page).waitFor();
+}
+
+async function goBack(page: Page) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+}
+
+async function ask(page: Page, question: string) {
+  await chatScreen(page).getByRole('textbox', { name: 'Message' }).fill(question);
+  await chatScreen(page).getByRole('button', { name: 'Send' }).click();
+}
+
+/** Uncaught errors only: a refused connection is logged by the browser and is expected here. */
+function uncaught(errors: string[]): string[] {
+  return errors.filter(
+    (e) => !/Failed to load resource|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e),
+  );
+}
+
+describe.each(['light', 'dark'] as const)(
+  'Bible Chat against the real service, %s theme',
+  (theme) => {
+    let app: ServedApp;
+    let service: RunningService;
+
+    beforeAll(async () => {
+      app = await serveApp();
+      service = await startChatService({ origin: app.url, key: KEY });
+      app.override('/.env', envFor(service.url, KEY));
+    });
+
+    afterAll(async () => {
+      await service?.close();
+      await app?.close();
+    });
+
+    it('an example question is answered, typed out, stored, and the history deleted', async () => {
+      const { page, errors, context } = await newAppPage(browser, app, {
+        prefs: { isDarkTheme: String(theme === 'dark') },
+      });
+      await openWrapper(page);
+      const cards = wrapper(page).locator('.message-list__card');
+      await cards.first().waitFor();
+      expect(await wrapper(page).getByRole('heading', { name: 'Get Started!' }).isVisible()).toBe(
+        true,
+      );
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}chat_wrapper_${theme}.png` });
+      const question = (await cards.first().innerText()).trim();
+
+      await cards.first().click();
+      // The placeholder turns into the answer, which grows as it types out.
+      const answer = chatScreen(page).locator('.message-bubble--answer');
+      await answer.waitFor();
+      expect((await bubbleTexts(page))[0]).toBe(question);
+      const early = (await answer.innerText()).length;
+      await expect.poll(async () => (await answer.innerText()).length).toBeGreaterThan(early + 20);
+      expect(await chatScreen(page).locator('.typing-indicator').count()).toBe(0);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}chat_screen_${theme}.png` });
+
+      // Closed mid-typing: the pair was stored when the answer arrived; a reload keeps it.
+      await goBack(page);
+      await wrapper(page).getByRole('button', { name: 'History' }).click();
+      const pairs = wrapper(page).locator('.history-screen__pair');
+      await expect.poll(() => pairs.count()).toBe(1);
+      // A reload opens the wrapper again, on "Home".
+      await page.reload();
+      await wrapper(page).waitFor();
+      await wrapper(page).getByRole('button', { name: 'History' }).click();
+      await expect.poll(() => pairs.count()).toBe(1);
+      expect(await wrapper(page).locator('ion-title').innerText()).toBe('Chat History');
+      const [asked, answered] = await pairs.first().locator('.message-bubble').all();
+      expect(await asked!.innerText()).toBe(question);
+      expect(await asked!.getAttribute('class')).toContain('message-bubble--user');
+      expect(await answered!.getAttribute('class')).toContain('message-bubble--answer');
+      expect((await answered!.innerText()).length).toBeGreaterThan(early + 20);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}chat_history_${theme}.png` });
+
+      const deleteButton = wrapper(page).getByRole('button', { name: 'Delete history' });
+      await deleteButton.click();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      expect(await pairs.count()).toBe(1);
+
+      await deleteButton.click();
+      expect(await page.locator('ion-alert').innerText()).toContain(
+        'Do you want to delete the chat history?',
+      );
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await wrapper(page).getByText('No messages yet').waitFor();
+      expect(await deleteButton.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  },
+);
+
+describe('Bible Chat against broken services', () => {
+  let app: ServedApp;
+  let scripted: ScriptedService;
+
+  beforeAll(async () => {
+    app = await serveApp();
+    scripted = await startScriptedService();
+  });
+
+  afterAll(async () => {
+    await scripted?.close();
+    await app?.close();
+  });
+
+  it('with the service down: no cards, and a question fails and is stored as failed', async () => {
+    app.override('/.env', envFor('http://127.0.0.1:9/', KEY));
+    const { page, errors, context } = await newAppPage(browser, app);
+    await openWrapper(page);
+    await wrapper(page).getByText('Please check your internet connection').waitFor();
+    expect(await wrapper(page).locator('.message-list__card').count()).toBe(0);
+
+    await wrapper(page).getByRole('button', { name: 'Chat' }).click();
+    await chatScreen(page).getByText('Start a conversation!').waitFor();
+    await ask(page, 'Anyone there?');
+    await expect.poll(() => bubbleTexts(page)).toEqual(['Anyone there?', 'Failed to fetch data']);
+    await goBack(page);
+    // "Chat" never became the selected destination.
+    expect(await wrapper(page).locator('[aria-current="page"]').innerText()).toContain('Home');
+    await wrapper(page).getByRole('button', { name: 'History' }).click();
+    await expect
+      .poll(() => wrapper(page).locator('.history-screen__pair').innerText())
+      .toMatch(/Anyone there\?\s+Failed to fetch data/);
+    expect(uncaught(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('a failed first load of the examples is tried again when the wrapper opens again', async () => {
+    app.override('/.env', envFor(scripted.url, KEY));
+    scripted.setQuestions({ status: 500, body: { error: 'busy' } });
+    const { page, context } = await newAppPage(browser, app);
+    await openWrapper(page);
+    await wrapper(page).getByText('Please check your internet connection').waitFor();
+    scripted.setQuestions({
+      status: 200,
+      body: { timestamp: Math.floor(Date.now() / 1000), data: [{ question: 'Who was Ruth?' }] },
+    });
+    await goBack(page);
+    await openWrapper(page);
+    await wrapper(page).locator('.message-list__card', { hasText: 'Who was Ruth?' }).waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['a 500 that carries data', { status: 500, body: { data: 'An answer in an error.' } }],
+    ['data that is a number', { status: 200, body: { data: 42 } }],
+    [
+      'an HTML page',
+      { status: 200, body: '<html><body>Oops</body></html>', contentType: 'text/html' },
+    ],
+  ])('%s ends in "Failed to fetch data"', async (_name, reply) => {
+    app.override('/.env', envFor(scripted.url, KEY));
+    scripted.setChat(reply);
+    const { page, errors, context } = await newAppPage(browser, app, { path: 'ChatScreen' });
+    await chatScreen(page).getByText('Start a conversation!').waitFor();
+    await ask(page, 'Why?');
+    await expect.poll(() => bubbleTexts(page)).toEqual(['Why?', 'Failed to fetch data']);
+    expect(uncaught(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('sends the conversation signed, and renders HTML and a javascript: link inert', async () => {
+    app.override('/.env', envFor(scripted.url, KEY));
+    const hostile =
+      'Look <img src="/x.png" onerror="window.__pwned=1"> <script>window.__pwned=2</script> ' +
+      '[tap me](javascript:window.__pwned=3) and [**read**](https://example.org/read)\n' +
+      'joined line';
+    scripted.setChat((body) =>
+      (body as { history: unknown[] }).history.length === 0
+        ? { status: 200, body: { data: hostile }, delayMs: 600 }
+        : { status: 201, body: { data: 'Second answer.' } },
+    );
+    scripted.chatRequests.length = 0;
+    const { page, errors, context } = await newAppPage(browser, app, { path: 'ChatScreen' });
+    await ask(page, 'Café 🙏?');
+    // While the answer is awaited: the question on the right, the typing sign on the left.
+    await chatScreen(page).locator('.message-bubble--loading .typing-indicator').waitFor();
+    expect(await chatScreen(page).locator('.message-bubble--user').innerText()).toBe('Café 🙏?');
+    const answer = chatScreen(page).locator('.message-bubble--answer').first();
+    await expect.poll(() => answer.innerText(), { timeout: 15_000 }).toContain('joined line');
+    // Tags show as text; nothing of them became an element.
+    expect(await answer.locator('img, script, [onerror]').count()).toBe(0);
+    expect(await answer.innerText()).toContain('<img src="/x.png"');
+    // A single line break is no break.
+    expect(await answer.innerText()).toMatch(/read joined line/);
+    const links = answer.locator('a');
+    expect(await links.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+      'https://example.org/read',
+    ]);
+    await answer.getByText('tap me').click();
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+
+    await ask(page, 'And then?');
+    await expect
+      .poll(() => bubbleTexts(page))
+      .toEqual(['Café 🙏?', expect.stringContaining('joined line'), 'And then?', 'Second answer.']);
+    expect(scripted.chatRequests).toEqual([
+      { newMessage: 'Café 🙏?', history: [], hash: md5(`Café 🙏?${KEY}`) },
+      {
+        newMessage: 'And then?',
+        history: [
+          { role: 'user', parts: [{ text: 'Café 🙏?' }] },
+          { role: 'model', parts: [{ text: hostile }] },
+        ],
+        hash: md5(`And then?${KEY}`),
+      },
+    ]);
+    expect(JSON.stringify(scripted.chatRequests[0])).toMatch(
+      /^\{"newMessage":.*,"history":.*,"hash":/,
+    );
+    expect(uncaught(errors)).toEqual([]);
+    await context.close();
+  });
+});
