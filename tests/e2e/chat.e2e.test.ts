@@ -130,9 +130,20 @@ describe.each(['light', 'dark'] as const)(
       expect(await pairs.count()).toBe(1);
 
       await deleteButton.click();
+      await page.getByRole('button', { name: 'Confirm' }).waitFor();
+      // Contrast is judged once the dialog has faded in.
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('ion-alert')
+            ?.getAnimations({ subtree: true })
+            .every((a) => a.playState === 'finished') ?? false,
+      );
       expect(await page.locator('ion-alert').innerText()).toContain(
         'Do you want to delete the chat history?',
       );
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}chat_delete_dialog_${theme}.png` });
       await page.getByRole('button', { name: 'Confirm' }).click();
       await wrapper(page).getByText('No messages yet').waitFor();
       expect(await deleteButton.count()).toBe(0);
@@ -174,6 +185,16 @@ describe('Bible Chat against broken services', () => {
     await expect
       .poll(() => wrapper(page).locator('.history-screen__pair').innerText())
       .toMatch(/Anyone there\?\s+Failed to fetch data/);
+
+    // A new chat starts empty, and going back returns to the page that was shown.
+    await wrapper(page).getByRole('button', { name: 'Chat' }).click();
+    await chatScreen(page).getByText('Start a conversation!').waitFor();
+    expect(await bubbles(page).count()).toBe(0);
+    await goBack(page);
+    await expect
+      .poll(() => wrapper(page).locator('[aria-current="page"]').innerText())
+      .toContain('History');
+    expect(await wrapper(page).locator('ion-title').innerText()).toBe('Chat History');
     expect(uncaught(errors)).toEqual([]);
     await context.close();
   });
