@@ -33,7 +33,7 @@ export function MyAppBar({
           <IonButton
             aria-label="Back"
             onClick={() => navigation.pop()}
-            style={{ color: foregroundColor, '--color': foregroundColor } as CSSProperties}
+            style={{ color: foregroundColor }}
           >
             <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBack} />
           </IonButton>
