@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { canOpenLink, openExternalLink } from '../platform/links';
 import './chat_markdown.css';
@@ -24,6 +24,20 @@ const components: Components = {
   },
 };
 
+/** The Markdown of one text, without the bubble's inset; parsed again only when the text changes. */
+export const MarkdownBody = memo(function MarkdownBody({ text }: { text: string }) {
+  return (
+    <Markdown
+      urlTransform={safeUrl}
+      components={components}
+      disallowedElements={['img']}
+      unwrapDisallowed
+    >
+      {text}
+    </Markdown>
+  );
+});
+
 export interface ChatMarkdownProps {
   text: string;
   style?: CSSProperties;
@@ -37,14 +51,7 @@ export interface ChatMarkdownProps {
 export function ChatMarkdown({ text, style }: ChatMarkdownProps) {
   return (
     <div className="chat-markdown" style={style}>
-      <Markdown
-        urlTransform={safeUrl}
-        components={components}
-        disallowedElements={['img']}
-        unwrapDisallowed
-      >
-        {text}
-      </Markdown>
+      <MarkdownBody text={text} />
     </div>
   );
 }

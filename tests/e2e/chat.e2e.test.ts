@@ -255,6 +255,9 @@ describe('Bible Chat against broken services', () => {
     // Tags show as text; nothing of them became an element.
     expect(await answer.locator('img, script, [onerror]').count()).toBe(0);
     expect(await answer.innerText()).toContain('<img src="/x.png"');
+    expect(
+      await answer.locator('.chat-markdown').evaluate((e) => getComputedStyle(e).userSelect),
+    ).toBe('text');
     // A single line break is no break.
     expect(await answer.innerText()).toMatch(/read joined line/);
     const links = answer.locator('a');

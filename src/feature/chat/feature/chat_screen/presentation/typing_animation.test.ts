@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemes, MS_PER_CHARACTER, typedCount } from './typing_animation';
+import { graphemes, MS_PER_CHARACTER, splitBlocks, typedCount } from './typing_animation';
 
 describe('typing out an answer', () => {
   it.each([
@@ -25,5 +25,23 @@ describe('typing out an answer', () => {
 
   it('200 characters take 6 seconds', () => {
     expect(200 * MS_PER_CHARACTER).toBe(6000);
+  });
+});
+
+describe('splitBlocks', () => {
+  it.each([
+    ['one paragraph', 'a\nb', ['a\nb']],
+    ['paragraphs', 'a\n\nb\n\n\nc', ['a\n\n', 'b\n\n\n', 'c']],
+    [
+      'a quote and a list',
+      '> **Ps 23:1** x\n> y\n\n- one\n- two',
+      ['> **Ps 23:1** x\n> y\n\n', '- one\n- two'],
+    ],
+    ['a fence keeps its blank lines', '```\nx\n\ny\n```\n\nz', ['```\nx\n\ny\n```\n\n', 'z']],
+    ['trailing blank lines stay with the last block', 'a\n\n', ['a\n\n']],
+    ['nothing', '', []],
+  ])('%s', (_name, text, blocks) => {
+    expect(splitBlocks(text)).toEqual(blocks);
+    expect(splitBlocks(text).join('')).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
+import { ChatMarkdown, MarkdownBody } from '../../../../../widgets/chat_markdown';
 import type { ChatMessage } from '../models/chat_message';
 
 /** Each user-perceived character takes 30 ms to appear. */
@@ -9,6 +9,30 @@ export const MS_PER_CHARACTER = 30;
 export function graphemes(text: string): string[] {
   const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/**
+ * Splits Markdown at blank lines outside fenced code into its top-level blocks,
+ * each with the blank lines after it. While an answer types out only its last
+ * block changes, so only that block is parsed again on each step.
+ */
+export function splitBlocks(text: string): string[] {
+  const blocks: string[] = [];
+  let current = '';
+  let inFence = false;
+  let afterBlank = false;
+  for (const line of text.split(/(?<=\n)/)) {
+    const blank = line.trim() === '';
+    if (!inFence && afterBlank && !blank) {
+      blocks.push(current);
+      current = '';
+    }
+    if (/^ {0,3}(```|~~~)/.test(line)) inFence = !inFence;
+    afterBlank = blank && !inFence;
+    current += line;
+  }
+  if (current) blocks.push(current);
+  return blocks;
 }
 
 /** How many characters of n show `elapsedMs` after typing began. */
@@ -41,6 +65,17 @@ export function TypingAnimation({ message, style }: TypingAnimationProps) {
     return () => cancelAnimationFrame(frame);
   }, [message, characters]);
 
-  const displayed = useMemo(() => characters.slice(0, count).join(''), [characters, count]);
-  return <ChatMarkdown text={displayed} style={style} />;
+  const blocks = useMemo(
+    () => splitBlocks(characters.slice(0, count).join('')),
+    [characters, count],
+  );
+  // Typed out: the whole answer in one piece, exactly as a rebuild would show it.
+  if (count >= characters.length) return <ChatMarkdown text={message.text} style={style} />;
+  return (
+    <div className="chat-markdown" style={style}>
+      {blocks.map((block, i) => (
+        <MarkdownBody key={i} text={block} />
+      ))}
+    </div>
+  );
 }
