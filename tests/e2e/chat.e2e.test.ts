@@ -266,6 +266,21 @@ describe('Bible Chat against broken services', () => {
     ]);
     await answer.getByText('tap me').click();
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    // The web link leaves the app (a new window), and the chat stays where it was.
+    await page.evaluate(() => {
+      window.open = (...args: unknown[]) => {
+        (window as { __opened?: unknown[] }).__opened = args;
+        return null;
+      };
+    });
+    const before = page.url();
+    await links.first().click();
+    expect(await page.evaluate(() => (window as { __opened?: unknown[] }).__opened)).toEqual([
+      'https://example.org/read',
+      '_blank',
+      'noopener,noreferrer',
+    ]);
+    expect(page.url()).toBe(before);
 
     await ask(page, 'And then?');
     await expect
