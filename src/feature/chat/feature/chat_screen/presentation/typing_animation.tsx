@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { ChatMarkdown, MarkdownBody } from '../../../../../widgets/chat_markdown';
+import { MarkdownBody } from '../../../../../widgets/chat_markdown';
 import type { ChatMessage } from '../models/chat_message';
 
 /** Each user-perceived character takes 30 ms to appear. */
@@ -69,8 +69,6 @@ export function TypingAnimation({ message, style }: TypingAnimationProps) {
     () => splitBlocks(characters.slice(0, count).join('')),
     [characters, count],
   );
-  // Typed out: the whole answer in one piece, exactly as a rebuild would show it.
-  if (count >= characters.length) return <ChatMarkdown text={message.text} style={style} />;
   return (
     <div className="chat-markdown" style={style}>
       {blocks.map((block, i) => (
