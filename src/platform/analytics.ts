@@ -13,3 +13,8 @@ export const Analytics = {
 export function logEvent(name: string): void {
   Analytics.instance.logEvent(name);
 }
+
+/** Logs a screen view under `screenName`. */
+export function logScreenView(screenName: string): void {
+  Analytics.instance.logScreenView(screenName);
+}

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useHistoryMessagesQuery } from '../../../../../data/chat_history';
-import { Analytics } from '../../../../../platform/analytics';
+import { logScreenView } from '../../../../../platform/analytics';
 import { MessageBubbleWidget } from './message_bubble_widget';
 import './history_screen.css';
 
@@ -9,7 +9,7 @@ import './history_screen.css';
 export function HistoryScreen() {
   const history = useHistoryMessagesQuery();
   useEffect(() => {
-    Analytics.instance.logScreenView('History');
+    logScreenView('History');
   }, []);
 
   if (history.isPending) {
