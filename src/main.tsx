@@ -8,7 +8,7 @@ import './theme/global.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StrictMode, useCallback, useState } from 'react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './app/app';
 import { isRouteBoundary } from './app/route_error_boundary';
 import { createQueryClient } from './app/query_client';
@@ -17,13 +17,13 @@ import { MessageDBService } from './feature/chat/services/message_db_service';
 import { ThemeController } from './feature/theme/theme_controller';
 import { Analytics } from './platform/analytics';
 import { loadTextAsset } from './platform/assets';
-import { CrashReporting } from './platform/crash_reporting';
+import { CrashReporting, reportError } from './platform/crash_reporting';
 import { loadEnvironment } from './res/app_strings';
 import { SplashScreen } from './screens/splash_screen';
 import { STORAGE_LOCKED_ERROR } from './database/sqlite/protocol';
 
 /** The splash for one second, then the root app with nothing beneath it. */
-function Root({ queryClient }: { queryClient: QueryClient }) {
+function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const [splash, setSplash] = useState(true);
   const handOver = useCallback(() => setSplash(false), []);
   return (
@@ -45,49 +45,70 @@ function reportRenderError(error: unknown, info: ErrorInfo, fatal = true): void 
   });
 }
 
-/** Start-up: every step finishes before the next; a failing step leaves no screen. */
+/**
+ * Start-up, under the splash that index.html has already painted. Steps that
+ * do not depend on each other run together:
+ * - the crash hooks go in first (what they catch is held until reporting starts);
+ * - the environment asset, the preferences (with their defaults written) and
+ *   the reporting back end load in parallel;
+ * - the theme controller needs the preferences: it restores the stored mode;
+ * - the UI starts once those are in; the chat history database and the SQLite
+ *   worker start in the background, and chat waits for them when it is opened.
+ */
 async function main(): Promise<void> {
-  // 1. The UI binding.
   setupIonicReact({ mode: 'md' });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to start the UI in');
 
-  // 2. The environment asset.
-  loadEnvironment(await loadTextAsset('.env'));
-
-  // 3. Preferences, with their defaults written.
-  await SharedPreferencesHelper.instance.init();
-
-  // 4. The chat history database.
-  await MessageDBService.instance.database;
-
-  // 5. Crash reporting and analytics.
   const crash = CrashReporting.instance;
-  await crash.init();
-
-  // 6. Uncaught errors, from async work and from rendering, are reported as fatal.
   crash.installGlobalHooks();
 
-  // 7. Analytics for the route observer; the theme controller restores the mode.
+  // The worker and its wasm take longest: start them before anything is awaited.
+  // Another tab holding the storage is the one failure a user can mend: say so.
+  const started: { root?: Root; lockedOut?: boolean } = {};
+  MessageDBService.instance.database.catch((error: unknown) => {
+    if (!isStorageLocked(error)) {
+      reportError(error, { where: 'startup.messages' });
+      return;
+    }
+    started.lockedOut = true;
+    started.root?.unmount();
+    showOpenElsewhere();
+  });
+
+  await Promise.all([
+    loadTextAsset('.env').then(loadEnvironment),
+    SharedPreferencesHelper.instance.init(),
+    crash.init(),
+  ]);
+
   void Analytics.instance;
   ThemeController.register();
 
-  // 8, 9. The themes are built by the controller; the UI starts on the splash screen.
+  if (started.lockedOut) return;
   const queryClient = createQueryClient();
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: reportRenderError,
     // A route's boundary reports what it catches itself, naming the route; it is not a crash.
     onCaughtError: (error, info) => {
       if (!isRouteBoundary(info.errorBoundary)) reportRenderError(error, info, false);
     },
     onRecoverableError: reportRenderError,
-  }).render(<Root queryClient={queryClient} />);
+  });
+  started.root = root;
+  root.render(<AppRoot queryClient={queryClient} />);
+}
+
+function isStorageLocked(error: unknown): boolean {
+  return error instanceof Error && error.name === STORAGE_LOCKED_ERROR;
 }
 
 main().catch((error: unknown) => {
   console.error('Lumora could not start:', error);
+  // No screen is left behind, not even the splash that index.html painted.
+  document.getElementById('root')?.replaceChildren();
   // The one failure a user can mend: another tab holds the app's storage.
-  if (error instanceof Error && error.name === STORAGE_LOCKED_ERROR) showOpenElsewhere();
+  if (isStorageLocked(error)) showOpenElsewhere();
 });
 
 function showOpenElsewhere(): void {

@@ -1,5 +1,7 @@
 import { IonReactRouter } from '@ionic/react-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect } from 'react';
+import { booksQuery } from '../data/verses';
 import { useLocation } from 'react-router-dom';
 import { Analytics } from '../platform/analytics';
 import { reportError } from '../platform/crash_reporting';
@@ -8,7 +10,7 @@ import { statusBar } from '../platform/status_bar';
 import { SizeConfig, type Orientation } from '../res/size_config';
 import { HomeScreen } from '../screens/home_screen';
 import { UpdatePrompt } from '../widgets/update_prompt';
-import { AppRoutes } from './app_routes';
+import { AppRoutes, preloadScreens } from './app_routes';
 import { RouteTracker } from './navigation';
 import { routeNameOf } from './routes';
 
@@ -46,6 +48,29 @@ function ScreenViewObserver() {
   return null;
 }
 
+/**
+ * Once the home screen is up and the main thread is idle: the scripture
+ * database opens (importing the shipped copy on a first visit) and the books
+ * are read, and the screens the home screen opens are loaded, so that none of
+ * them waits on its first open.
+ */
+function useWarmUp(): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    const warmUp = () => {
+      void queryClient.prefetchQuery(booksQuery());
+      // A chunk that fails to load here is loaded again, and reported, when its screen opens.
+      preloadScreens().catch((error: unknown) => console.debug(`Preload failed: ${String(error)}`));
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(warmUp, { timeout: 300 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(warmUp, 0);
+    return () => clearTimeout(handle);
+  }, [queryClient]);
+}
+
 /** The root app: portrait only, scaled to the screen, the home screen under the update prompt. */
 export function App() {
   // Once per start; a platform that refuses is reported, and the app goes on.
@@ -59,6 +84,7 @@ export function App() {
   }, []);
 
   useSizeConfig();
+  useWarmUp();
 
   // The prompt forgets its remembered choices when it starts, so every start
   // offers a newer listed version again.

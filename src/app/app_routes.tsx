@@ -1,18 +1,29 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { preloadable } from './preloadable';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { ScreenPaths, type RouteName } from './routes';
 
-// Every screen but the home screen is its own chunk, loaded when first opened.
-const BooksListScreen = lazy(() => import('../screens/books_list_screen'));
-const ChapterSelection = lazy(() => import('../screens/chapters_screen'));
-const VersesScreen = lazy(() => import('../screens/verses_screen'));
-const ChatWrapper = lazy(() => import('../feature/chat/presentation/chat_wrapper'));
-const ChatScreen = lazy(
+// Every screen but the home screen is its own chunk, loaded when first opened;
+// the screens the home screen opens are loaded as soon as it is up.
+const BooksListScreen = preloadable(() => import('../screens/books_list_screen'));
+const ChapterSelection = preloadable(() => import('../screens/chapters_screen'));
+const VersesScreen = preloadable(() => import('../screens/verses_screen'));
+const ChatWrapper = preloadable(() => import('../feature/chat/presentation/chat_wrapper'));
+const ChatScreen = preloadable(
   () => import('../feature/chat/feature/chat_screen/presentation/chat_screen'),
 );
+
+/** Loads the code of the screens opened from the home screen, ahead of their first open. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(
+    [BooksListScreen, ChapterSelection, VersesScreen, ChatWrapper, ChatScreen].map((screen) =>
+      screen.preload(),
+    ),
+  );
+}
 
 /** A route's screen: loaded when first opened, and kept from blanking the app when it fails. */
 function Screen({

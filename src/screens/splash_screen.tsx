@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { assetUrl } from '../platform/assets';
-import './splash_screen.css';
 
 export const SPLASH_DURATION_MS = 1000;
 
@@ -15,15 +14,34 @@ export interface SplashScreenProps {
   onDone: () => void;
 }
 
-/** The first screen: the app icon on an indigo gradient, for one second. */
+/**
+ * When the splash first showed: the page's first paint, which is the same
+ * splash drawn by index.html before any script ran, or else now.
+ */
+function splashShownAt(): number {
+  const paint = performance
+    .getEntriesByType('paint')
+    .find((entry) => entry.name === 'first-paint' || entry.name === 'first-contentful-paint');
+  return paint ? Math.min(paint.startTime, performance.now()) : performance.now();
+}
+
+/**
+ * The first screen: the app icon on an indigo gradient, for one second from
+ * its first paint. Start-up runs underneath it, so its work is hidden there.
+ * (Its style is in index.html, which paints the same splash before any script.)
+ */
 export function SplashScreen({ onDone }: SplashScreenProps) {
   // init: start the one-second hand-over.
   useEffect(() => {
-    performance.mark(SplashMarks.shown);
-    const timer = setTimeout(() => {
-      performance.mark(SplashMarks.handedOver);
-      onDone();
-    }, SPLASH_DURATION_MS);
+    const shownAt = splashShownAt();
+    performance.mark(SplashMarks.shown, { startTime: shownAt });
+    const timer = setTimeout(
+      () => {
+        performance.mark(SplashMarks.handedOver);
+        onDone();
+      },
+      Math.max(0, shownAt + SPLASH_DURATION_MS - performance.now()),
+    );
     return () => clearTimeout(timer);
   }, [onDone]);
 
