@@ -14,6 +14,10 @@ import { gzipSync } from 'node:zlib';
 const DEFAULT_DIST = resolve(import.meta.dirname, '../dist');
 const TARGET_WARM_MS = 400;
 const TARGET_HOME_KB = 300;
+/** At 4x: the splash painted this soon after navigation, home this soon after the splash's second. */
+const TARGET_SPLASH_PAINT_MS = 150;
+const TARGET_AFTER_SPLASH_MS = 50;
+const SPLASH_MS = 1000;
 const MARKS = {
   shown: 'lumora:splash-shown',
   handedOver: 'lumora:splash-handed-over',
@@ -24,20 +28,112 @@ async function measure(page) {
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARKS.home, {
     timeout: 30_000,
   });
-  return page.evaluate((marks) => {
-    const at = (name) => performance.getEntriesByName(name)[0].startTime;
-    const splash = at(marks.handedOver) - at(marks.shown);
-    const resources = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /\.(js|css)$/.test(path));
-    return { toInteractive: at(marks.home) - splash, splash, resources };
-  }, MARKS);
+  return page.evaluate(
+    ({ marks, splashMs }) => {
+      const at = (name) => performance.getEntriesByName(name)[0].startTime;
+      const splash = at(marks.handedOver) - at(marks.shown);
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((entry) => entry.name === 'first-paint');
+      const resources = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path));
+      return {
+        toInteractive: at(marks.home) - splash,
+        // Blank screen: navigation to the first paint, which is the splash of index.html.
+        firstPaint: paint ? paint.startTime : Number.NaN,
+        // How long after the splash's one second the home screen could be used.
+        afterSplash: at(marks.home) - (at(marks.shown) + splashMs),
+        splash,
+        resources,
+      };
+    },
+    { marks: MARKS, splashMs: SPLASH_MS },
+  );
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const fmt = (values) =>
+  `median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
+
+/** Runs of a fresh context (cold) and of reloads with the app precached (warm), at a CPU rate. */
+async function startRuns(browser, url, rate) {
+  const throttle = async (context, page) => {
+    if (rate === 1) return;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  const cold = [];
+  let loaded = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url);
+    const result = await measure(page);
+    cold.push(result);
+    loaded = result.resources;
+    await context.close();
+  }
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await measure(page);
+  // The precache is complete once the service worker is active.
+  await page.evaluate(async () => (await navigator.serviceWorker?.ready)?.active?.state);
+  await throttle(context, page);
+  const warm = [];
+  for (let i = 0; i < 5; i++) {
+    await page.reload();
+    warm.push(await measure(page));
+  }
+  await context.close();
+  return { cold, warm, loaded };
+}
+
+const verdict = (ok) => (ok ? 'meets target' : 'MISSES target');
+
+/** The first paint of a page with nothing on it but a colour: the floor for the splash. */
+async function blankPageFirstPaint(browser, app, rate) {
+  app.override(
+    '/bench-blank.html',
+    '<!doctype html><style>body{background:#7986cb}</style><p>.</p>',
+  );
+  const paints = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+    const page = await context.newPage();
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await page.goto(new URL('bench-blank.html', app.url).href);
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+    paints.push(await page.evaluate(() => performance.getEntriesByType('paint')[0].startTime));
+    await context.close();
+  }
+  return paints;
+}
+
+function report(label, runs, rate) {
+  const pick = (key) => runs.map((run) => run[key]);
+  console.log(`  ${label}: to interactive (splash excluded) ${fmt(pick('toInteractive'))}`);
+  const paint = median(pick('firstPaint'));
+  const after = median(pick('afterSplash'));
+  const throttled = rate === 4;
+  console.log(
+    `    blank screen before the splash paints: ${fmt(pick('firstPaint'))}${throttled ? `; target < ${TARGET_SPLASH_PAINT_MS} ms: ${verdict(paint < TARGET_SPLASH_PAINT_MS)}` : ''}`,
+  );
+  console.log(
+    `    home interactive after the splash's second ends: ${fmt(pick('afterSplash'))}${throttled ? `; target <= ${TARGET_AFTER_SPLASH_MS} ms: ${verdict(after <= TARGET_AFTER_SPLASH_MS)}` : ''}`,
+  );
+}
 
 /** The files index.html loads up front: the entry script, its preloads and styles. */
 function entryFiles(DIST) {
@@ -53,48 +149,32 @@ function fileOf(DIST, path) {
 }
 
 /** `dist` is the build that `url` serves (the project's dist/ by default). */
-export async function benchAppStart({ url, browser, dist = DEFAULT_DIST }) {
+export async function benchAppStart({ url, app, browser, dist = DEFAULT_DIST }) {
   const DIST = dist;
   console.log('\nApp start (to an interactive home screen, splash second excluded)');
 
-  const cold = [];
   let loaded = [];
-  for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    const result = await measure(page);
-    cold.push(result.toInteractive);
-    loaded = result.resources;
-    await context.close();
+  for (const rate of [1, 4]) {
+    const runs = await startRuns(browser, url, rate);
+    loaded = runs.loaded;
+    console.log(
+      rate === 1
+        ? ' at full speed:'
+        : ' at 4x CPU throttling (CDP slows the page main thread only, not the SQLite worker):',
+    );
+    if (app) {
+      const floor = await blankPageFirstPaint(browser, app, rate);
+      console.log(`  floor: a blank page's first paint in the same run, ${fmt(floor)}`);
+    }
+    report('warm', runs.warm, rate);
+    report('cold', runs.cold, rate);
+    if (rate === 1) {
+      const warmMedian = median(runs.warm.map((run) => run.toInteractive));
+      console.log(
+        `    warm target < ${TARGET_WARM_MS} ms: ${warmMedian < TARGET_WARM_MS ? 'meets target' : 'MISSES target'}`,
+      );
+    }
   }
-
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    serviceWorkers: 'allow',
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await measure(page);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.ready;
-    // Wait for the precache to be complete: the worker is active once it is.
-    return registration?.active?.state;
-  });
-  const warm = [];
-  for (let i = 0; i < 5; i++) {
-    await page.reload();
-    warm.push((await measure(page)).toInteractive);
-  }
-  await context.close();
-
-  const warmMedian = median(warm);
-  console.log(
-    `  warm: median ${warmMedian.toFixed(0)} ms, max ${Math.max(...warm).toFixed(0)} ms (${warm.length} runs; target < ${TARGET_WARM_MS} ms: ${warmMedian < TARGET_WARM_MS ? 'meets target' : 'MISSES target'})`,
-  );
-  console.log(
-    `  cold: median ${median(cold).toFixed(0)} ms, max ${Math.max(...cold).toFixed(0)} ms (${cold.length} runs, fresh context)`,
-  );
 
   // What the page itself fetched (the SQLite worker's own script and wasm are not page resources).
   const pageFiles = [...new Set(loaded)].filter((path) => !/worker|sqlite3/.test(path));
@@ -116,6 +196,9 @@ export async function benchAppStart({ url, browser, dist = DEFAULT_DIST }) {
   );
   console.log(
     `  SQLite (wasm + worker scripts, loaded by the worker), gzipped: ${kb(sqliteBytes)} (${[...wasm, ...worker].join(', ')})`,
+  );
+  console.log(
+    `  start-up payload, gzipped: ${kb(pageBytes + sqliteBytes)} (the page's JS+CSS and the SQLite worker with its wasm, which start-up starts too)`,
   );
   const screens = assets.filter((name) => /_screen-.*\.js$/.test(name));
   console.log(`  other screens in their own chunks: ${screens.length} (${screens.join(', ')})`);

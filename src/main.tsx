@@ -7,7 +7,7 @@ import './theme/fonts.css';
 import './theme/global.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { StrictMode, useCallback, useState } from 'react';
+import { StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './app/app';
 import { isRouteBoundary } from './app/route_error_boundary';
@@ -19,17 +19,44 @@ import { Analytics } from './platform/analytics';
 import { loadTextAsset } from './platform/assets';
 import { CrashReporting, reportError } from './platform/crash_reporting';
 import { loadEnvironment } from './res/app_strings';
+import { HOME_READY_MARK } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { STORAGE_LOCKED_ERROR } from './database/sqlite/protocol';
 
-/** The splash for one second, then the root app with nothing beneath it. */
+/** Marked when the home screen can first be tapped: drawn, and the splash gone. */
+const HOME_INTERACTIVE_MARK = 'lumora:home-interactive';
+
+/**
+ * The splash for one second, then the root app with nothing beneath it. The
+ * root app is drawn under the splash from the start (laid out but not shown,
+ * and inert), so that when the second is over the home screen is
+ * already there and taking the splash away is all that is left.
+ */
 function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const [splash, setSplash] = useState(true);
   const handOver = useCallback(() => setSplash(false), []);
+  // The same element every render: taking the splash away does not draw the app again.
+  const app = useMemo(() => <App />, []);
+  useEffect(() => {
+    if (splash) return;
+    let frame = requestAnimationFrame(function whenHomeIsDrawn() {
+      if (performance.getEntriesByName(HOME_READY_MARK).length > 0) {
+        performance.mark(HOME_INTERACTIVE_MARK);
+      } else {
+        frame = requestAnimationFrame(whenHomeIsDrawn);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [splash]);
   return (
     <StrictMode>
       <QueryClientProvider client={queryClient}>
-        <IonApp>{splash ? <SplashScreen onDone={handOver} /> : <App />}</IonApp>
+        <IonApp>
+          <div className={splash ? 'app-root app-root--under-splash' : 'app-root'} inert={splash}>
+            {app}
+          </div>
+          {splash ? <SplashScreen onDone={handOver} /> : null}
+        </IonApp>
       </QueryClientProvider>
     </StrictMode>
   );

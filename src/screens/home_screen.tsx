@@ -22,8 +22,8 @@ import { GridItem } from '../widgets/grid_item';
 import { ResumeButton } from '../widgets/resume_button';
 import './home_screen.css';
 
-/** Marked when the home screen's tiles can first be tapped. */
-export const HOME_INTERACTIVE_MARK = 'lumora:home-interactive';
+/** Marked when the home screen has drawn its tiles (under the splash, at start-up). */
+export const HOME_READY_MARK = 'lumora:home-ready';
 
 interface Tile {
   title: string;
@@ -143,7 +143,7 @@ export function HomeScreen() {
     started.current = true;
     askTracking();
     checkNotificationLaunch(navigation);
-    requestAnimationFrame(() => performance.mark(HOME_INTERACTIVE_MARK));
+    requestAnimationFrame(() => performance.mark(HOME_READY_MARK));
   }, [navigation]);
 
   useIonViewDidEnter(() => {

@@ -12,9 +12,13 @@ it('keeps working offline after the first visit: home, books, chapters and verse
     await page.waitForFunction(
       async () => {
         if (!navigator.serviceWorker.controller) return false;
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.active?.state !== 'activated') return false;
         for (const name of await caches.keys()) {
-          const cache = await caches.open(name);
-          if ((await cache.keys()).some((r) => r.url.includes('tavro.sqlite3'))) return true;
+          const urls = (await (await caches.open(name)).keys()).map((r) => r.url);
+          if (urls.some((url) => url.includes('tavro.sqlite3'))) {
+            return urls.some((url) => url.endsWith('/index.html'));
+          }
         }
         return false;
       },
