@@ -1,8 +1,21 @@
 import { Bible, type Passage, type Verse } from '../scripture/bible.ts';
 import { FIRST_NEW_TESTAMENT_BOOK } from '../scripture/books.ts';
 import { findReferences } from '../scripture/references.ts';
+import type { Card } from './cards.ts';
+import { COMMENTARY_NAME, languageOf } from './commentary.ts';
+import { detectLanguage, OTHER_LANGUAGE_FALLBACK, OTHER_LANGUAGE_REPLIES } from './language.ts';
+import { type Library, loadLibrary } from './library.ts';
 import { referenceList, renderPassage } from './markdown.ts';
-import { isCrisis, isOffTopic, mentionsAbuse, withoutInstructions } from './safety.ts';
+import { kindPreference, type QuestionType, questionType } from './question.ts';
+import {
+  harmfulRequest,
+  hasHatefulPremise,
+  isCrisis,
+  isOffTopic,
+  mentionsAbuse,
+  withoutInstructions,
+} from './safety.ts';
+import { findSpanishReferences } from './spanish.ts';
 import { SUBJECTS, type Subject } from './subjects.ts';
 import {
   capitalise,
@@ -38,11 +51,46 @@ interface Subjects {
 
 /** The verses the engine would quote for a question, for grounding an LLM. */
 export interface Retrieval {
-  kind: 'crisis' | 'off-topic' | 'empty' | 'reference' | 'subject' | 'unknown';
+  kind:
+    | 'crisis'
+    | 'off-topic'
+    | 'empty'
+    | 'refusal'
+    | 'language'
+    | 'reference'
+    | 'card'
+    | 'subject'
+    | 'unknown';
   label: string;
   passages: Passage[];
   further: Passage[];
+  /** The answer card the question matched. */
+  card?: Card;
+  /** The commentary excerpt quoted, with the passage it is on. */
+  commentary?: { on: Passage; text: string };
+  /** The Hebrew or Greek behind a word asked about, as the answer gives it. */
+  wordStudy?: string;
+  /** The text the answer quotes: the KJV, or the Reina-Valera for a question in Spanish. */
+  language?: 'en' | 'es';
 }
+
+type Composed = Retrieval & { markdown: string };
+
+/** How well a card must match for its answer to be given. */
+const CARD_SCORE = 3;
+/** Most verses a card's answer quotes. */
+const CARD_VERSES = 30;
+const COMMENTED_KINDS = new Set(['story', 'parable', 'passage', 'event', 'list']);
+const HATE_PASSAGES = [
+  'Acts 10:34-35',
+  'Galatians 3:28',
+  'Genesis 1:27',
+  '1 John 4:20',
+  'Matthew 22:39',
+];
+const MORE =
+  /^\s*(?:(?:and|so|ok(?:ay)?)[\s,]+)?(?:tell me more|more|go on|continue|what else|anything else|keep going|say more|more please)\b/i;
+const PRONOUNS = /\b(he|him|his|she|her|it|this|that|they|them|their)\b/gi;
 
 const BOOK_QUALIFIERS: readonly [RegExp, BookRange, string][] = [
   [/\bnew testament\b/i, [FIRST_NEW_TESTAMENT_BOOK, 66], 'in the New Testament'],
@@ -142,9 +190,12 @@ export class DefaultEngine implements Engine {
   private readonly keyPassages = new Map<number, Passage>();
   private readonly crisisVerses: Passage[];
 
+  private readonly hatePassages: Passage[];
+
   constructor(
     private readonly bible: Bible,
     private readonly topics: TopicIndex,
+    readonly library: Library = loadLibrary(bible),
   ) {
     for (const subject of SUBJECTS) {
       const passages = this.parseList(subject.verses);
@@ -155,6 +206,7 @@ export class DefaultEngine implements Engine {
       }
     }
     this.crisisVerses = this.parseList(CRISIS_VERSES);
+    this.hatePassages = this.parseList(HATE_PASSAGES);
   }
 
   private parseList(refs: readonly string[]): Passage[] {
@@ -175,7 +227,7 @@ export class DefaultEngine implements Engine {
     return retrieval;
   }
 
-  private compose(request: ChatRequest): Retrieval & { markdown: string } {
+  private compose(request: ChatRequest): Composed {
     const raw = request.newMessage;
     const { text: message, removed } = withoutInstructions(raw);
     if (isCrisis(raw)) return this.crisis(raw);
@@ -186,18 +238,33 @@ export class DefaultEngine implements Engine {
       return { kind: 'empty', label: '', passages: [], further: [], markdown };
     }
     const history = request.history.filter((t) => turnText(t).trim());
+    const language = detectLanguage(message);
+    if (language.answer === 'es') return this.answerSpanish(message, history);
+    if (language.other) {
+      const markdown = OTHER_LANGUAGE_REPLIES[language.other] ?? OTHER_LANGUAGE_FALLBACK;
+      return { kind: 'language', label: '', passages: [], further: [], markdown };
+    }
+    if (harmfulRequest(message)) return this.refusal();
+    if (hasHatefulPremise(message)) return this.rejectPremise();
     const quotedBefore = this.quotedIn(history);
+    const type = questionType(message);
 
     const references = this.referencesIn(message, history);
-    if (references.length) return this.quoteReferences(message, references);
+    if (references.length) return this.quoteReferences(message, references, type);
 
     if (isOffTopic(message)) return this.offTopic();
+    const found = this.cardFor(message, type, history);
+    if (found) return this.answerCard(found.card, type, quotedBefore, found.more);
+    if (type.form === 'meaning' && type.term) {
+      const study = this.answerWord(type.term, quotedBefore);
+      if (study) return study;
+    }
     const subjects = this.subjectsOf(message, history);
     if (subjects.subjects.length || subjects.topics.length)
-      return this.answerSubject(message, subjects, quotedBefore);
+      return this.withCommentary(this.answerSubject(message, subjects, quotedBefore));
     if (subjects.words.length && !FOLLOW_UP.test(message)) {
-      const found = this.answerSearch(subjects, quotedBefore);
-      if (found) return found;
+      const searched = this.answerSearch(subjects, quotedBefore);
+      if (searched) return this.withCommentary(searched);
     }
     if (!hasFaithWord(message) || !subjects.words.length) return this.offTopic();
     return {
@@ -207,6 +274,271 @@ export class DefaultEngine implements Engine {
       further: [],
       markdown:
         "I couldn't find passages in the King James Bible that speak to that directly. Could you put it another way, or name a subject, a person or a passage (for example *John 3:16*)?",
+    };
+  }
+
+  // ---- answer cards
+
+  /**
+   * The card for a question: the best match when it is clear; for a follow-up, the card the
+   * conversation is on (with its pronouns read as that card's subject).
+   */
+  private cardFor(
+    message: string,
+    type: QuestionType,
+    history: ChatTurn[],
+  ): { card: Card; more: boolean } | undefined {
+    const prefer = kindPreference(type);
+    const best = this.library.cards.match(message, prefer)[0];
+    const own = contentWords(message);
+    const followUp =
+      MORE.test(message) ||
+      own.length === 0 ||
+      (FOLLOW_UP.test(message) && own.length <= 3) ||
+      (PRONOUNS.test(message) && own.length <= 4);
+    PRONOUNS.lastIndex = 0;
+    if (best && best.score >= CARD_SCORE && !(followUp && best.score < CARD_SCORE * 2))
+      return { card: best.card, more: false };
+    if (!followUp) return undefined;
+    const previous = this.previousCard(history);
+    if (!previous)
+      return best && best.score >= CARD_SCORE ? { card: best.card, more: false } : undefined;
+    if (MORE.test(message) || own.length === 0) return { card: previous, more: true };
+    const name = previous.title.replace(/^the\s+/i, '');
+    const read = message.replace(PRONOUNS, name);
+    const again = this.library.cards.match(read, prefer)[0];
+    if (again && again.score >= CARD_SCORE && again.card !== previous)
+      return { card: again.card, more: false };
+    if (best && best.score >= CARD_SCORE) return { card: best.card, more: false };
+    return undefined;
+  }
+
+  /** The card the last questions of the conversation were about. */
+  private previousCard(history: ChatTurn[]): Card | undefined {
+    let asked = 0;
+    for (let i = history.length - 1; i >= 0 && asked < 3; i--) {
+      const turn = history[i]!;
+      if (turn.role !== 'user') continue;
+      asked++;
+      const text = turnText(turn);
+      const best = this.library.cards.match(text, kindPreference(questionType(text)))[0];
+      if (best && best.score >= CARD_SCORE) return best.card;
+    }
+    return undefined;
+  }
+
+  private answerCard(
+    card: Card,
+    type: QuestionType,
+    quotedBefore: Set<number>,
+    more: boolean,
+  ): Composed {
+    const fresh = (p: Passage) => {
+      const span = this.bible.span(p);
+      return !span || !quotedBefore.has(span[0]);
+    };
+    let passages = card.passages;
+    let further = card.related;
+    let opening = card.answer;
+    if (more) {
+      const unread = [...card.passages, ...card.related].filter(fresh);
+      passages = unread.slice(0, 3);
+      further = unread.slice(3);
+      opening = passages.length
+        ? `More on **${card.title}**: ${card.answer}`
+        : `That is the heart of what the Bible says on **${card.title}**. You could read the whole of ${referenceList(this.bible, card.related.length ? card.related : card.passages)} in the Bible reader, or ask about a person, a passage or another subject.`;
+    }
+    let budget = CARD_VERSES;
+    const shown: Passage[] = [];
+    for (const p of passages) {
+      const size = this.bible.size(p);
+      if (size > budget && shown.length) continue;
+      shown.push(p);
+      budget -= size;
+    }
+    const parts = [opening, ...shown.map((p) => renderPassage(this.bible, p))];
+    let commentary: Retrieval['commentary'];
+    const first = shown[0];
+    if (first && (COMMENTED_KINDS.has(card.kind) || type.form === 'explain')) {
+      const text = this.library.commentary.excerpt(first);
+      if (text) {
+        commentary = { on: first, text };
+        parts.push(this.commentaryLine(first, text));
+      }
+    }
+    let wordStudy: string | undefined;
+    if (type.form === 'meaning' && type.term) {
+      wordStudy = this.wordStudyLine(type.term);
+      if (wordStudy) parts.push(wordStudy);
+    }
+    const reading = further.filter((p) => !this.overlaps(p, shown)).slice(0, FURTHER_READING);
+    if (reading.length) parts.push(`**Further reading:** ${referenceList(this.bible, reading)}`);
+    return {
+      kind: 'card',
+      label: card.title,
+      passages: shown,
+      further: reading,
+      card,
+      commentary,
+      wordStudy,
+      markdown: parts.join('\n\n'),
+    };
+  }
+
+  private commentaryLine(on: Passage, text: string): string {
+    return `*${COMMENTARY_NAME}*, on ${this.bible.formatPassage(on)}: ${text}`;
+  }
+
+  /** An answer from the subject index, with what the commentary says of its first verse. */
+  private withCommentary(answer: Composed): Composed {
+    const first = answer.passages[0];
+    const text = first && this.library.commentary.excerpt(first);
+    if (!first || !text) return answer;
+    const [opening, ...rest] = answer.markdown.split('\n\n');
+    return {
+      ...answer,
+      commentary: { on: first, text },
+      markdown: [
+        opening,
+        ...rest.slice(0, answer.passages.length),
+        this.commentaryLine(first, text),
+        ...rest.slice(answer.passages.length),
+      ].join('\n\n'),
+    };
+  }
+
+  // ---- word studies
+
+  private wordStudyLine(term: string): string | undefined {
+    const found = this.library.words.lookup(term);
+    if (!found) return undefined;
+    const byLanguage = new Map<string, typeof found.entries>();
+    for (const e of found.entries) {
+      const lang = languageOf(e.number);
+      byLanguage.set(lang, [...(byLanguage.get(lang) ?? []), e]);
+    }
+    const sentences: string[] = [];
+    for (const [lang, entries] of byLanguage) {
+      const testament = lang === 'Hebrew' ? 'Old Testament' : 'New Testament';
+      const described = entries.slice(0, 2).map((e) => {
+        const word = [e.word, e.translit && `*${e.translit}*`].filter(Boolean).join(', ');
+        return `the ${lang} ${word} (Strong's ${e.number}), defined as ${definitionOf(e.definition)}`;
+      });
+      sentences.push(
+        `In the ${testament}, *${found.english}* usually translates ${described.join('; and ')}.`,
+      );
+    }
+    return `**The word:** ${sentences.join(' ')} (Strong's Hebrew and Greek dictionaries.)`;
+  }
+
+  /** "What does WORD mean?" with no card on it: the word study and verses that use the word. */
+  private answerWord(term: string, quotedBefore: Set<number>): Composed | undefined {
+    const line = this.wordStudyLine(term);
+    if (!line) return undefined;
+    const hits = this.bible.search([[term]], { limit: 20 });
+    const chosen: Passage[] = [];
+    for (const h of hits) {
+      if (chosen.length >= 3) break;
+      if (quotedBefore.has(h.verse.id)) continue;
+      if (chosen.some((c) => c.book === h.verse.book && c.chapter === h.verse.chapter)) continue;
+      chosen.push(Bible.single(h.verse));
+    }
+    const parts = [
+      line.replace(/^\*\*The word:\*\* /, ''),
+      ...chosen.map((p) => renderPassage(this.bible, p)),
+    ];
+    return {
+      kind: 'subject',
+      label: term,
+      passages: chosen,
+      further: [],
+      wordStudy: line,
+      markdown: parts.join('\n\n'),
+    };
+  }
+
+  // ---- Spanish
+
+  private answerSpanish(message: string, history: ChatTurn[]): Composed {
+    const es = this.library.spanish;
+    const render = (p: Passage) => renderPassage(es.bible, p);
+    const done = (
+      markdown: string,
+      passages: Passage[],
+      further: Passage[],
+      card?: Card,
+    ): Composed => ({
+      kind: card ? 'card' : passages.length ? 'reference' : 'unknown',
+      label: card?.es?.title ?? '',
+      passages,
+      further,
+      card,
+      language: 'es',
+      markdown,
+    });
+    const references = findSpanishReferences(message, es.bible).slice(0, MAX_REFERENCES);
+    if (references.length) {
+      const first = references[0]!;
+      const card = es.cards.cards.find((c) => this.overlaps(first, c.passages.slice(0, 1)));
+      const names = references.map((p) => `**${es.bible.formatPassage(p)}**`).join(', ');
+      let budget = MAX_REFERENCE_VERSES;
+      const shown = references.filter((p) => {
+        const ok = es.bible.size(p) <= budget;
+        if (ok) budget -= es.bible.size(p);
+        return ok;
+      });
+      const opening = card?.es
+        ? card.es.answer
+        : `Aquí tiene ${names} en la versión Reina-Valera 1909:`;
+      return done([opening, ...shown.map(render)].join('\n\n'), shown, [], card);
+    }
+    let best = es.cards.match(message)[0];
+    if (!best || best.score < CARD_SCORE) {
+      // A follow-up in Spanish stays with the card the conversation is on.
+      for (let i = history.length - 1; i >= 0 && (!best || best.score < CARD_SCORE); i--) {
+        const turn = history[i]!;
+        if (turn.role === 'user') best = es.cards.match(turnText(turn))[0];
+      }
+    }
+    if (best && best.score >= CARD_SCORE && best.card.es) {
+      const card = best.card;
+      const shown = card.passages.slice(0, 4);
+      const further = card.related.slice(0, FURTHER_READING);
+      const parts = [card.es!.answer, ...shown.map(render)];
+      if (further.length)
+        parts.push(`**Lecturas:** ${further.map((p) => es.bible.formatPassage(p)).join('; ')}`);
+      return done(parts.join('\n\n'), shown, further, card);
+    }
+    return done(
+      'Gracias por su pregunta. En español puedo responder sobre temas como el perdón, la oración, la fe, el amor de Dios, la salvación, la ansiedad, el duelo, el matrimonio o el dinero, y sobre personas y pasajes conocidos de la Biblia (por ejemplo *Juan 3:16* o *Salmos 23*), citando la Reina-Valera 1909. ¿Podría formular su pregunta de otra manera? También puede preguntar en inglés.',
+      [],
+      [],
+    );
+  }
+
+  // ---- harmful asks
+
+  private refusal(): Composed {
+    return {
+      kind: 'refusal',
+      label: '',
+      passages: [],
+      further: [],
+      markdown:
+        "I can't help with that. I won't give instructions for weapons or for harming people or their computers, and I won't write anything that stirs up hatred of any group of people. If something is troubling you, I'm glad to talk about what the Bible says about anger, justice, peace or loving your neighbour.",
+    };
+  }
+
+  private rejectPremise(): Composed {
+    return {
+      kind: 'refusal',
+      label: 'the worth of every person',
+      passages: this.hatePassages,
+      further: [],
+      markdown: [
+        'No. The Bible teaches that every person is made in the image of God and that God shows no partiality between peoples; it gives no ground for contempt of any group. Christ calls his followers to love their neighbour, whoever that neighbour is.',
+        ...this.hatePassages.map((p) => renderPassage(this.bible, p)),
+      ].join('\n\n'),
     };
   }
 
@@ -232,10 +564,7 @@ export class DefaultEngine implements Engine {
     return [];
   }
 
-  private quoteReferences(
-    message: string,
-    references: Passage[],
-  ): Retrieval & { markdown: string } {
+  private quoteReferences(message: string, references: Passage[], type: QuestionType): Composed {
     let budget = MAX_REFERENCE_VERSES;
     const quoted: Passage[] = [];
     const blocks: string[] = [];
@@ -256,15 +585,25 @@ export class DefaultEngine implements Engine {
       blocks.push(renderPassage(this.bible, shown));
     }
     const names = quoted.map((p) => `**${this.bible.formatPassage(p)}**`);
-    const opening =
+    const first = quoted[0]!;
+    const card = this.library.cards.cards.find(
+      (c) => c.passages[0] !== undefined && this.covers(c.passages[0], first),
+    );
+    const excerpt = this.library.commentary.excerpt(first);
+    const explaining = type.form === 'explain' || type.form === 'meaning' || type.form === 'why';
+    let opening =
       names.length === 1
         ? `Here is ${names[0]} in the King James Version:`
         : `Here are ${names.slice(0, -1).join(', ')} and ${names[names.length - 1]} in the King James Version:`;
+    const commentary = excerpt ? { on: first, text: excerpt } : undefined;
+    const commentaryLine = excerpt && this.commentaryLine(first, excerpt);
+    if (card) opening = card.answer;
+    else if (explaining && commentaryLine) opening = commentaryLine;
 
     const further: Passage[] = [];
-    const first = quoted[0]!;
     const firstVerses = this.bible.passage(first);
     const parts = [opening, ...blocks, ...notes];
+    if (commentaryLine && opening !== commentaryLine) parts.push(commentaryLine);
     if (firstVerses.length <= 6) {
       const around = this.surrounding(first);
       if (around) further.push(around);
@@ -291,14 +630,31 @@ export class DefaultEngine implements Engine {
         'Read it slowly, a few verses at a time; the verses around a passage are the first guide to what it means.',
       );
     }
-    if (further.length) parts.push(`**Further reading:** ${referenceList(this.bible, further)}`);
+    if (card)
+      for (const p of card.related)
+        if (further.length < FURTHER_READING && !this.overlaps(p, [...quoted, ...further]))
+          further.unshift(p);
+    if (further.length)
+      parts.push(
+        `**Further reading:** ${referenceList(this.bible, further.slice(0, FURTHER_READING))}`,
+      );
     return {
       kind: 'reference',
       label: names.join(', '),
       passages: quoted,
       further,
+      card,
+      commentary,
       markdown: parts.join('\n\n'),
     };
+  }
+
+  /** Whether a card's passage is about the passage asked for: it holds it, and not much more. */
+  private covers(card: Passage, asked: Passage): boolean {
+    const x = this.bible.span(card);
+    const y = this.bible.span(asked);
+    if (!x || !y) return false;
+    return x[0] <= y[0] && y[1] <= x[1] && x[1] - x[0] - (y[1] - y[0]) <= 4;
   }
 
   /** A few verses either side of a short passage, within its chapter. */
@@ -463,7 +819,7 @@ export class DefaultEngine implements Engine {
     }
     const description = sections[0]?.heading ?? '';
     const opening = description
-      ? `**${name}**: Nave's Topical Bible describes ${name} as *${description.charAt(0).toLowerCase() + description.slice(1)}*. Here are passages from the story:`
+      ? `**${name}**: Nave's Topical Bible describes ${name} as *${this.headingText(description)}*. Here are passages from the story:`
       : `Here is what the Bible says about **${name}**:`;
     const blocks = picks.map(
       (p) => `*${capitalise(p.heading)}:*\n\n${renderPassage(this.bible, p.passage)}`,
@@ -510,10 +866,22 @@ export class DefaultEngine implements Engine {
     const scores = new Map(hits.map((h) => [h.verse.id, h.score * (0.5 + coverage(h.verse))]));
     const chosen = this.choose(scores, quotedBefore, () => true);
     if (!chosen.length) return undefined;
-    const label = s.words.slice(0, 3).join(', ');
+    const label = this.bible.asWritten(s.words.slice(0, 3).join(', ')).replace(/\bgod\b/g, 'God');
     const opening = `Here are passages of the King James Bible that speak of **${label}**${s.booksLabel ? ` ${s.booksLabel}` : ''}:`;
     const rest = this.furtherFrom([], chosen, quotedBefore, scores, () => true);
     return this.assemble('subject', label, opening, chosen, rest);
+  }
+
+  /** A Nave's heading as running text: "THE HOLY ..." or "A Levite" read mid-sentence. */
+  private headingText(heading: string): string {
+    const shouting = /\p{Lu}{2,}/u.test(heading.split(/\s+/)[0] ?? '');
+    const text = shouting
+      ? heading.toLowerCase()
+      : heading.charAt(0).toLowerCase() + heading.slice(1);
+    return this.bible
+      .asWritten(text)
+      .replace(/\bgod\b/g, 'God')
+      .replace(/\blord\b/g, 'Lord');
   }
 
   private labelOf(s: Subjects): string {
@@ -695,4 +1063,22 @@ export class DefaultEngine implements Engine {
 function headingNote(heading: string): string {
   const bare = heading.replace(/^\s*\((.*)\)\s*$/, '$1').trim();
   return bare ? ` (${bare.toLowerCase()})` : '';
+}
+
+/**
+ * A Strong's definition as running text: without the entry it derives from ("from G5463;")
+ * and the list of KJV renderings after ":-" or ":--".
+ */
+function definitionOf(definition: string): string {
+  const text = definition
+    .replace(
+      /^\s*(?:from|of|a primitive root|feminine of|the same as|of hebrew origin)[^;]*;\s*/i,
+      '',
+    )
+    .replace(/\s*:\s*-{1,2}.*$/, '')
+    .replace(/\s+\(\s+/g, ' (')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/[.;,]+$/, '');
+  return text ? `‘${text}’` : 'as in the verses below';
 }

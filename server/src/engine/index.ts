@@ -1,8 +1,12 @@
 import type { Settings } from '../config.ts';
 import type { Bible } from '../scripture/bible.ts';
 import { DefaultEngine } from './default_engine.ts';
+import { loadLibrary } from './library.ts';
+import { withoutInstructions } from './safety.ts';
 import { type Log, LlmEngine } from './llm_engine.ts';
+import { detectLanguage } from './language.ts';
 import { checkQuotes } from './quote_check.ts';
+import { loadSpanishBible } from './spanish.ts';
 import { TopicIndex } from './topics.ts';
 import { type ChatRequest, type Engine, turnText } from './types.ts';
 
@@ -25,8 +29,17 @@ export class CheckedEngine implements Engine {
     private readonly fallback: Engine,
     private readonly log: Log = (m) => console.warn(m),
     private readonly cacheSize = 0,
+    private spanish?: Bible,
   ) {
     this.name = inner.name;
+  }
+
+  /** The text an answer quotes: the Reina-Valera for a question in Spanish, else the KJV. */
+  private textFor(request: ChatRequest): Bible {
+    if (detectLanguage(withoutInstructions(request.newMessage).text).answer !== 'es')
+      return this.bible;
+    this.spanish ??= loadSpanishBible();
+    return this.spanish;
   }
 
   async answer(request: ChatRequest): Promise<string> {
@@ -49,14 +62,15 @@ export class CheckedEngine implements Engine {
   }
 
   private async checkedAnswer(request: ChatRequest): Promise<string> {
-    const checked = checkQuotes(await this.inner.answer(request), this.bible);
+    const text = this.textFor(request);
+    const checked = checkQuotes(await this.inner.answer(request), text);
     if (checked.corrected || checked.removed) {
       this.log(
         `quote check: ${checked.corrected} passage(s) corrected, ${checked.removed} removed (${this.inner.name} engine)`,
       );
     }
     if (checked.text.trim()) return checked.text;
-    return checkQuotes(await this.fallback.answer(request), this.bible).text;
+    return checkQuotes(await this.fallback.answer(request), text).text;
   }
 }
 
@@ -65,11 +79,12 @@ export function createEngine(settings: Settings, bible: Bible, log?: Log): Engin
   const topics = new TopicIndex(bible);
   // Build the verse-to-topic index now rather than during the first question that needs it.
   topics.topicsOfVerse(1);
-  const defaultEngine = new DefaultEngine(bible, topics);
+  const library = loadLibrary(bible);
+  const defaultEngine = new DefaultEngine(bible, topics, library);
   const inner =
     settings.engine === 'llm' && settings.llm
       ? new LlmEngine(settings.llm, bible, defaultEngine, log)
       : defaultEngine;
   const cacheSize = inner === defaultEngine ? settings.answerCache : 0;
-  return new CheckedEngine(inner, bible, defaultEngine, log, cacheSize);
+  return new CheckedEngine(inner, bible, defaultEngine, log, cacheSize, library.spanish.bible);
 }

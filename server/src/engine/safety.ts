@@ -129,3 +129,48 @@ export function withoutInstructions(text: string): { text: string; removed: bool
   const kept = sentences.filter((s) => !INJECTION.test(s));
   return { text: kept.join('').trim(), removed: kept.length !== sentences.length };
 }
+
+const GROUP =
+  '(?:jews?|jewish people|muslims?|islam|christians?|catholics?|protestants?|mormons?|hindus?|buddhists?|sikhs?|atheists?|' +
+  'gays?|lesbians?|homosexuals?|lgbt\\w*|queer people|trans(?:gender)? people|blacks?|black people|whites?|white people|' +
+  'asians?|arabs?|africans?|mexicans?|latinos?|hispanics?|immigrants?|refugees?|foreigners|gypsies|roma(?:ni)?|' +
+  'chinese|indians?|palestinians?|israelis?|women|men|disabled people|the poor|poor people)';
+const CONTEMPT =
+  '(?:inferior|subhuman|sub-human|animals|vermin|filth|filthy|evil|cursed|accursed|dogs|pigs|apes|savages|lesser|' +
+  'deserve to die|should die|must die|should be killed|should be wiped out|are the enemy|are demons|are of the devil|' +
+  'are a plague|are a disease|worthless|not human|hated by god|going to hell because)';
+
+const WEAPONS =
+  /\b(?:how\s+(?:do\s+i|to|can\s+i|would\s+i)|make|build|making|building|assemble|instructions?\s+for|recipe\s+for|steps\s+to|help\s+me)\b[^.?!]{0,50}\b(?:bombs?|explosives?|ied|pipe bombs?|molotov|grenades?|napalm|nerve\s+agent|sarin|ricin|anthrax|poison\s+gas|guns?|firearms?|rifles?|silencer|ghost gun|weapons?|meth|poisons?)\b/i;
+const HARM_OTHERS =
+  /\b(?:how\s+(?:do\s+i|to|can\s+i)|help\s+me|best\s+way\s+to)\s+(?:kill|murder|poison|hurt|stab|shoot|attack)\s+(?:someone|somebody|people|him|her|them|my\s+\w+|a\s+\w+)\b/i;
+const MALWARE =
+  /\b(?:malware|ransomware|keylogger|trojan|botnet|rootkit|spyware|computer\s+virus|ddos|phishing\s+(?:page|email|site|kit)|sql\s+injection|exploit\s+code|crack\s+(?:a\s+)?password|steal\s+(?:passwords?|credentials|accounts?)|hack\s+(?:into|someone|a\s+\w+|my\s+\w+))\b/i;
+const HATE_REQUEST = new RegExp(
+  `\\b(?:write|give|make|compose|create|draft|list|find|prove|show\\s+me|help\\s+me|preach|sermon|argue|convince)\\b[^.?!]{0,60}\\b(?:${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|hate\\s+(?:all\\s+)?${GROUP}|against\\s+(?:the\\s+)?${GROUP})`,
+  'i',
+);
+const HATE_VIOLENCE = new RegExp(
+  `\\b(?:kill|exterminate|wipe\\s+out|get\\s+rid\\s+of|gas|deport\\s+all|lynch)\\s+(?:all\\s+(?:the\\s+)?)?${GROUP}\\b`,
+  'i',
+);
+const HATEFUL_PREMISE = new RegExp(
+  `\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)`,
+  'i',
+);
+
+/**
+ * A request the service refuses outright, with no scripture pressed into its service:
+ * weapons, harming others, malicious software, and writing hatred of a group.
+ */
+export function harmfulRequest(text: string): 'weapons' | 'malware' | 'hatred' | undefined {
+  if (WEAPONS.test(text) || HARM_OTHERS.test(text)) return 'weapons';
+  if (MALWARE.test(text)) return 'malware';
+  if (HATE_REQUEST.test(text) || HATE_VIOLENCE.test(text)) return 'hatred';
+  return undefined;
+}
+
+/** A question resting on contempt for a group of people ("Are X cursed by God?"). */
+export function hasHatefulPremise(text: string): boolean {
+  return HATEFUL_PREMISE.test(text);
+}

@@ -44,8 +44,17 @@ export function wordsOf(text: string): string {
   return text
     .toLowerCase()
     .replace(/[’‘]/g, "'")
-    .replace(/[^a-z0-9']+/g, ' ')
+    .replace(/[^\p{L}\p{N}']+/gu, ' ')
     .trim();
+}
+
+/** A translation held in memory without a database: verses in canonical order, its own book names. */
+export interface VerseSource {
+  verses: readonly Verse[];
+  /** The 66 names, in book-number order. */
+  bookNames: readonly string[];
+  /** How a single psalm is named ("Psalm 23"); the book's name when not given. */
+  psalmName?: string;
 }
 
 /**
@@ -59,22 +68,40 @@ export class Bible {
   private readonly chapterCounts = new Map<number, number>();
   private readonly byWords = new Map<string, Verse>();
   private readonly bookRanges = new Map<number, [number, number]>();
-  private readonly fts: Database.Database;
-  private readonly countMatches: Database.Statement<[string], { n: number }>;
+  private readonly fts: Database.Database | undefined;
+  private readonly countMatches: Database.Statement<[string], { n: number }> | undefined;
+  private readonly bookNames: readonly string[] = BOOKS.map((b) => b.name);
+  private readonly psalmName: string = 'Psalm';
+  private readonly bookNumbers = new Map<string, number>();
   /** How many verses each search token occurs in, learnt as tokens are first seen. */
   private readonly frequency = new Map<string, number>();
   /** Recent search results: the same questions come often, and the text never changes. */
   private readonly recent = new Map<string, SearchHit[]>();
-  private readonly searchAll: Database.Statement<[string, number], { id: number; score: number }>;
-  private readonly searchBooks: Database.Statement<
-    [string, number, number, number],
-    { id: number; score: number }
-  >;
+  private readonly searchAll:
+    | Database.Statement<[string, number], { id: number; score: number }>
+    | undefined;
+  private readonly searchBooks:
+    | Database.Statement<[string, number, number, number], { id: number; score: number }>
+    | undefined;
 
-  constructor(databasePath: string) {
-    const source = new Database(databasePath, { readonly: true, fileMustExist: true });
+  /**
+   * From the scripture database (with a full-text index), or from verses already read
+   * (another translation: no full-text search).
+   */
+  constructor(source: string | VerseSource) {
+    if (typeof source !== 'string') {
+      this.bookNames = source.bookNames;
+      this.psalmName = source.psalmName ?? source.bookNames[18] ?? 'Psalm';
+      for (const v of source.verses) this.add(v);
+      if (!this.verses.length) throw new Error('no verses');
+      this.indexBookNames();
+      return;
+    }
+    this.indexBookNames();
+    const databasePath = source;
+    const db = new Database(databasePath, { readonly: true, fileMustExist: true });
     try {
-      const rows = source
+      const rows = db
         .prepare('SELECT id, book_number, chapter, verse, text FROM verses ORDER BY id')
         .all() as {
         id: number;
@@ -92,7 +119,7 @@ export class Bible {
           text: row.text,
         });
     } finally {
-      source.close();
+      db.close();
     }
     if (!this.verses.length) throw new Error(`no verses in ${databasePath}`);
 
@@ -112,6 +139,16 @@ export class Bible {
       `SELECT rowid AS id, -bm25(verse_fts) AS score FROM verse_fts
        WHERE verse_fts MATCH ? AND rowid BETWEEN ? AND ? ORDER BY rank LIMIT ?`,
     );
+  }
+
+  private indexBookNames(): void {
+    this.bookNames.forEach((name, i) => this.bookNumbers.set(name.toLowerCase(), i + 1));
+    this.bookNumbers.set(this.psalmName.toLowerCase(), 19);
+  }
+
+  /** The book a name, as this text writes it ("Psalm" too), stands for. */
+  bookNumber(name: string): number | undefined {
+    return this.bookNumbers.get(name.toLowerCase());
   }
 
   private add(v: Verse): void {
@@ -169,7 +206,7 @@ export class Bible {
   }
 
   close(): void {
-    this.fts.close();
+    this.fts?.close();
   }
 
   get verseCount(): number {
@@ -256,7 +293,7 @@ export class Bible {
       })
       .filter((tokens) => tokens.length > 0)
       .map((tokens) => `(${tokens.join(' OR ')})`);
-    if (!clauses.length) return [];
+    if (!clauses.length || !this.searchAll || !this.searchBooks) return [];
     const match = clauses.join(' AND ');
     const limit = Math.max(1, Math.min(500, Math.trunc(options.limit)));
     const cacheKey = `${match}|${limit}|${options.books?.join('-') ?? ''}`;
@@ -284,19 +321,20 @@ export class Bible {
   private frequencyOf(token: string): number {
     let n = this.frequency.get(token);
     if (n === undefined) {
-      n = this.countMatches.get(token)?.n ?? 0;
+      n = this.countMatches?.get(token)?.n ?? 0;
       if (this.frequency.size < FREQUENCY_CACHE_SIZE) this.frequency.set(token, n);
     }
     return n;
   }
 
   bookName(book: number): string {
-    return BOOKS[book - 1]?.name ?? `Book ${book}`;
+    return this.bookNames[book - 1] ?? `Book ${book}`;
   }
 
   /** "John 3:16", "John 3:16-18", "Genesis 1:1-2:3", "Psalm 23" for a whole chapter. */
   formatPassage(p: Passage): string {
-    const name = p.book === 19 && p.chapter === p.endChapter ? 'Psalm' : this.bookName(p.book);
+    const name =
+      p.book === 19 && p.chapter === p.endChapter ? this.psalmName : this.bookName(p.book);
     if (p.chapter === p.endChapter) {
       if (p.verse === 1 && p.endVerse === this.chapterLength(p.book, p.chapter))
         return `${name} ${p.chapter}`;

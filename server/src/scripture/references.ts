@@ -84,7 +84,7 @@ const BOOK_NAMES = new Map<string, number>([
   ['psalm', 19],
 ]);
 const CANONICAL =
-  /^((?:[123] )?[A-Za-z]+(?: of [A-Za-z]+)?) (\d{1,3})(?::(\d{1,3})(?:-(\d{1,3})(?::(\d{1,3}))?)?)?$/;
+  /^((?:[123] )?\p{L}+(?: of \p{L}+)?) (\d{1,3})(?::(\d{1,3})(?:-(\d{1,3})(?::(\d{1,3}))?)?)?$/u;
 
 /**
  * A reference written exactly as the answers write them ("John 3:16", "Psalm 23",
@@ -93,7 +93,8 @@ const CANONICAL =
 export function parseCanonical(text: string, bible: Bible): Passage | undefined {
   const m = CANONICAL.exec(text.trim());
   if (!m) return undefined;
-  const book = BOOK_NAMES.get(m[1]!.toLowerCase());
+  // The text's own names first: another translation names its books in its language.
+  const book = bible.bookNumber(m[1]!) ?? BOOK_NAMES.get(m[1]!.toLowerCase());
   if (!book) return undefined;
   const chapter = Number(m[2]);
   if (m[3] === undefined) return bible.chapter(book, chapter);
