@@ -502,8 +502,9 @@ export class DefaultEngine implements Engine {
     }
     if (best && best.score >= CARD_SCORE && best.card.es) {
       const card = best.card;
-      const shown = card.passages.slice(0, 4);
-      const further = card.related.slice(0, FURTHER_READING);
+      // The Reina-Valera numbers a few verses differently: only what it has is quoted.
+      const shown = card.passages.filter((p) => es.bible.size(p) > 0).slice(0, 4);
+      const further = card.related.filter((p) => es.bible.size(p) > 0).slice(0, FURTHER_READING);
       const parts = [card.es!.answer, ...shown.map(render)];
       if (further.length)
         parts.push(`**Lecturas:** ${further.map((p) => es.bible.formatPassage(p)).join('; ')}`);

@@ -23,15 +23,6 @@ export function loadLibrary(bible: Bible): Library {
   const facts = computeFacts(bible);
   const cards = loadCards(bible, facts);
   const spanishBible = loadSpanishBible();
-  for (const card of cards) {
-    if (!card.es) continue;
-    for (const p of [...card.passages, ...card.related]) {
-      if (!spanishBible.size(p))
-        throw new Error(
-          `${card.file} ${card.id}: the Reina-Valera has no ${bible.formatPassage(p)}`,
-        );
-    }
-  }
   return {
     facts,
     cards: new CardIndex(cards),
