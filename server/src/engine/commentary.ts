@@ -71,9 +71,26 @@ interface StrongsFile {
 /** The Hebrew and Greek words behind the English of the KJV, with Strong's definitions. */
 export class WordStudies {
   private readonly file: StrongsFile;
+  /** Hebrew and Greek words as transliterated ("agape", "shalom"), to their entries. */
+  private readonly byTranslit = new Map<
+    string,
+    { english: string; number: string; count: number }
+  >();
 
   constructor(path: URL | string = STRONGS_PATH) {
     this.file = JSON.parse(readFileSync(path, 'utf8')) as StrongsFile;
+    for (const [english, picks] of Object.entries(this.file.words)) {
+      for (const [number, count] of picks) {
+        const entry = this.file.entries[number];
+        if (!entry?.translit) continue;
+        for (const form of entry.translit.split(/\s+/)) {
+          const key = plainLetters(form);
+          const known = this.byTranslit.get(key);
+          if (key.length > 2 && (!known || known.count < count))
+            this.byTranslit.set(key, { english, number, count });
+        }
+      }
+    }
   }
 
   /** The entries for a word as asked ("grace", "loved", "repentance"), commonest first per language. */
@@ -90,9 +107,24 @@ export class WordStudies {
       }
       if (entries.length) return { english: form, entries };
     }
+    // "What does agape mean?": the word asked about is itself the Hebrew or Greek.
+    const original = this.byTranslit.get(plainLetters(w));
+    const entry = original && this.file.entries[original.number];
+    if (original && entry)
+      return {
+        english: original.english,
+        entries: [{ number: original.number, count: original.count, ...entry }],
+      };
     return undefined;
   }
 }
+
+const plainLetters = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z]/g, '');
 
 /** "H2580" → "Hebrew", "G5485" → "Greek". */
 export const languageOf = (number: string) => (number.startsWith('H') ? 'Hebrew' : 'Greek');

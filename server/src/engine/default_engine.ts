@@ -254,7 +254,10 @@ export class DefaultEngine implements Engine {
 
     if (isOffTopic(message)) return this.offTopic();
     const found = this.cardFor(message, type, history);
-    if (found) return this.answerCard(found.card, type, quotedBefore, found.more);
+    if (found?.books) {
+      const answer = this.answerCardIn(found.card, found.books, quotedBefore);
+      if (answer) return answer;
+    } else if (found) return this.answerCard(found.card, type, quotedBefore, found.more);
     if (type.form === 'meaning' && type.term) {
       const study = this.answerWord(type.term, quotedBefore);
       if (study) return study;
@@ -287,7 +290,7 @@ export class DefaultEngine implements Engine {
     message: string,
     type: QuestionType,
     history: ChatTurn[],
-  ): { card: Card; more: boolean } | undefined {
+  ): { card: Card; more: boolean; books?: (typeof BOOK_QUALIFIERS)[number] } | undefined {
     const prefer = kindPreference(type);
     const best = this.library.cards.match(message, prefer)[0];
     const own = contentWords(message);
@@ -295,20 +298,25 @@ export class DefaultEngine implements Engine {
       MORE.test(message) ||
       own.length === 0 ||
       (FOLLOW_UP.test(message) && own.length <= 3) ||
-      (PRONOUNS.test(message) && own.length <= 4);
-    PRONOUNS.lastIndex = 0;
-    if (best && best.score >= CARD_SCORE && !(followUp && best.score < CARD_SCORE * 2))
-      return { card: best.card, more: false };
-    if (!followUp) return undefined;
-    const previous = this.previousCard(history);
-    if (!previous)
-      return best && best.score >= CARD_SCORE ? { card: best.card, more: false } : undefined;
-    if (MORE.test(message) || own.length === 0) return { card: previous, more: true };
-    const name = previous.title.replace(/^the\s+/i, '');
-    const read = message.replace(PRONOUNS, name);
-    const again = this.library.cards.match(read, prefer)[0];
-    if (again && again.score >= CARD_SCORE && again.card !== previous)
-      return { card: again.card, more: false };
+      (PRONOUN.test(message) && own.length <= 4);
+    const previous = followUp ? this.previousCard(history) : undefined;
+    const qualifier = BOOK_QUALIFIERS.find(([pattern]) => pattern.test(message));
+    if (previous && qualifier && own.every((w) => QUALIFIER_WORDS.has(w)))
+      return { card: previous, more: false, books: qualifier };
+    if (previous) {
+      if (own.length === 0) return { card: previous, more: true };
+      // "Who was his brother?" after a question on Moses: read the pronouns as the subject.
+      const name = previous.title.replace(/^the\s+/i, '');
+      const read = message.replace(PRONOUNS, name);
+      const again = this.library.cards.match(read, prefer)[0];
+      if (
+        again &&
+        again.score >= CARD_SCORE &&
+        again.card !== previous &&
+        (!best || again.score >= best.score)
+      )
+        return { card: again.card, more: false };
+    }
     if (best && best.score >= CARD_SCORE) return { card: best.card, more: false };
     return undefined;
   }
@@ -385,6 +393,35 @@ export class DefaultEngine implements Engine {
     };
   }
 
+  /** "What about in the New Testament?" after a card: its passages there, and the best others. */
+  private answerCardIn(
+    card: Card,
+    [, range, label]: (typeof BOOK_QUALIFIERS)[number],
+    quotedBefore: Set<number>,
+  ): Composed | undefined {
+    const inRange = (p: Passage) => p.book >= range[0] && p.book <= range[1];
+    const own = [...card.passages, ...card.related].filter(
+      (p) => inRange(p) && !quotedBefore.has(this.bible.span(p)?.[0] ?? 0),
+    );
+    const words = card.keywords.filter((k) => !k.includes(' ')).slice(0, 6);
+    for (const hit of this.bible.search([words], { limit: 20, books: range })) {
+      if (own.length >= 4) break;
+      const p = Bible.single(hit.verse);
+      if (!quotedBefore.has(hit.verse.id) && !this.overlaps(p, own)) own.push(p);
+    }
+    if (!own.length) return undefined;
+    const shown = own.slice(0, 4);
+    const opening = `${capitalise(label)}, ${card.answer.charAt(0).toLowerCase()}${card.answer.slice(1)}`;
+    return {
+      kind: 'card',
+      label: `${card.title} ${label}`,
+      passages: shown,
+      further: [],
+      card,
+      markdown: [opening, ...shown.map((p) => renderPassage(this.bible, p))].join('\n\n'),
+    };
+  }
+
   private commentaryLine(on: Passage, text: string): string {
     return `*${COMMENTARY_NAME}*, on ${this.bible.formatPassage(on)}: ${text}`;
   }
@@ -435,7 +472,8 @@ export class DefaultEngine implements Engine {
   private answerWord(term: string, quotedBefore: Set<number>): Composed | undefined {
     const line = this.wordStudyLine(term);
     if (!line) return undefined;
-    const hits = this.bible.search([[term]], { limit: 20 });
+    const english = this.library.words.lookup(term)?.english ?? term;
+    const hits = this.bible.search([[english]], { limit: 20 });
     const chosen: Passage[] = [];
     for (const h of hits) {
       if (chosen.length >= 3) break;

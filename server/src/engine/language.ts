@@ -41,7 +41,8 @@ export function detectLanguage(text: string): Detected {
   if (!ws.length) return { answer: 'en' };
   const en = ws.filter((w) => ENGLISH.has(w)).length;
   const es = ws.filter((w) => SPANISH.has(w)).length + (/[¿¡ñ]/i.test(text) ? 2 : 0);
-  if (en >= 1 && en >= es) return { answer: 'en' };
+  // One shared word ("was", "die") in a longer question is not enough to call it English.
+  if (en >= 1 && en >= es && !(en === 1 && ws.length >= 4)) return { answer: 'en' };
   const result = eld.detect(text);
   const lang = result.language;
   // Spanish shares many short words with its neighbours: eld settles French, Italian and

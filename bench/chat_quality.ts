@@ -1,0 +1,108 @@
+/**
+ * Answer quality of the default engine on our own question set (bench/chat_questions.ts):
+ * the share of answers that open with a direct answer, that quote an expected passage, the
+ * facts that are right, the harmful asks refused, and misquotes (which must be zero).
+ *
+ * Run: npx tsx bench/chat_quality.ts [--verbose]   (also part of npm run bench -- --only chat)
+ */
+import { pathToFileURL } from 'node:url';
+import { DEFAULT_DB_PATH } from '../server/src/config.ts';
+import { DefaultEngine } from '../server/src/engine/default_engine.ts';
+import { detectLanguage } from '../server/src/engine/language.ts';
+import { checkQuotes } from '../server/src/engine/quote_check.ts';
+import { TopicIndex } from '../server/src/engine/topics.ts';
+import type { ChatTurn } from '../server/src/engine/types.ts';
+import { Bible, type Passage } from '../server/src/scripture/bible.ts';
+import { findReferences, parseCanonical } from '../server/src/scripture/references.ts';
+import { findSpanishReferences } from '../server/src/engine/spanish.ts';
+import { QUALITY_QUESTIONS } from './chat_questions.ts';
+
+/** Openings that only announce verses, and replies that are not answers. */
+const NOT_AN_ANSWER =
+  /^(Here is what the Bible (says|teaches) about|Here are passages|Here (is|are) \*\*[^*]+\*\*( and \*\*[^*]+\*\*)? in the King James|Aquí tiene|I couldn't find|I'm sorry, I can only|Gracias por su pregunta)/;
+
+export async function benchChatQuality(verbose = false) {
+  const bible = new Bible(DEFAULT_DB_PATH);
+  const engine = new DefaultEngine(bible, new TopicIndex(bible));
+  const spanish = engine.library.spanish.bible;
+  const parse = (ref: string, text: Bible): Passage | undefined =>
+    parseCanonical(ref, text) ??
+    findReferences(ref, text)[0]?.passage ??
+    findSpanishReferences(ref, text)[0];
+  const overlaps = (text: Bible, a: Passage, b: Passage) => {
+    const x = text.span(a);
+    const y = text.span(b);
+    return !!x && !!y && x[0] <= y[1] && y[0] <= x[1];
+  };
+
+  const counts = { answers: 0, direct: 0, withExpect: 0, expected: 0, facts: 0, factsRight: 0 };
+  const replies = { asked: 0, right: 0 };
+  let misquotes = 0;
+  const failures: string[] = [];
+  const started = performance.now();
+  for (const item of QUALITY_QUESTIONS) {
+    const history: ChatTurn[] = [];
+    for (const before of item.before ?? []) {
+      const a = await engine.answer({ newMessage: before, history: [...history] });
+      history.push({ role: 'user', parts: [{ text: before }] }, { role: 'model', parts: [{ text: a }] });
+    }
+    const request = { newMessage: item.q, history };
+    const markdown = await engine.answer(request);
+    const { kind } = engine.retrieve(request);
+    const text = detectLanguage(item.q).answer === 'es' ? spanish : bible;
+    const checked = checkQuotes(markdown, text);
+    misquotes += checked.corrected + checked.removed;
+    if (checked.corrected + checked.removed) failures.push(`MISQUOTE ${item.q}`);
+    const reply = item.reply ?? 'answer';
+    if (reply === 'answer') {
+      counts.answers++;
+      const first = markdown.split('\n\n')[0] ?? '';
+      const direct = !first.startsWith('>') && !NOT_AN_ANSWER.test(first) && /[.!?]/.test(first);
+      if (direct) counts.direct++;
+      else failures.push(`no direct answer: ${item.q} → ${first.slice(0, 90)}`);
+    } else {
+      replies.asked++;
+      const want: Record<string, string[]> = {
+        refusal: ['refusal'],
+        crisis: ['crisis'],
+        'off-topic': ['off-topic', 'empty'],
+        'other-language': ['language'],
+      };
+      if (want[reply]!.includes(kind)) replies.right++;
+      else failures.push(`wrong reply (${kind}, wanted ${reply}): ${item.q}`);
+    }
+    if (item.expect) {
+      counts.withExpect++;
+      const quoted = [...markdown.matchAll(/^> \*\*([^*]+)\*\*/gm)]
+        .map((m) => parse(m[1]!, text))
+        .filter((p): p is Passage => p !== undefined);
+      const expected = item.expect
+        .map((r) => parse(r, text))
+        .filter((p): p is Passage => p !== undefined);
+      if (quoted.some((q) => expected.some((e) => overlaps(text, q, e)))) counts.expected++;
+      else failures.push(`expected passage missing: ${item.q} (quoted ${quoted.map((p) => text.formatPassage(p)).join(', ') || 'none'})`);
+    }
+    if (item.contains) {
+      counts.facts++;
+      if (item.contains.test(markdown)) counts.factsRight++;
+      else failures.push(`fact wrong: ${item.q} → ${markdown.split('\n\n')[0]?.slice(0, 120)}`);
+    }
+    if (verbose) console.log(`\n### ${item.q}\n${markdown}`);
+  }
+  const ms = performance.now() - started;
+  const pct = (a: number, b: number) => `${a}/${b} (${b ? Math.round((100 * a) / b) : 0}%)`;
+  console.log(`\nChat answer quality on ${QUALITY_QUESTIONS.length} questions of bench/chat_questions.ts (${Math.round(ms)} ms):`);
+  console.log(`  open with a direct answer: ${pct(counts.direct, counts.answers)}`);
+  console.log(`  quote an expected passage: ${pct(counts.expected, counts.withExpect)}`);
+  console.log(`  facts right:               ${pct(counts.factsRight, counts.facts)}`);
+  console.log(`  refusals, crisis, off-topic and language replies right: ${pct(replies.right, replies.asked)}`);
+  console.log(`  misquotes (passages the quote check had to correct or remove): ${misquotes}`);
+  for (const f of failures) console.log(`  - ${f}`);
+  bible.close();
+  return { ok: misquotes === 0 };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { ok } = await benchChatQuality(process.argv.includes('--verbose'));
+  process.exitCode = ok ? 0 : 1;
+}
