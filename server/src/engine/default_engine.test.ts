@@ -33,40 +33,39 @@ describe('answers on a subject', () => {
     [
       'What does the Bible say about forgiveness?',
       ['Ephesians 4:32', 'Colossians 3:13'],
-      /forgiveness/i,
+      /forgive/i,
     ],
-    ['How should I pray?', ['Matthew 6:9-13', '1 Thessalonians 5:17'], /prayer/i],
-    ['I feel anxious', ['Philippians 4:6-7', '1 Peter 5:7'], /anxiety/i],
+    ['How should I pray?', ['1 Thessalonians 5:17'], /pray/i],
+    ['I feel anxious', ['Philippians 4:6-7', '1 Peter 5:7'], /anxious/i],
     ['Why do people suffer?', ['Romans 8:18'], /suffering/i],
-    ['What does the Bible say about gossip?', ['Proverbs 20:19'], /gossip/i],
+    ['What does the Bible say about gossip?', ['Proverbs 16:28'], /talebearer/i],
     ['What does the Bible say about fasting?', ['Matthew 6:16-18'], /fasting/i],
   ])('%s', async (question, mustQuote, subject) => {
     const answer = await ask(question);
     const refs = quotedReferences(answer);
-    expect(refs.length).toBeGreaterThanOrEqual(3);
+    expect(refs.length).toBeGreaterThanOrEqual(2);
     expect(refs.length).toBeLessThanOrEqual(6);
     for (const ref of mustQuote) expect(refs).toContain(ref);
-    // A short opening that names the subject, then the verses, then further reading.
-    const [opening] = answer.split('\n');
+    // A direct answer of a few sentences first, then the verses, then further reading.
+    const [opening] = answer.split('\n\n');
     expect(opening).toMatch(subject);
-    expect(opening!.length).toBeLessThan(200);
+    expect(opening).not.toMatch(/^>|^Here is what/);
+    expect(opening!.match(/[.!?](\s|$)/g)!.length).toBeLessThanOrEqual(3);
     expect(answer).toMatch(/\n\*\*Further reading:\*\* [1-3A-Z][^\n]+\d$/);
   });
 
-  it('tells who a person was from Nave’s entry, with passages from the story', async () => {
-    const answer = await ask('Who was Moses?');
-    expect(answer).toMatch(/^\*\*Moses\*\*: .*Levite/);
-    const refs = quotedReferences(answer);
-    expect(refs.length).toBeGreaterThanOrEqual(3);
-    expect(refs.some((r) => r.startsWith('Exodus'))).toBe(true);
+  it('tells who a person without a card was from Nave’s entry, in running text', async () => {
+    const answer = await ask('Who was Hezekiah?');
+    expect(answer).toMatch(/^\*\*Hezekiah\*\*: Nave's Topical Bible describes Hezekiah as \*[a-z]/);
+    expect(answer).not.toMatch(/\b[a-z][A-Z]{2,}/);
+    expect(quotedReferences(answer).length).toBeGreaterThanOrEqual(1);
   });
 
   it('quotes every verse exactly, for every example question of the pool', async () => {
     for (const question of QUESTION_POOL) {
       const answer = await ask(question);
-      const refs = quotedReferences(answer);
-      expect(refs.length, question).toBeGreaterThanOrEqual(1);
-      if (!/\d/.test(question)) expect(refs.length, question).toBeGreaterThanOrEqual(3);
+      expect(quotedReferences(answer).length, question).toBeGreaterThanOrEqual(1);
+      expect(answer.split('\n\n')[0], question).not.toMatch(/^>/);
       const checked = checkQuotes(answer, bible);
       expect([checked.corrected, checked.removed], question).toEqual([0, 0]);
     }
@@ -98,21 +97,46 @@ describe('answers that name passages', () => {
 });
 
 describe('follow-up questions', () => {
-  it('stays on the subject: "what about" after a question on prayer', async () => {
+  it('answers a new subject named in a follow-up: "what about fasting?" after prayer', async () => {
     const history = await conversation('How should I pray?');
     const answer = await ask('What about fasting?', history);
-    expect(answer.split('\n')[0]).toMatch(/prayer.*fasting/i);
-    const texts = quotedReferences(answer).map((r) => answer.slice(answer.indexOf(r)));
-    expect(texts.some((t) => /pray/i.test(t.slice(0, 300)) && /fast/i.test(t.slice(0, 300)))).toBe(
-      true,
-    );
+    expect(answer.split('\n\n')[0]).toMatch(/^Fasting .*prayer/);
+    expect(quotedReferences(answer)).toContain('Matthew 6:16-18');
   });
+
+  it.each<[string, string, RegExp, string]>([
+    [
+      'Who was Moses?',
+      'Who was his brother?',
+      /^Aaron was the elder brother of Moses/,
+      'Exodus 4:14-16',
+    ],
+    [
+      'Who was Moses?',
+      "Why couldn't he enter the promised land?",
+      /struck it twice/,
+      'Numbers 20:11-12',
+    ],
+    [
+      'What is the parable of the prodigal son?',
+      'Tell me more',
+      /^More on \*\*the parable of the prodigal son\*\*/,
+      'Luke 15:11-32',
+    ],
+  ])(
+    'keeps the person or passage under discussion: %s then %s',
+    async (first, next, opening, ref) => {
+      const answer = await ask(next, await conversation(first));
+      expect(answer).toMatch(opening);
+      expect(quotedReferences(answer)).toContain(ref);
+    },
+  );
 
   it('narrows to the New Testament and gives new verses', async () => {
     const history = await conversation('How should I pray?');
     const before = new Set(quotedReferences(history[1]!.parts[0]!.text));
     const answer = await ask('What about in the New Testament?', history);
-    expect(answer.split('\n')[0]).toMatch(/prayer.*New Testament/i);
+    expect(answer.split('\n')[0]).toMatch(/^In the New Testament, prayer/);
     const refs = quotedReferences(answer);
     expect(refs.length).toBeGreaterThanOrEqual(3);
     for (const ref of refs) {

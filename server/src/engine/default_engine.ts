@@ -263,6 +263,10 @@ export class DefaultEngine implements Engine {
       if (study) return study;
     }
     const subjects = this.subjectsOf(message, history);
+    const named = subjects.topics[0];
+    // "Who was Hezekiah?": a one-word topic asked about with "who" is a person's entry.
+    if (type.form === 'who' && named && !subjects.subjects.length && !/[ ,]/.test(named.name))
+      return this.answerPerson(named, quotedBefore);
     if (subjects.subjects.length || subjects.topics.length)
       return this.withCommentary(this.answerSubject(message, subjects, quotedBefore));
     if (subjects.words.length && !FOLLOW_UP.test(message)) {
@@ -912,7 +916,8 @@ export class DefaultEngine implements Engine {
   }
 
   /** A Nave's heading as running text: "THE HOLY ..." or "A Levite" read mid-sentence. */
-  private headingText(heading: string): string {
+  private headingText(full: string): string {
+    const heading = full.replace(/^\s*\d+\.\s*/, '');
     const shouting = /\p{Lu}{2,}/u.test(heading.split(/\s+/)[0] ?? '');
     const text = shouting
       ? heading.toLowerCase()
