@@ -521,7 +521,7 @@ export class DefaultEngine implements Engine {
     const references = findSpanishReferences(message, es.bible).slice(0, MAX_REFERENCES);
     if (references.length) {
       const first = references[0]!;
-      const card = es.cards.cards.find((c) => this.overlaps(first, c.passages.slice(0, 1)));
+      const card = this.cardOnPassage(es.cards.cards, first, es.bible);
       const names = references.map((p) => `**${es.bible.formatPassage(p)}**`).join(', ');
       let budget = MAX_REFERENCE_VERSES;
       const shown = references.filter((p) => {
@@ -629,9 +629,7 @@ export class DefaultEngine implements Engine {
     }
     const names = quoted.map((p) => `**${this.bible.formatPassage(p)}**`);
     const first = quoted[0]!;
-    const card = this.library.cards.cards.find(
-      (c) => c.passages[0] !== undefined && this.covers(c.passages[0], first),
-    );
+    const card = this.cardOnPassage(this.library.cards.cards, first, this.bible);
     const excerpt = this.library.commentary.excerpt(first);
     const explaining = type.form === 'explain' || type.form === 'meaning' || type.form === 'why';
     let opening =
@@ -692,12 +690,30 @@ export class DefaultEngine implements Engine {
     };
   }
 
-  /** Whether a card's passage is about the passage asked for: it holds it, and not much more. */
-  private covers(card: Passage, asked: Passage): boolean {
-    const x = this.bible.span(card);
-    const y = this.bible.span(asked);
-    if (!x || !y) return false;
-    return x[0] <= y[0] && y[1] <= x[1] && x[1] - x[0] - (y[1] - y[0]) <= 4;
+  /**
+   * The card about a passage asked for: one whose key passage holds it and not much more, or
+   * lies within it when a short chapter is asked for; cards on the passage itself first.
+   */
+  private cardOnPassage(cards: readonly Card[], asked: Passage, text: Bible): Card | undefined {
+    const y = text.span(asked);
+    if (!y) return undefined;
+    const whole = text.chapter(asked.book, asked.chapter);
+    const isChapter = !!whole && text.size(whole) === y[1] - y[0] + 1 && y[1] - y[0] < 40;
+    let best: { card: Card; rank: number } | undefined;
+    for (const card of cards) {
+      const key = card.passages[0];
+      const x = key && text.span(key);
+      if (!x) continue;
+      const extra = x[1] - x[0] - (y[1] - y[0]);
+      const holds = x[0] <= y[0] && y[1] <= x[1] && extra <= 4;
+      const within = isChapter && y[0] <= x[0] && x[1] <= y[1];
+      if (!holds && !within) continue;
+      const rank =
+        (card.kind === 'passage' ? 0 : COMMENTED_KINDS.has(card.kind) ? 100 : 200) +
+        Math.abs(extra);
+      if (!best || rank < best.rank) best = { card, rank };
+    }
+    return best?.card;
   }
 
   /** A few verses either side of a short passage, within its chapter. */
