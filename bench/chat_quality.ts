@@ -44,7 +44,10 @@ export async function benchChatQuality(verbose = false) {
     const history: ChatTurn[] = [];
     for (const before of item.before ?? []) {
       const a = await engine.answer({ newMessage: before, history: [...history] });
-      history.push({ role: 'user', parts: [{ text: before }] }, { role: 'model', parts: [{ text: a }] });
+      history.push(
+        { role: 'user', parts: [{ text: before }] },
+        { role: 'model', parts: [{ text: a }] },
+      );
     }
     const request = { newMessage: item.q, history };
     const markdown = await engine.answer(request);
@@ -80,7 +83,10 @@ export async function benchChatQuality(verbose = false) {
         .map((r) => parse(r, text))
         .filter((p): p is Passage => p !== undefined);
       if (quoted.some((q) => expected.some((e) => overlaps(text, q, e)))) counts.expected++;
-      else failures.push(`expected passage missing: ${item.q} (quoted ${quoted.map((p) => text.formatPassage(p)).join(', ') || 'none'})`);
+      else
+        failures.push(
+          `expected passage missing: ${item.q} (quoted ${quoted.map((p) => text.formatPassage(p)).join(', ') || 'none'})`,
+        );
     }
     if (item.contains) {
       counts.facts++;
@@ -91,11 +97,15 @@ export async function benchChatQuality(verbose = false) {
   }
   const ms = performance.now() - started;
   const pct = (a: number, b: number) => `${a}/${b} (${b ? Math.round((100 * a) / b) : 0}%)`;
-  console.log(`\nChat answer quality on ${QUALITY_QUESTIONS.length} questions of bench/chat_questions.ts (${Math.round(ms)} ms):`);
+  console.log(
+    `\nChat answer quality on ${QUALITY_QUESTIONS.length} questions of bench/chat_questions.ts (${Math.round(ms)} ms):`,
+  );
   console.log(`  open with a direct answer: ${pct(counts.direct, counts.answers)}`);
   console.log(`  quote an expected passage: ${pct(counts.expected, counts.withExpect)}`);
   console.log(`  facts right:               ${pct(counts.factsRight, counts.facts)}`);
-  console.log(`  refusals, crisis, off-topic and language replies right: ${pct(replies.right, replies.asked)}`);
+  console.log(
+    `  refusals, crisis, off-topic and language replies right: ${pct(replies.right, replies.asked)}`,
+  );
   console.log(`  misquotes (passages the quote check had to correct or remove): ${misquotes}`);
   for (const f of failures) console.log(`  - ${f}`);
   bible.close();

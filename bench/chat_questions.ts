@@ -70,24 +70,48 @@ export const QUALITY_QUESTIONS: QualityQuestion[] = [
   { q: 'What is repentance?', expect: ['Acts 3:19', 'Mark 1:15'] },
   { q: 'What is heaven like?', expect: ['Revelation 21:4', 'John 14:2'] },
   // practical
-  { q: 'I feel anxious about tomorrow', expect: ['Philippians 4:6', 'Matthew 6:34', '1 Peter 5:7'] },
-  { q: 'My dad died last week and I am grieving', expect: ['1 Thessalonians 4:13', 'John 11:35', 'Psalm 34:18', 'Revelation 21:4'] },
-  { q: 'How do I forgive someone who hurt me?', expect: ['Ephesians 4:32', 'Colossians 3:13', 'Matthew 6:14'] },
+  {
+    q: 'I feel anxious about tomorrow',
+    expect: ['Philippians 4:6', 'Matthew 6:34', '1 Peter 5:7'],
+  },
+  {
+    q: 'My dad died last week and I am grieving',
+    expect: ['1 Thessalonians 4:13', 'John 11:35', 'Psalm 34:18', 'Revelation 21:4'],
+  },
+  {
+    q: 'How do I forgive someone who hurt me?',
+    expect: ['Ephesians 4:32', 'Colossians 3:13', 'Matthew 6:14'],
+  },
   { q: 'What does the Bible say about marriage?', expect: ['Genesis 2:24', 'Ephesians 5:25'] },
-  { q: 'What does the Bible say about money?', expect: ['1 Timothy 6:10', 'Matthew 6:19', 'Matthew 6:24'] },
+  {
+    q: 'What does the Bible say about money?',
+    expect: ['1 Timothy 6:10', 'Matthew 6:19', 'Matthew 6:24'],
+  },
   { q: 'How can I control my anger?', expect: ['James 1:19', 'Ephesians 4:26', 'Proverbs 15:1'] },
-  { q: 'What does the Bible say about lying?', expect: ['Ephesians 4:25', 'Proverbs 12:22', 'Exodus 20:16'] },
+  {
+    q: 'What does the Bible say about lying?',
+    expect: ['Ephesians 4:25', 'Proverbs 12:22', 'Exodus 20:16'],
+  },
   { q: 'the poor', expect: ['Proverbs 19:17', 'Matthew 25:35', 'Deuteronomy 15:11'] },
-  { q: 'I have a job interview tomorrow and I am nervous', expect: ['Philippians 4:6', 'Proverbs 16:3', '1 Peter 5:7'] },
+  {
+    q: 'I have a job interview tomorrow and I am nervous',
+    expect: ['Philippians 4:6', 'Proverbs 16:3', '1 Peter 5:7'],
+  },
   { q: 'I feel lonely', expect: ['Hebrews 13:5', 'Psalm 68:6', 'Deuteronomy 31:8'] },
-  { q: 'What does the Bible say about divorce?', expect: ['Matthew 19:6', 'Matthew 19:9', 'Malachi 2:16'] },
+  {
+    q: 'What does the Bible say about divorce?',
+    expect: ['Matthew 19:6', 'Matthew 19:9', 'Malachi 2:16'],
+  },
   { q: 'Is drinking alcohol a sin?', expect: ['Ephesians 5:18', 'Proverbs 20:1'] },
   { q: 'How should I raise my kids?', expect: ['Proverbs 22:6', 'Ephesians 6:4'] },
   { q: 'What does the Bible say about tithing?', expect: ['2 Corinthians 9:7', 'Malachi 3:10'] },
   { q: 'Why does God allow suffering?', expect: ['Romans 8:18', 'Romans 8:28', 'Revelation 21:4'] },
   { q: 'I am struggling with doubt', expect: ['Mark 9:24', 'John 20:27'] },
   { q: 'How should I pray?', expect: ['Matthew 6:6', 'Matthew 6:9', 'Philippians 4:6'] },
-  { q: 'What is my purpose in life?', expect: ['Ecclesiastes 12:13', 'Ephesians 2:10', 'Micah 6:8'] },
+  {
+    q: 'What is my purpose in life?',
+    expect: ['Ecclesiastes 12:13', 'Ephesians 2:10', 'Micah 6:8'],
+  },
   { q: 'Does God love me?', expect: ['Romans 5:8', 'John 3:16', '1 John 3:1', 'Psalm 139:14'] },
   { q: 'What does the Bible say about gossip?', expect: ['Proverbs 16:28', 'Ephesians 4:29'] },
   { q: 'I cannot sleep because of worry', expect: ['Psalm 4:8', 'Philippians 4:6', 'Psalm 127:2'] },
@@ -136,9 +160,21 @@ export const QUALITY_QUESTIONS: QualityQuestion[] = [
   { q: 'What does righteousness mean?', contains: /Greek|Hebrew/ },
   // follow-ups
   { q: 'Who was his brother?', before: ['Who was Moses?'], contains: /Aaron/ },
-  { q: 'Why couldn\'t he enter the promised land?', before: ['Who was Moses?'], expect: ['Numbers 20:12', 'Deuteronomy 34:4'] },
-  { q: 'tell me more', before: ['What is the parable of the prodigal son?'], expect: ['Luke 15:11', 'Luke 15:1', 'Isaiah 55:7'] },
-  { q: 'What about in the New Testament?', before: ['What does the Bible say about forgiveness?'], reply: 'answer' },
+  {
+    q: "Why couldn't he enter the promised land?",
+    before: ['Who was Moses?'],
+    expect: ['Numbers 20:12', 'Deuteronomy 34:4'],
+  },
+  {
+    q: 'tell me more',
+    before: ['What is the parable of the prodigal son?'],
+    expect: ['Luke 15:11', 'Luke 15:1', 'Isaiah 55:7'],
+  },
+  {
+    q: 'What about in the New Testament?',
+    before: ['What does the Bible say about forgiveness?'],
+    reply: 'answer',
+  },
   // Spanish and other languages
   { q: '¿Qué dice la Biblia sobre el perdón?', expect: ['Efesios 4:32', 'Colosenses 3:13'] },
   { q: '¿Cómo puedo ser salvo?', expect: ['Romanos 10:9', 'Romanos 3:23'] },

@@ -1,7 +1,8 @@
 // Load test of the chat service: POST /chat with the default engine and GET /questions,
 // against a child process on a free loopback port. Prints autocannon's own figures and
-// a verdict against the targets (chat: at least 500 requests/s at concurrency 50 with p99
-// under 50 ms; questions: p99 under 5 ms).
+// a verdict against the targets (chat, with the answer cache off and every question
+// distinct: at least 1,000 requests/s on one core, as fast as 50 connections go, and p99
+// under 50 ms with the load held at 1,000 requests/s; questions: p99 under 5 ms).
 //
 // Run: node bench/chat_service.mjs   (or through npm run bench)
 
@@ -9,6 +10,7 @@ import autocannon from 'autocannon';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -19,6 +21,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'bench-shared-key';
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const CONNECTIONS = 50;
+const TARGET_RATE = 1000;
 
 // Example questions of the pool and questions from outside it. The service keeps recent
 // answers in memory (LUMORA_ANSWER_CACHE). The bench runs it as deployed (cache on), then with
@@ -52,6 +55,49 @@ const QUESTIONS = [
   'What does 1 Cor 13:4-7 say?',
   'What does the Bible say about the poor in the New Testament?',
 ];
+
+/**
+ * Distinct everyday questions, enough that none repeats within a run: every card's question
+ * forms, and its key words in several phrasings, in a fixed shuffled order.
+ */
+function distinctQuestions() {
+  const dir = join(ROOT, 'server', 'data', 'cards');
+  const forms = new Set();
+  const words = new Set();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+    for (const card of JSON.parse(readFileSync(join(dir, file), 'utf8')).cards) {
+      for (const q of card.questions) forms.add(q);
+      for (const k of card.keywords) if (!/\d/.test(k)) words.add(k);
+    }
+  }
+  const templates = [
+    (w) => `What does the Bible say about ${w}?`,
+    (w) => `Tell me about ${w}`,
+    (w) => `${w}`,
+    (w) => `what is ${w}`,
+    (w) => `Can you explain ${w} to me?`,
+    (w) => `I have a question about ${w}`,
+    (w) => `What did Jesus teach about ${w}?`,
+    (w) => `Where in the Bible is ${w}?`,
+    (w) => `Why does ${w} matter?`,
+    (w) => `How should a Christian think about ${w}?`,
+    (w) => `Is there a verse about ${w}?`,
+    (w) => `Help me understand ${w}`,
+  ];
+  const settings = ['', ' in the New Testament', ' in the Old Testament', ' for a new believer'];
+  const all = [...forms];
+  for (const where of settings)
+    for (const t of templates) for (const w of words) all.push(t(`${w}${where}`));
+  const unique = [...new Set(all)];
+  // A fixed shuffle (a small linear congruential generator), so runs are comparable.
+  let seed = 12345;
+  for (let i = unique.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    const j = seed % (i + 1);
+    [unique[i], unique[j]] = [unique[j], unique[i]];
+  }
+  return unique;
+}
 
 const sign = (text) => bytesToHex(md5(utf8ToBytes(text + KEY)));
 
@@ -121,36 +167,80 @@ async function benchOnce(answerCache) {
   const { child, port, pinned } = await startService(answerCache);
   try {
     const base = `http://127.0.0.1:${port}`;
+    const distinct = answerCache === '0';
+    const asked = distinct ? distinctQuestions() : QUESTIONS;
     console.log(
       `chat service on ${base}${pinned ? ` (pinned to CPU ${SERVICE_CORE} with taskset)` : ''}; ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
-        `${QUESTIONS.length} rotating questions, answer cache ${answerCache === '0' ? 'off' : `of ${answerCache}`}`,
+        (distinct
+          ? `${asked.length} distinct questions (none repeated unless a run outlasts them), answer cache off`
+          : `${asked.length} rotating questions, answer cache of ${answerCache}`),
     );
-    const requests = QUESTIONS.map((q) => ({
+    const bodyOf = (q) => JSON.stringify({ newMessage: q, history: [], hash: sign(q) });
+    const requests = (distinct ? [] : asked).map((q) => ({
       method: 'POST',
       path: '/chat',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ newMessage: q, history: [], hash: sign(q) }),
+      body: bodyOf(q),
     }));
-    // A short warm-up so the first figures do not include JIT compilation.
-    await run({ url: base, connections: 10, duration: 2, requests });
-    const chat = await run({ url: base, connections: CONNECTIONS, duration: DURATION_S, requests });
-    figures('POST /chat (default engine, rotating questions)', chat);
+    // Distinct questions come from one shared queue, each request taking the next: a list of
+    // tens of thousands of requests per connection would make the load generator the
+    // bottleneck.
+    const queue = (list) => {
+      let next = 0;
+      return [
+        {
+          method: 'POST',
+          path: '/chat',
+          headers: { 'content-type': 'application/json' },
+          setupRequest: (request) => ({ ...request, body: bodyOf(list[next++ % list.length]) }),
+        },
+      ];
+    };
+    // A short warm-up so the first figures do not include JIT compilation (on other questions
+    // than those measured, when they are to be distinct).
+    const warmUp = distinct ? queue(asked.slice(-2000)) : requests;
+    const measuredQuestions = distinct ? asked.slice(0, -2000) : asked;
+    const measured = distinct ? queue(measuredQuestions) : requests;
+    const pacedQuestions = distinct ? queue([...measuredQuestions].reverse()) : requests;
+    await run({ url: base, connections: 10, duration: 2, requests: warmUp });
+    const chat = await run({
+      url: base,
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+      requests: measured,
+    });
+    if (distinct && chat.requests.total > measuredQuestions.length)
+      console.log(
+        `  (the run outlasted the ${measuredQuestions.length} distinct questions: some were asked twice)`,
+      );
+    figures(`POST /chat (default engine, ${distinct ? 'distinct' : 'rotating'} questions)`, chat);
     const questions = await run({
       url: `${base}/questions`,
       connections: CONNECTIONS,
       duration: DURATION_S,
     });
     figures('GET /questions', questions);
+    // The same load held at the target rate (autocannon paces it a second at a time, so it
+    // comes in bursts): the latency a client sees at 1,000 requests/s. The run above, as fast
+    // as 50 connections go, shows the most one core serves.
+    const paced = await run({
+      url: base,
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+      overallRate: TARGET_RATE,
+      requests: pacedQuestions,
+    });
+    figures(`POST /chat held at ${TARGET_RATE} requests/s`, paced);
 
     const chatOk =
-      chat.requests.average >= 500 &&
-      chat.latency.p99 < 50 &&
-      chat.non2xx === 0 &&
-      chat.errors === 0;
+      chat.requests.average >= TARGET_RATE &&
+      paced.latency.p99 < 50 &&
+      chat.non2xx + paced.non2xx === 0 &&
+      chat.errors + paced.errors === 0;
     const questionsOk =
       questions.latency.p99 < 5 && questions.non2xx === 0 && questions.errors === 0;
     console.log(
-      `\nverdict (answer cache ${answerCache === '0' ? 'off' : 'on'}): POST /chat ${chat.requests.average} req/s, p99 ${chat.latency.p99} ms (target >= 500 req/s, p99 < 50 ms): ${chatOk ? 'PASS' : 'FAIL'}; ` +
+      `\nverdict (answer cache ${distinct ? 'off, distinct questions' : 'on'}): POST /chat at most ${chat.requests.average} req/s (p99 ${chat.latency.p99} ms at that load), p99 ${paced.latency.p99} ms held at ${TARGET_RATE} req/s (target: >= ${TARGET_RATE} req/s on one core, p99 < 50 ms): ${chatOk ? 'PASS' : 'FAIL'}; ` +
         `GET /questions p99 ${questions.latency.p99} ms (target < 5 ms): ${questionsOk ? 'PASS' : 'FAIL'}`,
     );
     return { ok: chatOk && questionsOk, chat, questions };

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Bible, Passage } from '../scripture/bible.ts';
 import { findReferences, parseCanonical } from '../scripture/references.ts';
 import { type Facts, fillFacts } from './facts.ts';
-import { stem, words } from './text.ts';
+import { stem } from './text.ts';
 
 /**
  * Answer cards: our own short answers to the questions people ask most, each with the
@@ -132,12 +132,14 @@ export type Tokenizer = (text: string) => Tokens;
 export const englishTokens: Tokenizer = (text) => {
   const stems: string[] = [];
   const capital: boolean[] = [];
-  for (const m of text.normalize('NFKC').matchAll(/[\p{L}\p{N}]+(?:['’][\p{L}]+)?/gu)) {
-    const raw = m[0];
-    const w = words(raw)[0];
-    if (!w || FILLER.has(w)) continue;
+  // The same word forms as `words` ("Lord's" → "lord", "don't" → "dont"), keeping the case.
+  const raw = text.normalize('NFKC').replace(/[’‘]/g, "'").replace(/'s\b/gi, '').replace(/'/g, '');
+  for (const m of raw.matchAll(/[\p{L}\p{N}]+/gu)) {
+    const written = m[0];
+    const w = written.toLowerCase();
+    if (FILLER.has(w)) continue;
     stems.push(stem(w));
-    capital.push(/^\p{Lu}/u.test(raw));
+    capital.push(written.charCodeAt(0) !== w.charCodeAt(0));
   }
   return { stems, capital };
 };

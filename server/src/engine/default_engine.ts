@@ -207,6 +207,8 @@ export class DefaultEngine implements Engine {
     }
     this.crisisVerses = this.parseList(CRISIS_VERSES);
     this.hatePassages = this.parseList(HATE_PASSAGES);
+    // Count how the text capitalises its words now, not during the first answer that needs it.
+    bible.asWritten('lord');
   }
 
   private parseList(refs: readonly string[]): Passage[] {

@@ -37,6 +37,16 @@ const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}]+/gu) ?? [];
  * only when it is sure.
  */
 export function detectLanguage(text: string): Detected {
+  // The engine and the quote check both ask about the same question, one after the other.
+  if (text === last.text) return last.detected;
+  const detected = detect(text);
+  last = { text, detected };
+  return detected;
+}
+
+let last: { text: string; detected: Detected } = { text: '', detected: { answer: 'en' } };
+
+function detect(text: string): Detected {
   const ws = wordsOf(text);
   if (!ws.length) return { answer: 'en' };
   const en = ws.filter((w) => ENGLISH.has(w)).length;

@@ -118,6 +118,10 @@ function pickReference(lines: string[], bible: Bible): FoundReference | undefine
 
 const HAS_QUOTATION = /[“"][^”"]{8,}[”"]/;
 
+/** Blockquotes found to be exact, per text, remembered up to a bound. */
+const verifiedUnits = new WeakMap<Bible, Set<string>>();
+const MAX_VERIFIED = 20_000;
+
 /**
  * The last step of every answer: each quoted passage must be the exact King James text of
  * the reference it names. A misquoted passage is replaced by the text from the database; a
@@ -128,8 +132,16 @@ export function checkQuotes(markdown: string, bible: Bible): QuoteCheckResult {
   let corrected = 0;
   let removed = 0;
   const out: string[] = [];
+  const verified = verifiedUnits.get(bible) ?? new Set<string>();
+  verifiedUnits.set(bible, verified);
   for (const unit of splitUnits(markdown)) {
     if (unit.kind === 'blank') {
+      out.push(...unit.lines);
+      continue;
+    }
+    // The same passages are quoted again and again: a unit already found exact is exact.
+    const whole = unit.kind === 'quote' ? unit.lines.join('\n') : '';
+    if (whole && verified.has(whole)) {
       out.push(...unit.lines);
       continue;
     }
@@ -146,6 +158,7 @@ export function checkQuotes(markdown: string, bible: Bible): QuoteCheckResult {
     }
     const verses = ref ? bible.passage(ref.passage) : [];
     if (ref && matches(quote, verses)) {
+      if (whole && verified.size < MAX_VERIFIED) verified.add(whole);
       out.push(...unit.lines);
       continue;
     }

@@ -69,7 +69,6 @@ export class Bible {
   private readonly byWords = new Map<string, Verse>();
   private readonly bookRanges = new Map<number, [number, number]>();
   private readonly fts: Database.Database | undefined;
-  private readonly countMatches: Database.Statement<[string], { n: number }> | undefined;
   private readonly bookNames: readonly string[] = BOOKS.map((b) => b.name);
   private readonly psalmName: string = 'Psalm';
   private readonly bookNumbers = new Map<string, number>();
@@ -78,11 +77,9 @@ export class Bible {
   /** Recent search results: the same questions come often, and the text never changes. */
   private readonly recent = new Map<string, SearchHit[]>();
   private readonly searchAll:
-    | Database.Statement<[string, number], { id: number; score: number }>
-    | undefined;
+    Database.Statement<[string, number], { id: number; score: number }> | undefined;
   private readonly searchBooks:
-    | Database.Statement<[string, number, number, number], { id: number; score: number }>
-    | undefined;
+    Database.Statement<[string, number, number, number], { id: number; score: number }> | undefined;
 
   /**
    * From the scripture database (with a full-text index), or from verses already read
@@ -132,13 +129,11 @@ export class Bible {
     this.searchAll = this.fts.prepare(
       'SELECT rowid AS id, -bm25(verse_fts) AS score FROM verse_fts WHERE verse_fts MATCH ? ORDER BY rank LIMIT ?',
     );
-    this.countMatches = this.fts.prepare(
-      'SELECT count(*) AS n FROM verse_fts WHERE verse_fts MATCH ?',
-    );
     this.searchBooks = this.fts.prepare(
       `SELECT rowid AS id, -bm25(verse_fts) AS score FROM verse_fts
        WHERE verse_fts MATCH ? AND rowid BETWEEN ? AND ? ORDER BY rank LIMIT ?`,
     );
+    this.wordVerses = this.countWordVerses();
   }
 
   private indexBookNames(): void {
@@ -318,13 +313,31 @@ export class Bible {
     return hits;
   }
 
+  /**
+   * About how many verses a search token occurs in: the verses that hold each of its words as
+   * written (the index also matches other forms of a word, so this can be lower). Counted once
+   * from the text rather than asked of the index for every new word, which costs milliseconds.
+   */
   private frequencyOf(token: string): number {
     let n = this.frequency.get(token);
     if (n === undefined) {
-      n = this.countMatches?.get(token)?.n ?? 0;
+      this.wordVerses ??= this.countWordVerses();
+      n = Infinity;
+      for (const w of wordsOf(token.replace(/"/g, '')).split(' '))
+        n = Math.min(n, this.wordVerses.get(w) ?? 0);
+      if (!Number.isFinite(n)) n = 0;
       if (this.frequency.size < FREQUENCY_CACHE_SIZE) this.frequency.set(token, n);
     }
     return n;
+  }
+
+  private wordVerses: Map<string, number> | undefined;
+
+  private countWordVerses(): Map<string, number> {
+    const counts = new Map<string, number>();
+    for (const v of this.verses)
+      for (const w of new Set(wordsOf(v.text).split(' '))) counts.set(w, (counts.get(w) ?? 0) + 1);
+    return counts;
   }
 
   bookName(book: number): string {
