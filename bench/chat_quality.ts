@@ -21,7 +21,7 @@ import { QUALITY_QUESTIONS } from './chat_questions.ts';
 const NOT_AN_ANSWER =
   /^(Here is what the Bible (says|teaches) about|Here are passages|Here (is|are) \*\*[^*]+\*\*( and \*\*[^*]+\*\*)? in the King James|Aquí tiene|I couldn't find|I'm sorry, I can only|Gracias por su pregunta)/;
 
-export async function benchChatQuality(verbose = false) {
+export async function benchChatQuality(verbose: unknown = false) {
   const bible = new Bible(DEFAULT_DB_PATH);
   const engine = new DefaultEngine(bible, new TopicIndex(bible));
   const spanish = engine.library.spanish.bible;
@@ -93,7 +93,7 @@ export async function benchChatQuality(verbose = false) {
       if (item.contains.test(markdown)) counts.factsRight++;
       else failures.push(`fact wrong: ${item.q} → ${markdown.split('\n\n')[0]?.slice(0, 120)}`);
     }
-    if (verbose) console.log(`\n### ${item.q}\n${markdown}`);
+    if (verbose === true) console.log(`\n### ${item.q}\n${markdown}`);
   }
   const ms = performance.now() - started;
   const pct = (a: number, b: number) => `${a}/${b} (${b ? Math.round((100 * a) / b) : 0}%)`;

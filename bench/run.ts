@@ -49,7 +49,10 @@ async function main() {
     await browser.close();
     await app.close();
   }
-  if (!only || only === 'chat') await optional('./chat_service.mjs', 'benchChatService', context);
+  if (!only || only === 'chat') {
+    await optional('./chat_quality.ts', 'benchChatQuality', context);
+    await optional('./chat_service.mjs', 'benchChatService', context);
+  }
 }
 
 await main();
