@@ -115,7 +115,12 @@ export function loadCards(bible: Bible, facts: Facts, dir: string = CARDS_DIR): 
 
 /** Words that join the words of a phrase and carry nothing of its own. */
 const FILLER = new Set(
-  'a an the of on in to for and at by with from is are was were be do does did s'.split(' '),
+  (
+    'a an the of on in to for and at by with from is are was were be do does did s ' +
+    // words of asking, which say nothing of the subject
+    'what who whom how why when where which can could should would i me my you your us tell ' +
+    'say says said about bible scripture scriptures please explain mean means meaning'
+  ).split(' '),
 );
 /** Everyday words that are also names of people in the cards ("my job", "a lot of"). */
 const EVERYDAY = new Set(['job', 'mark', 'lot', 'eve', 'grace', 'hope', 'joy', 'will', 'faith']);
