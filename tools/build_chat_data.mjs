@@ -144,7 +144,14 @@ async function buildCommentary() {
     const sentences = text.match(/[^.!?]+[.!?]+(?=\s|$)/g) ?? [text];
     const chunks = [];
     for (let i = 0; i < sentences.length; i += 3)
-      chunks.push(excerpt(sentences.slice(i, i + 4).join(' ').trim()));
+      chunks.push(
+        excerpt(
+          sentences
+            .slice(i, i + 4)
+            .join(' ')
+            .trim(),
+        ),
+      );
     const [book, chapterNumber] = chapter.split('.').map(Number);
     const verses = verseText.all(book, chapterNumber, first, last);
     const best = new Map(); // chunk index → verses it is best for
@@ -175,7 +182,8 @@ async function buildCommentary() {
   writeFileSync(
     join(OUT, 'mhcc.json'),
     JSON.stringify({
-      source: "Matthew Henry's Concise Commentary on the Whole Bible (public domain), SWORD module MHCC",
+      source:
+        "Matthew Henry's Concise Commentary on the Whole Bible (public domain), SWORD module MHCC",
       format:
         'chapters["book.chapter"] = [[firstVerse, lastVerse (999: to the end), summary, [[verses], excerpt]...]]',
       chapters: ordered,
@@ -226,12 +234,11 @@ async function buildStrongs() {
     const total = [...byNumber.values()].reduce((a, b) => a + b, 0);
     const picks = [];
     for (const lang of ['H', 'G']) {
-      const ranked = [...byNumber]
-        .filter(([n]) => n.startsWith(lang))
-        .sort((a, b) => b[1] - a[1]);
+      const ranked = [...byNumber].filter(([n]) => n.startsWith(lang)).sort((a, b) => b[1] - a[1]);
       const langTotal = ranked.reduce((a, [, c]) => a + c, 0);
       for (const [n, c] of ranked.slice(0, 2)) {
-        if (c >= Math.max(2, langTotal * 0.2) || (ranked.length === 1 && c >= 1)) picks.push([n, c]);
+        if (c >= Math.max(2, langTotal * 0.2) || (ranked.length === 1 && c >= 1))
+          picks.push([n, c]);
       }
     }
     if (!picks.length || total < 1) continue;
@@ -307,9 +314,7 @@ function parseStrongs(raw) {
 
 async function buildSpanish() {
   const rows = [];
-  const names = new Map([
-    ...OSIS.map((_, i) => [i, i + 1]),
-  ]);
+  const names = new Map([...OSIS.map((_, i) => [i, i + 1])]);
   void names;
   let book = 0;
   let lastKey = '';
