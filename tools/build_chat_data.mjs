@@ -314,11 +314,8 @@ function parseStrongs(raw) {
 
 async function buildSpanish() {
   const rows = [];
-  const names = new Map([...OSIS.map((_, i) => [i, i + 1])]);
-  void names;
   let book = 0;
   let lastKey = '';
-  const bookNames = [];
   await eachLine(['-b', 'spaRV1909eb', '-k', WHOLE_BIBLE], (line) => {
     const m = line.match(/^(.+?) (\d+):(\d+): (.*)$/);
     if (!m) return;
@@ -326,7 +323,6 @@ async function buildSpanish() {
     if (name !== lastKey) {
       lastKey = name;
       book++;
-      bookNames.push(name);
     }
     const text = plain(html.replace(/<note[\s\S]*?<\/note>/g, ''));
     if (text) rows.push(`${book}\t${chapter}\t${verse}\t${text}`);
