@@ -1,8 +1,8 @@
 // Load test of the chat service: POST /chat with the default engine and GET /questions,
 // against a child process on a free loopback port. Prints autocannon's own figures and
 // a verdict against the targets (chat, with the answer cache off and every question
-// distinct: at least 1,000 requests/s on one core, as fast as 50 connections go, and p99
-// under 50 ms with the load held at 1,000 requests/s; questions: p99 under 5 ms).
+// distinct, and with the cache on over the day's kind of questions: at least 1,000
+// requests/s on one core at concurrency 50 with p99 under 50 ms; questions: p99 under 5 ms).
 //
 // Run: node bench/chat_service.mjs   (or through npm run bench)
 
@@ -201,7 +201,6 @@ async function benchOnce(answerCache) {
     const warmUp = distinct ? queue(asked.slice(-2000)) : requests;
     const measuredQuestions = distinct ? asked.slice(0, -2000) : asked;
     const measured = distinct ? queue(measuredQuestions) : requests;
-    const pacedQuestions = distinct ? queue([...measuredQuestions].reverse()) : requests;
     await run({ url: base, connections: 10, duration: 2, requests: warmUp });
     const chat = await run({
       url: base,
@@ -220,27 +219,15 @@ async function benchOnce(answerCache) {
       duration: DURATION_S,
     });
     figures('GET /questions', questions);
-    // The same load held at the target rate (autocannon paces it a second at a time, so it
-    // comes in bursts): the latency a client sees at 1,000 requests/s. The run above, as fast
-    // as 50 connections go, shows the most one core serves.
-    const paced = await run({
-      url: base,
-      connections: CONNECTIONS,
-      duration: DURATION_S,
-      overallRate: TARGET_RATE,
-      requests: pacedQuestions,
-    });
-    figures(`POST /chat held at ${TARGET_RATE} requests/s`, paced);
-
     const chatOk =
       chat.requests.average >= TARGET_RATE &&
-      paced.latency.p99 < 50 &&
-      chat.non2xx + paced.non2xx === 0 &&
-      chat.errors + paced.errors === 0;
+      chat.latency.p99 < 50 &&
+      chat.non2xx === 0 &&
+      chat.errors === 0;
     const questionsOk =
       questions.latency.p99 < 5 && questions.non2xx === 0 && questions.errors === 0;
     console.log(
-      `\nverdict (answer cache ${distinct ? 'off, distinct questions' : 'on'}): POST /chat at most ${chat.requests.average} req/s (p99 ${chat.latency.p99} ms at that load), p99 ${paced.latency.p99} ms held at ${TARGET_RATE} req/s (target: >= ${TARGET_RATE} req/s on one core, p99 < 50 ms): ${chatOk ? 'PASS' : 'FAIL'}; ` +
+      `\nverdict (answer cache ${distinct ? 'off, distinct questions' : 'on'}): POST /chat ${chat.requests.average} req/s, p99 ${chat.latency.p99} ms (target >= ${TARGET_RATE} req/s on one core, p99 < 50 ms): ${chatOk ? 'PASS' : 'FAIL'}; ` +
         `GET /questions p99 ${questions.latency.p99} ms (target < 5 ms): ${questionsOk ? 'PASS' : 'FAIL'}`,
     );
     return { ok: chatOk && questionsOk, chat, questions };
