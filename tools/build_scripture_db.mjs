@@ -14,6 +14,11 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } fro
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import {
+  SEARCH_INDEX_CREATE,
+  SEARCH_INDEX_FILL,
+  SEARCH_INDEX_OPTIMIZE,
+} from '../src/database/search_index_schema.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'public', 'assets', 'databases');
@@ -95,6 +100,7 @@ const BOOKS = [
 ];
 
 // The schema. Kept in one place so tests can build fixtures from the same statements.
+// The full-text index comes last; the builder fills it once the verses are in.
 export const SCHEMA = [
   `CREATE TABLE books (
   book_number INTEGER PRIMARY KEY,
@@ -122,6 +128,7 @@ export const SCHEMA = [
   day INTEGER PRIMARY KEY,
   devotion TEXT NOT NULL
 )`,
+  SEARCH_INDEX_CREATE,
 ];
 
 const TMP_FILES = [TMP_FILE, `${TMP_FILE}-journal`, `${TMP_FILE}-wal`, `${TMP_FILE}-shm`];
@@ -235,6 +242,9 @@ function build(verses) {
     );
     for (const [number, longName, shortName] of BOOKS) insertBook.run(number, longName, shortName);
     verses.forEach((v, i) => insertVerse.run(i + 1, v.bookNumber, v.chapter, v.verse, v.text));
+    db.exec(SEARCH_INDEX_FILL);
+    db.exec(SEARCH_INDEX_OPTIMIZE);
+    db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('integrity-check')");
   })();
   db.exec('VACUUM');
   const mode = db.pragma('journal_mode', { simple: true });
@@ -324,6 +334,23 @@ function verify(file) {
       }
     }
     if (lastId !== EXPECTED_VERSES) fail(`chapter reads returned ${lastId} verses`);
+
+    // The search index finds what a reader types.
+    const search = (match) =>
+      db
+        .prepare('SELECT rowid FROM verses_fts WHERE verses_fts MATCH ? ORDER BY rowid')
+        .pluck()
+        .all(match);
+    const charity = search('"charity suffereth long"');
+    const cor13 = one(
+      'SELECT id FROM verses WHERE book_number = 46 AND chapter = 13 AND verse = 4',
+    );
+    if (charity.length !== 1 || charity[0] !== cor13) {
+      fail(`the index finds "charity suffereth long" in ${JSON.stringify(charity)}`);
+    }
+    if (search('"gods"').length === 0) fail('the index does not find "Gods" (God\'s)');
+    const inBeginning = search('"in the beginning"');
+    if (inBeginning[0] !== 1) fail('the index does not find "in the beginning" at Genesis 1:1');
 
     const sample = one('SELECT text FROM verses WHERE id = 1');
     if (sample !== 'In the beginning God created the heaven and the earth.') {

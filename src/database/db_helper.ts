@@ -2,11 +2,13 @@ import { bookFromMap, filterBooks, type Book } from '../models/books';
 import { devotionFromMap, type Devotion } from '../models/devotion';
 import { noteFromMap, noteToMap, type Note } from '../models/note';
 import { checkedInt } from '../models/row';
+import { parseSearch, withPrefix, type SearchTerm } from '../models/search_query';
 import { verseFromMap, type Verse } from '../models/verse';
 import { assetUrl } from '../platform/assets';
 import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
 import { schemaVersion, type Migration, type SqlRow, type SqlValue } from './sqlite/protocol';
+import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
@@ -19,7 +21,58 @@ export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
 export const SCRIPTURE_MIGRATIONS: readonly Migration[] = [
   // The asset carries version 0; every install so far records 2, with the asset's tables as they are.
   { version: 2, statements: [] },
+  // The full-text index of the verses. The asset ships it filled; a file imported
+  // from an older asset gets it built here, from its own verse text, once.
+  { version: 3, statements: SEARCH_INDEX_STATEMENTS },
 ];
+
+/** Where a search looks: the whole Bible, one Testament, or one book. */
+export type SearchScope = 'all' | 'old' | 'new' | { bookNumber: number };
+
+export interface SearchRequest {
+  /** The text as the reader typed it. */
+  text: string;
+  scope?: SearchScope;
+  /** How many results to return, from the first in Bible order. */
+  limit: number;
+}
+
+export interface SearchHit {
+  verse: Verse;
+  /** The long name of the verse's book. */
+  bookName: string;
+}
+
+export interface SearchResult {
+  /** The words searched for, as the matched words are to be marked. */
+  terms: SearchTerm[];
+  /** Every verse that matches, however many are returned. */
+  total: number;
+  /** The first `limit` of them, in Bible order. */
+  hits: SearchHit[];
+  /** Time the worker spent running the search's statements. */
+  workerMs: number;
+}
+
+const LAST_OLD_TESTAMENT_BOOK = 39;
+
+function scopeBooks(scope: SearchScope): [number, number] {
+  if (scope === 'all') return [1, 66];
+  if (scope === 'old') return [1, LAST_OLD_TESTAMENT_BOOK];
+  if (scope === 'new') return [LAST_OLD_TESTAMENT_BOOK + 1, 66];
+  const book = checkedInt(scope.bookNumber, 'Book number');
+  return [book, book];
+}
+
+const SEARCH_COUNT_SQL = `SELECT count(*) AS total
+FROM verses_fts JOIN verses v ON v.id = verses_fts.rowid
+WHERE verses_fts MATCH ? AND v.book_number BETWEEN ? AND ?`;
+
+const SEARCH_PAGE_SQL = `SELECT v.*, b.long_name AS long_name
+FROM verses_fts JOIN verses v ON v.id = verses_fts.rowid
+LEFT JOIN books b ON b.book_number = v.book_number
+WHERE verses_fts MATCH ? AND v.book_number BETWEEN ? AND ?
+ORDER BY verses_fts.rowid LIMIT ?`;
 
 export const SCRIPTURE_DB_VERSION = schemaVersion(SCRIPTURE_MIGRATIONS);
 
@@ -180,6 +233,43 @@ export class DbHelper {
       checkedInt(noteId, 'Note id'),
     ]);
     return result.changes;
+  }
+
+  /**
+   * Finds the verses that hold every word and phrase of `text`, in Bible order.
+   * Text with no word in it finds nothing; the text only ever reaches SQLite as
+   * quoted words in one bound parameter.
+   */
+  async searchVerses({ text, scope = 'all', limit }: SearchRequest): Promise<SearchResult> {
+    const { terms, match, prefixMatch } = parseSearch(text);
+    const checkedLimit = checkedInt(limit, 'Limit');
+    const [fromBook, toBook] = scopeBooks(scope);
+    if (match === null || checkedLimit < 1) return { terms, total: 0, hits: [], workerMs: 0 };
+    const db = await this._database;
+    const find = (expression: string) =>
+      Promise.all([
+        db.timedSelect(SEARCH_COUNT_SQL, [expression, fromBook, toBook]),
+        db.timedSelect(SEARCH_PAGE_SQL, [expression, fromBook, toBook, checkedLimit]),
+      ]);
+    let found = await find(match);
+    let foundTerms = terms;
+    let workerMs = found[0].workerMs + found[1].workerMs;
+    // Whole words found nothing: the last word may be only half typed.
+    if (found[1].rows.length === 0 && prefixMatch !== null) {
+      found = await find(prefixMatch);
+      foundTerms = withPrefix(terms);
+      workerMs += found[0].workerMs + found[1].workerMs;
+    }
+    const [count, page] = found;
+    return {
+      terms: foundTerms,
+      total: Number(count.rows[0]?.total ?? 0),
+      hits: page.rows.map((row) => ({
+        verse: verseFromMap(row),
+        bookName: typeof row.long_name === 'string' ? row.long_name : '',
+      })),
+      workerMs,
+    };
   }
 
   private async _getDevotionsMapList(day: number): Promise<SqlRow[]> {

@@ -12,6 +12,7 @@ import {
   type SqlResults,
   type SqlRow,
   type SqlValue,
+  type TimedRows,
 } from './protocol';
 
 /** Sends one typed request to wherever SQLite runs. */
@@ -26,6 +27,8 @@ export interface SqlConnection {
   /** How the open went (whether the shipped asset was imported, which schema steps ran). */
   readonly opened: OpenResult;
   select(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** A select that also reports how long the worker took to run it. */
+  timedSelect(sql: string, params?: SqlValue[]): Promise<TimedRows>;
   execute(sql: string, params?: SqlValue[]): Promise<ExecuteResult>;
 }
 
@@ -38,6 +41,7 @@ export async function openConnection(
     name: options.name,
     opened,
     select: (sql, params = []) => backend('select', options.name, sql, params),
+    timedSelect: (sql, params = []) => backend('timedSelect', options.name, sql, params),
     execute: (sql, params = []) => backend('execute', options.name, sql, params),
   };
 }

@@ -201,21 +201,28 @@ export function createSqlEngine(
     return { imported, fromVersion, version };
   }
 
+  function readRows(stmt: PreparedStatement): SqlRow[] {
+    const rows: SqlRow[] = [];
+    const columns = stmt.getColumnNames();
+    while (stmt.step()) {
+      const row: SqlRow = {};
+      columns.forEach((column, index) => {
+        row[column] = toSqlValue(stmt.get(index));
+      });
+      rows.push(row);
+    }
+    return rows;
+  }
+
   return {
     open: openDatabase,
     async select(name, sql, params) {
-      return run(name, sql, params, (stmt) => {
-        const rows: SqlRow[] = [];
-        const columns = stmt.getColumnNames();
-        while (stmt.step()) {
-          const row: SqlRow = {};
-          columns.forEach((column, index) => {
-            row[column] = toSqlValue(stmt.get(index));
-          });
-          rows.push(row);
-        }
-        return rows;
-      });
+      return run(name, sql, params, readRows);
+    },
+    async timedSelect(name, sql, params) {
+      const start = performance.now();
+      const rows = run(name, sql, params, readRows);
+      return { rows, workerMs: performance.now() - start };
     },
     async execute(name, sql, params): Promise<ExecuteResult> {
       return run(name, sql, params, (stmt) => {

@@ -57,10 +57,18 @@ export interface OpenResult {
   version: number;
 }
 
+/** Rows of a select with the time the worker took to run it. */
+export interface TimedRows {
+  rows: SqlRow[];
+  /** Milliseconds from binding the statement to its last row, measured in the worker. */
+  workerMs: number;
+}
+
 /** The arguments of every method the worker answers. */
 export interface SqlArgs {
   open: [options: OpenOptions];
   select: [db: string, sql: string, params: SqlValue[]];
+  timedSelect: [db: string, sql: string, params: SqlValue[]];
   execute: [db: string, sql: string, params: SqlValue[]];
 }
 
@@ -68,6 +76,7 @@ export interface SqlArgs {
 export interface SqlResults {
   open: OpenResult;
   select: SqlRow[];
+  timedSelect: TimedRows;
   execute: ExecuteResult;
 }
 
@@ -82,10 +91,12 @@ export type SqlHandlers = {
  * Every method, for the worker to tell a known method from an unknown one. The
  * `satisfies` makes a method without an entry here fail the type check.
  */
-const METHODS = { open: true, select: true, execute: true } as const satisfies Record<
-  SqlMethod,
-  true
->;
+const METHODS = {
+  open: true,
+  select: true,
+  timedSelect: true,
+  execute: true,
+} as const satisfies Record<SqlMethod, true>;
 
 export function isSqlMethod(value: unknown): value is SqlMethod {
   return typeof value === 'string' && Object.hasOwn(METHODS, value);
