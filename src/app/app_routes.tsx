@@ -15,12 +15,13 @@ const ChatWrapper = preloadable(() => import('../feature/chat/presentation/chat_
 const ChatScreen = preloadable(
   () => import('../feature/chat/feature/chat_screen/presentation/chat_screen'),
 );
+const SearchScreen = preloadable(() => import('../screens/search_screen'));
 
 /** Loads the code of the screens opened from the home screen, ahead of their first open. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(
-    [BooksListScreen, ChapterSelection, VersesScreen, ChatWrapper, ChatScreen].map((screen) =>
-      screen.preload(),
+    [BooksListScreen, ChapterSelection, VersesScreen, SearchScreen, ChatWrapper, ChatScreen].map(
+      (screen) => screen.preload(),
     ),
   );
 }
@@ -75,6 +76,14 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         element={
           <Screen name="VersesScreen" title="Verses">
             <VersesScreen />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.SearchScreen}
+        element={
+          <Screen name="SearchScreen" title="Search">
+            <SearchScreen />
           </Screen>
         }
       />

@@ -7,6 +7,7 @@ export const ScreenPaths = {
   BooksListScreen: '/BooksListScreen',
   ChapterSelection: '/ChapterSelection',
   VersesScreen: '/VersesScreen',
+  SearchScreen: '/SearchScreen',
   DevotionScreen: '/DevotionScreen',
   ChatWrapper: '/ChatWrapper',
   ChatScreen: '/ChatScreen',

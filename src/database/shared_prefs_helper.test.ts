@@ -104,4 +104,32 @@ describe('SharedPreferencesHelper', () => {
       expect(backend.values.get('questionResponse')).toBe(stored);
     }
   });
+
+  it('keeps the last ten searches, newest first, each once whatever its case', async () => {
+    const { helper, backend } = await started();
+    expect(helper.getRecentSearches()).toEqual([]);
+    for (let i = 1; i <= 12; i += 1) await helper.addRecentSearch(`word ${i}`);
+    await helper.addRecentSearch('  WORD 5 ');
+    await helper.addRecentSearch('   ');
+    const expected = ['WORD 5', 'word 12', 'word 11', 'word 10', 'word 9', 'word 8', 'word 7'];
+    expect(helper.getRecentSearches().slice(0, 7)).toEqual(expected);
+    expect(helper.getRecentSearches()).toHaveLength(10);
+
+    // Read back after a restart from what was stored.
+    const again = new SharedPreferencesHelper();
+    await again.init(() => PreferencesStore.load(backend));
+    expect(again.getRecentSearches()).toEqual(helper.getRecentSearches());
+    await again.clearRecentSearches();
+    expect(again.getRecentSearches()).toEqual([]);
+  });
+
+  it.each([['"not json"'], ['"{\\"a\\":1}"'], ['"[1, \\"love\\", null]"'], ['42'], ['true']])(
+    'reads a stored search list of %s as what it can use, without failing',
+    async (stored) => {
+      const { helper } = await started({ recent_searches: stored });
+      expect(helper.getRecentSearches()).toEqual(stored.includes('love') ? ['love'] : []);
+      await helper.addRecentSearch('hope');
+      expect(helper.getRecentSearches()[0]).toBe('hope');
+    },
+  );
 });

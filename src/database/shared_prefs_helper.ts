@@ -18,7 +18,11 @@ export const PrefKeys = {
   userIgnoredVersion: 'userIgnoredVersion',
   lastTimeAlerted: 'lastTimeAlerted',
   lastVersionAlerted: 'lastVersionAlerted',
+  recentSearches: 'recent_searches',
 } as const;
+
+/** How many past searches are kept. */
+export const MAX_RECENT_SEARCHES = 10;
 
 /**
  * The typed front to the preferences store: loaded once by `init`, then
@@ -157,5 +161,40 @@ export class SharedPreferencesHelper {
   /** Forgets the cached example-questions reply (one that can never be read). */
   async removeQuestionsResponse(): Promise<void> {
     await this._prefs?.remove(PrefKeys.questionResponse);
+  }
+
+  /**
+   * The last searches, newest first. A stored value that is not a JSON list of
+   * texts is read as no searches: it is only a convenience, and the next search
+   * writes a good one.
+   */
+  getRecentSearches(): string[] {
+    try {
+      const text = this._prefs?.getString(PrefKeys.recentSearches);
+      if (text === undefined) return [];
+      const value: unknown = JSON.parse(text);
+      if (!Array.isArray(value)) return [];
+      return value
+        .filter((item): item is string => typeof item === 'string')
+        .slice(0, MAX_RECENT_SEARCHES);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Puts a search first in the list (once, whatever its case) and keeps the last ten. */
+  async addRecentSearch(search: string): Promise<void> {
+    const text = search.trim();
+    if (text === '') return;
+    const key = text.toLowerCase();
+    const list = [text, ...this.getRecentSearches().filter((s) => s.toLowerCase() !== key)];
+    await this._prefs?.setString(
+      PrefKeys.recentSearches,
+      JSON.stringify(list.slice(0, MAX_RECENT_SEARCHES)),
+    );
+  }
+
+  async clearRecentSearches(): Promise<void> {
+    await this._prefs?.remove(PrefKeys.recentSearches);
   }
 }

@@ -96,30 +96,38 @@ export interface TextSegment {
 }
 
 /**
- * Cuts a verse's text into plain and matched pieces: a word is marked when it
- * is one of the searched words (or begins with the word being typed). Words of
- * a phrase are marked wherever they stand; the verse holds the phrase itself.
+ * Cuts a verse's text into plain and matched pieces: a searched word is marked
+ * wherever it stands, a phrase only where its words follow one another. The
+ * word being typed marks every word it begins.
  */
 export function highlightSegments(text: string, terms: readonly SearchTerm[]): TextSegment[] {
-  const exact = new Set<string>();
-  const prefixes: string[] = [];
+  const words = [...text.matchAll(WORD)].map((m) => ({
+    start: m.index,
+    end: m.index + m[0].length,
+    folded: foldWord(m[0]),
+  }));
+  const marked = new Array<boolean>(words.length).fill(false);
   for (const term of terms) {
-    term.words.forEach((word, i) => {
-      if (term.prefix && i === term.words.length - 1) prefixes.push(word);
-      else exact.add(word);
-    });
+    const n = term.words.length;
+    const fits = (word: string, i: number) =>
+      term.prefix && i === n - 1 ? word.startsWith(term.words[i] ?? '') : word === term.words[i];
+    for (let start = 0; start + n <= words.length; start += 1) {
+      let all = true;
+      for (let i = 0; i < n && all; i += 1) all = fits(words[start + i]?.folded ?? '', i);
+      if (all) for (let i = 0; i < n; i += 1) marked[start + i] = true;
+    }
   }
   const segments: TextSegment[] = [];
   let plainFrom = 0;
-  for (const match of text.matchAll(WORD)) {
-    const folded = foldWord(match[0]);
-    const hit = exact.has(folded) || prefixes.some((p) => folded.startsWith(p));
-    if (!hit) continue;
-    const start = match.index;
-    if (start > plainFrom) segments.push({ text: text.slice(plainFrom, start), mark: false });
-    segments.push({ text: match[0], mark: true });
-    plainFrom = start + match[0].length;
-  }
+  words.forEach((word, i) => {
+    if (!marked[i]) return;
+    if (word.start > plainFrom) {
+      segments.push({ text: text.slice(plainFrom, word.start), mark: false });
+    }
+    // Marked words that touch (across a space) stay separate marks, each a whole word.
+    segments.push({ text: text.slice(word.start, word.end), mark: true });
+    plainFrom = word.end;
+  });
   if (plainFrom < text.length) segments.push({ text: text.slice(plainFrom), mark: false });
   return segments;
 }

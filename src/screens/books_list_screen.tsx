@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSearchbar, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSearchbar, IonSpinner } from '@ionic/react';
+import { searchSharp } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigation } from '../app/navigation';
@@ -37,7 +38,18 @@ function BooksList() {
 
   return (
     <>
-      <MyAppBar title="Bibles" />
+      <MyAppBar
+        title="Bibles"
+        actions={
+          <IonButton
+            aria-label="Search the Bible"
+            data-testid="bible-search-button"
+            onClick={() => navigation.push('SearchScreen')}
+          >
+            <IonIcon slot="icon-only" aria-hidden="true" icon={searchSharp} />
+          </IonButton>
+        }
+      />
       <IonSearchbar
         className="books-list__search"
         placeholder="Search..."

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { moonOutline, settingsSharp, sunnyOutline } from 'ionicons/icons';
+import { moonOutline, searchSharp, settingsSharp, sunnyOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { lastLeftScreen, useNavigation, type Navigation } from '../app/navigation';
 import type { RouteName } from '../app/routes';
@@ -101,6 +101,18 @@ function HomeAppBar({ navigation }: { navigation: Navigation }) {
     <IonHeader className="home-app-bar ion-no-border">
       <IonToolbar>
         <IonButtons slot="end" className="home-app-bar__actions">
+          <IonButton
+            aria-label="Search"
+            data-testid="search-button"
+            onClick={() => navigation.push('SearchScreen')}
+          >
+            <IonIcon
+              slot="icon-only"
+              aria-hidden="true"
+              icon={searchSharp}
+              style={{ fontSize: 24, color: iconColor }}
+            />
+          </IonButton>
           <IonButton
             aria-label="Settings"
             data-testid="settings-button"

@@ -152,7 +152,7 @@ it('a keyboard walk of the home screen reaches every control, named and on scree
   const { context, page } = await newAppPage(browser, app);
   await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor();
   // Past the last control the focus leaves the page (null), then comes round again.
-  const walk = await tabWalk(page, 11);
+  const walk = await tabWalk(page, 12);
   const leaves = walk.indexOf(null);
   expect(leaves).toBeGreaterThan(0);
   const controls = walk.slice(0, leaves);
@@ -160,6 +160,7 @@ it('a keyboard walk of the home screen reaches every control, named and on scree
     controls.slice(0, walk.length - leaves - 1).map((f) => f?.name),
   );
   expect(controls.map((f) => f?.name)).toEqual([
+    'Search',
     'Settings',
     'Use dark theme',
     'Bibles',

@@ -1,0 +1,280 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { useNavigation } from '../app/navigation';
+import { useScreenEntry } from '../app/screen_entry';
+import {
+  useAddRecentSearchMutation,
+  useClearRecentSearchesMutation,
+  useRecentSearchesQuery,
+  useSearchQuery,
+  type SearchHit,
+  type SearchScope,
+} from '../data/search';
+import { useBooksQuery } from '../data/verses';
+import { highlightSegments, MAX_SEARCH_LENGTH, type SearchTerm } from '../models/search_query';
+import { capitalizeFirstLetter, removeAlienTags } from '../res/constants';
+import { MyAppBar } from '../widgets/app_bar';
+import './search_screen.css';
+
+/** Results are shown this many at a time. */
+const PAGE_SIZE = 50;
+
+/** The filter's values: "all", "old", "new" or a book number. */
+function scopeFromValue(value: string): SearchScope {
+  if (value === 'old' || value === 'new') return value;
+  const book = Number(value);
+  return Number.isSafeInteger(book) && book > 0 ? { bookNumber: book } : 'all';
+}
+
+function scopeValue(scope: SearchScope): string {
+  return typeof scope === 'string' ? scope : String(scope.bookNumber);
+}
+
+export function SearchScreen() {
+  const entry = useScreenEntry('SearchScreen');
+  return (
+    <IonPage className="search-screen">
+      <SearchView key={entry.key} />
+    </IonPage>
+  );
+}
+
+function countText(total: number): string {
+  if (total === 0) return 'No verses found';
+  return total === 1 ? '1 verse' : `${total.toLocaleString('en-US')} verses`;
+}
+
+/** One opening of the search screen: the text, the filter and the page count live as long as it. */
+function SearchView() {
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+  const [scope, setScope] = useState<SearchScope>('all');
+  const [limit, setLimit] = useState(PAGE_SIZE);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+
+  const search = useSearchQuery(text, scope, limit);
+  const recent = useRecentSearchesQuery();
+  const books = useBooksQuery();
+  const addRecent = useAddRecentSearchMutation();
+  const clearRecent = useClearRecentSearchesMutation();
+
+  useIonViewDidEnter(() => {
+    void searchbar.current?.setFocus();
+  });
+
+  const changeText = (value: string) => {
+    // Drawn in the same task as the keystroke, so the results follow the typing closely.
+    flushSync(() => {
+      setText(value);
+      setLimit(PAGE_SIZE);
+    });
+  };
+
+  const remember = useCallback(
+    (value: string) => {
+      if (value.trim() !== '') addRecent.mutate(value);
+    },
+    [addRecent],
+  );
+
+  const openHit = useCallback(
+    (hit: SearchHit) => {
+      remember(text);
+      navigation.push('VersesScreen', {
+        bookNum: hit.verse.bookNumber,
+        index: hit.verse.chapter - 1,
+        bookName: hit.bookName,
+        verseId: hit.verse.verseNumber,
+      });
+    },
+    [navigation, remember, text],
+  );
+
+  const empty = text.trim() === '';
+  const data = search.data;
+  const current = !search.isPlaceholderData && data !== undefined;
+
+  return (
+    <>
+      <MyAppBar title="Search" />
+      <div className="search-screen__controls">
+        <IonSearchbar
+          ref={searchbar}
+          className="search-screen__field"
+          placeholder="Search the Bible"
+          aria-label="Search the Bible"
+          maxlength={MAX_SEARCH_LENGTH}
+          enterkeyhint="search"
+          inputmode="search"
+          showClearButton="focus"
+          debounce={0}
+          onIonInput={(event) => changeText(event.detail.value ?? '')}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') remember(text);
+          }}
+        />
+        <label className="search-screen__scope">
+          <span className="search-screen__scope-label">Search in</span>
+          <select
+            data-testid="search-scope"
+            value={scopeValue(scope)}
+            onChange={(event) => {
+              setScope(scopeFromValue(event.target.value));
+              setLimit(PAGE_SIZE);
+            }}
+          >
+            <option value="all">Whole Bible</option>
+            <option value="old">Old Testament</option>
+            <option value="new">New Testament</option>
+            {(books.data ?? []).map((book) => (
+              <option key={book.bookNumber} value={String(book.bookNumber)}>
+                {book.longName}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <IonContent className="search-screen__content">
+        {empty ? (
+          <RecentSearches
+            searches={recent.data ?? []}
+            onPick={(value) => {
+              // The field is not bound to the state (a bound field loses keys typed
+              // while a render is under way), so a picked search is written into it.
+              if (searchbar.current) searchbar.current.value = value;
+              changeText(value);
+            }}
+            onClear={() => clearRecent.mutate()}
+          />
+        ) : search.isError && !data ? (
+          <p className="search-screen__message">Couldn&apos;t fetch data</p>
+        ) : !data ? (
+          <div className="search-screen__progress">
+            <IonSpinner name="circular" aria-label="Searching" />
+          </div>
+        ) : (
+          <section
+            className="search-screen__results"
+            aria-busy={!current}
+            data-results-for={current ? text : undefined}
+          >
+            <p className="search-screen__count" role="status">
+              {countText(data.total)}
+            </p>
+            <ul className="search-screen__list">
+              {data.hits.map((hit) => (
+                <SearchResultItem
+                  key={hit.verse.id}
+                  hit={hit}
+                  terms={data.terms}
+                  onOpen={openHit}
+                />
+              ))}
+            </ul>
+            {data.hits.length < data.total ? (
+              <IonButton
+                fill="clear"
+                expand="block"
+                className="search-screen__more"
+                disabled={!current}
+                onClick={() => setLimit((shown) => shown + PAGE_SIZE)}
+              >
+                Show more
+              </IonButton>
+            ) : null}
+          </section>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function RecentSearches({
+  searches,
+  onPick,
+  onClear,
+}: {
+  searches: string[];
+  onPick: (search: string) => void;
+  onClear: () => void;
+}) {
+  if (searches.length === 0) {
+    return (
+      <p className="search-screen__hint">
+        Find words anywhere in the Bible. Put words in quotes to find them as a phrase.
+      </p>
+    );
+  }
+  return (
+    <section className="search-screen__recent" aria-labelledby="recent-searches-heading">
+      <div className="search-screen__recent-header">
+        <h2 id="recent-searches-heading">Recent searches</h2>
+        <IonButton fill="clear" size="small" className="search-screen__clear" onClick={onClear}>
+          Clear
+        </IonButton>
+      </div>
+      <ul className="search-screen__list">
+        {searches.map((search) => (
+          <li key={search}>
+            <button
+              type="button"
+              className="search-screen__recent-item"
+              onClick={() => onPick(search)}
+            >
+              <IonIcon icon={timeOutline} aria-hidden="true" />
+              <span>{search}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** One found verse: its reference, and its text with the searched words marked. */
+const SearchResultItem = memo(function SearchResultItem({
+  hit,
+  terms,
+  onOpen,
+}: {
+  hit: SearchHit;
+  terms: SearchTerm[];
+  onOpen: (hit: SearchHit) => void;
+}) {
+  const { verse } = hit;
+  const segments = useMemo(
+    () => highlightSegments(capitalizeFirstLetter(removeAlienTags(verse.verse)), terms),
+    [verse.verse, terms],
+  );
+  return (
+    <li>
+      <button
+        type="button"
+        className="search-result"
+        data-verse-id={verse.id}
+        onClick={() => onOpen(hit)}
+      >
+        <span className="search-result__reference">
+          {hit.bookName} {verse.chapter}:{verse.verseNumber}
+        </span>
+        <span className="search-result__text">
+          {segments.map((segment, i) =>
+            segment.mark ? <mark key={i}>{segment.text}</mark> : segment.text,
+          )}
+        </span>
+      </button>
+    </li>
+  );
+});
+
+export default SearchScreen;
