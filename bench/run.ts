@@ -7,6 +7,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchChromium, serveApp } from '../tests/e2e/support/harness';
 import { benchChatApp } from './chat_app';
+import { benchSearch } from './search';
 import { benchStorage } from './storage';
 
 interface BenchContext {
@@ -45,6 +46,7 @@ async function main() {
     if (!only || only === 'app') await optional('./app_start.mjs', 'benchAppStart', context);
     if (!only || only === 'reading') await optional('./reading.mjs', 'benchReading', context);
     if (!only || only === 'chat-app') await benchChatApp(context);
+    if (!only || only === 'search') await benchSearch(context);
   } finally {
     await browser.close();
     await app.close();

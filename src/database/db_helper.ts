@@ -64,15 +64,23 @@ function scopeBooks(scope: SearchScope): [number, number] {
   return [book, book];
 }
 
-const SEARCH_COUNT_SQL = `SELECT count(*) AS total
-FROM verses_fts JOIN verses v ON v.id = verses_fts.rowid
-WHERE verses_fts MATCH ? AND v.book_number BETWEEN ? AND ?`;
+// The index is searched by rowid range: verse ids run in Bible order, one book
+// after another (the asset builder checks it), so a scope is one range of ids.
+const SCOPE_RANGE_SQL = `SELECT min(id) AS lo, max(id) AS hi FROM verses
+WHERE book_number BETWEEN ? AND ?`;
+
+const SEARCH_COUNT_SQL = `SELECT count(*) AS total FROM verses_fts
+WHERE verses_fts MATCH ? AND rowid BETWEEN ? AND ?`;
 
 const SEARCH_PAGE_SQL = `SELECT v.*, b.long_name AS long_name
-FROM verses_fts JOIN verses v ON v.id = verses_fts.rowid
+FROM (
+  SELECT rowid AS id FROM verses_fts
+  WHERE verses_fts MATCH ? AND rowid BETWEEN ? AND ?
+  ORDER BY rowid LIMIT ?
+) AS found
+JOIN verses v ON v.id = found.id
 LEFT JOIN books b ON b.book_number = v.book_number
-WHERE verses_fts MATCH ? AND v.book_number BETWEEN ? AND ?
-ORDER BY verses_fts.rowid LIMIT ?`;
+ORDER BY v.id`;
 
 export const SCRIPTURE_DB_VERSION = schemaVersion(SCRIPTURE_MIGRATIONS);
 
@@ -235,6 +243,28 @@ export class DbHelper {
     return result.changes;
   }
 
+  /** The verse ids of a run of books, read once per run (the verses never move). */
+  private readonly _scopeRanges = new Map<string, Promise<[number, number]>>();
+
+  private _scopeIds([fromBook, toBook]: [number, number]): Promise<[number, number]> {
+    const key = `${fromBook}-${toBook}`;
+    let range = this._scopeRanges.get(key);
+    if (!range) {
+      range = this._database
+        .then((db) => db.select(SCOPE_RANGE_SQL, [fromBook, toBook]))
+        .then(([row]): [number, number] => {
+          const lo = row?.lo;
+          const hi = row?.hi;
+          // A book without verses: a range that holds nothing.
+          return typeof lo === 'number' && typeof hi === 'number' ? [lo, hi] : [1, 0];
+        });
+      const kept = range;
+      this._scopeRanges.set(key, kept);
+      kept.catch(() => this._scopeRanges.delete(key));
+    }
+    return range;
+  }
+
   /**
    * Finds the verses that hold every word and phrase of `text`, in Bible order.
    * Text with no word in it finds nothing; the text only ever reaches SQLite as
@@ -243,13 +273,14 @@ export class DbHelper {
   async searchVerses({ text, scope = 'all', limit }: SearchRequest): Promise<SearchResult> {
     const { terms, match, prefixMatch } = parseSearch(text);
     const checkedLimit = checkedInt(limit, 'Limit');
-    const [fromBook, toBook] = scopeBooks(scope);
+    const books = scopeBooks(scope);
     if (match === null || checkedLimit < 1) return { terms, total: 0, hits: [], workerMs: 0 };
     const db = await this._database;
+    const [lo, hi] = await this._scopeIds(books);
     const find = (expression: string) =>
       Promise.all([
-        db.timedSelect(SEARCH_COUNT_SQL, [expression, fromBook, toBook]),
-        db.timedSelect(SEARCH_PAGE_SQL, [expression, fromBook, toBook, checkedLimit]),
+        db.timedSelect(SEARCH_COUNT_SQL, [expression, lo, hi]),
+        db.timedSelect(SEARCH_PAGE_SQL, [expression, lo, hi, checkedLimit]),
       ]);
     let found = await find(match);
     let foundTerms = terms;

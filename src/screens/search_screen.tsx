@@ -8,7 +8,7 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigation } from '../app/navigation';
 import { useScreenEntry } from '../app/screen_entry';
@@ -21,13 +21,14 @@ import {
   type SearchScope,
 } from '../data/search';
 import { useBooksQuery } from '../data/verses';
+import type { Book } from '../models/books';
 import { highlightSegments, MAX_SEARCH_LENGTH, type SearchTerm } from '../models/search_query';
 import { capitalizeFirstLetter, removeAlienTags } from '../res/constants';
 import { MyAppBar } from '../widgets/app_bar';
 import './search_screen.css';
 
 /** Results are shown this many at a time. */
-const PAGE_SIZE = 50;
+const PAGE_SIZE = 25;
 
 /** The filter's values: "all", "old", "new" or a book number. */
 function scopeFromValue(value: string): SearchScope {
@@ -72,24 +73,35 @@ function SearchView() {
     void searchbar.current?.setFocus();
   });
 
-  const changeText = (value: string) => {
+  /** The text as last typed, for the handlers that record it. */
+  const textRef = useRef('');
+  const changeText = useCallback((value: string) => {
+    textRef.current = value;
     // Drawn in the same task as the keystroke, so the results follow the typing closely.
     flushSync(() => {
       setText(value);
       setLimit(PAGE_SIZE);
     });
-  };
+  }, []);
 
+  const changeScope = useCallback((value: SearchScope) => {
+    setScope(value);
+    setLimit(PAGE_SIZE);
+  }, []);
+
+  const { mutate: addRecentSearch } = addRecent;
   const remember = useCallback(
     (value: string) => {
-      if (value.trim() !== '') addRecent.mutate(value);
+      if (value.trim() !== '') addRecentSearch(value);
     },
-    [addRecent],
+    [addRecentSearch],
   );
+
+  const rememberCurrent = useCallback(() => remember(textRef.current), [remember]);
 
   const openHit = useCallback(
     (hit: SearchHit) => {
-      remember(text);
+      remember(textRef.current);
       navigation.push('VersesScreen', {
         bookNum: hit.verse.bookNumber,
         index: hit.verse.chapter - 1,
@@ -97,7 +109,7 @@ function SearchView() {
         verseId: hit.verse.verseNumber,
       });
     },
-    [navigation, remember, text],
+    [navigation, remember],
   );
 
   const empty = text.trim() === '';
@@ -107,43 +119,14 @@ function SearchView() {
   return (
     <>
       <MyAppBar title="Search" />
-      <div className="search-screen__controls">
-        <IonSearchbar
-          ref={searchbar}
-          className="search-screen__field"
-          placeholder="Search the Bible"
-          aria-label="Search the Bible"
-          maxlength={MAX_SEARCH_LENGTH}
-          enterkeyhint="search"
-          inputmode="search"
-          showClearButton="focus"
-          debounce={0}
-          onIonInput={(event) => changeText(event.detail.value ?? '')}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') remember(text);
-          }}
-        />
-        <label className="search-screen__scope">
-          <span className="search-screen__scope-label">Search in</span>
-          <select
-            data-testid="search-scope"
-            value={scopeValue(scope)}
-            onChange={(event) => {
-              setScope(scopeFromValue(event.target.value));
-              setLimit(PAGE_SIZE);
-            }}
-          >
-            <option value="all">Whole Bible</option>
-            <option value="old">Old Testament</option>
-            <option value="new">New Testament</option>
-            {(books.data ?? []).map((book) => (
-              <option key={book.bookNumber} value={String(book.bookNumber)}>
-                {book.longName}
-              </option>
-            ))}
-          </select>
-        </label>
-      </div>
+      <SearchControls
+        searchbar={searchbar}
+        books={books.data}
+        scope={scope}
+        onText={changeText}
+        onSubmit={rememberCurrent}
+        onScope={changeScope}
+      />
       <IonContent className="search-screen__content">
         {empty ? (
           <RecentSearches
@@ -198,6 +181,60 @@ function SearchView() {
     </>
   );
 }
+
+/** The field and the filter; they do not render again for a keystroke. */
+const SearchControls = memo(function SearchControls({
+  searchbar,
+  books,
+  scope,
+  onText,
+  onSubmit,
+  onScope,
+}: {
+  searchbar: RefObject<HTMLIonSearchbarElement | null>;
+  books: Book[] | undefined;
+  scope: SearchScope;
+  onText: (value: string) => void;
+  onSubmit: () => void;
+  onScope: (scope: SearchScope) => void;
+}) {
+  return (
+    <div className="search-screen__controls">
+      <IonSearchbar
+        ref={searchbar}
+        className="search-screen__field"
+        placeholder="Search the Bible"
+        aria-label="Search the Bible"
+        maxlength={MAX_SEARCH_LENGTH}
+        enterkeyhint="search"
+        inputmode="search"
+        showClearButton="focus"
+        debounce={0}
+        onIonInput={(event) => onText(event.detail.value ?? '')}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit();
+        }}
+      />
+      <label className="search-screen__scope">
+        <span className="search-screen__scope-label">Search in</span>
+        <select
+          data-testid="search-scope"
+          value={scopeValue(scope)}
+          onChange={(event) => onScope(scopeFromValue(event.target.value))}
+        >
+          <option value="all">Whole Bible</option>
+          <option value="old">Old Testament</option>
+          <option value="new">New Testament</option>
+          {(books ?? []).map((book) => (
+            <option key={book.bookNumber} value={String(book.bookNumber)}>
+              {book.longName}
+            </option>
+          ))}
+        </select>
+      </label>
+    </div>
+  );
+});
 
 function RecentSearches({
   searches,

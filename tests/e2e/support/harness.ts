@@ -29,15 +29,15 @@ const TYPES: Record<string, string> = {
 export interface ServedApp {
   /** The app's address, ending in "/". */
   url: string;
-  /** Replaces what a path serves: a text, or null for a 404; undefined restores the file. */
-  override(path: string, body: string | null | undefined): void;
+  /** Replaces what a path serves: a text or bytes, or null for a 404; undefined restores the file. */
+  override(path: string, body: string | Uint8Array | null | undefined): void;
   /** Paths requested so far, in order. */
   requests: string[];
   close(): Promise<void>;
 }
 
 export interface ServeOptions {
-  overrides?: Record<string, string | null>;
+  overrides?: Record<string, string | Uint8Array | null>;
   root?: string;
 }
 
@@ -46,7 +46,9 @@ export async function serveApp(options: ServeOptions = {}): Promise<ServedApp> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No build in ${root}: run "npx vite build --mode e2e" first`);
   }
-  const overrides = new Map<string, string | null>(Object.entries(options.overrides ?? {}));
+  const overrides = new Map<string, string | Uint8Array | null>(
+    Object.entries(options.overrides ?? {}),
+  );
   const requests: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
