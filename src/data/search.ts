@@ -19,6 +19,7 @@ export const searchKeys = {
   results: (text: string, scope: SearchScope, limit: number) =>
     [...searchKeys.all, 'results', text, scope, limit] as const,
   recent: () => [...searchKeys.all, 'recent'] as const,
+  warm: () => [...searchKeys.all, 'warm'] as const,
 };
 
 async function runSearch(text: string, scope: SearchScope, limit: number): Promise<SearchResult> {
@@ -46,6 +47,18 @@ export function useSearchQuery(text: string, scope: SearchScope, limit: number) 
     ...searchQuery(text, scope, limit),
     enabled: text.trim() !== '',
     placeholderData: keepPreviousData,
+  });
+}
+
+/** Brings the search index into memory once per run, ahead of the first search. */
+export function useWarmSearchIndex() {
+  useQuery({
+    queryKey: searchKeys.warm(),
+    queryFn: () => DbHelper.instance.warmSearchIndex(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    // Only a speed-up: a failure shows nowhere, the search itself reports it.
+    retry: false,
   });
 }
 

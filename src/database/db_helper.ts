@@ -69,6 +69,8 @@ function scopeBooks(scope: SearchScope): [number, number] {
 const SCOPE_RANGE_SQL = `SELECT min(id) AS lo, max(id) AS hi FROM verses
 WHERE book_number BETWEEN ? AND ?`;
 
+const SEARCH_WARM_SQL = 'SELECT sum(length(block)) AS bytes FROM verses_fts_data';
+
 const SEARCH_COUNT_SQL = `SELECT count(*) AS total FROM verses_fts
 WHERE verses_fts MATCH ? AND rowid BETWEEN ? AND ?`;
 
@@ -241,6 +243,17 @@ export class DbHelper {
       checkedInt(noteId, 'Note id'),
     ]);
     return result.changes;
+  }
+
+  /**
+   * Reads the whole search index once, so its pages are in the worker's page
+   * cache before the first search: a cold read of a common word's entries
+   * takes tens of milliseconds, a warm one about one. Returns the bytes read.
+   */
+  async warmSearchIndex(): Promise<number> {
+    const db = await this._database;
+    const [row] = await db.select(SEARCH_WARM_SQL);
+    return Number(row?.bytes ?? 0);
   }
 
   /** The verse ids of a run of books, read once per run (the verses never move). */

@@ -78,6 +78,10 @@ describe('searchVerses on the shipped King James text', () => {
     expect(old.total + fresh.total).toBe(lord.total);
   });
 
+  it('reads the whole index into memory for the first search', async () => {
+    expect(await kjv.warmSearchIndex()).toBeGreaterThan(1_500_000);
+  });
+
   it('keeps the verse rows as stored, so a result opens its verse', async () => {
     const [hit] = (await search('"Jesus wept"')).hits;
     expect(hit?.verse).toMatchObject({ bookNumber: 43, chapter: 11, verseNumber: 35 });

@@ -17,6 +17,7 @@ import {
   useClearRecentSearchesMutation,
   useRecentSearchesQuery,
   useSearchQuery,
+  useWarmSearchIndex,
   type SearchHit,
   type SearchScope,
 } from '../data/search';
@@ -68,6 +69,7 @@ function SearchView() {
   const books = useBooksQuery();
   const addRecent = useAddRecentSearchMutation();
   const clearRecent = useClearRecentSearchesMutation();
+  useWarmSearchIndex();
 
   useIonViewDidEnter(() => {
     void searchbar.current?.setFocus();
