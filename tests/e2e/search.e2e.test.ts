@@ -46,6 +46,9 @@ describe('search journey', () => {
     // Case and punctuation: "lord" finds "LORD", "Gods" finds "God's".
     await typeSearch(page, 'lord');
     expect((await references(page))[0]).toBe('Genesis 2:4');
+    expect(await references(page)).toHaveLength(25);
+    await screen(page).getByRole('button', { name: 'Show more' }).click();
+    await expect.poll(async () => (await references(page)).length).toBe(50);
     const marked = await screen(page)
       .locator('.search-result')
       .first()
