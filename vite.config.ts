@@ -73,6 +73,10 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2,sqlite3}', '.env'],
         // The install dialog's screenshots are not needed to read offline.
         globIgnores: ['version.json', 'assets/screenshots/**'],
+        // Only Vite's own output carries a content hash in its name. The shipped data in
+        // public/assets (the scripture database, pictures, prayers) keeps its name across
+        // versions, so it is revisioned by content: a new build replaces it.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallbackDenylist: [/^\/version\.json/],
       },
     }),

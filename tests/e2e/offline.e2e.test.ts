@@ -26,6 +26,12 @@ it('keeps working offline after the first visit: home, books, chapters and verse
       { timeout: 30_000, polling: 250 },
     );
 
+    // Served by the service worker while still online, so it is running and answering
+    // navigations when the network goes away.
+    await expect
+      .poll(async () => (await page.reload())?.fromServiceWorker(), { timeout: 20_000 })
+      .toBe(true);
+    await bibles.waitFor({ state: 'visible' });
     await app.close();
     await page.reload();
     await bibles.waitFor({ state: 'visible' });
