@@ -16,6 +16,17 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     react(),
+    // The web build's "store listing": the version this build is, published beside it.
+    {
+      name: 'lumora-version-file',
+      generateBundle() {
+        this.emitFile({
+          type: 'asset',
+          fileName: 'version.json',
+          source: `${JSON.stringify({ version: pkg.version })}\n`,
+        });
+      },
+    },
     contentSecurityPolicyPlugin({
       envFile: fileURLToPath(new URL('./public/.env', import.meta.url)),
       mode,

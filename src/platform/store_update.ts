@@ -34,6 +34,25 @@ async function lookUpWeb(installed: string): Promise<StoreVersions> {
   };
 }
 
+/**
+ * On the web the newer build is one reload away, once the service worker has
+ * fetched it: ask it to look for the new build, wait (a few seconds at most)
+ * for that build to take over, then reload.
+ */
+async function reloadIntoNewBuild(): Promise<void> {
+  const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  const registration = await container?.getRegistration().catch(() => undefined);
+  if (container && registration) {
+    const takenOver = new Promise<void>((resolve) => {
+      container.addEventListener('controllerchange', () => resolve(), { once: true });
+      setTimeout(resolve, 8000);
+    });
+    await registration.update().catch(() => undefined);
+    if (registration.installing || registration.waiting) await takenOver;
+  }
+  location.reload();
+}
+
 async function lookUpNative(): Promise<StoreVersions> {
   const info = await AppUpdate.getAppUpdateInfo();
   const available = info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
@@ -51,8 +70,7 @@ export const createStoreUpdate = (webVersion: string) =>
     lookUp: () => (Capacitor.isNativePlatform() ? lookUpNative() : lookUpWeb(webVersion)),
     async openStore() {
       if (Capacitor.isNativePlatform()) await AppUpdate.openAppStore();
-      // On the web the newer build is one reload away.
-      else location.reload();
+      else await reloadIntoNewBuild();
     },
     onForeground(listener) {
       const handle = CapacitorApp.addListener('appStateChange', (state) => {
