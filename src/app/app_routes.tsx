@@ -16,13 +16,24 @@ const ChatScreen = preloadable(
   () => import('../feature/chat/feature/chat_screen/presentation/chat_screen'),
 );
 const SearchScreen = preloadable(() => import('../screens/search_screen'));
+const BookMarksScreen = preloadable(() => import('../screens/bookmarks_screen'));
+const NotesList = preloadable(() => import('../screens/notes_list_screen'));
+const AddNote = preloadable(() => import('../screens/add_note_screen'));
 
 /** Loads the code of the screens opened from the home screen, ahead of their first open. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(
-    [BooksListScreen, ChapterSelection, VersesScreen, SearchScreen, ChatWrapper, ChatScreen].map(
-      (screen) => screen.preload(),
-    ),
+    [
+      BooksListScreen,
+      ChapterSelection,
+      VersesScreen,
+      SearchScreen,
+      ChatWrapper,
+      ChatScreen,
+      BookMarksScreen,
+      NotesList,
+      AddNote,
+    ].map((screen) => screen.preload()),
   );
 }
 
@@ -123,7 +134,7 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         path={ScreenPaths.BookMarksScreen}
         element={
           <Screen name="BookMarksScreen" title="Bookmarks">
-            <PlaceholderScreen title="Bookmarks" />
+            <BookMarksScreen />
           </Screen>
         }
       />
@@ -131,7 +142,15 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         path={ScreenPaths.NotesList}
         element={
           <Screen name="NotesList" title="Notes">
-            <PlaceholderScreen title="Notes" />
+            <NotesList />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.AddNoteScreen}
+        element={
+          <Screen name="AddNoteScreen" title="Note">
+            <AddNote />
           </Screen>
         }
       />

@@ -3,8 +3,11 @@ import { useMemo } from 'react';
 import { routeLocation, routeNameOf, type RouteName, type RouteParams } from './routes';
 
 export interface Navigation {
-  /** Opens a screen on top, unless a screen of the same type is already on top. */
-  push(name: RouteName, params?: RouteParams): void;
+  /**
+   * Opens a screen on top, unless a screen of the same type is already on top.
+   * `animation` replaces the screen's usual transition for this opening.
+   */
+  push(name: RouteName, params?: RouteParams, options?: { animation?: AnimationBuilder }): void;
   /** Closes the current screen. */
   pop(): void;
   /** Replaces the whole stack with one screen. */
@@ -32,6 +35,24 @@ export const slideFromBottom: AnimationBuilder = (_baseEl, opts) => {
         .addElement(under)
         .beforeRemoveClass('ion-page-invisible')
         .fromTo('opacity', '1', '1'),
+    );
+  }
+  return animation;
+};
+
+/** A cross-fade of the two screens over 300 ms, either way. */
+export const fadeThrough: AnimationBuilder = (_baseEl, opts) => {
+  const back = opts.direction === 'back';
+  const entering = createAnimation()
+    .addElement(opts.enteringEl)
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('opacity', '0', '1');
+  const animation = createAnimation().duration(300).easing('ease-out').addAnimation(entering);
+  if (opts.leavingEl) {
+    animation.addAnimation(
+      createAnimation()
+        .addElement(opts.leavingEl)
+        .fromTo('opacity', '1', back ? '0' : '1'),
     );
   }
   return animation;
@@ -83,7 +104,7 @@ export function useNavigation(): Navigation {
     const tracker = RouteTracker.instance;
     const topName = () => routeNameOf(router.routeInfo.pathname);
     return {
-      push(name, params) {
+      push(name, params, options) {
         // A second tap that lands before the router has moved must not push twice.
         if (topName() === name || tracker.pending === name) return;
         tracker.pending = name;
@@ -92,7 +113,7 @@ export function useNavigation(): Navigation {
           'forward',
           'push',
           undefined,
-          routeAnimations[name],
+          options?.animation ?? routeAnimations[name],
         );
       },
       pop() {

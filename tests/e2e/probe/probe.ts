@@ -38,6 +38,10 @@ const probe = {
   getBookmarks: () => DbHelper.instance.getBookmarks(),
   addNote: (note: Note) => DbHelper.instance.addNote(note),
   getNotes: () => DbHelper.instance.getNotes(),
+  /** Runs a statement of a test's own on the scripture database (seeding, triggers that refuse writes). */
+  async execute(sql: string, params: (string | number | null)[] = []) {
+    return (await DbHelper.instance.database).execute(sql, params);
+  },
   async messagesOpened() {
     return (await MessageDBService.instance.database).opened;
   },

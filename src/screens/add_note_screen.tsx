@@ -1,0 +1,156 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { arrowBack, trash } from 'ionicons/icons';
+import { useRef, useState, type PointerEvent } from 'react';
+import { useNavigation } from '../app/navigation';
+import { intParam } from '../app/routes';
+import { useScreenParams } from '../app/screen_entry';
+import {
+  useAddNoteMutation,
+  useDeleteNoteMutation,
+  useNotesQuery,
+  useUpdateNoteMutation,
+} from '../data/notes';
+import type { Note } from '../models/note';
+import { useShowToast } from '../widgets/toast';
+import { UnreadableScreen } from '../widgets/unreadable_screen';
+import './add_note_screen.css';
+
+export interface AddNoteParams {
+  /** The stored note to change; absent for a new note. */
+  noteId?: number;
+}
+
+/** The screen's parameters; undefined when `noteId` is given but is not an integer. */
+export function parseAddNoteParams(search: URLSearchParams): AddNoteParams | undefined {
+  if (!search.has('noteId')) return {};
+  const noteId = intParam(search, 'noteId');
+  return noteId === undefined ? undefined : { noteId };
+}
+
+/** Writes a new note, or changes or deletes an existing one. */
+export function AddNote() {
+  const { key, params } = useScreenParams('AddNoteScreen', parseAddNoteParams);
+  return (
+    <IonPage className="add-note-screen">
+      {params === undefined ? (
+        <UnreadableScreen title="Note" className="add-note__message" />
+      ) : params.noteId === undefined ? (
+        <NoteForm key={key} />
+      ) : (
+        <StoredNote key={key} noteId={params.noteId} />
+      )}
+    </IonPage>
+  );
+}
+
+/** The note with that id, once the notes are read. */
+function StoredNote({ noteId }: { noteId: number }) {
+  const notes = useNotesQuery();
+  // Taken once: a later read (after this note's own save) must not reset the fields.
+  const [note, setNote] = useState<Note | undefined>();
+  const found = notes.data?.find((candidate) => candidate.noteId === noteId);
+  if (note === undefined && found !== undefined) setNote(found);
+  if (note) return <NoteForm note={note} />;
+  if (notes.isPending) return <IonContent />;
+  return <UnreadableScreen title="Note" className="add-note__message" />;
+}
+
+function NoteForm({ note }: { note?: Note }) {
+  const navigation = useNavigation();
+  const showToast = useShowToast('middle');
+  const addNote = useAddNoteMutation();
+  const updateNote = useUpdateNoteMutation();
+  const deleteNote = useDeleteNoteMutation();
+
+  const isEditing = note !== undefined;
+  const heading = isEditing ? 'Update Note' : 'Add Note';
+  const buttonLabel = isEditing ? 'Update' : 'Save';
+  const [title, setTitle] = useState(note?.noteTitle ?? '');
+  const [description, setDescription] = useState(note?.noteDescription ?? '');
+  /** One write at a time: a second tap while one is under way does nothing. */
+  const busy = useRef(false);
+
+  const save = async () => {
+    // Empty means empty: a text of spaces is kept as typed.
+    if (title === '' || description === '' || busy.current) return;
+    busy.current = true;
+    const draft = { noteTitle: title, noteDescription: description };
+    try {
+      if (note?.noteId !== undefined)
+        await updateNote.mutateAsync({ ...draft, noteId: note.noteId });
+      else await addNote.mutateAsync(draft);
+    } catch {
+      busy.current = false;
+      showToast("Couldn't save the note");
+      return;
+    }
+    // The screen is closing: `busy` stays set, so a late tap cannot save again.
+    navigation.pop();
+    showToast('Note added');
+  };
+
+  const remove = async () => {
+    if (note?.noteId === undefined || busy.current) return;
+    busy.current = true;
+    try {
+      await deleteNote.mutateAsync(note.noteId);
+    } catch {
+      busy.current = false;
+      showToast("Couldn't delete the note");
+      return;
+    }
+    navigation.pop();
+    showToast('Note Deleted');
+  };
+
+  // A tap outside the fields takes the focus away, closing the on-screen keyboard.
+  const onPointerDown = (event: PointerEvent) => {
+    const target = event.target as Element;
+    if (target.closest('ion-input, ion-textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest('ion-input, ion-textarea')) active.blur();
+  };
+
+  return (
+    <IonContent className="add-note__content">
+      <div className="add-note__column" onPointerDown={onPointerDown}>
+        <div className="add-note__icons">
+          <IonButton fill="clear" aria-label="Back" onClick={() => navigation.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+          {isEditing ? (
+            <IonButton fill="clear" aria-label="Delete note" onClick={() => void remove()}>
+              <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+            </IonButton>
+          ) : null}
+        </div>
+        <h1 className="add-note__heading">{heading}</h1>
+        <IonInput
+          className="add-note__field add-note__title"
+          fill="outline"
+          mode="md"
+          label="Title"
+          labelPlacement="floating"
+          value={title}
+          onIonInput={(event) => setTitle(event.detail.value ?? '')}
+        />
+        <IonTextarea
+          className="add-note__field add-note__description"
+          fill="outline"
+          mode="md"
+          label="Description"
+          labelPlacement="floating"
+          autoGrow
+          rows={1}
+          value={description}
+          onIonInput={(event) => setDescription(event.detail.value ?? '')}
+        />
+        <button type="button" className="add-note__save" onClick={() => void save()}>
+          {buttonLabel}
+        </button>
+      </div>
+    </IonContent>
+  );
+}
+
+export default AddNote;

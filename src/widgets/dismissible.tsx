@@ -1,0 +1,126 @@
+import { createGesture, IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import './dismissible.css';
+
+/** The share of the row's width past which a released drag dismisses it. */
+const DISMISS_THRESHOLD = 0.4;
+/** A fling at least this fast (px/ms) in the drag's direction dismisses too. */
+const FLING_VELOCITY = 0.7;
+const SLIDE_OUT_MS = 200;
+const RESIZE_MS = 300;
+const SETTLE_MS = 200;
+
+export interface DismissibleProps {
+  /** Runs once the row has slid out and its gap has closed. */
+  onDismissed: () => void;
+  children: ReactNode;
+  className?: string;
+}
+
+/**
+ * A row that can be swiped away in either horizontal direction, over a red
+ * panel with a delete icon. Mouse and touch both drive it; a drag that starts
+ * vertically is left to the list's scrolling.
+ */
+export function Dismissible({ onDismissed, children, className }: DismissibleProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const onDismissedRef = useRef(onDismissed);
+  useEffect(() => {
+    onDismissedRef.current = onDismissed;
+  }, [onDismissed]);
+
+  useEffect(() => {
+    const row = rowRef.current;
+    const content = contentRef.current;
+    if (!row || !content) return;
+    let width = 0;
+    let dismissed = false;
+    /** A drag ends with a click on the row; that click is not a tap. */
+    let swallowClick = false;
+
+    const moveTo = (x: number) => {
+      content.style.transform = x === 0 ? '' : `translateX(${x}px)`;
+      row.classList.toggle('dismissible--moved', x !== 0);
+    };
+
+    const dismiss = async (direction: number, fromX: number) => {
+      dismissed = true;
+      gesture.enable(false);
+      await content.animate(
+        [
+          { transform: `translateX(${fromX}px)` },
+          { transform: `translateX(${direction * width}px)` },
+        ],
+        { duration: SLIDE_OUT_MS, easing: 'ease-out', fill: 'forwards' },
+      ).finished;
+      await row.animate([{ height: `${row.offsetHeight}px` }, { height: '0px' }], {
+        duration: RESIZE_MS,
+        easing: 'ease-in-out',
+        fill: 'forwards',
+      }).finished;
+      onDismissedRef.current();
+    };
+
+    const settle = (fromX: number) => {
+      moveTo(0);
+      content.animate([{ transform: `translateX(${fromX}px)` }, { transform: 'translateX(0)' }], {
+        duration: SETTLE_MS,
+        easing: 'ease-out',
+      });
+    };
+
+    const gesture = createGesture({
+      el: row,
+      gestureName: 'dismissible',
+      direction: 'x',
+      threshold: 10,
+      maxAngle: 30,
+      onStart: () => {
+        width = row.offsetWidth;
+        swallowClick = true;
+      },
+      onMove: (detail) => moveTo(detail.deltaX),
+      onEnd: (detail) => {
+        const dx = detail.deltaX;
+        const flung =
+          Math.abs(detail.velocityX) >= FLING_VELOCITY &&
+          Math.sign(detail.velocityX) === Math.sign(dx);
+        if (dx !== 0 && (Math.abs(dx) >= width * DISMISS_THRESHOLD || flung)) {
+          void dismiss(Math.sign(dx), dx);
+        } else {
+          settle(dx);
+        }
+        // The click of this release, if any, arrives before the next task.
+        setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+      },
+    });
+    gesture.enable(true);
+
+    const onClickCapture = (event: MouseEvent) => {
+      if (swallowClick || dismissed) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    row.addEventListener('click', onClickCapture, true);
+    return () => {
+      gesture.destroy();
+      row.removeEventListener('click', onClickCapture, true);
+    };
+  }, []);
+
+  return (
+    <div ref={rowRef} className={className ? `dismissible ${className}` : 'dismissible'}>
+      <div className="dismissible__background" aria-hidden="true">
+        <IonIcon icon={trash} className="dismissible__icon" />
+      </div>
+      <div ref={contentRef} className="dismissible__content">
+        {children}
+      </div>
+    </div>
+  );
+}
