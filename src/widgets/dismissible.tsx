@@ -3,6 +3,8 @@ import { trash } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import './dismissible.css';
 
+/** A press that travels further than this (px) before its release is a drag, not a tap. */
+const TAP_SLOP = 10;
 /** The share of the row's width past which a released drag dismisses it. */
 const DISMISS_THRESHOLD = 0.4;
 /** A fling at least this fast (px/ms) in the drag's direction dismisses too. */
@@ -37,8 +39,9 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
     if (!row || !content) return;
     let width = 0;
     let dismissed = false;
-    /** A drag ends with a click on the row; that click is not a tap. */
-    let swallowClick = false;
+    /** Where the last press started: a click far from it ends a drag, not a tap. */
+    let pressX = 0;
+    let pressY = 0;
 
     const moveTo = (x: number) => {
       content.style.transform = x === 0 ? '' : `translateX(${x}px)`;
@@ -79,7 +82,6 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
       maxAngle: 30,
       onStart: () => {
         width = row.offsetWidth;
-        swallowClick = true;
       },
       onMove: (detail) => moveTo(detail.deltaX),
       onEnd: (detail) => {
@@ -92,23 +94,28 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
         } else {
           settle(dx);
         }
-        // The click of this release, if any, arrives before the next task.
-        setTimeout(() => {
-          swallowClick = false;
-        }, 0);
       },
     });
     gesture.enable(true);
 
+    const onPointerDown = (event: PointerEvent) => {
+      pressX = event.clientX;
+      pressY = event.clientY;
+    };
     const onClickCapture = (event: MouseEvent) => {
-      if (swallowClick || dismissed) {
+      // A click from the keyboard has no position.
+      const moved =
+        event.detail > 0 && Math.hypot(event.clientX - pressX, event.clientY - pressY) > TAP_SLOP;
+      if (moved || dismissed) {
         event.stopPropagation();
         event.preventDefault();
       }
     };
+    row.addEventListener('pointerdown', onPointerDown, true);
     row.addEventListener('click', onClickCapture, true);
     return () => {
       gesture.destroy();
+      row.removeEventListener('pointerdown', onPointerDown, true);
       row.removeEventListener('click', onClickCapture, true);
     };
   }, []);
