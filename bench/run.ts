@@ -47,6 +47,9 @@ async function main() {
     if (!only || only === 'reading') await optional('./reading.mjs', 'benchReading', context);
     if (!only || only === 'chat-app') await benchChatApp(context);
     if (!only || only === 'search') await benchSearch(context);
+    if (!only || only === 'collections') {
+      await optional('./collections.mjs', 'benchCollections', context);
+    }
   } finally {
     await browser.close();
     await app.close();

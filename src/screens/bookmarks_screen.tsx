@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { useScreenEntry } from '../app/screen_entry';
 import { bookmarkKeys, useBookmarksQuery, useDeleteBookmarkMutation } from '../data/bookmarks';
@@ -9,6 +9,7 @@ import { MyAppBar } from '../widgets/app_bar';
 import { BookmarkItem, referenceLine } from '../widgets/bookmark_item';
 import { Dismissible } from '../widgets/dismissible';
 import { useShowToast } from '../widgets/toast';
+import { useIonScrollElement, VirtualList } from '../widgets/virtual_list';
 import './bookmarks_screen.css';
 
 export function BookMarksScreen() {
@@ -28,6 +29,8 @@ function BookmarksList() {
   const showToast = useShowToast('middle');
   const bookmarks = useBookmarksQuery();
   const { mutateAsync: deleteStored } = useDeleteBookmarkMutation();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useIonScrollElement(contentRef);
   /** Rows swiped away whose removal has not been settled by a new read. */
   const [removing, setRemoving] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -86,13 +89,14 @@ function BookmarksList() {
     body = <p className="bookmarks-screen__message">No bookmarks found</p>;
   } else {
     body = (
-      <div className="bookmarks-screen__list" data-count={rows.length}>
-        {rows.map((verse) => (
-          <Dismissible
-            key={verse.id}
-            className="bookmarks-screen__row"
-            onDismissed={() => void deleteBookmark(verse)}
-          >
+      <VirtualList
+        className="bookmarks-screen__list"
+        items={rows}
+        getKey={(verse) => verse.id}
+        estimateSize={140}
+        scrollElement={scrollElement}
+        renderItem={(verse) => (
+          <Dismissible onDismissed={() => void deleteBookmark(verse)}>
             <BookmarkItem
               text={verse.verse}
               title={referenceLine(verse)}
@@ -100,12 +104,16 @@ function BookmarksList() {
               onTap={() => open(verse)}
             />
           </Dismissible>
-        ))}
-      </div>
+        )}
+      />
     );
   }
 
-  return <IonContent className="bookmarks-screen__content">{body}</IonContent>;
+  return (
+    <IonContent ref={contentRef} className="bookmarks-screen__content">
+      {body}
+    </IonContent>
+  );
 }
 
 export default BookMarksScreen;

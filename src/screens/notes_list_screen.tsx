@@ -1,11 +1,12 @@
 import { IonContent, IonFab, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { add } from 'ionicons/icons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { fadeThrough, useNavigation } from '../app/navigation';
 import { noteKeys, useNotesQuery } from '../data/notes';
 import type { Note } from '../models/note';
 import { MyAppBar } from '../widgets/app_bar';
+import { useIonScrollElement, VirtualList } from '../widgets/virtual_list';
 import './notes_list_screen.css';
 
 /** The user's notes as cards, and the button that starts a new one. */
@@ -13,6 +14,8 @@ export function NotesList() {
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const notesList = useNotesQuery();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useIonScrollElement(contentRef);
 
   /** Reads the notes again; the old list stays on screen until the new one arrives. */
   const _updateNotesList = useCallback(
@@ -40,18 +43,21 @@ export function NotesList() {
     body = <p className="notes-list__message">No Notes Yet :)</p>;
   } else {
     body = (
-      <div className="notes-list__list" data-count={notesList.data.length}>
-        {notesList.data.map((note) => (
-          <NoteCard key={note.noteId} note={note} onTap={openNote} />
-        ))}
-      </div>
+      <VirtualList
+        className="notes-list__list"
+        items={notesList.data}
+        getKey={(note) => note.noteId ?? -1}
+        estimateSize={96}
+        scrollElement={scrollElement}
+        renderItem={(note) => <NoteCard note={note} onTap={openNote} />}
+      />
     );
   }
 
   return (
     <IonPage className="notes-list-screen">
       <MyAppBar title="Notes" />
-      <IonContent className="notes-list__content">
+      <IonContent ref={contentRef} className="notes-list__content">
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <button

@@ -93,7 +93,7 @@ async function toastShown(page: Page, message: string): Promise<string> {
   const toast = page.locator('ion-toast.lumora-toast:not(.overlay-hidden)', { hasText: message });
   await toast.last().waitFor({ state: 'attached' });
   // A toast of a screen just closed may still be showing beside it.
-  return toast.last().evaluate((el) => (el as HTMLIonToastElement).position ?? '');
+  return toast.last().evaluate((el) => (el as Element & { position?: string }).position ?? '');
 }
 
 async function dragWithMouse(page: Page, row: Locator, dx: number) {
