@@ -11,6 +11,7 @@ import {
   useUpdateNoteMutation,
 } from '../data/notes';
 import type { Note } from '../models/note';
+import { DelayedSpinner } from '../widgets/delayed_spinner';
 import { useShowToast } from '../widgets/toast';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './add_note_screen.css';
@@ -51,7 +52,13 @@ function StoredNote({ noteId }: { noteId: number }) {
   const found = notes.data?.find((candidate) => candidate.noteId === noteId);
   if (note === undefined && found !== undefined) setNote(found);
   if (note) return <NoteForm note={note} />;
-  if (notes.isPending) return <IonContent />;
+  if (notes.isPending) {
+    return (
+      <IonContent>
+        <DelayedSpinner />
+      </IonContent>
+    );
+  }
   return <UnreadableScreen title="Note" className="add-note__message" />;
 }
 

@@ -7,6 +7,7 @@ import { bookmarkKeys, useBookmarksQuery, useDeleteBookmarkMutation } from '../d
 import type { Verse } from '../models/verse';
 import { MyAppBar } from '../widgets/app_bar';
 import { BookmarkItem, referenceLine } from '../widgets/bookmark_item';
+import { DelayedSpinner } from '../widgets/delayed_spinner';
 import { Dismissible } from '../widgets/dismissible';
 import { useShowToast } from '../widgets/toast';
 import { useIonScrollElement, VirtualList } from '../widgets/virtual_list';
@@ -81,8 +82,8 @@ function BookmarksList() {
 
   let body;
   if (bookmarks.isPending) {
-    // The first read is a few milliseconds: nothing is claimed before it answers.
-    body = null;
+    // Nothing is claimed ("No bookmarks found") before the first read answers.
+    body = <DelayedSpinner />;
   } else if (bookmarks.isError && bookmarks.data === undefined) {
     body = <p className="bookmarks-screen__message">Couldn&apos;t fetch data</p>;
   } else if (rows.length === 0) {

@@ -6,6 +6,7 @@ import { fadeThrough, useNavigation } from '../app/navigation';
 import { noteKeys, useNotesQuery } from '../data/notes';
 import type { Note } from '../models/note';
 import { MyAppBar } from '../widgets/app_bar';
+import { DelayedSpinner } from '../widgets/delayed_spinner';
 import { useIonScrollElement, VirtualList } from '../widgets/virtual_list';
 import './notes_list_screen.css';
 
@@ -38,7 +39,7 @@ export function NotesList() {
   if (notesList.isError) {
     body = <p className="notes-list__message">Couldn&apos;t fetch data</p>;
   } else if (notesList.isPending) {
-    body = null;
+    body = <DelayedSpinner />;
   } else if (notesList.data.length === 0) {
     body = <p className="notes-list__message">No Notes Yet :)</p>;
   } else {

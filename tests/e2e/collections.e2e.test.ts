@@ -386,7 +386,7 @@ describe('collections on a database that refuses', () => {
     await page.context().close();
   });
 
-  it('brings back a bookmark whose removal fails, and says so; an unreadable notes table is not shown as empty', async () => {
+  it('brings back a bookmark whose removal fails, and says so; unreadable tables are not shown as empty', async () => {
     const { page } = await openSeeded(`
       ${bookmarkSeed([
         [43, 3, 16, 'John'],
@@ -409,6 +409,16 @@ describe('collections on a database that refuses', () => {
     await openTile(page, 'Notes');
     await top(page).getByText("Couldn't fetch data").waitFor();
     expect(await top(page).getByText('No Notes Yet :)').count()).toBe(0);
+
+    // Nor is a bookmarks table that cannot be read shown as holding none.
+    await runOnProbe(
+      page,
+      `await p.execute("UPDATE verses SET bookmarked = 1, book_name = X'00ff' WHERE id = 7");`,
+    );
+    await page.goto(app.url);
+    await openTile(page, 'Bookmarks');
+    await top(page).getByText("Couldn't fetch data").waitFor();
+    expect(await top(page).getByText('No bookmarks found').count()).toBe(0);
     await page.context().close();
   });
 });
