@@ -131,7 +131,7 @@ function scrollToEnd(page, { screen }) {
       };
       requestAnimationFrame(step);
     });
-    return { longest: Math.max(...gaps), frames: gaps.length, height: scroller.scrollHeight };
+    return { gaps, height: scroller.scrollHeight };
   }, screen);
 }
 
@@ -164,8 +164,10 @@ function report(results, label) {
     console.log(
       `    ${target.tile} (${ROWS} rows): tile tap to list drawn p50 ${ms(percentile(warm, 50))}, max ${ms(Math.max(...warm))} (${warm.length} runs); first open of the run (loads the screen, cold read) ${ms(first)}`,
     );
+    const longest = Math.max(...scroll.gaps);
+    const over = scroll.gaps.filter((gap) => gap > FRAME_TARGET_MS).length;
     console.log(
-      `      scrolling to the end (${scroll.height} px, ${scroll.frames} frames): longest frame ${ms(scroll.longest)} [target < ${FRAME_TARGET_MS} ms: ${verdict(scroll.longest < FRAME_TARGET_MS)}]`,
+      `      scrolling to the end (${scroll.height} px, ${scroll.gaps.length} frames): longest frame ${ms(longest)}, p99 ${ms(percentile(scroll.gaps, 99))}, ${over} over ${FRAME_TARGET_MS} ms [target: none over ${FRAME_TARGET_MS} ms, ${verdict(over === 0)}]`,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { createGesture, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './dismissible.css';
 
 /** A press that travels further than this (px) before its release is a drag, not a tap. */
@@ -29,6 +29,8 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
   const rowRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const onDismissedRef = useRef(onDismissed);
+  /** The panel behind is made only while the row is moved: most rows never are. */
+  const [moving, setMoving] = useState(false);
   useEffect(() => {
     onDismissedRef.current = onDismissed;
   }, [onDismissed]);
@@ -51,27 +53,36 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
     const dismiss = async (direction: number, fromX: number) => {
       dismissed = true;
       gesture.enable(false);
-      await content.animate(
-        [
-          { transform: `translateX(${fromX}px)` },
-          { transform: `translateX(${direction * width}px)` },
-        ],
-        { duration: SLIDE_OUT_MS, easing: 'ease-out', fill: 'forwards' },
-      ).finished;
-      await row.animate([{ height: `${row.offsetHeight}px` }, { height: '0px' }], {
-        duration: RESIZE_MS,
-        easing: 'ease-in-out',
-        fill: 'forwards',
-      }).finished;
+      try {
+        await content.animate(
+          [
+            { transform: `translateX(${fromX}px)` },
+            { transform: `translateX(${direction * width}px)` },
+          ],
+          { duration: SLIDE_OUT_MS, easing: 'ease-out', fill: 'forwards' },
+        ).finished;
+        await row.animate([{ height: `${row.offsetHeight}px` }, { height: '0px' }], {
+          duration: RESIZE_MS,
+          easing: 'ease-in-out',
+          fill: 'forwards',
+        }).finished;
+      } catch {
+        // The animation was cut short (the row left the page): the swipe still counts.
+      }
       onDismissedRef.current();
     };
 
     const settle = (fromX: number) => {
       moveTo(0);
-      content.animate([{ transform: `translateX(${fromX}px)` }, { transform: 'translateX(0)' }], {
-        duration: SETTLE_MS,
-        easing: 'ease-out',
-      });
+      void content
+        .animate([{ transform: `translateX(${fromX}px)` }, { transform: 'translateX(0)' }], {
+          duration: SETTLE_MS,
+          easing: 'ease-out',
+        })
+        .finished.then(
+          () => setMoving(false),
+          () => undefined,
+        );
     };
 
     const gesture = createGesture({
@@ -82,6 +93,7 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
       maxAngle: 30,
       onStart: () => {
         width = row.offsetWidth;
+        setMoving(true);
       },
       onMove: (detail) => moveTo(detail.deltaX),
       onEnd: (detail) => {
@@ -122,9 +134,11 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
 
   return (
     <div ref={rowRef} className={className ? `dismissible ${className}` : 'dismissible'}>
-      <div className="dismissible__background" aria-hidden="true">
-        <IonIcon icon={trash} className="dismissible__icon" />
-      </div>
+      {moving ? (
+        <div className="dismissible__background" aria-hidden="true">
+          <IonIcon icon={trash} className="dismissible__icon" />
+        </div>
+      ) : null}
       <div ref={contentRef} className="dismissible__content">
         {children}
       </div>
