@@ -32,6 +32,8 @@ export const BookmarkItem = memo(function BookmarkItem({
       className="bookmark-item"
       role="button"
       tabIndex={0}
+      aria-keyshortcuts="Delete"
+      title="Swipe, or press Delete, to remove"
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -23,7 +23,8 @@ export interface DismissibleProps {
 /**
  * A row that can be swiped away in either horizontal direction, over a red
  * panel with a delete icon. Mouse and touch both drive it; a drag that starts
- * vertically is left to the list's scrolling.
+ * vertically is left to the list's scrolling. From the keyboard, Delete on the
+ * focused row removes it.
  */
 export function Dismissible({ onDismissed, children, className }: DismissibleProps) {
   const rowRef = useRef<HTMLDivElement>(null);
@@ -123,12 +124,22 @@ export function Dismissible({ onDismissed, children, className }: DismissiblePro
         event.preventDefault();
       }
     };
+    // Without a pointer: Delete (or Backspace) on the focused row removes it, as a swipe does.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (dismissed || (event.key !== 'Delete' && event.key !== 'Backspace')) return;
+      event.preventDefault();
+      width = row.offsetWidth;
+      setMoving(true);
+      void dismiss(-1, 0);
+    };
     row.addEventListener('pointerdown', onPointerDown, true);
     row.addEventListener('click', onClickCapture, true);
+    row.addEventListener('keydown', onKeyDown);
     return () => {
       gesture.destroy();
       row.removeEventListener('pointerdown', onPointerDown, true);
       row.removeEventListener('click', onClickCapture, true);
+      row.removeEventListener('keydown', onKeyDown);
     };
   }, []);
 

@@ -203,6 +203,24 @@ describe('bookmarks', () => {
     await page.context().close();
   });
 
+  it('removes the focused bookmark with the Delete key, for keyboard and screen-reader users', async () => {
+    const { page, errors } = await openSeeded(undefined, {
+      path: 'VersesScreen?bookNum=43&index=2&bookName=John&chapters=21',
+    });
+    await top(page).locator('[data-verse-number="16"]').click();
+    await page.getByRole('button', { name: 'Add to Bookmark' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await back(page);
+    await openTile(page, 'Bookmarks');
+    await expect.poll(() => references(page)).toEqual(['John 3 : 16']);
+    await bookmarkRows(page).first().focus();
+    await page.keyboard.press('Delete');
+    expect(await toastShown(page, 'Bookmark Deleted')).toBe('middle');
+    await top(page).getByText('No bookmarks found').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('opens a bookmark at its verse; removed there, it is gone on return', async () => {
     const { page, errors } = await openSeeded(
       bookmarkSeed([
