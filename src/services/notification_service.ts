@@ -1,32 +1,150 @@
 import type { Navigation } from '../app/navigation';
-import { Analytics } from '../platform/analytics';
-import { notificationLaunch, type NotificationLaunch } from '../platform/notifications';
+import { DbHelper } from '../database/db_helper';
+import { SharedPreferencesHelper, type TimeOfDay } from '../database/shared_prefs_helper';
+import type { Devotion } from '../models/devotion';
+import { Analytics, type AnalyticsService } from '../platform/analytics';
+import { reportError } from '../platform/crash_reporting';
+import {
+  notificationClient,
+  type NotificationChannel,
+  type NotificationClient,
+} from '../platform/notifications';
+import { dayOfYear, isLeapYear, LAST_DAY } from '../res/day_of_year';
 
-/** The devotion reminders: planning them and answering for a launch from one. */
+export const REMINDER_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+};
+
+export const REMINDER_TITLE = "Today's Devotion";
+
+/** The body when a devotion has no key-verse line. */
+export const FALLBACK_NOTIF_TEXT = 'Devotion';
+
+/** The key verse: an italic passage followed on its line by a link. */
+const KEY_VERSE = /<i>(.*)-? <a/;
+
+const WEEK = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The excerpt of a devotion's HTML that a reminder shows. */
+export function notifTextOf(html: string | undefined): string {
+  if (html === undefined) return FALLBACK_NOTIF_TEXT;
+  return KEY_VERSE.exec(html)?.[1] ?? FALLBACK_NOTIF_TEXT;
+}
+
+export interface NotificationServiceOptions {
+  client?: NotificationClient;
+  now?: () => Date;
+  timeOfDay?: () => TimeOfDay;
+  getDevotion?: (day: number) => Promise<Devotion[]>;
+  analytics?: () => AnalyticsService;
+  log?: (line: string) => void;
+}
+
+/**
+ * The devotion reminders: one one-shot notification for each of the next
+ * seven days, replanned from scratch each time, and the launch from a tap.
+ */
 export class NotificationService {
-  private static _instance: NotificationService | undefined;
+  private static _notificationService: NotificationService | undefined;
 
-  constructor(private readonly launch: NotificationLaunch = notificationLaunch) {}
+  private readonly client: NotificationClient;
+  private readonly now: () => Date;
+  private readonly timeOfDay: () => TimeOfDay;
+  private readonly getDevotion: (day: number) => Promise<Devotion[]>;
+  private readonly analytics: () => AnalyticsService;
+  private readonly log: (line: string) => void;
 
-  static get instance(): NotificationService {
-    NotificationService._instance ??= new NotificationService();
-    return NotificationService._instance;
+  constructor(options: NotificationServiceOptions = {}) {
+    this.client = options.client ?? notificationClient;
+    this.now = options.now ?? (() => new Date());
+    this.timeOfDay = options.timeOfDay ?? (() => SharedPreferencesHelper.instance.getTimeOfDay());
+    this.getDevotion = options.getDevotion ?? ((day) => DbHelper.instance.getDevotion(day));
+    this.analytics = options.analytics ?? (() => Analytics.instance);
+    this.log = options.log ?? ((line) => console.debug(line));
   }
 
-  /** Sets up the permission and plans the coming week's reminders. */
+  static get instance(): NotificationService {
+    NotificationService._notificationService ??= new NotificationService();
+    return NotificationService._notificationService;
+  }
+
+  /** Sets up the channel and permission, then starts planning the week. */
   async initNotifications(): Promise<void> {
-    // Planning arrives with the reminders; until then there is nothing to set up.
+    await this.notificationPermissionSetup();
+    // Nobody waits for the plan; a failed run is reported and the ids already scheduled stay.
+    void this.scheduleNotificationsForAWeek().catch((error: unknown) =>
+      reportError(error, { where: 'notifications.plan' }),
+    );
+  }
+
+  async notificationPermissionSetup(): Promise<void> {
+    await this.client.createChannel(REMINDER_CHANNEL);
+    await this.client.requestPermission();
+  }
+
+  /** Cancels everything and schedules the reminders of today and the next six days. */
+  async scheduleNotificationsForAWeek(): Promise<void> {
+    if ((await this.client.permissionStatus()) !== 'granted') return;
+    try {
+      await this.cancelAllNotifications();
+    } catch (error) {
+      this.log(String(error));
+    }
+    const now = this.now();
+    const leapYear = isLeapYear(now.getFullYear());
+    let day = dayOfYear(now);
+    const time = this.timeOfDay();
+    const base = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      time.hour,
+      time.minute,
+      now.getSeconds(),
+      0,
+    );
+    for (let i = 0; i < WEEK; i += 1) {
+      // Exact days: across a daylight-saving change the wall-clock time moves with it.
+      const when = new Date(base.getTime() + i * DAY_MS);
+      if ((!leapYear && day === LAST_DAY) || day > LAST_DAY) day = 1;
+      const text = await this.getNotifText(day);
+      if (when.getTime() >= now.getTime()) {
+        this.log(`Notification ${text} Schedules for ${when.toString()}`);
+        await this.client.schedule(
+          { id: i, title: REMINDER_TITLE, body: text, at: when },
+          REMINDER_CHANNEL,
+        );
+      }
+      day += 1;
+    }
+  }
+
+  /**
+   * The reminder's body for a day: its key verse, or "Devotion" when the day
+   * has no row or no key-verse line. A failed read fails.
+   */
+  async getNotifText(day: number): Promise<string> {
+    const devotions = await this.getDevotion(day);
+    return notifTextOf(devotions[0]?.devotion);
+  }
+
+  async cancelAllNotifications(): Promise<void> {
+    this.log('Cancel All Notifications');
+    await this.client.cancelAll();
   }
 
   /** Whether a tap on one of the app's notifications launched the app. */
   didNotificationLaunchApp(): Promise<boolean> {
-    return this.launch.launchedFromNotification();
+    return this.client.launchedFromNotification();
   }
 
   /** On a launch from a reminder: records it and opens today's devotion. */
   async handleNotificationAppLaunch(navigation: Navigation): Promise<void> {
-    if (!(await this.launch.launchedFromNotification())) return;
-    Analytics.instance.logEvent('A_Notification');
+    if (!(await this.client.launchedFromNotification())) return;
+    this.analytics().logEvent('A_Notification');
     navigation.push('DevotionScreen');
   }
 }
