@@ -10,7 +10,15 @@
 
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -19,18 +27,20 @@ import {
   SEARCH_INDEX_FILL,
   SEARCH_INDEX_OPTIMIZE,
 } from '../src/database/search_index_schema.mjs';
+import { buildDevotionRows, DEVOTION_DAYS, keyVerseOf } from './devotions.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'public', 'assets', 'databases');
 const OUT_FILE = join(OUT_DIR, 'tavro.sqlite3');
 const TMP_FILE = join(OUT_DIR, '.tavro.sqlite3.building');
+const DEVOTIONS_DIR = join(ROOT, 'tools', 'devotions');
 
 const EXPECTED_BOOKS = 66;
 const EXPECTED_CHAPTERS = 1189;
 const EXPECTED_VERSES = 31102;
 
 // [book_number, long_name, short_name, abbreviation printed by `bible -f`, chapters]
-const BOOKS = [
+export const BOOKS = [
   [1, 'Genesis', 'Gen', 'Ge', 50],
   [2, 'Exodus', 'Exo', 'Exo', 40],
   [3, 'Leviticus', 'Lev', 'Lev', 27],
@@ -148,7 +158,7 @@ function normalise(text) {
 }
 
 /** Runs `bible -f` (one verse per line, "Ge1:1 In the beginning ...") for the whole Bible. */
-function readBibleText() {
+export function readBibleText() {
   const env = { ...process.env };
   delete env.COLUMNS; // line breaking only happens with -l, but keep the input independent of the terminal
   const result = spawnSync('bible', ['-f', 'Gen1:1-Rev22:21'], {
@@ -170,7 +180,7 @@ function readBibleText() {
 }
 
 /** Parses the output into verses in canonical order; joins wrapped lines. */
-function parseVerses(output) {
+export function parseVerses(output) {
   const byAbbrev = new Map(BOOKS.map((b) => [b[3], b]));
   const lineRe = /^([1-3]?[A-Za-z]+)(\d+):(\d+)(?:\s(.*))?$/;
   const verses = [];
@@ -223,7 +233,24 @@ function checkParsed(verses) {
   }
 }
 
-function build(verses) {
+/** The month files of tools/devotions (01.json .. 12.json), in order. */
+export function readDevotionSources(dir = DEVOTIONS_DIR) {
+  const files = readdirSync(dir)
+    .filter((f) => /^\d\d\.json$/.test(f))
+    .sort();
+  return files.map((file) => {
+    const text = readFileSync(join(dir, file), 'utf8');
+    let entries;
+    try {
+      entries = JSON.parse(text);
+    } catch (error) {
+      fail(`${file} is not JSON: ${error.message}`);
+    }
+    return { month: Number(file.slice(0, 2)), file, entries };
+  });
+}
+
+function build(verses, devotions) {
   removeTmpFiles();
   const db = new Database(TMP_FILE);
   db.pragma('page_size = 4096');
@@ -242,6 +269,8 @@ function build(verses) {
     );
     for (const [number, longName, shortName] of BOOKS) insertBook.run(number, longName, shortName);
     verses.forEach((v, i) => insertVerse.run(i + 1, v.bookNumber, v.chapter, v.verse, v.text));
+    const insertDevotion = db.prepare('INSERT INTO devotions (day, devotion) VALUES (?, ?)');
+    for (const row of devotions) insertDevotion.run(row.day, row.html);
     db.exec(SEARCH_INDEX_FILL);
     db.exec(SEARCH_INDEX_OPTIMIZE);
     db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('integrity-check')");
@@ -253,7 +282,7 @@ function build(verses) {
 }
 
 /** Verifies the written file; returns the counts. */
-function verify(file) {
+function verify(file, devotions) {
   const header = readFileSync(file).subarray(0, 100);
   if (header.toString('latin1', 0, 16) !== 'SQLite format 3\u0000') fail('not an SQLite file');
   if (header.readUInt16BE(16) !== 4096) fail('page size is not 4096');
@@ -303,7 +332,25 @@ function verify(file) {
     );
     if (orphans !== 0) fail(`${orphans} verses of unknown books`);
     if (one('SELECT count(*) FROM notes') !== 0) fail('notes is not empty');
-    if (one('SELECT count(*) FROM devotions') !== 0) fail('devotions is not empty');
+    // Every day once, and each key verse, read back as the reminders read it, is the database's.
+    const days = db.prepare('SELECT day, devotion FROM devotions').all();
+    if (days.length !== DEVOTION_DAYS) fail(`${days.length} devotions, expected ${DEVOTION_DAYS}`);
+    const verseText = db.prepare(
+      'SELECT text FROM verses WHERE book_number = ? AND chapter = ? AND verse BETWEEN ? AND ? ORDER BY verse',
+    );
+    const byDay = new Map(devotions.map((d) => [d.day, d]));
+    days.forEach((row, i) => {
+      if (row.day !== i + 1) fail(`devotion row ${i + 1} is day ${row.day}`);
+      const source = byDay.get(row.day);
+      const { bookNumber, chapter, from, to } = source.reference;
+      const expected = verseText.pluck().all(bookNumber, chapter, from, to).join(' ');
+      const got = keyVerseOf(row.devotion);
+      if (got !== expected) {
+        fail(
+          `day ${row.day}: the key verse reads ${JSON.stringify(got)}, the database ${JSON.stringify(expected)}`,
+        );
+      }
+    });
     if (one('SELECT count(*) FROM verses WHERE bookmarked = 1') !== 0) fail('bookmarks present');
 
     // The app's own statements: chapter counts per book, and each chapter
@@ -356,7 +403,12 @@ function verify(file) {
     if (sample !== 'In the beginning God created the heaven and the earth.') {
       fail(`Genesis 1:1 reads ${JSON.stringify(sample)}`);
     }
-    return { books: books.length, chapters: chapterCount, verses: verseCount };
+    return {
+      books: books.length,
+      chapters: chapterCount,
+      verses: verseCount,
+      devotions: days.length,
+    };
   } finally {
     db.close();
   }
@@ -366,8 +418,11 @@ function main() {
   mkdirSync(OUT_DIR, { recursive: true });
   const verses = parseVerses(readBibleText());
   checkParsed(verses);
-  build(verses);
-  const counts = verify(TMP_FILE);
+  const { rows: devotions, errors } = buildDevotionRows(readDevotionSources(), BOOKS, verses);
+  if (errors.length > 0)
+    fail(`the devotions have ${errors.length} faults:\n  ${errors.join('\n  ')}`);
+  build(verses, devotions);
+  const counts = verify(TMP_FILE, devotions);
   if (existsSync(`${TMP_FILE}-journal`) || existsSync(`${TMP_FILE}-wal`)) {
     fail('a journal file was left behind');
   }
@@ -378,6 +433,7 @@ function main() {
   console.log(`books:    ${counts.books}`);
   console.log(`chapters: ${counts.chapters}`);
   console.log(`verses:   ${counts.verses}`);
+  console.log(`devotions: ${counts.devotions}`);
   console.log(
     `wrote ${rel}: ${statSync(OUT_FILE).size} bytes (${(bytes.length / 1048576).toFixed(2)} MiB)`,
   );

@@ -1,0 +1,151 @@
+// Turns the devotion sources (tools/devotions/MM.json) into the rows of the
+// `devotions` table. The key verse is always taken from the database's own
+// verses: the sources give only its reference.
+
+export const DEVOTION_DAYS = 366;
+export const MIN_WORDS = 120;
+export const MAX_WORDS = 220;
+
+// Days of each month on the leap-year calendar the devotions are numbered by.
+const MONTH_LENGTHS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The month (1..12) of a day number on the leap-year calendar. */
+export function monthOfDay(day) {
+  let last = 0;
+  for (let m = 0; m < 12; m += 1) {
+    last += MONTH_LENGTHS[m];
+    if (day <= last) return m + 1;
+  }
+  return undefined;
+}
+
+/** The reminder's excerpt rule: an italic passage followed on its line by a link. */
+export function keyVerseOf(html) {
+  return /<i>(.*)-? <a/.exec(html)?.[1];
+}
+
+function escapeHtml(text) {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+const oneLine = (text) => text.replace(/\s+/g, ' ').trim();
+
+export function countWords(text) {
+  return text.split(/\s+/).filter((word) => /[\p{L}\p{N}]/u.test(word)).length;
+}
+
+/** "Book C:V" or "Book C:V-W" with a book's long name; undefined when malformed. */
+export function parseReference(reference, bookNumbers) {
+  const m = /^(.+) (\d+):(\d+)(?:-(\d+))?$/.exec(reference);
+  if (!m) return undefined;
+  const bookNumber = bookNumbers.get(m[1]);
+  if (bookNumber === undefined) return undefined;
+  const from = Number(m[3]);
+  const to = m[4] === undefined ? from : Number(m[4]);
+  if (to < from) return undefined;
+  return { bookNumber, chapter: Number(m[2]), from, to };
+}
+
+/**
+ * Checks every entry and makes its HTML. Returns the rows in day order and
+ * every fault found (the build fails on any).
+ *
+ * @param sources [{ month, file, entries }]
+ * @param books [[book_number, long_name, ...]]
+ * @param verses [{ bookNumber, chapter, verse, text }] in canonical order
+ */
+export function buildDevotionRows(sources, books, verses) {
+  const errors = [];
+  const bookNumbers = new Map(books.map((b) => [b[1], b[0]]));
+  const verseAt = new Map();
+  verses.forEach((v, i) =>
+    verseAt.set(`${v.bookNumber}.${v.chapter}.${v.verse}`, { id: i + 1, text: v.text }),
+  );
+  const byDay = new Map();
+  const keyVerseDay = new Map();
+
+  for (const { month, file, entries } of sources) {
+    if (!Array.isArray(entries)) {
+      errors.push(`${file}: not an array`);
+      continue;
+    }
+    for (const entry of entries) {
+      const where = `${file} day ${entry?.day}`;
+      const { day, title, reference, reflection, prayer } = entry ?? {};
+      if (!Number.isInteger(day) || day < 1 || day > DEVOTION_DAYS) {
+        errors.push(`${where}: day is not a number from 1 to ${DEVOTION_DAYS}`);
+        continue;
+      }
+      if (monthOfDay(day) !== month) errors.push(`${where}: day ${day} is not in month ${month}`);
+      if (byDay.has(day)) {
+        errors.push(`${where}: day ${day} is doubled`);
+        continue;
+      }
+      const texts = { title, reference, reflection, prayer };
+      const missing = Object.keys(texts).filter(
+        (k) => typeof texts[k] !== 'string' || texts[k].trim() === '',
+      );
+      if (missing.length > 0) {
+        errors.push(`${where}: ${missing.join(', ')} missing`);
+        continue;
+      }
+
+      const ref = parseReference(reference.trim(), bookNumbers);
+      const parts = [];
+      if (ref) {
+        for (let v = ref.from; v <= ref.to; v += 1) {
+          const found = verseAt.get(`${ref.bookNumber}.${ref.chapter}.${v}`);
+          if (!found) break;
+          parts.push(found);
+        }
+      }
+      if (!ref || parts.length !== ref.to - ref.from + 1) {
+        errors.push(`${where}: unknown reference "${reference}"`);
+        continue;
+      }
+      for (const { id } of parts) {
+        const other = keyVerseDay.get(id);
+        if (other !== undefined) errors.push(`${where}: key verse shared with day ${other}`);
+        else keyVerseDay.set(id, day);
+      }
+      const verseText = parts.map((p) => p.text).join(' ');
+      // The reminder shows this text as it stands, so it must need no escaping.
+      if (/[<>&"\n]/.test(verseText) || verseText.endsWith('-')) {
+        errors.push(`${where}: ${reference} cannot be shown as a reminder's text`);
+      }
+
+      const paragraphs = reflection
+        .split(/\n\s*\n/)
+        .map(oneLine)
+        .filter((p) => p !== '');
+      const words = countWords(paragraphs.join(' '));
+      if (words < MIN_WORDS || words > MAX_WORDS) {
+        errors.push(`${where}: the reflection has ${words} words (${MIN_WORDS}-${MAX_WORDS})`);
+      }
+      const prayerLine = oneLine(prayer);
+      // A closing "Amen." is the prayer's own ending, not a second sentence.
+      const sentence = prayerLine.replace(/([.!?,;])\s+Amen[.!]?$/, '.');
+      if (/[.!?]["'’”)]*\s+\S/.test(sentence) || !/[.!?]["'’”)]*$/.test(sentence)) {
+        errors.push(`${where}: the prayer is not one sentence`);
+      }
+
+      const html = [
+        `<h2>${escapeHtml(oneLine(title))}</h2>`,
+        `<p><i>${verseText} <a href="#">${escapeHtml(reference.trim())}</a></i></p>`,
+        ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
+        `<p><b>Prayer:</b> ${escapeHtml(prayerLine)}</p>`,
+      ].join('\n');
+      byDay.set(day, { day, html, reference: ref, verseText });
+    }
+  }
+
+  for (let day = 1; day <= DEVOTION_DAYS; day += 1) {
+    if (!byDay.has(day)) errors.push(`day ${day} is missing`);
+  }
+  const rows = [...byDay.values()].sort((a, b) => a.day - b.day);
+  return { rows, errors };
+}
