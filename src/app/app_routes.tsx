@@ -16,6 +16,9 @@ const ChatScreen = preloadable(
   () => import('../feature/chat/feature/chat_screen/presentation/chat_screen'),
 );
 const SearchScreen = preloadable(() => import('../screens/search_screen'));
+const DevotionScreen = preloadable(() => import('../screens/devotion_screen'));
+const MiraclePrayersScreen = preloadable(() => import('../screens/miracle_prayers_screen'));
+const MiraclePrayerDetails = preloadable(() => import('../screens/miracle_prayer_details'));
 const BookMarksScreen = preloadable(() => import('../screens/bookmarks_screen'));
 const NotesList = preloadable(() => import('../screens/notes_list_screen'));
 const AddNote = preloadable(() => import('../screens/add_note_screen'));
@@ -102,7 +105,7 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         path={ScreenPaths.DevotionScreen}
         element={
           <Screen name="DevotionScreen" title="Today's Devotion">
-            <PlaceholderScreen title="Today's Devotion" />
+            <DevotionScreen />
           </Screen>
         }
       />
@@ -126,7 +129,15 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         path={ScreenPaths.MiraclePrayersScreen}
         element={
           <Screen name="MiraclePrayersScreen" title="Miracle Prayers">
-            <PlaceholderScreen title="Miracle Prayers" />
+            <MiraclePrayersScreen />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.MiraclePrayerDetails}
+        element={
+          <Screen name="MiraclePrayerDetails" title="Prayers">
+            <MiraclePrayerDetails />
           </Screen>
         }
       />

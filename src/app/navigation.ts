@@ -8,8 +8,8 @@ export interface Navigation {
    * `animation` replaces the screen's usual transition for this opening.
    */
   push(name: RouteName, params?: RouteParams, options?: { animation?: AnimationBuilder }): void;
-  /** Closes the current screen. */
-  pop(): void;
+  /** Closes the current screen; `animation` replaces the usual transition back. */
+  pop(options?: { animation?: AnimationBuilder }): void;
   /** Replaces the whole stack with one screen. */
   replaceAll(name: RouteName, params?: RouteParams): void;
 }
@@ -53,6 +53,21 @@ export const fadeThrough: AnimationBuilder = (_baseEl, opts) => {
       createAnimation()
         .addElement(opts.leavingEl)
         .fromTo('opacity', '1', back ? '0' : '1'),
+    );
+  }
+  return animation;
+};
+
+/** No movement: the entering screen shows at once (a view transition may animate it). */
+export const instantTransition: AnimationBuilder = (_baseEl, opts) => {
+  const animation = createAnimation().duration(0);
+  const entering: HTMLElement | undefined = opts.enteringEl;
+  if (entering) {
+    animation.addAnimation(
+      createAnimation()
+        .addElement(entering)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('opacity', '1', '1'),
     );
   }
   return animation;
@@ -116,9 +131,9 @@ export function useNavigation(): Navigation {
           options?.animation ?? routeAnimations[name],
         );
       },
-      pop() {
+      pop(options) {
         tracker.pending = undefined;
-        if (router.canGoBack()) router.goBack();
+        if (router.canGoBack()) router.goBack(options?.animation);
         else router.navigateRoot(routeLocation('HomeScreen'));
       },
       replaceAll(name, params) {

@@ -37,8 +37,12 @@ export interface NotificationClient {
   schedule(notification: ScheduledNotification, channel: NotificationChannel): Promise<void>;
   /** Whether a tap on one of the app's notifications launched this run; worked out once. */
   launchedFromNotification(): Promise<boolean>;
-  /** Opens the app's notification settings page (on the web: the browser's permission prompt). */
-  openNotificationSettings(): Promise<void>;
+  /**
+   * Opens the app's notification settings page: "opened" (the answer comes
+   * when the user returns to the app), or "answered" where the question was
+   * asked in place instead (the browser's permission prompt).
+   */
+  openNotificationSettings(): Promise<'opened' | 'answered'>;
 }
 
 /** On the web a reminder opens the app with `?reminder` in its address. */
@@ -180,18 +184,21 @@ export const notificationClient = {
     await LocalNotifications.removeAllDeliveredNotifications();
   },
   async schedule(notification, channel) {
-    await LocalNotifications.schedule({ notifications: [notificationSchema(notification, channel)] });
+    await LocalNotifications.schedule({
+      notifications: [notificationSchema(notification, channel)],
+    });
   },
   launchedFromNotification,
   async openNotificationSettings() {
     if (!isNative()) {
       // A browser has no settings page to open; its own prompt is the way to allow.
       await notificationClient.requestPermission();
-      return;
+      return 'answered';
     }
     await NativeSettings.open({
       optionAndroid: AndroidSettings.AppNotification,
       optionIOS: IOSSettings.AppNotification,
     });
+    return 'opened';
   },
 } satisfies NotificationClient;

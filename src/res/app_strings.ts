@@ -85,3 +85,8 @@ export const AppStrings = {
     return read('sharedSecretKey');
   },
 };
+
+/** The picture of the n-th prayer (from 1), as shipped in the assets. */
+export function miracleImagePath(n: number): string {
+  return `assets/images/miracle_images/${n}.png`;
+}

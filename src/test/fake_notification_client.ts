@@ -35,5 +35,6 @@ export class FakeNotificationClient implements NotificationClient {
   }
   async openNotificationSettings() {
     this.calls.push('openNotificationSettings');
+    return 'opened' as const;
   }
 }

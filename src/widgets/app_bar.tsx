@@ -9,6 +9,8 @@ export interface MyAppBarProps {
   actions?: ReactNode;
   backgroundColor?: string;
   foregroundColor?: string;
+  /** Replaces closing the screen, for a screen that closes with a transition of its own. */
+  onBack?: () => void;
 }
 
 /** The shared top bar: a back arrow that closes the screen, the title and optional actions. */
@@ -17,6 +19,7 @@ export function MyAppBar({
   actions,
   backgroundColor = AppColors.indigo,
   foregroundColor = '#FFFFFF',
+  onBack,
 }: MyAppBarProps) {
   const navigation = useNavigation();
   const toolbarStyle = {
@@ -32,7 +35,7 @@ export function MyAppBar({
         <IonButtons slot="start">
           <IonButton
             aria-label="Back"
-            onClick={() => navigation.pop()}
+            onClick={() => (onBack ? onBack() : navigation.pop())}
             style={{ color: foregroundColor }}
           >
             <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBack} />

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeDevotion } from './devotion_html';
+
+describe('devotion HTML', () => {
+  it('keeps the text and the key-verse line, with a link that goes nowhere', () => {
+    const html =
+      '<h2>Title</h2>\n<p><i>Verse text <a href="#">John 3:16</a></i></p>\n<p>Reflection.</p>';
+    expect(sanitizeDevotion(html)).toBe(
+      '<h2>Title</h2>\n<p><i>Verse text <a>John 3:16</a></i></p>\n<p>Reflection.</p>',
+    );
+  });
+
+  it.each([
+    ['a script', '<p>A</p><script>alert(1)</script>', '<p>A</p>'],
+    [
+      'an event attribute',
+      '<p onclick="alert(1)">A</p><img src=x onerror="alert(1)">',
+      '<p>A</p><img src="x">',
+    ],
+    ['a javascript: link', '<a href="javascript:alert(1)" target="_blank">A</a>', '<a>A</a>'],
+    ['a web link', '<a href="https://example.com" ping="https://x">A</a>', '<a>A</a>'],
+    [
+      'styles and forms',
+      '<style>p{}</style><p style="color:red">A</p><form><input></form>',
+      '<p>A</p>',
+    ],
+    ['an iframe', '<iframe src="https://example.com"></iframe><p>A</p>', '<p>A</p>'],
+  ])('removes %s', (_name, html, expected) => {
+    expect(sanitizeDevotion(html)).toBe(expected);
+  });
+});

@@ -1,0 +1,91 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { useScreenEntry } from '../app/screen_entry';
+import { NoDevotionError, readFontSize, useDevotionQuery } from '../data/devotions';
+import { dayOfYear, nextDay, previousDay } from '../res/day_of_year';
+import { MyAppBar } from '../widgets/app_bar';
+import { sanitizeDevotion } from './devotion_html';
+import './devotion_screen.css';
+
+/** Today's devotion, with buttons that step a day back and forth (1 to 366, wrapping). */
+export function DevotionScreen() {
+  const entry = useScreenEntry('DevotionScreen');
+  return (
+    <IonPage className="devotion-screen">
+      <MyAppBar title="Today's Devotion" />
+      {/* Each opening starts again at today. */}
+      <DevotionView key={entry.key} />
+    </IonPage>
+  );
+}
+
+function DevotionView() {
+  const [currentDay, setCurrentDay] = useState(() => dayOfYear(new Date()));
+  const [fontSize] = useState(readFontSize);
+  const style = { '--devotion-font-size': `${fontSize}px` } as CSSProperties;
+
+  return (
+    <>
+      <div className="devotion-screen__row">
+        <IonButton
+          fill="clear"
+          className="devotion-screen__step"
+          aria-label="Previous day"
+          data-testid="previous-day"
+          onClick={() => setCurrentDay(previousDay)}
+        >
+          <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBack} />
+        </IonButton>
+        <h1 className="devotion-screen__day" aria-live="polite" data-testid="devotion-day">
+          Day {currentDay}
+        </h1>
+        <IonButton
+          fill="clear"
+          className="devotion-screen__step"
+          aria-label="Next day"
+          data-testid="next-day"
+          onClick={() => setCurrentDay(nextDay)}
+        >
+          <IonIcon slot="icon-only" aria-hidden="true" icon={chevronForward} />
+        </IonButton>
+      </div>
+      <IonContent style={style}>
+        <DevotionBody day={currentDay} />
+      </IonContent>
+    </>
+  );
+}
+
+/** The chosen day's text: a spinner until its own read is done, never an earlier day's. */
+function DevotionBody({ day }: { day: number }) {
+  const query = useDevotionQuery(day);
+  const html = useMemo(() => (query.data ? sanitizeDevotion(query.data) : ''), [query.data]);
+
+  if (query.isPending) {
+    return (
+      <div className="devotion-screen__progress">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (query.isError) {
+    return (
+      <p className="devotion-screen__message" role="status">
+        {query.error instanceof NoDevotionError
+          ? `There is no devotion for Day ${day}.`
+          : "Couldn't fetch data"}
+      </p>
+    );
+  }
+  return (
+    <div
+      className="devotion-screen__text"
+      data-testid="devotion-text"
+      data-day={day}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
+
+export default DevotionScreen;

@@ -1,0 +1,87 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { instantTransition, useNavigation } from '../app/navigation';
+import { intParam } from '../app/routes';
+import { useScreenParams } from '../app/screen_entry';
+import { runViewTransition, viewTransitionName } from '../app/view_transition';
+import { readFontSize } from '../data/devotions';
+import { getText, usePrayerQuery } from '../data/prayers';
+import { assetUrl } from '../platform/assets';
+import { miracleImagePath } from '../res/app_strings';
+import { MyAppBar } from '../widgets/app_bar';
+import { UnreadableScreen } from '../widgets/unreadable_screen';
+import './miracle_prayers_screen.css';
+
+export function parseDetailsParams(search: URLSearchParams): { index: number } | undefined {
+  const index = intParam(search, 'index');
+  return index === undefined || index < 0 ? undefined : { index };
+}
+
+/** The list's row of a picture, on screen again. */
+function listShown(n: number): boolean {
+  return !!document.querySelector(
+    `.miracle-prayers:not(.ion-page-hidden) img[src$="/miracle_images/${n}.png"]`,
+  );
+}
+
+/** One prayer: its picture at full width, the title and the text. */
+export function MiraclePrayerDetails() {
+  const { key, params } = useScreenParams('MiraclePrayerDetails', parseDetailsParams);
+  return (
+    <IonPage className="miracle-details">
+      {params ? (
+        <Details key={key} index={params.index} />
+      ) : (
+        <UnreadableScreen title="Prayers" className="miracle-prayers__message" />
+      )}
+    </IonPage>
+  );
+}
+
+function Details({ index }: { index: number }) {
+  const navigation = useNavigation();
+  const query = usePrayerQuery(index);
+  const fontSize = readFontSize();
+  const path = miracleImagePath(index + 1);
+
+  const close = () =>
+    runViewTransition({
+      update: () => navigation.pop({ animation: instantTransition }),
+      ready: () => listShown(index + 1),
+      fallback: () => navigation.pop(),
+    });
+
+  return (
+    <>
+      <MyAppBar title="Prayers" onBack={close} />
+      <IonContent fullscreen style={{ '--prayer-font-size': `${fontSize}px` } as CSSProperties}>
+        {query.isPending ? (
+          <div className="miracle-prayers__progress">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : query.isError ? (
+          <p className="miracle-prayers__message" role="status">
+            Couldn&apos;t fetch data
+          </p>
+        ) : (
+          <article>
+            <img
+              className="miracle-details__picture"
+              src={assetUrl(path)}
+              alt=""
+              data-picture={index + 1}
+              style={{ viewTransitionName: viewTransitionName(path) }}
+            />
+            <div className="miracle-details__gap" />
+            <h1 className="miracle-details__title">{query.data.Contents}</h1>
+            <p className="miracle-details__text" data-testid="prayer-text">
+              {getText(query.data.Description)}
+            </p>
+          </article>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export default MiraclePrayerDetails;
