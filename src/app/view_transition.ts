@@ -20,13 +20,19 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * transitions, `fallback` runs instead.
  */
 export function runViewTransition({
+  before,
   update,
   ready,
+  finished,
   fallback,
   timeoutMs = 600,
 }: {
+  /** Runs before the old state is captured (name the element that moves). */
+  before?: () => void;
   update: () => void;
   ready: () => boolean;
+  /** Runs when the animation is over, or was skipped. */
+  finished?: () => void;
   fallback: () => void;
   timeoutMs?: number;
 }): void {
@@ -34,10 +40,12 @@ export function runViewTransition({
     fallback();
     return;
   }
-  document.startViewTransition(async () => {
+  before?.();
+  const transition = document.startViewTransition(async () => {
     flushSync(update);
     const start = performance.now();
     // Rendering is held during the update, so wait with timers rather than frames.
     while (!ready() && performance.now() - start < timeoutMs) await wait(16);
   });
+  void transition.finished.catch(() => undefined).then(() => finished?.());
 }

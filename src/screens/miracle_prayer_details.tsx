@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { instantTransition, useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
 import { useScreenParams } from '../app/screen_entry';
@@ -17,9 +17,9 @@ export function parseDetailsParams(search: URLSearchParams): { index: number } |
   return index === undefined || index < 0 ? undefined : { index };
 }
 
-/** The list's row of a picture, on screen again. */
-function listShown(n: number): boolean {
-  return !!document.querySelector(
+/** The list's picture of a prayer, once the list shows again. */
+function listThumb(n: number): HTMLImageElement | null {
+  return document.querySelector<HTMLImageElement>(
     `.miracle-prayers:not(.ion-page-hidden) img[src$="/miracle_images/${n}.png"]`,
   );
 }
@@ -44,10 +44,25 @@ function Details({ index }: { index: number }) {
   const fontSize = readFontSize();
   const path = miracleImagePath(index + 1);
 
+  const picture = useRef<HTMLImageElement>(null);
+  const name = viewTransitionName(path);
+
+  // The picture hands its shared name to the list's picture as the list comes back.
   const close = () =>
     runViewTransition({
-      update: () => navigation.pop({ animation: instantTransition }),
-      ready: () => listShown(index + 1),
+      update: () => {
+        if (picture.current) picture.current.style.viewTransitionName = '';
+        navigation.pop({ animation: instantTransition });
+      },
+      ready: () => {
+        const thumb = listThumb(index + 1);
+        if (thumb) thumb.style.viewTransitionName = name;
+        return !!thumb;
+      },
+      finished: () => {
+        const thumb = listThumb(index + 1);
+        if (thumb) thumb.style.viewTransitionName = '';
+      },
       fallback: () => navigation.pop(),
     });
 
@@ -66,11 +81,12 @@ function Details({ index }: { index: number }) {
         ) : (
           <article>
             <img
+              ref={picture}
               className="miracle-details__picture"
               src={assetUrl(path)}
               alt=""
               data-picture={index + 1}
-              style={{ viewTransitionName: viewTransitionName(path) }}
+              style={{ viewTransitionName: name }}
             />
             <div className="miracle-details__gap" />
             <h1 className="miracle-details__title">{query.data.Contents}</h1>

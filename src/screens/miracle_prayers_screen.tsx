@@ -23,10 +23,17 @@ export function MiraclePrayersScreen() {
   const query = usePrayersQuery();
   const fontSize = readFontSize();
 
-  const open = (index: number) => {
+  const open = (index: number, row: HTMLElement) => {
+    // Only the tapped picture carries the shared name, and only in the old state.
+    const thumb = row.querySelector<HTMLImageElement>('.miracle-prayers__thumb');
     runViewTransition({
-      update: () =>
-        navigation.push('MiraclePrayerDetails', { index }, { animation: instantTransition }),
+      before: () => {
+        if (thumb) thumb.style.viewTransitionName = viewTransitionName(miracleImagePath(index + 1));
+      },
+      update: () => {
+        if (thumb) thumb.style.viewTransitionName = '';
+        navigation.push('MiraclePrayerDetails', { index }, { animation: instantTransition });
+      },
       ready: () => detailsShown(index + 1),
       fallback: () => navigation.push('MiraclePrayerDetails', { index }),
     });
@@ -63,7 +70,7 @@ export function MiraclePrayersScreen() {
                     lines="none"
                     className="miracle-prayers__item"
                     data-testid="prayer-row"
-                    onClick={() => open(index)}
+                    onClick={(event) => open(index, event.currentTarget)}
                   >
                     <img
                       slot="start"
@@ -72,7 +79,6 @@ export function MiraclePrayersScreen() {
                       alt=""
                       width={50}
                       height={50}
-                      style={{ viewTransitionName: viewTransitionName(path) }}
                     />
                     <IonLabel className="miracle-prayers__title">{prayer.Contents}</IonLabel>
                   </IonItem>
