@@ -79,8 +79,11 @@ function DevotionBody({ day }: { day: number }) {
     );
   }
   return (
-    <div
+    // Focusable, so the text can be scrolled from the keyboard: its links are inert.
+    <article
       className="devotion-screen__text"
+      tabIndex={0}
+      aria-label={`Devotion of Day ${day}`}
       data-testid="devotion-text"
       data-day={day}
       dangerouslySetInnerHTML={{ __html: html }}

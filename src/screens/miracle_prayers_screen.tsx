@@ -80,7 +80,9 @@ export function MiraclePrayersScreen() {
                       width={50}
                       height={50}
                     />
-                    <IonLabel className="miracle-prayers__title">{prayer.Contents}</IonLabel>
+                    <IonLabel>
+                      <span className="miracle-prayers__title">{prayer.Contents}</span>
+                    </IonLabel>
                   </IonItem>
                 </IonCard>
               );
