@@ -9,6 +9,8 @@ import { SharedPreferencesHelper } from '../../../src/database/shared_prefs_help
 import { sharedWorkerBackend } from '../../../src/database/sqlite/client';
 import { MessageDBService } from '../../../src/feature/chat/services/message_db_service';
 import type { Note } from '../../../src/models/note';
+import type { NotificationClient } from '../../../src/platform/notifications';
+import { NotificationService } from '../../../src/services/notification_service';
 
 async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
   const start = performance.now();
@@ -83,6 +85,35 @@ const probe = {
       times.push(performance.now() - start);
     }
     return times;
+  },
+  /**
+   * Times planning a week of reminders against the real database (seven
+   * devotion reads) and a notification client that only records.
+   */
+  async timePlanWeek(runs: number) {
+    let scheduled = 0;
+    const client: NotificationClient = {
+      createChannel: async () => undefined,
+      requestPermission: async () => 'granted',
+      permissionStatus: async () => 'granted',
+      cancelAll: async () => undefined,
+      schedule: async () => void (scheduled += 1),
+      launchedFromNotification: async () => false,
+      openNotificationSettings: async () => 'opened',
+    };
+    const service = new NotificationService({
+      client,
+      now: () => new Date(2025, 11, 29, 7, 0, 0),
+      timeOfDay: () => ({ hour: 8, minute: 0 }),
+      log: () => undefined,
+    });
+    const times: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const start = performance.now();
+      await service.scheduleNotificationsForAWeek();
+      times.push(performance.now() - start);
+    }
+    return { times, scheduled };
   },
   /** Times getVerses over every chapter of the Bible, in order. */
   async timeAllChapters() {
