@@ -133,7 +133,8 @@ export function notificationSchema(
     title: notification.title,
     body: notification.body,
     channelId: channel.id,
-    smallIcon: 'ic_launcher',
+    // The small icon is the plugin's default from capacitor.config.ts (a drawable:
+    // the plugin cannot take the launcher's mipmap).
     // The material palette's primary blue.
     iconColor: '#2196F3',
     autoCancel: true,
