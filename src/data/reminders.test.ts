@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationPermission } from '../platform/notifications';
+import { NotificationService } from '../services/notification_service';
+import { FakeNotificationClient } from '../test/fake_notification_client';
 import {
   cameBack,
   formatReminderTime,
@@ -58,6 +60,26 @@ describe('the reminder switch', () => {
     expect(state.notificationsOn).toBe(false);
     expect(stored.enabled).toBe(false);
     expect(started).toEqual(['cancel']);
+  });
+
+  it('turned off after a plan: no reminder of the app remains pending', async () => {
+    const client = new FakeNotificationClient();
+    const service = new NotificationService({
+      client,
+      now: () => new Date(2025, 3, 10, 7),
+      timeOfDay: () => ({ hour: 8, minute: 0 }),
+      getDevotion: async () => [],
+      log: () => undefined,
+    });
+    const { deps, stored } = app('granted', true);
+    let cancelled: Promise<void> = Promise.resolve();
+    deps.cancelAllNotifications = () => void (cancelled = service.cancelAllNotifications());
+    await service.scheduleNotificationsForAWeek();
+    expect(client.pending.size).toBe(7);
+    await switchChanged(deps, false, await setData(deps));
+    await cancelled;
+    expect(client.pending.size).toBe(0);
+    expect(stored.enabled).toBe(false);
   });
 
   it('turned on with the permission: stores true and plans the week', async () => {
