@@ -203,6 +203,60 @@ describe('the devotion screen', () => {
   );
 });
 
+describe('the reminders', () => {
+  it('opening the books list plans the week: seven reminders with the key verses of the days', async () => {
+    const { context, page } = await openOn(new Date(2025, 3, 10, 7, 0, 0));
+    await context.grantPermissions(['notifications']);
+    await openTile(page, 'Bibles');
+    const pending = () =>
+      page.evaluate(async () => {
+        const plugins = (
+          window as unknown as {
+            Capacitor: {
+              Plugins: {
+                LocalNotifications: {
+                  getPending(): Promise<{
+                    notifications: {
+                      id: number;
+                      title: string;
+                      body: string;
+                      schedule: { at: string };
+                    }[];
+                  }>;
+                };
+              };
+            };
+          }
+        ).Capacitor.Plugins;
+        const { notifications } = await plugins.LocalNotifications.getPending();
+        return notifications.map((n) => ({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          at: new Date(n.schedule.at).toString().slice(0, 21),
+        }));
+      });
+    await expect.poll(async () => (await pending()).length, { timeout: 15_000 }).toBe(7);
+    const keyVerse = (day: number) =>
+      /<i>(.*)-? <a/.exec(
+        String(asset.prepare('SELECT devotion FROM devotions WHERE day = ?').pluck().get(day)),
+      )?.[1];
+    const plan = (await pending()).sort((a, b) => a.id - b.id);
+    expect(plan.map((n) => n.at)).toEqual([
+      'Thu Apr 10 2025 08:00',
+      'Fri Apr 11 2025 08:00',
+      'Sat Apr 12 2025 08:00',
+      'Sun Apr 13 2025 08:00',
+      'Mon Apr 14 2025 08:00',
+      'Tue Apr 15 2025 08:00',
+      'Wed Apr 16 2025 08:00',
+    ]);
+    expect(plan.map((n) => n.body)).toEqual([100, 101, 102, 103, 104, 105, 106].map(keyVerse));
+    expect(new Set(plan.map((n) => n.title))).toEqual(new Set(["Today's Devotion"]));
+    await context.close();
+  });
+});
+
 describe('the miracle prayers', () => {
   /** Counts the view transitions that ran to the end without being skipped. */
   async function countTransitions(page: Page) {
