@@ -197,6 +197,9 @@ describe('the devotion screen', () => {
       await openTile(page, 'Devotions');
       await shownDay(page);
       await page.screenshot({ path: `${SHOTS}devotion_${theme}.png` });
+      // The app bar's back arrow is white on indigo in either theme.
+      const arrow = top(page).locator('.my-app-bar ion-buttons[slot="start"] ion-icon');
+      expect(await arrow.evaluate((i) => getComputedStyle(i).color)).toBe('rgb(255, 255, 255)');
       expect(await axeViolations(page)).toEqual([]);
       await context.close();
     },
@@ -287,8 +290,9 @@ describe('the miracle prayers', () => {
     expect(await thumb.getAttribute('src')).toMatch(/\/assets\/images\/miracle_images\/3\.png$/);
     expect(
       await thumb.evaluate((img: HTMLImageElement) => [
-        img.getBoundingClientRect().width,
-        img.getBoundingClientRect().height,
+        // Layout sizes: a page transition may still be scaling the page.
+        img.offsetWidth,
+        img.offsetHeight,
         getComputedStyle(img).borderRadius,
         img.naturalWidth > 0,
       ]),
@@ -315,7 +319,7 @@ describe('the miracle prayers', () => {
     expect(body).not.toContain('A Prayer');
     expect(body.split('\n\n').length).toBeGreaterThanOrEqual(2);
     const picture = top(page).locator('.miracle-details__picture');
-    expect(await picture.evaluate((img) => img.getBoundingClientRect().width)).toBe(360);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.offsetWidth)).toBe(360);
     await page.screenshot({ path: `${SHOTS}prayer_details.png` });
 
     await top(page).getByRole('button', { name: 'Back' }).click();
