@@ -53,6 +53,15 @@ function top(page: Page): Locator {
     .last();
 }
 
+/** Waits for page transitions to end, so checks see the screen as it stays. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('.ion-page-invisible'),
+  );
+}
+
 async function openTile(page: Page, title: string) {
   await page.locator('.grid-item', { hasText: title }).click();
 }
@@ -200,6 +209,7 @@ describe('the devotion screen', () => {
       // The app bar's back arrow is white on indigo in either theme.
       const arrow = top(page).locator('.my-app-bar ion-buttons[slot="start"] ion-icon');
       expect(await arrow.evaluate((i) => getComputedStyle(i).color)).toBe('rgb(255, 255, 255)');
+      await settled(page);
       expect(await axeViolations(page)).toEqual([]);
       await context.close();
     },
@@ -358,10 +368,12 @@ describe('the miracle prayers', () => {
       });
       await openTile(page, 'Prayers');
       await top(page).getByTestId('prayer-row').first().waitFor();
+      await settled(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}prayers_${theme}.png` });
       await top(page).getByTestId('prayer-row').first().click();
       await page.getByTestId('prayer-text').waitFor();
+      await settled(page);
       expect(await axeViolations(page)).toEqual([]);
       await context.close();
     },
