@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: builds the app (e2e mode, with the storage probe page),
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
- * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, devotions, chat).
+ * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, chat).
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

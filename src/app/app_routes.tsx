@@ -36,6 +36,9 @@ export function preloadScreens(): Promise<unknown> {
       BookMarksScreen,
       NotesList,
       AddNote,
+      DevotionScreen,
+      MiraclePrayersScreen,
+      MiraclePrayerDetails,
     ].map((screen) => screen.preload()),
   );
 }
