@@ -153,7 +153,7 @@ describe('questions in Spanish', () => {
       name: 'wrong',
       answer: async () => 'Dios nos ama.\n\n> **Juan 3:16** Porque Dios amó mucho al mundo entero.',
     };
-    const checked = new CheckedEngine(wrong, bible, engine, () => {}, 0, spanish());
+    const checked = new CheckedEngine(wrong, bible, engine, () => {}, spanish());
     const answer = await checked.answer({ newMessage: '¿Qué dice Juan 3:16?', history: [] });
     expect(answer).toBe(`Dios nos ama.\n\n> **Juan 3:16** ${spanish().verse(43, 3, 16)!.text}`);
   });

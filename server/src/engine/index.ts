@@ -8,7 +8,7 @@ import { detectLanguage } from './language.ts';
 import { checkQuotes } from './quote_check.ts';
 import { loadSpanishBible } from './spanish.ts';
 import { TopicIndex } from './topics.ts';
-import { type ChatRequest, type Engine, turnText } from './types.ts';
+import type { ChatRequest, Engine } from './types.ts';
 
 /**
  * Runs every engine's answer through the quote check, the last step all answers share.
@@ -16,19 +16,12 @@ import { type ChatRequest, type Engine, turnText } from './types.ts';
  */
 export class CheckedEngine implements Engine {
   readonly name: string;
-  private readonly cache = new Map<string, string>();
 
-  /**
-   * `cacheSize` answers are kept, by question and conversation, when the engine always
-   * gives the same answer to the same request (the default engine does): the day's example
-   * questions are asked again and again.
-   */
   constructor(
     private readonly inner: Engine,
     private readonly bible: Bible,
     private readonly fallback: Engine,
     private readonly log: Log = (m) => console.warn(m),
-    private readonly cacheSize = 0,
     private spanish?: Bible,
   ) {
     this.name = inner.name;
@@ -42,23 +35,8 @@ export class CheckedEngine implements Engine {
     return this.spanish;
   }
 
-  async answer(request: ChatRequest): Promise<string> {
-    if (!this.cacheSize) return this.checkedAnswer(request);
-    const key = JSON.stringify([
-      request.newMessage,
-      request.history.map((t) => [t.role, turnText(t)]),
-    ]);
-    const cached = this.cache.get(key);
-    if (cached !== undefined) {
-      // Refresh its place, so the cache drops the answers asked least recently.
-      this.cache.delete(key);
-      this.cache.set(key, cached);
-      return cached;
-    }
-    const answer = await this.checkedAnswer(request);
-    if (this.cache.size >= this.cacheSize) this.cache.delete(this.cache.keys().next().value!);
-    this.cache.set(key, answer);
-    return answer;
+  answer(request: ChatRequest): Promise<string> {
+    return this.checkedAnswer(request);
   }
 
   private async checkedAnswer(request: ChatRequest): Promise<string> {
@@ -85,6 +63,5 @@ export function createEngine(settings: Settings, bible: Bible, log?: Log): Engin
     settings.engine === 'llm' && settings.llm
       ? new LlmEngine(settings.llm, bible, defaultEngine, log)
       : defaultEngine;
-  const cacheSize = inner === defaultEngine ? settings.answerCache : 0;
-  return new CheckedEngine(inner, bible, defaultEngine, log, cacheSize, library.spanish.bible);
+  return new CheckedEngine(inner, bible, defaultEngine, log, library.spanish.bible);
 }
