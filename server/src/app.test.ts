@@ -2,7 +2,7 @@ import { serve } from '@hono/node-server';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from './app.ts';
+import { createApp, forwardedClient } from './app.ts';
 import { ConfigError, DEFAULT_ORIGINS, DEVELOPMENT_KEY, loadSettings } from './config.ts';
 import { CheckedEngine } from './engine/index.ts';
 import type { Engine } from './engine/types.ts';
@@ -26,6 +26,7 @@ function makeApp(
   overrides: {
     sharedKey?: string;
     rateLimit?: number;
+    proxyHops?: number;
     now?: () => Date;
     engine?: Engine;
     log?: (m: string) => void;
@@ -36,7 +37,7 @@ function makeApp(
       sharedKey: overrides.sharedKey ?? KEY,
       allowedOrigins: DEFAULT_ORIGINS,
       rateLimit: overrides.rateLimit ?? 1000,
-      trustProxy: false,
+      proxyHops: overrides.proxyHops ?? 0,
     },
     engine: overrides.engine ?? engine,
     now: overrides.now,
@@ -182,6 +183,30 @@ describe('POST /chat', () => {
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }
+  });
+
+  it('behind a proxy, limits by the address the proxy saw, whatever the client forged', async () => {
+    const app = makeApp({ rateLimit: 1, proxyHops: 1 });
+    const get = (forwardedFor: string) =>
+      app.request('/questions', { headers: { 'x-forwarded-for': forwardedFor } });
+    expect((await get('203.0.113.7')).status).toBe(200);
+    // The same client writing a new address of its own in front each time.
+    expect((await get('198.51.100.1, 203.0.113.7')).status).toBe(429);
+    expect((await get('198.51.100.2,203.0.113.7')).status).toBe(429);
+    expect((await get('203.0.113.8')).status).toBe(200);
+  });
+
+  it.each<[string | undefined, number, string]>([
+    [undefined, 1, 'connection'],
+    ['198.51.100.1', 0, 'connection'],
+    ['198.51.100.1, 203.0.113.7', 1, '203.0.113.7'],
+    ['198.51.100.1, 203.0.113.7, 10.0.0.2', 2, '203.0.113.7'],
+    // Fewer entries than proxies: the furthest one there is.
+    ['203.0.113.7', 3, '203.0.113.7'],
+    [' , 2001:db8::1 ,', 1, '2001:db8::1'],
+    ['198.51.100.1, not-an-address', 1, 'connection'],
+  ])('takes the client of X-Forwarded-For %j behind %i proxies', (header, hops, expected) => {
+    expect(forwardedClient(header, 'connection', hops)).toBe(expected);
   });
 
   it('reads bodies from a real socket, refusing large ones with or without a length', async () => {
@@ -353,23 +378,5 @@ describe('settings', () => {
         LUMORA_LLM_FORMAT: 'soap',
       }),
     ).toThrow(ConfigError);
-  });
-});
-
-describe('answer cache', () => {
-  it('answers a repeated conversation from memory, and a different one afresh', async () => {
-    let calls = 0;
-    const counting: Engine = {
-      name: 'counting',
-      answer: async ({ newMessage }) => `answer ${++calls} to ${newMessage}`,
-    };
-    const cached = new CheckedEngine(counting, bible, counting, () => {}, 2);
-    const history = [{ role: 'user' as const, parts: [{ text: 'How should I pray?' }] }];
-    expect(await cached.answer({ newMessage: 'More', history })).toBe('answer 1 to More');
-    expect(await cached.answer({ newMessage: 'More', history })).toBe('answer 1 to More');
-    expect(await cached.answer({ newMessage: 'More', history: [] })).toBe('answer 2 to More');
-    expect(await cached.answer({ newMessage: 'Other', history: [] })).toBe('answer 3 to Other');
-    // Holding two answers, the one asked least recently went first.
-    expect(await cached.answer({ newMessage: 'More', history })).toBe('answer 4 to More');
   });
 });

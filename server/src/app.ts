@@ -1,16 +1,21 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { type Context, Hono } from 'hono';
-import { BodyTooLarge, readBody } from './body.ts';
+import type { Redis } from 'ioredis';
+import { isIP } from 'node:net';
+import { BodyIncomplete, BodyTooLarge, readBody } from './body.ts';
 import type { Settings } from './config.ts';
 import type { Engine } from './engine/types.ts';
 import { hashMatches } from './hash.ts';
+import { boundRequest } from './limits.ts';
 import { chatBody, MAX_BODY_BYTES } from './protocol.ts';
 import { questionsOfDay } from './questions.ts';
 import { RateLimiter } from './rate_limit.ts';
 
 export interface AppOptions {
-  settings: Pick<Settings, 'sharedKey' | 'allowedOrigins' | 'rateLimit' | 'trustProxy'>;
+  settings: Pick<Settings, 'sharedKey' | 'allowedOrigins' | 'rateLimit' | 'proxyHops'>;
   engine: Engine;
+  /** Shares the rate limit with every instance using the same Redis. */
+  redis?: Redis;
   now?: () => Date;
   /** Where errors go; never given the shared key. */
   log?: (message: string) => void;
@@ -19,29 +24,52 @@ export interface AppOptions {
 const error = (c: Context, status: 400 | 401 | 403 | 404 | 413 | 429 | 500, message: string) =>
   c.json({ error: message }, status);
 
-function clientAddress(c: Context, trustProxy: boolean): string {
-  if (trustProxy) {
-    const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim();
-    if (forwarded) return forwarded;
-  }
+/**
+ * The client's address behind `hops` proxies that each append the address they were
+ * reached from to X-Forwarded-For: the entry `hops` places from the right. Entries further
+ * left were written by the client and prove nothing. With fewer entries than proxies, the
+ * leftmost; with no usable entry, the connection's address.
+ */
+export function forwardedClient(
+  forwardedFor: string | undefined,
+  connection: string,
+  hops: number,
+): string {
+  if (hops <= 0 || !forwardedFor) return connection;
+  const entries = forwardedFor
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  const entry = entries[Math.max(0, entries.length - hops)];
+  return entry && isIP(entry) ? entry : connection;
+}
+
+function clientAddress(c: Context, hops: number): string {
+  let connection: string;
   try {
-    return getConnInfo(c).remote.address ?? 'unknown';
+    connection = getConnInfo(c).remote.address ?? 'unknown';
   } catch {
     // Requests made in-process (tests) have no socket.
-    return 'local';
+    connection = 'local';
   }
+  return forwardedClient(c.req.header('x-forwarded-for'), connection, hops);
 }
 
 /** The chat service: GET /questions, POST /chat and GET /health. */
 export function createApp({
   settings,
   engine,
+  redis,
   now = () => new Date(),
   log = (m) => console.error(m),
 }: AppOptions): Hono {
   const app = new Hono();
   const allowed = new Set(settings.allowedOrigins);
-  const limiter = new RateLimiter(settings.rateLimit, () => now().getTime());
+  const limiter = new RateLimiter({
+    perMinute: settings.rateLimit,
+    now: () => now().getTime(),
+    redis,
+  });
 
   // CORS for the app's own origins only. Requests without an Origin (the native shell,
   // curl, health checks) are not browser cross-origin requests and pass.
@@ -64,7 +92,7 @@ export function createApp({
   app.get('/health', (c) => c.json({ status: 'ok', engine: engine.name }));
 
   const rateLimit = async (c: Context, next: () => Promise<void>) => {
-    const wait = limiter.take(clientAddress(c, settings.trustProxy));
+    const wait = await limiter.take(clientAddress(c, settings.proxyHops));
     if (wait) {
       c.header('Retry-After', String(wait));
       return error(c, 429, 'too many requests, try again later');
@@ -91,6 +119,8 @@ export function createApp({
     } catch (err) {
       if (err instanceof BodyTooLarge)
         return error(c, 413, `body larger than ${MAX_BODY_BYTES} bytes`);
+      // The client went away, or sent a body Node could not read (answered already).
+      if (err instanceof BodyIncomplete) return error(c, 400, 'body not complete');
       throw err;
     }
     let body: unknown;
@@ -111,7 +141,8 @@ export function createApp({
     const { newMessage, history, hash } = parsed.data;
     if (!hashMatches(newMessage, settings.sharedKey, hash))
       return error(c, 401, 'hash does not match');
-    const data = await engine.answer({ newMessage, history });
+    // The engine is given a bounded part of the request, so no request costs much.
+    const data = await engine.answer(boundRequest({ newMessage, history }));
     return c.json({ data });
   });
 

@@ -3,6 +3,8 @@ import type { Context } from 'hono';
 
 /** Why a body could not be read. */
 export class BodyTooLarge extends Error {}
+/** The connection closed, or broke, before the whole body came. */
+export class BodyIncomplete extends Error {}
 
 function nodeRequest(c: Context): IncomingMessage | undefined {
   const env = c.env as { incoming?: IncomingMessage } | undefined;
@@ -38,6 +40,8 @@ export async function readBody(c: Context, maxBytes: number): Promise<string> {
       chunks.push(chunk);
     });
     incoming.once('end', () => resolve(Buffer.concat(chunks, size).toString('utf8')));
-    incoming.once('error', reject);
+    // After 'end' these change nothing: a promise settles once.
+    incoming.once('error', () => reject(new BodyIncomplete()));
+    incoming.once('close', () => reject(new BodyIncomplete()));
   });
 }

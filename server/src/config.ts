@@ -18,13 +18,23 @@ export interface Settings {
   allowedOrigins: string[];
   /** Requests per minute per client address. */
   rateLimit: number;
-  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
-  trustProxy: boolean;
+  /**
+   * How many proxies in front of the service append to X-Forwarded-For: the client address
+   * is the entry that many places from its right. 0: the address of the connection.
+   */
+  proxyHops: number;
   engine: EngineKind;
   llm?: LlmSettings;
   dbPath: string;
   /** How many default-engine answers each instance keeps in memory (0: none). */
   answerCache: number;
+  /** The most memory those answers may take, in bytes. */
+  answerCacheBytes: number;
+  /** Redis, shared by every instance, for the rate limit and (unless turned off) answers. */
+  redisUrl?: string;
+  redisAnswers: boolean;
+  /** The longest a client may take to send a whole request. */
+  requestTimeoutMs: number;
   production: boolean;
 }
 
@@ -60,6 +70,14 @@ function integer(
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}`);
   }
   return value;
+}
+
+/** LUMORA_TRUST_PROXY: off, on (one proxy) or the number of proxies. */
+function proxyHops(env: NodeJS.ProcessEnv): number {
+  const raw = env.LUMORA_TRUST_PROXY;
+  if (raw === 'true') return 1;
+  if (raw === 'false') return 0;
+  return integer(env, 'LUMORA_TRUST_PROXY', 0, 0, 10);
 }
 
 /** The service's settings from environment variables, with development defaults. */
@@ -98,6 +116,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       timeoutMs: integer(env, 'LUMORA_LLM_TIMEOUT_MS', 15000, 100, 120000),
     };
   }
+  const redisUrl = env.LUMORA_REDIS_URL || undefined;
+  if (redisUrl) {
+    let protocol = '';
+    try {
+      protocol = new URL(redisUrl).protocol;
+    } catch {
+      // reported below
+    }
+    // The address may hold a password: it is never repeated in a message.
+    if (protocol !== 'redis:' && protocol !== 'rediss:')
+      throw new ConfigError('LUMORA_REDIS_URL must be a redis:// or rediss:// address');
+  }
   if (engineName === 'llm' && !llm) {
     throw new ConfigError('LUMORA_ENGINE=llm needs LUMORA_LLM_URL and LUMORA_LLM_KEY');
   }
@@ -107,11 +137,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sharedKey,
     allowedOrigins: origins,
     rateLimit: integer(env, 'LUMORA_RATE_LIMIT', 60, 1, 10_000_000),
-    trustProxy: env.LUMORA_TRUST_PROXY === '1' || env.LUMORA_TRUST_PROXY === 'true',
+    proxyHops: proxyHops(env),
     engine: llm && engineName === 'llm' ? 'llm' : 'default',
     llm,
     dbPath: env.LUMORA_DB_PATH || DEFAULT_DB_PATH,
     answerCache: integer(env, 'LUMORA_ANSWER_CACHE', 2000, 0, 1_000_000),
+    answerCacheBytes: integer(env, 'LUMORA_ANSWER_CACHE_MB', 16, 1, 4096) * 1024 * 1024,
+    redisUrl,
+    redisAnswers: env.LUMORA_REDIS_ANSWERS !== '0' && env.LUMORA_REDIS_ANSWERS !== 'false',
+    requestTimeoutMs: integer(env, 'LUMORA_REQUEST_TIMEOUT_MS', 30_000, 1_000, 600_000),
     production,
   };
 }

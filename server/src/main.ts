@@ -1,13 +1,15 @@
-import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
-import { ConfigError, DEVELOPMENT_KEY, loadSettings } from './config.ts';
+import { CachedEngine } from './answer_cache.ts';
+import { ConfigError, DEVELOPMENT_KEY, loadSettings, type Settings } from './config.ts';
 import { createEngine } from './engine/index.ts';
+import type { Engine } from './engine/types.ts';
+import { close, createHttpServer, listen } from './http_server.ts';
+import { connectRedis, redisReady } from './redis.ts';
 import { Bible } from './scripture/bible.ts';
 
-function start(): void {
-  let settings;
+function readSettings(): Settings {
   try {
-    settings = loadSettings();
+    return loadSettings();
   } catch (err) {
     if (err instanceof ConfigError) {
       console.error(`chat service: ${err.message}`);
@@ -15,27 +17,47 @@ function start(): void {
     }
     throw err;
   }
+}
+
+async function start(): Promise<void> {
+  const settings = readSettings();
   const started = Date.now();
   const bible = new Bible(settings.dbPath);
-  const engine = createEngine(settings, bible);
-  const app = createApp({ settings, engine });
-  const server = serve(
-    { fetch: app.fetch, port: settings.port, hostname: settings.host },
-    (info) => {
-      const key =
-        settings.sharedKey === DEVELOPMENT_KEY ? 'development key' : 'key from LUMORA_SHARED_KEY';
-      console.log(
-        `chat service listening on http://${info.address}:${info.port} (engine ${engine.name}, ${key}, ready in ${Date.now() - started} ms)`,
-      );
-    },
+  const redis = settings.redisUrl ? connectRedis(settings.redisUrl) : undefined;
+  const checked = createEngine(settings, bible);
+  // Only the default engine gives the same answer to the same request, so only its answers
+  // are kept.
+  const engine: Engine =
+    settings.engine === 'default' && settings.answerCache > 0
+      ? new CachedEngine(checked, {
+          maxEntries: settings.answerCache,
+          maxBytes: settings.answerCacheBytes,
+          redis: settings.redisAnswers ? redis : undefined,
+        })
+      : checked;
+  const app = createApp({ settings, engine, redis });
+  const server = createHttpServer(app, { requestTimeoutMs: settings.requestTimeoutMs });
+  // Start with Redis when it answers quickly; otherwise start anyway and count in memory.
+  const shared = redis ? ((await redisReady(redis)) ? 'Redis' : 'Redis (not reachable yet)') : '';
+  const info = await listen(server, settings.port, settings.host);
+  const key =
+    settings.sharedKey === DEVELOPMENT_KEY ? 'development key' : 'key from LUMORA_SHARED_KEY';
+  console.log(
+    `chat service listening on http://${info.address}:${info.port} (engine ${engine.name}, ${key}, ${shared ? `rate limit shared through ${shared}` : 'rate limit in memory'}, ready in ${Date.now() - started} ms)`,
   );
-  const stop = () => {
-    server.close();
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    // Requests under way are answered (for up to 10 s); idle connections close now.
+    setTimeout(() => process.exit(0), 10_000).unref();
+    await close(server);
+    await redis?.quit().catch(() => undefined);
     bible.close();
     process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
 }
 
-start();
+await start();
