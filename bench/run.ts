@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the app (e2e mode, with the storage probe page),
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
- * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, chat).
+ * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, chat,
+ * chat-robustness).
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -61,6 +62,8 @@ async function main() {
     await optional('./chat_quality.ts', 'benchChatQuality', context);
     await optional('./chat_service.mjs', 'benchChatService', context);
   }
+  if (!only || only === 'chat-robustness')
+    await optional('./chat_robustness.mjs', 'benchChatRobustness', context);
 }
 
 await main();

@@ -10,6 +10,7 @@ import { boundRequest } from './limits.ts';
 import { chatBody, MAX_BODY_BYTES } from './protocol.ts';
 import { questionsOfDay } from './questions.ts';
 import { RateLimiter } from './rate_limit.ts';
+import { Turns } from './turns.ts';
 
 export interface AppOptions {
   settings: Pick<Settings, 'sharedKey' | 'allowedOrigins' | 'rateLimit' | 'proxyHops'>;
@@ -70,6 +71,7 @@ export function createApp({
     now: () => now().getTime(),
     redis,
   });
+  const turns = new Turns();
 
   // CORS for the app's own origins only. Requests without an Origin (the native shell,
   // curl, health checks) are not browser cross-origin requests and pass.
@@ -141,8 +143,11 @@ export function createApp({
     const { newMessage, history, hash } = parsed.data;
     if (!hashMatches(newMessage, settings.sharedKey, hash))
       return error(c, 401, 'hash does not match');
-    // The engine is given a bounded part of the request, so no request costs much.
-    const data = await engine.answer(boundRequest({ newMessage, history }));
+    // The engine is given a bounded part of the request, so no request costs much, and one
+    // request at a time in its own turn of the event loop, so none waits behind a burst.
+    const request = boundRequest({ newMessage, history });
+    await turns.next();
+    const data = await engine.answer(request);
     return c.json({ data });
   });
 

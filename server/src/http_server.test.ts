@@ -1,8 +1,11 @@
 import type { Server } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
+import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
 import { DEFAULT_ORIGINS } from './config.ts';
+import type { Engine } from './engine/types.ts';
+import { requestHash } from './hash.ts';
 import { close, createHttpServer, listen } from './http_server.ts';
 
 let server: Server;
@@ -52,6 +55,9 @@ function raw(...pieces: (string | number)[]): Promise<Reply> {
     setTimeout(() => socket.destroy(), 5_000);
   });
 }
+
+const post = (body: string) =>
+  `POST /chat HTTP/1.1\r\nHost: x\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
 
 const expectJsonRefusal = (reply: Reply, status: number) => {
   expect(reply.status).toBe(status);
@@ -131,5 +137,78 @@ describe('refusals made before the app', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(logged.slice(before)).toEqual([]);
     expect((await raw(get('/health'))).status).toBe(200);
+  });
+});
+
+describe('a burst of questions', () => {
+  it('does not keep a health check waiting until all are answered', async () => {
+    // An engine that works for 20 ms on each question, synchronously, as the default engine
+    // works; the count of answers given shows when the health check was served.
+    let answered = 0;
+    let answeredAtHealth = -1;
+    const busy: Engine = {
+      name: 'busy',
+      answer: async ({ newMessage }) => {
+        const until = performance.now() + 20;
+        while (performance.now() < until);
+        answered++;
+        return newMessage;
+      },
+    };
+    const app = new Hono();
+    app.use('/health', async (_, next) => {
+      answeredAtHealth = answered;
+      await next();
+    });
+    app.route(
+      '/',
+      createApp({
+        settings: {
+          sharedKey: 'k',
+          allowedOrigins: DEFAULT_ORIGINS,
+          rateLimit: 1000,
+          proxyHops: 0,
+        },
+        engine: busy,
+        log: () => {},
+      }),
+    );
+    const burst = createHttpServer(app);
+    const address = await listen(burst, 0, '127.0.0.1');
+    try {
+      const body = JSON.stringify({ newMessage: 'q', history: [], hash: requestHash('q', 'k') });
+      const requests = [
+        ...Array.from({ length: 20 }, () => post(body)),
+        'GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      ];
+      // All connected, and taken by the server, first (as a load balancer's connections are);
+      // then all written at once, so they arrive together.
+      let accepted = 0;
+      burst.on('connection', () => accepted++);
+      const sockets = await Promise.all(
+        requests.map(
+          () =>
+            new Promise<Socket>((resolve) => {
+              const socket = connect(address.port, '127.0.0.1', () => resolve(socket));
+            }),
+        ),
+      );
+      while (accepted < requests.length) await new Promise((r) => setTimeout(r, 5));
+      const replies = sockets.map(
+        (socket) =>
+          new Promise<string>((resolve) => {
+            let text = '';
+            socket.on('data', (d) => (text += d));
+            socket.on('close', () => resolve(text));
+          }),
+      );
+      sockets.forEach((socket, i) => socket.write(requests[i]!));
+      for (const reply of await Promise.all(replies)) expect(reply).toMatch(/^HTTP\/1\.1 200/);
+      expect(answered).toBe(20);
+      expect(answeredAtHealth).toBeGreaterThanOrEqual(0);
+      expect(answeredAtHealth).toBeLessThan(10);
+    } finally {
+      await close(burst);
+    }
   });
 });

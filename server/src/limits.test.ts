@@ -45,7 +45,9 @@ describe('boundRequest', () => {
       history.slice(-REQUEST_LIMITS.turns).map((t) => t.role),
     );
     for (const turn of bounded.history)
-      expect(words(turn.parts[0]!.text)).toHaveLength(REQUEST_LIMITS.turnWords);
+      expect(words(turn.parts[0]!.text)).toHaveLength(
+        turn.role === 'user' ? REQUEST_LIMITS.userTurnWords : REQUEST_LIMITS.modelTurnWords,
+      );
     expect(words(bounded.newMessage)).toHaveLength(REQUEST_LIMITS.questionWords);
   });
 });
@@ -83,10 +85,12 @@ describe('POST /chat gives the engine a bounded request', () => {
     expect(request.newMessage).toBe('what about it?');
     expect(request.history).toHaveLength(REQUEST_LIMITS.turns);
     const allWords = request.history.flatMap((t) => words(t.parts[0]!.text));
-    expect(allWords.length).toBeLessThanOrEqual(REQUEST_LIMITS.turns * REQUEST_LIMITS.turnWords);
+    expect(allWords.length).toBeLessThanOrEqual(
+      REQUEST_LIMITS.turns * REQUEST_LIMITS.userTurnWords,
+    );
     // The turns kept are the latest, each cut after its first words.
     const last = request.history.at(-1)!.parts[0]!.text.trimEnd();
-    expect(last.length).toBeGreaterThan(1000);
+    expect(last.length).toBeGreaterThan(400);
     expect(history.at(-1)!.parts[0]!.text.startsWith(last)).toBe(true);
   });
 

@@ -11,8 +11,10 @@ export interface RequestLimits {
   turns: number;
   /** Words kept from the new question. */
   questionWords: number;
-  /** Words kept from each turn. */
-  turnWords: number;
+  /** Words kept from each earlier question: enough for its subject. */
+  userTurnWords: number;
+  /** Words kept from each earlier answer: enough for the references it quotes first. */
+  modelTurnWords: number;
   /** Longer words are dropped (the longest word in the KJV has 18 letters). */
   wordLength: number;
   /** Longer runs of spaces and punctuation between words are cut to this length. */
@@ -21,8 +23,9 @@ export interface RequestLimits {
 
 export const REQUEST_LIMITS: RequestLimits = {
   turns: 6,
-  questionWords: 300,
-  turnWords: 240,
+  questionWords: 200,
+  userTurnWords: 100,
+  modelTurnWords: 240,
   wordLength: 40,
   gapLength: 16,
 };
@@ -58,10 +61,13 @@ export function boundText(text: string, maxWords: number, limits = REQUEST_LIMIT
   return out;
 }
 
-const boundTurn = (turn: ChatTurn, limits: RequestLimits): ChatTurn => ({
-  role: turn.role,
-  parts: [{ text: boundText(turn.parts.map((p) => p.text).join('\n'), limits.turnWords, limits) }],
-});
+const boundTurn = (turn: ChatTurn, limits: RequestLimits): ChatTurn => {
+  const words = turn.role === 'user' ? limits.userTurnWords : limits.modelTurnWords;
+  return {
+    role: turn.role,
+    parts: [{ text: boundText(turn.parts.map((p) => p.text).join('\n'), words, limits) }],
+  };
+};
 
 /** The part of a checked request that the engine answers from. */
 export function boundRequest(request: ChatRequest, limits = REQUEST_LIMITS): ChatRequest {

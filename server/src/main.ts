@@ -7,6 +7,29 @@ import { close, createHttpServer, listen } from './http_server.ts';
 import { connectRedis, redisReady } from './redis.ts';
 import { Bible } from './scripture/bible.ts';
 
+/**
+ * Questions of each kind, asked once before the service listens: some answers need tables
+ * that are built on first use (several hundred milliseconds), which the first client to need
+ * them would otherwise wait for, and every request behind it too.
+ */
+const WARM_UP = [
+  { newMessage: 'Explain John 3:16', history: [] },
+  { newMessage: 'What does the Bible say about escape?', history: [] },
+  { newMessage: 'Who was Moses?', history: [] },
+  {
+    newMessage: 'What about fasting?',
+    history: [
+      { role: 'user' as const, parts: [{ text: 'How should I pray?' }] },
+      {
+        role: 'model' as const,
+        parts: [{ text: '> **Matthew 6:9** After this manner therefore pray ye' }],
+      },
+    ],
+  },
+  { newMessage: '¿Qué dice la Biblia sobre el amor?', history: [] },
+  { newMessage: 'What is the capital of France?', history: [] },
+];
+
 function readSettings(): Settings {
   try {
     return loadSettings();
@@ -25,6 +48,7 @@ async function start(): Promise<void> {
   const bible = new Bible(settings.dbPath);
   const redis = settings.redisUrl ? connectRedis(settings.redisUrl) : undefined;
   const checked = createEngine(settings, bible);
+  for (const question of WARM_UP) await checked.answer(question);
   // Only the default engine gives the same answer to the same request, so only its answers
   // are kept.
   const engine: Engine =
