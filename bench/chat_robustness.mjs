@@ -434,6 +434,28 @@ function fuzzCases() {
     [post('/chat', valid, 'X-Forwarded-For: 1.2.3.4, 5.6.7.8\r\n')],
     'answer',
   );
+  // Mutations: a few printable characters of a good request replaced at random, in the body
+  // (its length unchanged) and in the request line and headers. Answered or refused, in JSON.
+  const printable = () => String.fromCharCode(32 + Math.floor(random() * 95));
+  const mutate = (text, from, to, count) => {
+    const chars = [...text];
+    for (let k = 0; k < count; k++) chars[from + Math.floor(random() * (to - from))] = printable();
+    return chars.join('');
+  };
+  const conversation = signedBody('What about fasting?', [
+    { role: 'user', parts: [{ text: 'How should I pray?' }] },
+    { role: 'model', parts: [{ text: '> **Matthew 6:9** After this manner therefore pray ye' }] },
+  ]);
+  for (let i = 0; i < 200; i++) {
+    const request = post('/chat', i % 2 ? valid : conversation);
+    const body = request.indexOf('\r\n\r\n') + 4;
+    add(`mutated body ${i}`, [mutate(request, body, request.length, 1 + (i % 6))], 'any');
+  }
+  for (let i = 0; i < 100; i++) {
+    const request = get('/health?x=1', `Host: ${HOST}\r\nAccept: application/json\r\n`);
+    const end = request.indexOf('\r\nConnection');
+    add(`mutated head ${i}`, [mutate(request, 0, end, 1 + (i % 4))], 'any');
+  }
   return cases;
 }
 
@@ -476,7 +498,8 @@ async function fuzz(port) {
         const refused = r.status >= 400 && typeof parsed?.error === 'string';
         if (r.json && (answered || refused || r.status === 204)) outcome.json++;
         else outcome.notJson.push(`${c.name}: ${r.status}`);
-        if ((c.expect === 'answer') !== answered) outcome.wrong.push(`${c.name}: ${r.status}`);
+        if (c.expect !== 'any' && (c.expect === 'answer') !== answered)
+          outcome.wrong.push(`${c.name}: ${r.status}`);
       }
     }),
   );
@@ -654,7 +677,7 @@ export async function benchChatRobustness() {
       !fuzzed.unanswered.length &&
       !fuzzed.wrong.length;
     console.log(
-      `  fuzz: ${fuzzed.total} malformed and hostile requests, ${fuzzed.json} answered in JSON as expected, p99 ${f1(percentile(fuzzed.latencies, 99))} ms; ` +
+      `  fuzz: ${fuzzed.total} malformed and hostile requests, ${fuzzed.json} answered in JSON as expected (and one left unfinished on purpose, never answered 5xx), p99 ${f1(percentile(fuzzed.latencies, 99))} ms; ` +
         `${fuzzed.fiveXx.length} 5xx, ${fuzzed.notJson.length} not JSON, ${fuzzed.unanswered.length} unanswered, ${fuzzed.wrong.length} answered the wrong way: ${fuzzOk ? 'PASS' : 'FAIL'}`,
     );
     for (const [label, list] of [

@@ -22,6 +22,7 @@ describe('boundText', () => {
     ['drops a word over the length', 'love abcdefghijklmnop hope', 50, 'love   hope'],
     ['counts the drop as no word', 'a abcdefghijklmnop b c', 3, 'a   b c'],
     ['cuts long gaps', 'faith!!!!!!!!!!!!hope', 50, 'faith!!!!hope'],
+    ['cuts gaps between code points', 'faith 🙏🙏🙏🙏🙏 hope', 50, 'faith 🙏🙏🙏hope'],
     ['reads apostrophes inside a word, as the engine does', "abcde'fghij'klm ok", 50, '  ok'],
     // "ﬃ" is one character that NFKC turns into three: the word is measured as normalised.
     ['measures a word after normalising', 'ﬃﬃﬃﬃ ok', 50, '  ok'],

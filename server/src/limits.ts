@@ -45,7 +45,11 @@ export function boundText(text: string, maxWords: number, limits = REQUEST_LIMIT
   let count = 0;
   for (const [token] of text.matchAll(TOKEN)) {
     if (!WORD_START.test(token)) {
-      out += token.length > limits.gapLength ? token.slice(0, limits.gapLength) : token;
+      // Cut by code points, so that an emoji is never split in half.
+      out +=
+        token.length > limits.gapLength
+          ? [...token.slice(0, limits.gapLength * 2)].slice(0, limits.gapLength).join('')
+          : token;
       continue;
     }
     if (
