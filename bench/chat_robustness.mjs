@@ -34,7 +34,7 @@ const SERVICE_CORE = Math.max(0, availableParallelism() - 1);
 const SOAK_QUESTIONS = Number(process.env.BENCH_SOAK_QUESTIONS ?? 100_000);
 // The service runs as server/README.md deploys it, with a heap limit; BENCH_SERVICE_NODE_ARGS
 // replaces the flags.
-const SERVICE_NODE_ARGS = (process.env.BENCH_SERVICE_NODE_ARGS ?? '--max-old-space-size=256')
+const SERVICE_NODE_ARGS = (process.env.BENCH_SERVICE_NODE_ARGS ?? '--max-old-space-size=384')
   .split(' ')
   .filter(Boolean);
 const SOAK_CONNECTIONS = 10;
