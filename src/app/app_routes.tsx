@@ -22,6 +22,8 @@ const MiraclePrayerDetails = preloadable(() => import('../screens/miracle_prayer
 const BookMarksScreen = preloadable(() => import('../screens/bookmarks_screen'));
 const NotesList = preloadable(() => import('../screens/notes_list_screen'));
 const AddNote = preloadable(() => import('../screens/add_note_screen'));
+const Settings = preloadable(() => import('../screens/settings_screen'));
+const FontSettingsScreen = preloadable(() => import('../screens/font_settings_screen'));
 
 /** Loads the code of the screens opened from the home screen, ahead of their first open. */
 export function preloadScreens(): Promise<unknown> {
@@ -39,6 +41,8 @@ export function preloadScreens(): Promise<unknown> {
       DevotionScreen,
       MiraclePrayersScreen,
       MiraclePrayerDetails,
+      Settings,
+      FontSettingsScreen,
     ].map((screen) => screen.preload()),
   );
 }
@@ -172,7 +176,7 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         path={ScreenPaths.SettingsScreen}
         element={
           <Screen name="SettingsScreen" title="Settings">
-            <PlaceholderScreen title="Settings" />
+            <Settings />
           </Screen>
         }
       />
@@ -180,7 +184,7 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         path={ScreenPaths.FontSettingsScreen}
         element={
           <Screen name="FontSettingsScreen" title="Font Settings">
-            <PlaceholderScreen title="Font Settings" />
+            <FontSettingsScreen />
           </Screen>
         }
       />

@@ -38,6 +38,14 @@ export function toggleTheme(): void {
 
 export const DEFAULT_FONT_SIZE = 16;
 
+/** The four reading sizes offered, in display order; the app stores no other. */
+export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> = [
+  { label: 'Small', value: 12 },
+  { label: 'Medium', value: 14 },
+  { label: 'Large', value: 16 },
+  { label: 'Extra Large', value: 18 },
+];
+
 /** The stored reading font size; 16 when unset or unreadable. */
 export function readFontSize(): number {
   try {

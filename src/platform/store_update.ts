@@ -79,3 +79,19 @@ export const createStoreUpdate = (webVersion: string) =>
       return () => void handle.then((h) => h.remove());
     },
   }) satisfies StoreUpdateSource;
+
+export interface StorePageOpener {
+  /** Opens the app's page in the platform's store; `appStoreId` is the App Store's id, if any. */
+  openStorePage(options: { appStoreId: string; playStoreUrl: string }): Promise<void>;
+}
+
+/** The store app on the phone; the Play Store listing in a new tab on the web. */
+export const storePage = {
+  async openStorePage({ appStoreId, playStoreUrl }) {
+    if (Capacitor.isNativePlatform()) {
+      await AppUpdate.openAppStore(appStoreId ? { appId: appStoreId } : undefined);
+    } else {
+      window.open(playStoreUrl, '_blank', 'noopener,noreferrer');
+    }
+  },
+} satisfies StorePageOpener;

@@ -1,5 +1,6 @@
 import { parse } from 'dotenv';
 import { expand } from 'dotenv-expand';
+import { buildSettings } from './build_settings';
 
 /** The ".env" asset was there but held nothing. */
 export class EmptyEnvFileError extends Error {
@@ -83,6 +84,10 @@ export const AppStrings = {
   /** The key chat requests are signed with. */
   get sharedSecretKey(): string {
     return read('sharedSecretKey');
+  },
+  /** The text "Share App" hands to the share sheet: a line, the Play Store link and a space. */
+  get appShareMessage(): string {
+    return `Hi, checkout this awesome app \n  ${buildSettings.playStoreUrl} `;
   },
 };
 

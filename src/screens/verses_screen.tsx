@@ -25,7 +25,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { intParam } from '../app/routes';
 import { useScreenParams } from '../app/screen_entry';
 import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../data/bookmarks';
-import { useFontSize, useSaveNavigationState } from '../data/preferences';
+import { FONT_SIZE_OPTIONS, useFontSize, useSaveNavigationState } from '../data/preferences';
 import { chapterQuery, useChapterQuery } from '../data/verses';
 import type { Verse } from '../models/verse';
 import { shareText } from '../platform/share';
@@ -67,13 +67,6 @@ export function parseVersesParams(search: URLSearchParams): VersesScreenParams |
   }
   return params;
 }
-
-export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> = [
-  { label: 'Small', value: 12 },
-  { label: 'Medium', value: 14 },
-  { label: 'Large', value: 16 },
-  { label: 'Extra Large', value: 18 },
-];
 
 /** Scroll offset that puts `element` at the top of `scroller`. */
 function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {

@@ -1,2 +1,11 @@
 /** The running build's version, from package.json. */
 declare const __APP_VERSION__: string;
+
+/** Build settings read from the environment at build time (see src/res/build_settings.ts). */
+interface ImportMetaEnv {
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_PLAY_STORE_URL?: string;
+  readonly VITE_APP_STORE_ID?: string;
+}

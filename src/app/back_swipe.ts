@@ -1,0 +1,95 @@
+import { createAnimation, createGesture, type AnimationBuilder } from '@ionic/react';
+import { useEffect, type RefObject } from 'react';
+import { useNavigation } from './navigation';
+
+/** Past this share of the width, letting go closes the screen. */
+const CLOSE_FRACTION = 0.35;
+/** A flick this fast (px per ms) to the right closes it from any distance. */
+const CLOSE_VELOCITY = 0.5;
+const SPRING_BACK = 'transform 250ms cubic-bezier(0.2, 0.9, 0.3, 1.2)';
+
+/** Controls that take a horizontal drag themselves. */
+const OWN_DRAG = 'ion-toggle, ion-range, input, textarea';
+
+/** The rest of the close: from where the finger left the screen off to the right. */
+export function slideAwayRight(fromX: number): AnimationBuilder {
+  return (_baseEl, opts) => {
+    const animation = createAnimation().duration(200).easing('ease-out');
+    animation.addAnimation(
+      createAnimation()
+        .addElement(opts.leavingEl)
+        .fromTo('transform', `translateX(${fromX}px)`, 'translateX(100%)'),
+    );
+    if (opts.enteringEl) {
+      animation.addAnimation(
+        createAnimation()
+          .addElement(opts.enteringEl)
+          .beforeRemoveClass('ion-page-invisible')
+          .fromTo('opacity', '1', '1'),
+      );
+    }
+    return animation;
+  };
+}
+
+/** Whether letting go after this drag closes the screen. */
+export function closesOnRelease(deltaX: number, velocityX: number, width: number): boolean {
+  if (deltaX <= 0) return false;
+  return deltaX > width * CLOSE_FRACTION || velocityX > CLOSE_VELOCITY;
+}
+
+/**
+ * A back swipe for a screen that Material mode gives none: a drag to the right
+ * that starts anywhere across the width. The screen follows the finger; let go
+ * past a third of the width (or with a flick) and it closes, else it springs back.
+ */
+export function useBackSwipe(pageRef: RefObject<HTMLElement | null>): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const el = pageRef.current;
+    if (!el) return;
+    let dragged = false;
+    const swallowClick = (event: MouseEvent) => {
+      // The click that ends a drag is not a tap on the row under the pointer.
+      if (!dragged) return;
+      dragged = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    el.addEventListener('click', swallowClick, true);
+    const gesture = createGesture({
+      el,
+      gestureName: 'back-swipe',
+      direction: 'x',
+      threshold: 10,
+      gesturePriority: 40,
+      canStart: (detail) => {
+        const target = detail.event.target;
+        return !(target instanceof Element && target.closest(OWN_DRAG));
+      },
+      onStart: () => {
+        dragged = true;
+        el.style.transition = 'none';
+      },
+      onMove: (detail) => {
+        el.style.transform = `translateX(${Math.max(0, detail.deltaX)}px)`;
+      },
+      onEnd: (detail) => {
+        const x = Math.max(0, detail.deltaX);
+        // A click, if one follows, comes straight after the release.
+        setTimeout(() => (dragged = false), 0);
+        if (closesOnRelease(detail.deltaX, detail.velocityX, el.clientWidth)) {
+          navigation.pop({ animation: slideAwayRight(x) });
+          return;
+        }
+        el.style.transition = SPRING_BACK;
+        el.style.transform = '';
+      },
+    });
+    gesture.enable(true);
+    return () => {
+      gesture.destroy();
+      el.removeEventListener('click', swallowClick, true);
+    };
+  }, [pageRef, navigation]);
+}

@@ -1,0 +1,100 @@
+import { useMemo } from 'react';
+import { useNavigation, type Navigation } from '../app/navigation';
+import {
+  openStorePage,
+  openURL,
+  resetConsentInformation,
+  sendSupportEmail,
+} from '../database/settings_helper';
+import { Analytics, type AnalyticsService } from '../platform/analytics';
+import { reportError } from '../platform/crash_reporting';
+import { shareText } from '../platform/share';
+import { AppStrings } from '../res/app_strings';
+import { buildSettings, type BuildSettings } from '../res/build_settings';
+import { useShowToast } from '../widgets/toast';
+
+export const CONSENT_RESET_MESSAGE = 'Consent reset successfully! Please Restart the app.';
+
+/** What a tap on each of the settings rows that this screen builds does. */
+export interface SettingsActions {
+  openFontSettings(): void;
+  shareApp(): void;
+  rateApp(): void;
+  openTerms(): void;
+  openPrivacy(): void;
+  resetConsent(): void;
+  sendFeedback(): void;
+}
+
+export interface SettingsActionDeps {
+  analytics: Pick<AnalyticsService, 'logEvent'>;
+  navigation: Pick<Navigation, 'push'>;
+  showToast(message: string): void;
+  share(text: string): Promise<unknown>;
+  openURL(url: string): Promise<void>;
+  openStorePage(): Promise<void>;
+  resetConsent(): void;
+  sendSupportEmail(): Promise<void>;
+  settings: Pick<BuildSettings, 'termsUrl' | 'privacyUrl'>;
+  shareMessage(): string;
+}
+
+/**
+ * The rows' actions. Each is started without waiting: a link that cannot be
+ * opened fails with "Could not launch …" and goes to the uncaught-error reports;
+ * the user sees nothing.
+ */
+export function createSettingsActions(deps: SettingsActionDeps): SettingsActions {
+  return {
+    openFontSettings() {
+      deps.analytics.logEvent('A_Font');
+      deps.navigation.push('FontSettingsScreen');
+    },
+    shareApp() {
+      deps.analytics.logEvent('A_Share');
+      deps
+        .share(deps.shareMessage())
+        .catch((error: unknown) => reportError(error, { where: 'settings.shareApp' }));
+    },
+    rateApp() {
+      deps
+        .openStorePage()
+        .catch((error: unknown) => reportError(error, { where: 'settings.rateApp' }));
+    },
+    openTerms() {
+      void deps.openURL(deps.settings.termsUrl);
+    },
+    openPrivacy() {
+      void deps.openURL(deps.settings.privacyUrl);
+    },
+    resetConsent() {
+      deps.resetConsent();
+      deps.showToast(CONSENT_RESET_MESSAGE);
+    },
+    sendFeedback() {
+      void deps.sendSupportEmail();
+    },
+  };
+}
+
+/** The settings rows' actions, wired to the platform. */
+export function useSettingsActions(): SettingsActions {
+  const navigation = useNavigation();
+  const showToast = useShowToast('bottom');
+  return useMemo(
+    () =>
+      createSettingsActions({
+        analytics: Analytics.instance,
+        navigation,
+        showToast,
+        share: shareText,
+        openURL: (url) => openURL(url),
+        openStorePage: () => openStorePage(),
+        resetConsent: () => resetConsentInformation(),
+        sendSupportEmail: () => sendSupportEmail(),
+        settings: buildSettings,
+        shareMessage: () => AppStrings.appShareMessage,
+      }),
+    [navigation, showToast],
+  );
+}

@@ -1,0 +1,151 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  chevronForward,
+  close,
+  documentTextOutline,
+  lockOpenOutline,
+  mailOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+  star,
+  text,
+} from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+import { useBackSwipe } from '../app/back_swipe';
+import { useNavigation } from '../app/navigation';
+import { useSettingsActions, type SettingsActions } from '../data/settings';
+import { ThemeSettingTile } from '../feature/theme/theme_setting_tile';
+import { ResumeSetting } from '../widgets/settings/resume_setting';
+import { getIcon } from '../widgets/settings/settings_icon';
+import './settings_screen.css';
+
+/** Badge colours of the rows (Material 500 shades). */
+const BadgeColors = {
+  pink: '#E91E63',
+  orange: '#FF9800',
+  blue: '#2196F3',
+  purple: '#9C27B0',
+  red: '#F44336',
+  green: '#4CAF50',
+};
+
+/** A row that leads elsewhere: badge, title, and a small forward arrow. */
+function LinkRow({ title, badge, onTap }: { title: string; badge: ReactNode; onTap: () => void }) {
+  return (
+    <IonItem button detail={false} lines="none" className="settings-row" onClick={onTap}>
+      <span slot="start">{badge}</span>
+      <IonLabel className="ion-text-nowrap">{title}</IonLabel>
+      <IonIcon
+        slot="end"
+        icon={chevronForward}
+        className="settings-row__arrow"
+        aria-hidden="true"
+      />
+    </IonItem>
+  );
+}
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className="settings-section" aria-labelledby={id}>
+      <h2 id={id} className="settings-section__heading">
+        {title}
+      </h2>
+      <div className="settings-card">{children}</div>
+    </section>
+  );
+}
+
+function AppSection({ actions }: { actions: SettingsActions }) {
+  return (
+    <Section id="settings-app" title="App">
+      <ThemeSettingTile />
+      {/* NotificationSwitchTile ("Daily Devotion") goes here, with the reminders work. */}
+      {/* NotificationTime ("Notification at:") goes here, with the reminders work. */}
+      <ResumeSetting />
+      <LinkRow
+        title="Font Settings"
+        badge={getIcon(text, BadgeColors.blue)}
+        onTap={actions.openFontSettings}
+      />
+    </Section>
+  );
+}
+
+function GeneralSection({ actions }: { actions: SettingsActions }) {
+  return (
+    <Section id="settings-general" title="General">
+      <LinkRow
+        title="Share App"
+        badge={getIcon(shareSocialOutline, BadgeColors.pink)}
+        onTap={actions.shareApp}
+      />
+      <LinkRow
+        title="Rate the app"
+        badge={getIcon(star, BadgeColors.orange)}
+        onTap={actions.rateApp}
+      />
+      <LinkRow
+        title="Terms of use"
+        badge={getIcon(documentTextOutline, BadgeColors.blue)}
+        onTap={actions.openTerms}
+      />
+      <LinkRow
+        title="Privacy Policy"
+        badge={getIcon(shieldCheckmarkOutline, BadgeColors.purple)}
+        onTap={actions.openPrivacy}
+      />
+      <LinkRow
+        title="Reset Consent"
+        badge={getIcon(lockOpenOutline, BadgeColors.red)}
+        onTap={actions.resetConsent}
+      />
+      <LinkRow
+        title="Send Feedback"
+        badge={getIcon(mailOutline, BadgeColors.green)}
+        onTap={actions.sendFeedback}
+      />
+    </Section>
+  );
+}
+
+/** The settings: a full-screen dialog over the home screen, closed by back or a swipe. */
+export function Settings() {
+  const pageRef = useRef<HTMLDivElement>(null);
+  const navigation = useNavigation();
+  const actions = useSettingsActions();
+  useBackSwipe(pageRef);
+  return (
+    <IonPage ref={pageRef} className="settings-screen">
+      <IonHeader className="settings-app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" onClick={() => navigation.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="settings-app-bar__title">Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="settings-screen__column">
+          <AppSection actions={actions} />
+          <GeneralSection actions={actions} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default Settings;
