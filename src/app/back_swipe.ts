@@ -6,10 +6,18 @@ import { useNavigation } from './navigation';
 const CLOSE_FRACTION = 0.35;
 /** A flick this fast (px per ms) to the right closes it from any distance. */
 const CLOSE_VELOCITY = 0.5;
-const SPRING_BACK = 'transform 250ms cubic-bezier(0.2, 0.9, 0.3, 1.2)';
+const SPRING_BACK_MS = 250;
+const SPRING_BACK = `transform ${SPRING_BACK_MS}ms cubic-bezier(0.2, 0.9, 0.3, 1.2)`;
 
 /** Controls that take a horizontal drag themselves. */
 const OWN_DRAG = 'ion-toggle, ion-range, input, textarea';
+
+/** The screen the swipe uncovers: the page before this one in the router outlet. */
+function pageUnder(el: HTMLElement): Element | null {
+  let node = el.previousElementSibling;
+  while (node && !node.classList.contains('ion-page')) node = node.previousElementSibling;
+  return node;
+}
 
 /** The rest of the close: from where the finger left the screen off to the right. */
 export function slideAwayRight(fromX: number): AnimationBuilder {
@@ -49,6 +57,9 @@ export function useBackSwipe(pageRef: RefObject<HTMLElement | null>): void {
     const el = pageRef.current;
     if (!el) return;
     let dragged = false;
+    // The page below, shown while the finger holds this one aside.
+    let uncovered: Element | null = null;
+    let cover: ReturnType<typeof setTimeout> | undefined;
     const swallowClick = (event: MouseEvent) => {
       // The click that ends a drag is not a tap on the row under the pointer.
       if (!dragged) return;
@@ -69,7 +80,11 @@ export function useBackSwipe(pageRef: RefObject<HTMLElement | null>): void {
       },
       onStart: () => {
         dragged = true;
+        clearTimeout(cover);
         el.style.transition = 'none';
+        el.classList.add('back-swipe-moving');
+        uncovered = pageUnder(el);
+        uncovered?.classList.remove('ion-page-hidden');
       },
       onMove: (detail) => {
         el.style.transform = `translateX(${Math.max(0, detail.deltaX)}px)`;
@@ -79,15 +94,22 @@ export function useBackSwipe(pageRef: RefObject<HTMLElement | null>): void {
         // A click, if one follows, comes straight after the release.
         setTimeout(() => (dragged = false), 0);
         if (closesOnRelease(detail.deltaX, detail.velocityX, el.clientWidth)) {
+          // The close transition takes over both pages from here.
           navigation.pop({ animation: slideAwayRight(x) });
           return;
         }
         el.style.transition = SPRING_BACK;
         el.style.transform = '';
+        const under = uncovered;
+        cover = setTimeout(() => {
+          el.classList.remove('back-swipe-moving');
+          under?.classList.add('ion-page-hidden');
+        }, SPRING_BACK_MS);
       },
     });
     gesture.enable(true);
     return () => {
+      clearTimeout(cover);
       gesture.destroy();
       el.removeEventListener('click', swallowClick, true);
     };

@@ -50,7 +50,7 @@ export function readBuildSettings(env: Partial<Record<string, string>>): BuildSe
   };
 }
 
-/** This build's settings. */
+/** This build's settings. Outside Vite (the build's own tooling) there is no env: defaults. */
 export const buildSettings: Readonly<BuildSettings> = Object.freeze(
-  readBuildSettings(import.meta.env as Partial<Record<string, string>>),
+  readBuildSettings((import.meta.env as Partial<Record<string, string>> | undefined) ?? {}),
 );
