@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigation, type Navigation } from '../app/navigation';
+import type { Navigation } from '../app/navigation';
 import {
   openStorePage,
   openURL,
@@ -11,7 +11,6 @@ import { reportError } from '../platform/crash_reporting';
 import { shareText } from '../platform/share';
 import { AppStrings } from '../res/app_strings';
 import { buildSettings, type BuildSettings } from '../res/build_settings';
-import { useShowToast } from '../widgets/toast';
 
 export const CONSENT_RESET_MESSAGE = 'Consent reset successfully! Please Restart the app.';
 
@@ -77,10 +76,11 @@ export function createSettingsActions(deps: SettingsActionDeps): SettingsActions
   };
 }
 
-/** The settings rows' actions, wired to the platform. */
-export function useSettingsActions(): SettingsActions {
-  const navigation = useNavigation();
-  const showToast = useShowToast('bottom');
+/** The settings rows' actions, wired to the platform; the screen brings its navigation and toast. */
+export function useSettingsActions(
+  navigation: Pick<Navigation, 'push'>,
+  showToast: (message: string) => void,
+): SettingsActions {
   return useMemo(
     () =>
       createSettingsActions({

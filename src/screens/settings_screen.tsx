@@ -28,6 +28,7 @@ import { useSettingsActions, type SettingsActions } from '../data/settings';
 import { ThemeSettingTile } from '../feature/theme/theme_setting_tile';
 import { ResumeSetting } from '../widgets/settings/resume_setting';
 import { getIcon } from '../widgets/settings/settings_icon';
+import { useShowToast } from '../widgets/toast';
 import './settings_screen.css';
 
 /** Badge colours of the rows (Material 500 shades). */
@@ -124,7 +125,8 @@ function GeneralSection({ actions }: { actions: SettingsActions }) {
 export function Settings() {
   const pageRef = useRef<HTMLDivElement>(null);
   const navigation = useNavigation();
-  const actions = useSettingsActions();
+  const showToast = useShowToast('bottom');
+  const actions = useSettingsActions(navigation, showToast);
   useBackSwipe(pageRef);
   return (
     <IonPage ref={pageRef} className="settings-screen">
