@@ -247,6 +247,18 @@ describe('closing the settings', () => {
     // The row under the finger ("Terms of use") was not tapped on the way.
     await page.waitForTimeout(100);
     expect(await platformCalls(page)).toEqual({ opened: [], shared: [] });
+
+    // Opened again, it stands where a sheet should, not where the finger left it.
+    await page.getByTestId('settings-button').click();
+    await settingsShown(page);
+    await expect
+      .poll(() =>
+        page.locator('.settings-screen').evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return [box.left, box.top];
+        }),
+      )
+      .toEqual([0, 0]);
     await context.close();
   });
 
