@@ -386,3 +386,40 @@ describe('the font settings', () => {
     await context.close();
   });
 });
+
+it('a keyboard user reaches every row by Tab and opens one with Enter', async () => {
+  const { page, context } = await openSettings();
+  // The focused control as the page holds it: its label, or its text.
+  const focusedName = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      // Ionic moves a button's label onto the native button in its shadow.
+      const label =
+        element.getAttribute('aria-label') ??
+        element.shadowRoot?.activeElement?.getAttribute('aria-label');
+      return label ?? (element.textContent ?? '').trim();
+    });
+  const names: (string | null)[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName());
+  }
+  expect(names).toEqual([
+    'Close',
+    'Use Dark Theme',
+    'Resume Reading',
+    'Font Settings',
+    'Share App',
+    'Rate the app',
+    'Terms of use',
+    'Privacy Policy',
+    'Reset Consent',
+    'Send Feedback',
+  ]);
+  for (let i = 0; i < 5; i += 1) await page.keyboard.press('Shift+Tab');
+  expect(await focusedName()).toBe('Share App');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await platformCalls(page)).shared.length).toBe(1);
+  await context.close();
+});
