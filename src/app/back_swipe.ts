@@ -6,6 +6,8 @@ import { useNavigation } from './navigation';
 const CLOSE_FRACTION = 0.35;
 /** A flick this fast (px per ms) to the right closes it from any distance. */
 const CLOSE_VELOCITY = 0.5;
+/** A finger held still this long (ms) before letting go makes no flick. */
+const FLICK_WINDOW_MS = 100;
 const SPRING_BACK_MS = 250;
 const SPRING_BACK = `transform ${SPRING_BACK_MS}ms cubic-bezier(0.2, 0.9, 0.3, 1.2)`;
 
@@ -60,6 +62,7 @@ export function useBackSwipe(pageRef: RefObject<HTMLElement | null>): void {
     // The page below, shown while the finger holds this one aside.
     let uncovered: Element | null = null;
     let cover: ReturnType<typeof setTimeout> | undefined;
+    let lastMoveAt = 0;
     const swallowClick = (event: MouseEvent) => {
       // The click that ends a drag is not a tap on the row under the pointer.
       if (!dragged) return;
@@ -87,13 +90,16 @@ export function useBackSwipe(pageRef: RefObject<HTMLElement | null>): void {
         uncovered?.classList.remove('ion-page-hidden');
       },
       onMove: (detail) => {
+        lastMoveAt = detail.currentTime;
         el.style.transform = `translateX(${Math.max(0, detail.deltaX)}px)`;
       },
       onEnd: (detail) => {
         const x = Math.max(0, detail.deltaX);
         // A click, if one follows, comes straight after the release.
         setTimeout(() => (dragged = false), 0);
-        if (closesOnRelease(detail.deltaX, detail.velocityX, el.clientWidth)) {
+        // The gesture keeps the speed of the last move, also after the finger came to rest.
+        const velocity = detail.currentTime - lastMoveAt > FLICK_WINDOW_MS ? 0 : detail.velocityX;
+        if (closesOnRelease(detail.deltaX, velocity, el.clientWidth)) {
           // The close transition takes over both pages from here.
           navigation.pop({ animation: slideAwayRight(x) });
           return;

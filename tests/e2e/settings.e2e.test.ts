@@ -269,10 +269,13 @@ describe('closing the settings', () => {
     await page.mouse.down();
     await page.mouse.move(130, 300, { steps: 3 });
     await page.mouse.move(160, 300, { steps: 3 });
-    const offset = await sheet.evaluate((el) => el.getBoundingClientRect().left);
-    expect(offset).toBeGreaterThan(30);
-    expect(offset).toBeLessThanOrEqual(60);
+    // The sheet moves on the next frame after the pointer.
+    const offset = () => sheet.evaluate((el) => el.getBoundingClientRect().left);
+    await expect.poll(offset).toBeGreaterThan(30);
+    expect(await offset()).toBeLessThanOrEqual(60);
     await page.screenshot({ path: `${SHOTS}settings_swipe_midway.png` });
+    // Held still, then let go: no flick, and not far enough to close.
+    await page.waitForTimeout(200);
     await page.mouse.up();
     await expect.poll(() => sheet.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/SettingsScreen');
