@@ -1,7 +1,6 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { preloadable } from './preloadable';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { ScreenPaths, type RouteName } from './routes';

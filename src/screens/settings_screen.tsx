@@ -26,6 +26,8 @@ import { useBackSwipe } from '../app/back_swipe';
 import { useNavigation } from '../app/navigation';
 import { useSettingsActions, type SettingsActions } from '../data/settings';
 import { ThemeSettingTile } from '../feature/theme/theme_setting_tile';
+import { NotificationSwitchTile } from '../widgets/settings/notification_switch_tile';
+import { NotificationTime } from '../widgets/settings/notification_time';
 import { ResumeSetting } from '../widgets/settings/resume_setting';
 import { getIcon } from '../widgets/settings/settings_icon';
 import { useShowToast } from '../widgets/toast';
@@ -72,8 +74,8 @@ function AppSection({ actions }: { actions: SettingsActions }) {
   return (
     <Section id="settings-app" title="App">
       <ThemeSettingTile />
-      {/* NotificationSwitchTile ("Daily Devotion") goes here, with the reminders work. */}
-      {/* NotificationTime ("Notification at:") goes here, with the reminders work. */}
+      <NotificationSwitchTile />
+      <NotificationTime />
       <ResumeSetting />
       <LinkRow
         title="Font Settings"

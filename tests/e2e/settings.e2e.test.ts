@@ -71,6 +71,7 @@ async function openSettings(theme: 'light' | 'dark' = 'light', prefs: Record<str
     prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false', ...prefs },
   });
   await opened.context.addInitScript(recordPlatformCalls);
+  await opened.context.grantPermissions(['notifications']);
   await opened.page.reload();
   const { page } = opened;
   await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
@@ -99,12 +100,16 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
       .evaluateAll((sections) =>
         sections.map((s) => [
           s.querySelector('h2')?.textContent,
-          [...s.querySelectorAll('.settings-card > *')].map((r) => (r.textContent ?? '').trim()),
+          [...s.querySelectorAll('.settings-card > :is(ion-item, .theme-setting-tile)')].map((r) =>
+            (r.querySelector('ion-label, .theme-setting-tile__title')?.textContent ?? '').trim(),
+          ),
         ]),
       );
-    // The two reminder rows join the "App" section with the reminders work.
     expect(titles).toEqual([
-      ['App', ['Use Dark Theme', 'Resume Reading', 'Font Settings']],
+      [
+        'App',
+        ['Use Dark Theme', 'Daily Devotion', 'Notification at:', 'Resume Reading', 'Font Settings'],
+      ],
       [
         'General',
         [
@@ -124,6 +129,30 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
     expect(await readPref(page, 'isDarkTheme')).toBe(String(theme !== 'dark'));
     await row(page, 'Use Dark Theme').click();
     expect(await isDark(page)).toBe(theme === 'dark');
+
+    // Daily devotion (the permission is granted): off, then on again.
+    const reminders = row(page, 'Daily Devotion').locator('ion-toggle');
+    await reminders.click();
+    await expect.poll(() => readPref(page, 'notifications_enabled')).toBe('false');
+    await reminders.click();
+    await expect.poll(() => readPref(page, 'notifications_enabled')).toBe('true');
+
+    // Notification time: the picker opens over the settings, whole, and closes again.
+    await row(page, 'Notification at:').click();
+    const picker = page.locator('ion-modal ion-datetime');
+    await picker.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}settings_time_picker_${theme}.png` });
+    // Whole on screen: not clipped by the card or the sheet it was opened from.
+    const box = await picker.boundingBox();
+    expect(box).not.toBeNull();
+    const { x, y, width, height } = box as { x: number; y: number; width: number; height: number };
+    expect(width).toBeGreaterThan(150);
+    expect(height).toBeGreaterThan(150);
+    expect(x >= 0 && y >= 0 && x + width <= 360 && y + height <= 800).toBe(true);
+    await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
+    await picker.waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('notification-time').innerText()).toMatch(/^0?8:00/);
 
     // Resume reading: off, then on again.
     const resume = row(page, 'Resume Reading').locator('ion-toggle');
@@ -404,13 +433,15 @@ it('a keyboard user reaches every row by Tab and opens one with Enter', async ()
       return label ?? (element.textContent ?? '').trim();
     });
   const names: (string | null)[] = [];
-  for (let i = 0; i < 10; i += 1) {
+  for (let i = 0; i < 12; i += 1) {
     await page.keyboard.press('Tab');
     names.push(await focusedName());
   }
   expect(names).toEqual([
     'Close',
     'Use Dark Theme',
+    'Daily Devotion',
+    'Notification at: 8:00 AM. Change the time',
     'Resume Reading',
     'Font Settings',
     'Share App',
