@@ -407,6 +407,31 @@ describe('the font settings', () => {
     await context.close();
   });
 
+  it('"Extra Large", saved, is the size of the devotion and the prayers opened afterwards', async () => {
+    const { page, context } = await openFontSettings();
+    await choose(page, 'Extra Large');
+    await page.locator('.font-settings-screen').getByRole('button', { name: 'Save' }).click();
+    await settingsShown(page);
+    for (const [path, variable] of [
+      ['DevotionScreen', '--devotion-font-size'],
+      ['MiraclePrayersScreen', '--prayer-font-size'],
+    ] as const) {
+      await page.goto(`${app.url}${path}`);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (name) =>
+              [...document.querySelectorAll<HTMLElement>('.ion-page *')]
+                .map((el) => el.style.getPropertyValue(name))
+                .find((value) => value !== ''),
+            variable,
+          ),
+        )
+        .toBe('18px');
+    }
+    await context.close();
+  });
+
   it('changing the mind before leaving stores only the last choice', async () => {
     const { page, context } = await openFontSettings();
     await choose(page, 'Small');
