@@ -1,3 +1,5 @@
+import { urlLauncher } from './url_launcher';
+
 /** Schemes that may leave the app: web pages and e-mail. Anything else is never opened. */
 const OPENABLE = new Set(['http:', 'https:', 'mailto:']);
 
@@ -17,9 +19,9 @@ function parse(href: string): URL | undefined {
 }
 
 /**
- * Opens links outside the app. In the Android WebView a new window for another
- * origin is handed to the system; in a browser it is a new tab with no access
- * back to the app.
+ * Opens links from untrusted text (chat answers) outside the app: only web
+ * pages and e-mail, handed to the platform's launcher (the system browser or
+ * mail app on the phone, a new tab with no access back to the app in a browser).
  */
 export const linkOpener = {
   canOpen(href) {
@@ -29,8 +31,7 @@ export const linkOpener = {
   async openExternal(href) {
     const url = parse(href);
     if (!url || !OPENABLE.has(url.protocol)) return false;
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-    return true;
+    return urlLauncher.launch(url.href);
   },
 } satisfies LinkOpener;
 
