@@ -143,3 +143,15 @@ export function useNavigation(): Navigation {
     };
   }, [router]);
 }
+
+/**
+ * Removes a parameter from the current history entry without navigating, so
+ * that a reload of the screen no longer sees it. The router's own state in the
+ * entry is kept.
+ */
+export function forgetScreenParam(key: string): void {
+  const url = new URL(window.location.href);
+  if (!url.searchParams.has(key)) return;
+  url.searchParams.delete(key);
+  window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+}

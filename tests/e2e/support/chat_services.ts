@@ -76,6 +76,16 @@ export interface ScriptedReply {
   contentType?: string;
   /** Held back this long before answering. */
   delayMs?: number;
+  /** Ends the connection instead of answering: before any byte, or halfway through the body. */
+  drop?: 'before-reply' | 'mid-body';
+}
+
+/** A request as it arrived: the raw target, the headers by lower-case name, the body text. */
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
 }
 
 export interface ScriptedService extends RunningService {
@@ -83,6 +93,8 @@ export interface ScriptedService extends RunningService {
   chatRequests: unknown[];
   /** How many GET /questions arrived. */
   questionRequests: number;
+  /** Every request but the CORS preflights, as it arrived. */
+  recorded: RecordedRequest[];
   setChat(reply: ScriptedReply | ((body: unknown) => ScriptedReply)): void;
   setQuestions(reply: ScriptedReply): void;
 }
@@ -96,16 +108,35 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function send(res: ServerResponse, reply: ScriptedReply, cors: Record<string, string>) {
+  if (reply.drop === 'before-reply') return void res.socket?.destroy();
   const raw = typeof reply.body === 'string';
-  res
-    .writeHead(reply.status, {
-      ...cors,
-      'Content-Type': reply.contentType ?? (raw ? 'text/plain' : 'application/json'),
-    })
-    .end(raw ? (reply.body as string) : JSON.stringify(reply.body));
+  const text = raw ? (reply.body as string) : JSON.stringify(reply.body);
+  res.writeHead(reply.status, {
+    ...cors,
+    'Content-Type': reply.contentType ?? (raw ? 'text/plain' : 'application/json'),
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
+  if (reply.drop === 'mid-body') {
+    res.write(text.slice(0, Math.floor(text.length / 2)));
+    setTimeout(() => res.socket?.destroy(), 50);
+    return;
+  }
+  res.end(text);
 }
 
-/** A service whose replies the test chooses; CORS open to any origin. */
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    headers[req.rawHeaders[i]!.toLowerCase()] = req.rawHeaders[i + 1]!;
+  }
+  return headers;
+}
+
+/**
+ * A service whose replies the test chooses; CORS open to any origin. It answers
+ * "/chat" and "/questions" under any prefix, so a base address with a path of
+ * its own works; `recorded` shows the exact target that was asked for.
+ */
 export async function startScriptedService(): Promise<ScriptedService> {
   let chat: ScriptedReply | ((body: unknown) => ScriptedReply) = {
     status: 200,
@@ -118,6 +149,7 @@ export async function startScriptedService(): Promise<ScriptedService> {
   const service = {
     chatRequests: [] as unknown[],
     questionRequests: 0,
+    recorded: [] as RecordedRequest[],
   };
   const server = createServer(async (req, res) => {
     const cors = {
@@ -127,14 +159,21 @@ export async function startScriptedService(): Promise<ScriptedService> {
     };
     if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
     const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (req.method === 'GET' && path === '/questions') {
+    const text = await readBody(req);
+    service.recorded.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: headersOf(req),
+      body: text,
+    });
+    if (req.method === 'GET' && path.endsWith('/questions')) {
       service.questionRequests++;
       const reply = questions;
       setTimeout(() => send(res, reply, cors), reply.delayMs ?? 0);
       return;
     }
-    if (req.method === 'POST' && path === '/chat') {
-      const body: unknown = JSON.parse(await readBody(req));
+    if (req.method === 'POST' && path.endsWith('/chat')) {
+      const body: unknown = JSON.parse(text);
       service.chatRequests.push(body);
       const reply = typeof chat === 'function' ? chat(body) : chat;
       setTimeout(() => send(res, reply, cors), reply.delayMs ?? 0);

@@ -75,7 +75,9 @@ export class ApiServiceRepository {
     const url = joinUrl(this.baseUrl, path);
     let reply: Response;
     try {
-      reply = await this.fetchImpl(url, { ...init, credentials: 'omit', cache: 'no-store' });
+      // No cookies go out. The cache mode stays the default: "no-store" would make the
+      // browser add Pragma and Cache-Control headers to every request.
+      reply = await this.fetchImpl(url, { ...init, credentials: 'omit' });
     } catch (error) {
       throw new ApiError(`${init.method} ${path} failed: ${String(error)}`);
     }

@@ -8,6 +8,7 @@ import {
 } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { forgetScreenParam } from '../../../../../app/navigation';
 import { useScreenEntry } from '../../../../../app/screen_entry';
 import { MyAppBar } from '../../../../../widgets/app_bar';
 import { chatProvider, type Chat } from '../providers/chat_provider';
@@ -60,12 +61,15 @@ function ChatScreenState({ question }: { question?: string }) {
     [chat, isOpen],
   );
 
-  // The example question is sent once, right after the first frame is drawn.
+  // The example question is sent once, right after the first frame is drawn. The
+  // screen's entry then forgets it: a reload finds the conversation gone and must
+  // not ask the question again, so it opens an empty chat.
   const [pending, setPending] = useState(question);
   useEffect(() => {
     if (pending === undefined) return;
     const frame = requestAnimationFrame(() => {
       setPending(undefined);
+      forgetScreenParam('question');
       void _sendMessage(pending);
     });
     return () => cancelAnimationFrame(frame);
