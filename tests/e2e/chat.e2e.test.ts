@@ -7,6 +7,7 @@ import {
   startChatService,
   startScriptedService,
   type RunningService,
+  type ScriptedReply,
   type ScriptedService,
 } from './support/chat_services';
 import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
@@ -215,20 +216,68 @@ describe('Bible Chat against broken services', () => {
     await context.close();
   });
 
-  it.each([
-    ['a 500 that carries data', { status: 500, body: { data: 'An answer in an error.' } }],
-    ['data that is a number', { status: 200, body: { data: 42 } }],
-    [
-      'an HTML page',
-      { status: 200, body: '<html><body>Oops</body></html>', contentType: 'text/html' },
-    ],
-  ])('%s ends in "Failed to fetch data"', async (_name, reply) => {
+  it('every kind of failed reply ends in "Failed to fetch data", stored as the answer; a 201 is an answer', async () => {
     app.override('/.env', envFor(scripted.url, KEY));
-    scripted.setChat(reply);
+    const json = 'application/json';
+    const replies: [string, ScriptedReply][] = [
+      ['a 500 that carries data', { status: 500, body: { data: 'An answer in an error.' } }],
+      ['a 404', { status: 404, body: { data: 'Not here.' } }],
+      ['a 302 to nowhere', { status: 302, body: '' }],
+      ['data that is a number', { status: 200, body: { data: 42 } }],
+      ['data that is null', { status: 200, body: { data: null } }],
+      ['data that is an object', { status: 200, body: { data: { text: 'hi' } } }],
+      ['no data', { status: 200, body: { answer: 'Elsewhere.' } }],
+      ['a list', { status: 200, body: [{ data: 'In a list.' }] }],
+      [
+        'an HTML page',
+        { status: 200, body: '<html><body>Oops</body></html>', contentType: 'text/html' },
+      ],
+      [
+        'JSON sent as plain text',
+        { status: 200, body: '{"data":"Plain."}', contentType: 'text/plain' },
+      ],
+      ['JSON that does not parse', { status: 200, body: '{"data": "cut', contentType: json }],
+      ['an empty JSON body', { status: 200, body: '', contentType: json }],
+      ['a connection closed before the reply', { status: 200, body: '', drop: 'before-reply' }],
+      [
+        'a connection closed mid-body',
+        { status: 200, body: { data: 'x'.repeat(400) }, drop: 'mid-body' },
+      ],
+      ['a 201 with an answer', { status: 201, body: { data: 'Created answer.' } }],
+      [
+        'a +json type',
+        {
+          status: 200,
+          body: '{"data":"Typed."}',
+          contentType: 'application/vnd.x+json; charset=utf-8',
+        },
+      ],
+    ];
+    const byQuestion = new Map(replies);
+    scripted.setChat((body) => byQuestion.get((body as { newMessage: string }).newMessage)!);
     const { page, errors, context } = await newAppPage(browser, app, { path: 'ChatScreen' });
     await chatScreen(page).getByText('Start a conversation!').waitFor();
-    await ask(page, 'Why?');
-    await expect.poll(() => bubbleTexts(page)).toEqual(['Why?', 'Failed to fetch data']);
+    for (const [question] of replies) {
+      await ask(page, question);
+      await chatScreen(page).locator('.message-bubble--loading').waitFor({ state: 'detached' });
+    }
+    const success: Record<string, string> = {
+      'a 201 with an answer': 'Created answer.',
+      'a +json type': 'Typed.',
+    };
+    const expected = replies.map(([q]) => success[q] ?? 'Failed to fetch data');
+    await expect
+      .poll(async () => (await bubbleTexts(page)).filter((_, i) => i % 2 === 1))
+      .toEqual(expected);
+    // Each pair is stored with what was shown, failures included.
+    await page.goto(new URL('ChatWrapper', app.url).href);
+    await wrapper(page).getByRole('button', { name: 'History' }).click();
+    const pairs = wrapper(page).locator('.history-screen__pair');
+    await expect.poll(() => pairs.count()).toBe(replies.length);
+    const stored = (await pairs.allInnerTexts())
+      .reverse()
+      .map((t) => t.split('\n').filter(Boolean));
+    expect(stored).toEqual(replies.map(([q], i) => [q, expected[i]]));
     expect(uncaught(errors)).toEqual([]);
     await context.close();
   });
