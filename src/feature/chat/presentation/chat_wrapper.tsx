@@ -7,7 +7,7 @@ import {
   homeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { useNavigation } from '../../../app/navigation';
 import { useScreenEntry } from '../../../app/screen_entry';
 import { useDeleteHistoryMutation, useHistoryMessagesQuery } from '../../../data/chat_history';
@@ -46,10 +46,6 @@ function ChatWrapperState() {
   const [presentAlert] = useIonAlert();
   const deleteHistory = useDeleteHistoryMutation();
   useRetryEmptyMessageList();
-  useEffect(() => {
-    // The chat screen's code, fetched ahead so that opening it does not wait.
-    void import('../feature/chat_screen/presentation/chat_screen');
-  }, []);
 
   /** True on "Confirm", false on "Cancel", undefined when dismissed otherwise. */
   const showDeleteDialog = useCallback(

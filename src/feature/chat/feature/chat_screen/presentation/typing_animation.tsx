@@ -11,19 +11,29 @@ export function graphemes(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
+// A line after a blank one that may still belong to the block before it: an
+// indented continuation, or the next item of a loose list.
+const MAY_CONTINUE = /^(?:[ \t]|[-*+](?:[ \t]|$)|\d{1,9}[.)](?:[ \t]|$))/;
+// A link reference definition applies to the whole text, wherever it stands.
+const REFERENCE_DEFINITION = /^ {0,3}\[[^\]]+\]:/m;
+
 /**
  * Splits Markdown at blank lines outside fenced code into its top-level blocks,
  * each with the blank lines after it. While an answer types out only its last
- * block changes, so only that block is parsed again on each step.
+ * block changes, so only that block is parsed again on each step. It splits
+ * only where the blocks render the same apart as together: never inside a
+ * list or before an indented line, and not at all when the text defines link
+ * references.
  */
 export function splitBlocks(text: string): string[] {
+  if (REFERENCE_DEFINITION.test(text)) return text ? [text] : [];
   const blocks: string[] = [];
   let current = '';
   let inFence = false;
   let afterBlank = false;
   for (const line of text.split(/(?<=\n)/)) {
     const blank = line.trim() === '';
-    if (!inFence && afterBlank && !blank) {
+    if (!inFence && afterBlank && !blank && !MAY_CONTINUE.test(line)) {
       blocks.push(current);
       current = '';
     }

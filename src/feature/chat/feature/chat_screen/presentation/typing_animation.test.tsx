@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { MarkdownBody } from '../../../../../widgets/chat_markdown';
 import { graphemes, MS_PER_CHARACTER, splitBlocks, typedCount } from './typing_animation';
 
 describe('typing out an answer', () => {
@@ -34,8 +37,24 @@ describe('splitBlocks', () => {
     ['paragraphs', 'a\n\nb\n\n\nc', ['a\n\n', 'b\n\n\n', 'c']],
     [
       'a quote and a list',
-      '> **Ps 23:1** x\n> y\n\n- one\n- two',
-      ['> **Ps 23:1** x\n> y\n\n', '- one\n- two'],
+      '> **Ps 23:1** x\n> y\n\n- one\n- two\n\nAfter.',
+      ['> **Ps 23:1** x\n> y\n\n- one\n- two\n\n', 'After.'],
+    ],
+    // Split there, each part would render as a list or paragraph of its own.
+    [
+      'a loose list stays one list',
+      '1. one\n\n2. two\n\n- a\n\n* b',
+      ['1. one\n\n2. two\n\n- a\n\n* b'],
+    ],
+    [
+      'an indented paragraph stays in its item',
+      '- one\n\n  more\n\nz',
+      ['- one\n\n  more\n\n', 'z'],
+    ],
+    [
+      'a link reference keeps the text whole',
+      'See [Ps][1].\n\nz\n\n[1]: https://x.org',
+      ['See [Ps][1].\n\nz\n\n[1]: https://x.org'],
     ],
     ['a fence keeps its blank lines', '```\nx\n\ny\n```\n\nz', ['```\nx\n\ny\n```\n\n', 'z']],
     ['trailing blank lines stay with the last block', 'a\n\n', ['a\n\n']],
@@ -43,5 +62,19 @@ describe('splitBlocks', () => {
   ])('%s', (_name, text, blocks) => {
     expect(splitBlocks(text)).toEqual(blocks);
     expect(splitBlocks(text).join('')).toBe(text);
+  });
+});
+
+describe('typed blocks', () => {
+  const html = (text: string) =>
+    renderToStaticMarkup(createElement(MarkdownBody, { text })).replace(/>\s+</g, '><');
+  it.each([
+    '> **Ps 23:1** x\n> y\n\n- one\n- two\n\nAfter.',
+    '1. one\n\n2. two\n\n3. three',
+    '- one\n\n  more\n\n- two\n\nz',
+    'See [Ps][1].\n\nz\n\n[1]: https://x.org',
+    '```\nx\n\ny\n```\n\n# Title\n\n---\n\nend',
+  ])('render as the whole answer does: %j', (text) => {
+    expect(splitBlocks(text).map(html).join('')).toBe(html(text));
   });
 });
