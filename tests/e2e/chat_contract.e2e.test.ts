@@ -86,6 +86,10 @@ describe('requests to the chat service', () => {
     await expect.poll(() => bubbleTexts(page)).toEqual(['What is grace?', 'Grace is favour.']);
     await ask(page, 'Und dann? 🙏');
     await chatScreen(page).locator('.message-bubble--loading').waitFor();
+    // The field is cleared and keeps the focus: the keyboard stays open for the next question.
+    const field = chatScreen(page).getByRole('textbox', { name: 'Message' });
+    expect(await field.inputValue()).toBe('');
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(true);
     // Sent while the follow-up waits: its history carries the empty placeholder.
     await ask(page, 'Wait  ');
     await expect

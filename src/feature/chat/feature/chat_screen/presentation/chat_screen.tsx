@@ -113,7 +113,15 @@ export function MessageInput({ onSend }: { onSend: (text: string) => void }) {
     setText('');
   };
   return (
-    <div className="message-input">
+    <div
+      className="message-input"
+      onMouseDown={(event) => {
+        // Pressing send leaves the focus in the field, so the keyboard stays open.
+        if (event.target instanceof Element && event.target.closest('.message-input__send')) {
+          event.preventDefault();
+        }
+      }}
+    >
       <textarea
         className="message-input__field"
         aria-label="Message"
