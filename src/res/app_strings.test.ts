@@ -30,6 +30,9 @@ describe('parseEnvironment', () => {
     ['unknown key expands to empty', 'url=x$missing-y', { url: 'x-y' }],
     ['double-quoted values expand', 'h=1\nu="a$h"', { h: '1', u: 'a1' }],
     ['single-quoted values stay literal', "h=1\nu='a$h'", { h: '1', u: 'a$h' }],
+    ['a later key is not seen above it', 'u=a$h\nh=1', { u: 'a', h: '1' }],
+    ['a key set again keeps what was expanded before', 'h=1\nu=$h\nh=2', { h: '2', u: '1' }],
+    ['a key extends its own earlier value', 'p=a\np=$p:b', { p: 'a:b' }],
   ])('%s', (_name, text, expected) => {
     expect(parseEnvironment(text)).toEqual(expected);
   });

@@ -18,40 +18,41 @@ export class NotInitializedError extends Error {
   }
 }
 
-// The same line form dotenv reads, used only to tell which values were single-quoted.
+// The same line form dotenv reads, used only to tell a single-quoted value.
 const LINE =
-  /^\s*(?:export\s+)?([\w.-]+)(?:\s*=\s*?|:\s+?)(\s*'(?:\\'|[^'])*'|\s*"(?:\\"|[^"])*"|\s*`(?:\\`|[^`])*`|[^#\r\n]+)?/gm;
+  /^\s*(?:export\s+)?([\w.-]+)(?:\s*=\s*?|:\s+?)(\s*'(?:\\'|[^'])*'|\s*"(?:\\"|[^"])*"|\s*`(?:\\`|[^`])*`|[^#\r\n]+)?/;
 
-function singleQuotedKeys(text: string): Set<string> {
-  const keys = new Set<string>();
-  for (const match of text.matchAll(LINE)) {
-    const key = match[1];
-    const value = (match[2] ?? '').trim();
-    if (!key) continue;
-    if (value.startsWith("'")) keys.add(key);
-    else keys.delete(key);
-  }
-  return keys;
+function isSingleQuoted(line: string): boolean {
+  return (LINE.exec(line)?.[2] ?? '').trim().startsWith("'");
 }
 
+// The name a line's value is expanded under: no $NAME can refer to it.
+const VALUE_SLOT = ' value';
+
 /**
- * Parses an environment file: KEY=VALUE lines, "export " ignored, trailing
- * comments removed, quotes stripped, and $KEY / ${KEY} replaced by an earlier
- * key's value (empty when there is none) except inside single quotes.
- * Lines that are not of that form are skipped.
+ * Parses an environment file line by line: KEY=VALUE lines, "export " ignored,
+ * trailing comments removed, quotes stripped, and $KEY / ${KEY} replaced by the
+ * value that key had on the lines above (empty when there is none) except
+ * inside single quotes. A later line that sets the key again changes neither
+ * the values expanded before it nor, through itself, the earlier value it
+ * refers to. Lines that are not of that form are skipped.
  */
 export function parseEnvironment(text: string): Record<string, string> {
   if (text.trim() === '') throw new EmptyEnvFileError();
-  const parsed = parse(text);
-  const literal = singleQuotedKeys(text);
-  for (const key of literal) {
-    const value = parsed[key];
-    if (value !== undefined) parsed[key] = value.replace(/\$/g, '\\$');
+  const values: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    for (const [key, raw] of Object.entries(parse(line))) {
+      if (isSingleQuoted(line)) {
+        values[key] = raw;
+        continue;
+      }
+      // Only the lines above: an empty processEnv otherwise, in the browser and in Node.
+      const processEnv: Record<string, string> = { ...values };
+      const { parsed } = expand({ parsed: { [VALUE_SLOT]: raw }, processEnv });
+      values[key] = parsed?.[VALUE_SLOT] ?? '';
+    }
   }
-  // An empty processEnv: the file's values are the only ones, in the browser and in Node.
-  const processEnv: Record<string, string> = {};
-  const { parsed: expanded } = expand({ parsed, processEnv });
-  return { ...expanded };
+  return values;
 }
 
 let environment: Readonly<Record<string, string>> | undefined;
