@@ -42,6 +42,15 @@ async function bubbleTexts(page: Page): Promise<string[]> {
   return (await bubbles(page).allInnerTexts()).reverse();
 }
 
+/** Waits for page transitions to end, so axe judges the screen as it stays. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('.ion-page-invisible'),
+  );
+}
+
 async function openWrapper(page: Page) {
   await page.getByRole('button', { name: 'Bible Chat' }).click();
   await wrapper(page).waitFor();
@@ -84,12 +93,31 @@ describe.each(['light', 'dark'] as const)(
       const { page, errors, context } = await newAppPage(browser, app, {
         prefs: { isDarkTheme: String(theme === 'dark') },
       });
-      await openWrapper(page);
+      // The tile slides the wrapper in at once: its code is loaded ahead, so nothing suspends.
+      await page.getByRole('button', { name: 'Bible Chat' }).waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.getByRole('button', { name: 'Bible Chat' }).click();
+      expect(
+        await page.evaluate(
+          () =>
+            new Promise<boolean>((done) =>
+              requestAnimationFrame(() =>
+                done(
+                  document.getAnimations().some((a) => {
+                    const target = (a.effect as KeyframeEffect | null)?.target;
+                    return target?.classList.contains('chat-wrapper') ?? false;
+                  }),
+                ),
+              ),
+            ),
+        ),
+      ).toBe(true);
       const cards = wrapper(page).locator('.message-list__card');
       await cards.first().waitFor();
       expect(await wrapper(page).getByRole('heading', { name: 'Get Started!' }).isVisible()).toBe(
         true,
       );
+      await settled(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}chat_wrapper_${theme}.png` });
       const question = (await cards.first().innerText()).trim();
@@ -102,6 +130,7 @@ describe.each(['light', 'dark'] as const)(
       const early = (await answer.innerText()).length;
       await expect.poll(async () => (await answer.innerText()).length).toBeGreaterThan(early + 20);
       expect(await chatScreen(page).locator('.typing-indicator').count()).toBe(0);
+      await settled(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}chat_screen_${theme}.png` });
 
@@ -121,6 +150,7 @@ describe.each(['light', 'dark'] as const)(
       expect(await asked!.getAttribute('class')).toContain('message-bubble--user');
       expect(await answered!.getAttribute('class')).toContain('message-bubble--answer');
       expect((await answered!.innerText()).length).toBeGreaterThan(early + 20);
+      await settled(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}chat_history_${theme}.png` });
 
@@ -143,6 +173,7 @@ describe.each(['light', 'dark'] as const)(
       expect(await page.locator('ion-alert').innerText()).toContain(
         'Do you want to delete the chat history?',
       );
+      await settled(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}chat_delete_dialog_${theme}.png` });
       await page.getByRole('button', { name: 'Confirm' }).click();
