@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
+import { scriptureAssetInfo } from './tools/scripture_asset_info.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -94,6 +95,12 @@ export default defineConfig(({ mode }) => ({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // The shipped scripture database's version and digest, read from the file being shipped.
+    __SCRIPTURE_ASSET__: JSON.stringify(
+      scriptureAssetInfo(
+        fileURLToPath(new URL('./public/assets/databases/tavro.sqlite3', import.meta.url)),
+      ),
+    ),
     // dotenv-expand reads process.env before looking at the processEnv it is given; the
     // browser has none. The production bundle replaced it already; the dev server needs it too.
     'process.env': '{}',

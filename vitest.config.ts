@@ -1,6 +1,15 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { scriptureAssetInfo } from './tools/scripture_asset_info.ts';
 
 export default defineConfig({
+  define: {
+    __SCRIPTURE_ASSET__: JSON.stringify(
+      scriptureAssetInfo(
+        fileURLToPath(new URL('./public/assets/databases/tavro.sqlite3', import.meta.url)),
+      ),
+    ),
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
     environment: 'node',

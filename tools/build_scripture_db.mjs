@@ -39,6 +39,12 @@ const EXPECTED_BOOKS = 66;
 const EXPECTED_CHAPTERS = 1189;
 const EXPECTED_VERSES = 31102;
 
+// The content's version, kept in the asset's `asset_meta` table (version 1 is the first
+// asset, which had no such table; 2 added the devotions and the search index). Raise it with any change
+// of the shipped content (text, devotions, an index): a device whose copy carries a lower
+// version imports the new asset at its next start and carries its bookmarks and notes over.
+export const ASSET_VERSION = 2;
+
 // [book_number, long_name, short_name, abbreviation printed by `bible -f`, chapters]
 export const BOOKS = [
   [1, 'Genesis', 'Gen', 'Ge', 50],
@@ -137,6 +143,10 @@ export const SCHEMA = [
   `CREATE TABLE devotions (
   day INTEGER PRIMARY KEY,
   devotion TEXT NOT NULL
+)`,
+  `CREATE TABLE asset_meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 )`,
   SEARCH_INDEX_CREATE,
 ];
@@ -268,6 +278,9 @@ function build(verses, devotions) {
        VALUES (?, ?, ?, ?, ?, 0, '', '')`,
     );
     for (const [number, longName, shortName] of BOOKS) insertBook.run(number, longName, shortName);
+    db.prepare("INSERT INTO asset_meta (key, value) VALUES ('version', ?)").run(
+      String(ASSET_VERSION),
+    );
     verses.forEach((v, i) => insertVerse.run(i + 1, v.bookNumber, v.chapter, v.verse, v.text));
     const insertDevotion = db.prepare('INSERT INTO devotions (day, devotion) VALUES (?, ?)');
     for (const row of devotions) insertDevotion.run(row.day, row.html);
@@ -297,6 +310,10 @@ function verify(file, devotions) {
         .get(...args);
     if (one('PRAGMA integrity_check') !== 'ok') fail('integrity_check failed');
     if (one('PRAGMA user_version') !== 0) fail('user_version is not 0');
+    const meta = db.prepare('SELECT key, value FROM asset_meta').all();
+    if (meta.length !== 1 || meta[0].key !== 'version' || meta[0].value !== String(ASSET_VERSION)) {
+      fail(`asset_meta holds ${JSON.stringify(meta)}, expected version ${ASSET_VERSION}`);
+    }
 
     const books = db.prepare('SELECT * FROM books').all();
     if (books.length !== EXPECTED_BOOKS) fail(`${books.length} books, expected ${EXPECTED_BOOKS}`);

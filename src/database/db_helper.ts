@@ -104,6 +104,10 @@ function openScriptureDatabase(): Promise<SqlConnection> {
     name: SCRIPTURE_DB_NAME,
     migrations: SCRIPTURE_MIGRATIONS,
     assetUrl: assetUrl(SCRIPTURE_ASSET),
+    // A download is checked against the asset this build ships, and a copy from an
+    // older asset is replaced by it (the user's bookmarks and notes carried over).
+    assetVersion: __SCRIPTURE_ASSET__.version,
+    assetSha256: __SCRIPTURE_ASSET__.sha256,
   });
 }
 

@@ -9,3 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_PLAY_STORE_URL?: string;
   readonly VITE_APP_STORE_ID?: string;
 }
+
+/** The shipped scripture database as built: its content version and the SHA-256 of its bytes. */
+declare const __SCRIPTURE_ASSET__: { version: number; sha256: string };

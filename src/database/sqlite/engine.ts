@@ -12,6 +12,7 @@ import {
   type Migration,
   type OpenOptions,
   type OpenResult,
+  type ReplaceReason,
   type SqlArgs,
   type SqlHandlers,
   type SqlMethod,
@@ -23,12 +24,27 @@ import {
   type SqlRow,
   type SqlValue,
 } from './protocol';
+import {
+  CHECKED_KEY,
+  copyVersion,
+  deserializeDatabase,
+  isCorruption,
+  metaValue,
+  quickCheck,
+  readUserData,
+  setMetaValue,
+  sha256Hex,
+  writeUserData,
+} from './asset_copy';
 
 /** Where database files live: the OPFS pool in the app, memory in Node tests. */
 export interface DatabaseStorage {
   has(name: string): boolean;
   /** Writes a whole database image under `name`; the name only appears once every byte is written. */
   importDatabase(name: string, bytes: Uint8Array): void;
+  /** The whole image of a closed database. */
+  read(name: string): Uint8Array;
+  remove(name: string): void;
   open(name: string): Database;
 }
 
@@ -67,6 +83,9 @@ export function assertCompleteDatabaseImage(bytes: Uint8Array): void {
     throw new Error('Database image size is not a whole number of pages');
   }
 }
+
+/** Where a replacement copy waits until it is written under the working name. */
+const spareName = (name: string) => `${name}.next`;
 
 interface OpenDatabase {
   db: Database;
@@ -134,6 +153,15 @@ export function createSqlEngine(
     return open;
   }
 
+  /** A statement met a damaged page: the next start checks the file again and mends it. */
+  function forgetCheck(db: Database): void {
+    try {
+      if (metaValue(db, CHECKED_KEY) !== undefined) setMetaValue(db, CHECKED_KEY, undefined);
+    } catch {
+      // A file too damaged to take the write has no mark that could be trusted either.
+    }
+  }
+
   function prepared(open: OpenDatabase, sql: string): PreparedStatement {
     let stmt = open.statements.get(sql);
     if (!stmt) {
@@ -155,8 +183,129 @@ export function createSqlEngine(
     try {
       if (params.length > 0) stmt.bind(params as BindingSpec);
       return read(stmt);
+    } catch (error) {
+      if (isCorruption(error)) forgetCheck(open.db);
+      throw error;
     } finally {
       stmt.reset(true);
+    }
+  }
+
+  /**
+   * Loads the shipped asset and checks it before anything is written: its
+   * SHA-256 against the one built into the app, or, without one, the header
+   * and `PRAGMA quick_check`. Returns it opened in memory.
+   */
+  async function loadCheckedAsset(options: OpenOptions & { assetUrl: string }): Promise<Database> {
+    const bytes = await loadAsset(options.assetUrl);
+    assertCompleteDatabaseImage(bytes);
+    if (options.assetSha256 !== undefined) {
+      const digest = await sha256Hex(bytes);
+      if (digest !== options.assetSha256.toLowerCase()) {
+        throw new Error(`${options.assetUrl} is damaged: its SHA-256 is ${digest}`);
+      }
+    }
+    const fresh = deserializeDatabase(sqlite3, bytes);
+    try {
+      if (options.assetSha256 === undefined) {
+        const problems = quickCheck(fresh);
+        if (problems.join() !== 'ok') {
+          throw new Error(`${options.assetUrl} is damaged: ${problems.slice(0, 3).join('; ')}`);
+        }
+      }
+      return fresh;
+    } catch (error) {
+      fresh.close();
+      throw error;
+    }
+  }
+
+  /**
+   * The one way a shipped database reaches the device: the checked asset, with
+   * the user's bookmarks and notes carried over from the file it replaces (as
+   * far as they can be read), written first under a spare name and then under
+   * the working name. A start that finds the spare copy finishes the switch.
+   * Nothing is written when the asset fails its check.
+   */
+  async function replaceWithAsset(
+    options: OpenOptions & { assetUrl: string },
+    replacing: ReplaceReason | undefined,
+  ): Promise<Pick<OpenResult, 'carried'>> {
+    const fresh = await loadCheckedAsset(options);
+    let image: Uint8Array;
+    let carried: OpenResult['carried'];
+    try {
+      if (replacing) {
+        const old = storage.open(options.name);
+        try {
+          carried = writeUserData(fresh, readUserData(old));
+        } finally {
+          old.close();
+        }
+      }
+      setMetaValue(fresh, CHECKED_KEY, '1');
+      image = sqlite3.capi.sqlite3_js_db_export(fresh);
+    } finally {
+      fresh.close();
+    }
+    if (replacing) {
+      const spare = spareName(options.name);
+      storage.importDatabase(spare, image);
+      storage.importDatabase(options.name, image);
+      storage.remove(spare);
+    } else {
+      storage.importDatabase(options.name, image);
+    }
+    return carried ? { carried } : {};
+  }
+
+  /**
+   * Why the copy on the device must be replaced, if it must: it is damaged (a
+   * copy not yet checked runs `PRAGMA quick_check` once), or it came from an
+   * older asset than the one shipped.
+   */
+  function staleCopy(options: OpenOptions): ReplaceReason | undefined {
+    const db = storage.open(options.name);
+    try {
+      if (metaValue(db, CHECKED_KEY) !== '1') {
+        if (quickCheck(db).join() !== 'ok') return 'corrupt';
+        setMetaValue(db, CHECKED_KEY, '1');
+      }
+      if (options.assetVersion !== undefined && copyVersion(db) < options.assetVersion) {
+        return 'outdated';
+      }
+      return undefined;
+    } catch (error) {
+      if (isCorruption(error)) return 'corrupt';
+      throw error;
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Makes sure a good, current copy of the asset is on the device before it is opened. */
+  async function ensureAssetCopy(
+    options: OpenOptions & { assetUrl: string },
+  ): Promise<Pick<OpenResult, 'imported' | 'replaced' | 'carried'>> {
+    const spare = spareName(options.name);
+    if (storage.has(spare)) {
+      // A replacement stopped after its finished copy was written: complete it.
+      storage.importDatabase(options.name, storage.read(spare));
+      storage.remove(spare);
+      return { imported: true, replaced: 'interrupted' };
+    }
+    if (!storage.has(options.name)) {
+      await replaceWithAsset(options, undefined);
+      return { imported: true };
+    }
+    const reason = staleCopy(options);
+    if (!reason) return { imported: false };
+    try {
+      return { imported: true, replaced: reason, ...(await replaceWithAsset(options, reason)) };
+    } catch (error) {
+      // The copy stays as it is (a damaged one stays unchecked, so the next start tries again).
+      console.warn(`Could not replace the ${reason} copy of ${options.name}:`, error);
+      return { imported: false };
     }
   }
 
@@ -164,13 +313,8 @@ export function createSqlEngine(
     checkMigrations(options.migrations);
     const already = databases.get(options.name);
     if (already) return { imported: false, fromVersion: already.version, version: already.version };
-    let imported = false;
-    if (options.assetUrl !== undefined && !storage.has(options.name)) {
-      const bytes = await loadAsset(options.assetUrl);
-      assertCompleteDatabaseImage(bytes);
-      storage.importDatabase(options.name, bytes);
-      imported = true;
-    }
+    const { assetUrl } = options;
+    const copy = assetUrl !== undefined ? await ensureAssetCopy({ ...options, assetUrl }) : {};
     const db = storage.open(options.name);
     let fromVersion: number;
     let version: number;
@@ -198,7 +342,7 @@ export function createSqlEngine(
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA cache_size = -8192');
     databases.set(options.name, { db, statements: new Map(), version });
-    return { imported, fromVersion, version };
+    return { imported: false, ...copy, fromVersion, version };
   }
 
   function readRows(stmt: PreparedStatement): SqlRow[] {

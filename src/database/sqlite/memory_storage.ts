@@ -1,22 +1,8 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { deserializeDatabase } from './asset_copy';
 import type { DatabaseStorage } from './engine';
 
-/** Loads a database image into a fresh in-memory database. */
-export function deserializeDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  const db = new sqlite3.oo1.DB(':memory:');
-  const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-  const { capi } = sqlite3;
-  const rc = capi.sqlite3_deserialize(
-    db,
-    'main',
-    pointer,
-    bytes.byteLength,
-    bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  db.checkRc(rc);
-  return db;
-}
+export { deserializeDatabase };
 
 /**
  * Database files kept in memory, for Node tests. An opened database stays with
@@ -39,6 +25,20 @@ export class MemoryStorage implements DatabaseStorage {
     this.opened.get(name)?.close();
     this.opened.delete(name);
     this.images.set(name, bytes.slice());
+  }
+
+  read(name: string): Uint8Array {
+    const open = this.opened.get(name);
+    if (open) return this.sqlite3.capi.sqlite3_js_db_export(open);
+    const image = this.images.get(name);
+    if (!image) throw new Error(`No database ${name}`);
+    return image.slice();
+  }
+
+  remove(name: string): void {
+    this.opened.get(name)?.close();
+    this.opened.delete(name);
+    this.images.delete(name);
   }
 
   open(name: string): Database {

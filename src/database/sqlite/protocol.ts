@@ -32,10 +32,18 @@ export interface OpenOptions {
   /** File name of the database inside the app's private storage. */
   name: string;
   /**
-   * Shipped database to import when no file of this name exists yet. The file
-   * is only ever imported once: an existing file is never replaced.
+   * Shipped database to import when no file of this name exists yet. An
+   * existing file is replaced only when it is found corrupt or older than
+   * `assetVersion`, and the user's bookmarks and notes are carried over.
    */
   assetUrl?: string;
+  /** The shipped asset's content version; a file with a lower one is replaced by the asset. */
+  assetVersion?: number;
+  /**
+   * Hex SHA-256 of the shipped asset: a download is imported only when it
+   * matches. Without it a download must pass `PRAGMA quick_check`.
+   */
+  assetSha256?: string;
   /**
    * The schema steps, in ascending version order. A file runs every step above
    * its `user_version`; the last step's version is the version the app expects.
@@ -48,9 +56,16 @@ export function schemaVersion(migrations: readonly Migration[]): number {
   return migrations.reduce((latest, step) => Math.max(latest, step.version), 0);
 }
 
+/** Why an open replaced a file that was there with the shipped asset. */
+export type ReplaceReason = 'corrupt' | 'outdated' | 'interrupted';
+
 export interface OpenResult {
   /** True when this open imported the shipped asset. */
   imported: boolean;
+  /** Set when the import replaced a file that was there. */
+  replaced?: ReplaceReason;
+  /** The user's rows carried from the replaced file into the new one. */
+  carried?: { bookmarks: number; notes: number };
   /** The file's user version before this open, 0 for a new file. */
   fromVersion: number;
   /** The file's user version after this open. */

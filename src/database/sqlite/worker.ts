@@ -49,6 +49,10 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
     importDatabase: (name, bytes) => {
       pool.importDb(path(name), bytes);
     },
+    read: (name) => pool.exportFile(path(name)),
+    remove: (name) => {
+      pool.unlink(path(name));
+    },
     open: (name) => new pool.OpfsSAHPoolDb(path(name)),
   };
 }
