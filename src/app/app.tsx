@@ -38,9 +38,18 @@ function useSizeConfig(): void {
   }, []);
 }
 
-/** Reports every route change as a screen view and remembers the screen left. */
+/**
+ * Reports every route change as a screen view, remembers the screen left, and
+ * tells the navigation guard when a pushed screen has entered.
+ */
 function ScreenViewObserver() {
   const { pathname } = useLocation();
+  useEffect(() => {
+    // Ionic fires this on the page element without bubbling; capture sees it on the way down.
+    const entered = () => RouteTracker.instance.entered();
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }, []);
   useEffect(() => {
     RouteTracker.instance.record(pathname);
     Analytics.instance.logScreenView(routeNameOf(pathname) ?? pathname);

@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { preloadable } from './preloadable';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -23,6 +23,8 @@ const NotesList = preloadable(() => import('../screens/notes_list_screen'));
 const AddNote = preloadable(() => import('../screens/add_note_screen'));
 const Settings = preloadable(() => import('../screens/settings_screen'));
 const FontSettingsScreen = preloadable(() => import('../screens/font_settings_screen'));
+// Only an address typed or kept by hand leads here: loaded when first needed.
+const NotFoundScreen = lazy(() => import('../screens/not_found_screen'));
 
 /** Loads the code of the screens opened from the home screen, ahead of their first open. */
 export function preloadScreens(): Promise<unknown> {
@@ -185,6 +187,15 @@ export function AppRoutes({ home }: { home: ReactNode }) {
           <Screen name="FontSettingsScreen" title="Font Settings">
             <FontSettingsScreen />
           </Screen>
+        }
+      />
+      {/* Any other address: a small screen with the way home, never a blank page. */}
+      <Route
+        path="*"
+        element={
+          <Suspense fallback={null}>
+            <NotFoundScreen />
+          </Suspense>
         }
       />
     </IonRouterOutlet>

@@ -78,20 +78,46 @@ const routeAnimations: Partial<Record<RouteName, AnimationBuilder>> = {
   SettingsScreen: slideFromBottom,
 };
 
+/** How long a push holds the guard at most, should its screen never report that it entered. */
+const PUSH_HOLD_MS = 1500;
+
 /**
- * Which screen was left last: the home screen asks for a review after the
- * books list. The route observer records every change of location.
+ * Which screen was left last (the home screen asks for a review after the
+ * books list), and the push still on its way. The route observer records every
+ * change of location and every screen that has entered.
  */
 export class RouteTracker {
   private static _instance: RouteTracker | undefined;
   private current: RouteName | undefined;
   private left: RouteName | undefined;
-  /** The screen last pushed, until the router shows it on top. */
-  pending: RouteName | undefined;
+  private _pending: RouteName | undefined;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   static get instance(): RouteTracker {
     RouteTracker._instance ??= new RouteTracker();
     return RouteTracker._instance;
+  }
+
+  /**
+   * The screen last pushed, until it has entered. The router's location moves
+   * before the transition ends, and a second tap of a burst can land on the
+   * screen underneath while the new one slides in: so the mark is held until
+   * that screen reports that it entered, not merely until the location changed.
+   */
+  get pending(): RouteName | undefined {
+    return this._pending;
+  }
+
+  hold(name: RouteName): void {
+    this.release();
+    this._pending = name;
+    this.holdTimer = setTimeout(() => this.release(), PUSH_HOLD_MS);
+  }
+
+  release(): void {
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    this._pending = undefined;
   }
 
   record(pathname: string): void {
@@ -99,7 +125,11 @@ export class RouteTracker {
     if (name === this.current) return;
     this.left = this.current;
     this.current = name;
-    this.pending = undefined;
+  }
+
+  /** A page finished its entering transition: a push to the current route is complete. */
+  entered(): void {
+    if (this._pending !== undefined && this._pending === this.current) this.release();
   }
 
   /** The screen that was on top before the current one. */
@@ -120,9 +150,9 @@ export function useNavigation(): Navigation {
     const topName = () => routeNameOf(router.routeInfo.pathname);
     return {
       push(name, params, options) {
-        // A second tap that lands before the router has moved must not push twice.
-        if (topName() === name || tracker.pending === name) return;
-        tracker.pending = name;
+        // A tap while a push is still on its way (the second tap of a burst) pushes nothing.
+        if (tracker.pending !== undefined || topName() === name) return;
+        tracker.hold(name);
         router.push(
           routeLocation(name, params),
           'forward',
@@ -132,12 +162,12 @@ export function useNavigation(): Navigation {
         );
       },
       pop(options) {
-        tracker.pending = undefined;
+        tracker.release();
         if (router.canGoBack()) router.goBack(options?.animation);
         else router.navigateRoot(routeLocation('HomeScreen'));
       },
       replaceAll(name, params) {
-        tracker.pending = undefined;
+        tracker.release();
         router.navigateRoot(routeLocation(name, params));
       },
     };

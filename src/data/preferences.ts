@@ -37,6 +37,9 @@ export function toggleTheme(): void {
 // Reading font size
 
 export const DEFAULT_FONT_SIZE = 16;
+/** The sizes a reader can use; a stored size outside them (a hand-edited file) reads as the default. */
+export const MIN_FONT_SIZE = 10;
+export const MAX_FONT_SIZE = 40;
 
 /** The four reading sizes offered, in display order; the app stores no other. */
 export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> = [
@@ -47,9 +50,17 @@ export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> 
 ];
 
 /** The stored reading font size; 16 when unset or unreadable. */
+/** A stored size as the reading size: the default when it is absent or outside 10 to 40. */
+export function usableFontSize(stored: number | undefined): number {
+  return stored !== undefined && stored >= MIN_FONT_SIZE && stored <= MAX_FONT_SIZE
+    ? stored
+    : DEFAULT_FONT_SIZE;
+}
+
+/** The stored reading font size; 16 when unset, unreadable or out of range (left stored as it is). */
 export function readFontSize(): number {
   try {
-    return SharedPreferencesHelper.instance.getFontSize() ?? DEFAULT_FONT_SIZE;
+    return usableFontSize(SharedPreferencesHelper.instance.getFontSize());
   } catch (error) {
     console.debug(`Font size unreadable, using ${DEFAULT_FONT_SIZE}: ${String(error)}`);
     return DEFAULT_FONT_SIZE;
