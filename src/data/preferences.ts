@@ -200,3 +200,49 @@ export function resumeTarget(state: NavigationState | null): ResumeTarget | null
   if (chapters !== null && index >= chapters) return null;
   return { bookNum, index, bookName, chapters, verseId };
 }
+
+// The verse at the top of the screen when reading stopped
+
+/** Where in the resume position's chapter the reader was: kept apart, so `resume` keeps its form. */
+export interface ResumeVerse {
+  bookNum: number;
+  /** Zero-based chapter position, as `index` of the resume position. */
+  index: number;
+  /** The number of the verse row at the top of the screen. */
+  verse: number;
+}
+
+/** The stored top verse, or null when there is none or it cannot be read. */
+export async function loadResumeVerse(): Promise<ResumeVerse | null> {
+  try {
+    const prefs = await PreferencesStore.getInstance();
+    const text = prefs.getString(PrefKeys.resumeVerse);
+    if (text === undefined) return null;
+    const value = JSON.parse(text) as Partial<Record<keyof ResumeVerse, unknown>> | null;
+    if (!value || !isInt(value.bookNum) || !isInt(value.index) || !isInt(value.verse)) return null;
+    if (value.verse < 1) return null;
+    return { bookNum: value.bookNum, index: value.index, verse: value.verse };
+  } catch (error) {
+    console.debug(`Top verse unreadable: ${String(error)}`);
+    return null;
+  }
+}
+
+/** Stores the top verse; a failed write only costs the place within the chapter. */
+export async function saveResumeVerse(state: ResumeVerse): Promise<void> {
+  try {
+    const prefs = await PreferencesStore.getInstance();
+    await prefs.setString(PrefKeys.resumeVerse, JSON.stringify(state));
+  } catch (error) {
+    reportError(error, { where: 'preferences.resumeVerse' });
+  }
+}
+
+/** The verse to reopen `target` at: the stored top verse when it belongs to that chapter. */
+export function resumeVerseFor(
+  target: ResumeTarget,
+  verse: ResumeVerse | null,
+): number | undefined {
+  if (!verse || verse.bookNum !== target.bookNum || verse.index !== target.index) return undefined;
+  return verse.verse;
+}

@@ -1,5 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 import { DbHelper } from '../database/db_helper';
 import { filterBooks, type Book } from '../models/books';
 
@@ -77,4 +77,20 @@ export const chapterQuery = (bookNumber: number, chapter: number) =>
 
 export function useChapterQuery(bookNumber: number, chapter: number) {
   return useQuery(chapterQuery(bookNumber, chapter));
+}
+
+/**
+ * The "Try again" of a screen that could not read the scripture: opens the
+ * database again if its open failed, then reads every scripture query afresh.
+ */
+export function useRetryScripture(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    try {
+      await DbHelper.instance.reopen();
+    } catch {
+      // The queries below fail again and show the message once more.
+    }
+    await queryClient.resetQueries({ queryKey: verseKeys.all });
+  }, [queryClient]);
 }

@@ -119,14 +119,37 @@ function openScriptureDatabase(): Promise<SqlConnection> {
 export class DbHelper {
   private static _instance: DbHelper | undefined;
 
-  private readonly _database: Promise<SqlConnection>;
+  private _database: Promise<SqlConnection>;
+  private _failed = false;
+  private readonly open: () => Promise<SqlConnection>;
   private readonly now: () => Date;
 
   constructor(options: DbHelperOptions = {}) {
     this.now = options.now ?? (() => new Date());
-    this._database = this.initDatabase(options.open ?? openScriptureDatabase);
+    this.open = options.open ?? openScriptureDatabase;
+    this._database = this.start();
+  }
+
+  private start(): Promise<SqlConnection> {
+    this._failed = false;
+    const opening = this.initDatabase(this.open);
     // The failure is kept for every operation; do not report it as unhandled here.
-    this._database.catch(() => undefined);
+    opening.catch(() => {
+      if (this._database === opening) this._failed = true;
+    });
+    return opening;
+  }
+
+  /**
+   * Opens the database again after a failed open (the user's "Try again", say
+   * once a missing asset can be loaded); an open that worked is kept as it is.
+   */
+  reopen(): Promise<SqlConnection> {
+    if (this._failed) {
+      this._booksRows = undefined;
+      this._database = this.start();
+    }
+    return this._database;
   }
 
   /** The shared instance, created on first use. */

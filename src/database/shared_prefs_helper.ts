@@ -14,6 +14,8 @@ export const PrefKeys = {
   minute: 'minute',
   resumeSetting: 'resume_setting',
   resume: 'resume',
+  /** The verse at the top of the screen in the resume position's chapter, kept beside `resume`. */
+  resumeVerse: 'resume_verse',
   questionResponse: 'questionResponse',
   userIgnoredVersion: 'userIgnoredVersion',
   lastTimeAlerted: 'lastTimeAlerted',

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSearchbar, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
 import { searchSharp } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -9,6 +9,7 @@ import { useBooksSearch } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { BookItem } from '../widgets/book_item';
+import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
 import './books_list_screen.css';
 
 export function BooksListScreen() {
@@ -62,9 +63,7 @@ function BooksList() {
       />
       <IonContent>
         {result.state === 'failed' ? (
-          <div className="books-list__progress">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
+          <ScriptureUnavailable />
         ) : (
           <div className="books-list__grid">
             {result.books.map((book) => (

@@ -6,6 +6,7 @@ import { useScreenParams } from '../app/screen_entry';
 import { useChapterCountQuery } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
+import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './chapters_screen.css';
 
@@ -56,6 +57,9 @@ function ChapterGrid({ book }: { book: Book }) {
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : chapters.data === undefined ? (
+          <ScriptureUnavailable />
+        ) : chapters.data === 0 ? (
+          // No such book in the database.
           <p className="chapter-grid__state">Couldn&apos;t fetch data</p>
         ) : (
           <div className="chapter-grid">

@@ -1,6 +1,7 @@
 import '@fontsource/noto-sans/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
 import {
+  createGesture,
   IonButton,
   IonContent,
   IonIcon,
@@ -9,7 +10,14 @@ import {
   useIonAlert,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { bookmark, bookmarkOutline, shareSocial, text as textIcon } from 'ionicons/icons';
+import {
+  bookmark,
+  bookmarkOutline,
+  chevronBack,
+  chevronForward,
+  shareSocial,
+  text as textIcon,
+} from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -25,12 +33,18 @@ import { useQueryClient } from '@tanstack/react-query';
 import { intParam } from '../app/routes';
 import { useScreenParams } from '../app/screen_entry';
 import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../data/bookmarks';
-import { FONT_SIZE_OPTIONS, useFontSize, useSaveNavigationState } from '../data/preferences';
-import { chapterQuery, useChapterQuery } from '../data/verses';
+import {
+  FONT_SIZE_OPTIONS,
+  saveResumeVerse,
+  useFontSize,
+  useSaveNavigationState,
+} from '../data/preferences';
+import { chapterQuery, useChapterCountQuery, useChapterQuery } from '../data/verses';
 import type { Verse } from '../models/verse';
 import { shareText } from '../platform/share';
 import { removeAlienTags } from '../res/constants';
 import { MyAppBar } from '../widgets/app_bar';
+import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import { useShowToast } from '../widgets/toast';
 import { VerseItem } from '../widgets/verse_item';
@@ -46,6 +60,8 @@ export interface VersesScreenParams {
   chapters?: number;
   /** A verse number to point at. */
   verseId?: number;
+  /** The verse row to scroll to the top on opening (where Resume Reading left off); not marked. */
+  topVerse?: number;
 }
 
 /** The screen's parameters from its query string; undefined when one is missing or malformed. */
@@ -56,8 +72,9 @@ export function parseVersesParams(search: URLSearchParams): VersesScreenParams |
   if (bookNum === undefined || index === undefined || index < 0 || !bookName) return undefined;
   const params: VersesScreenParams = { bookNum, index, bookName };
   if (search.has('chapters')) {
+    // Only its presence counts here: the book's real chapter count replaces the value.
     const chapters = intParam(search, 'chapters');
-    if (chapters === undefined || chapters < 1 || index >= chapters) return undefined;
+    if (chapters === undefined || chapters < 1) return undefined;
     params.chapters = chapters;
   }
   if (search.has('verseId')) {
@@ -65,7 +82,22 @@ export function parseVersesParams(search: URLSearchParams): VersesScreenParams |
     if (verseId === undefined) return undefined;
     params.verseId = verseId;
   }
+  const topVerse = intParam(search, 'topVerse');
+  if (topVerse !== undefined && topVerse > 1) params.topVerse = topVerse;
   return params;
+}
+
+/**
+ * The parameters checked against the database: the book must have chapters
+ * and the chapter must be one of them; a chapter count that came with them is
+ * replaced by the real one. Undefined when the screen cannot show them.
+ */
+export function checkVersesParams(
+  params: VersesScreenParams,
+  chapterCount: number,
+): VersesScreenParams | undefined {
+  if (chapterCount < 1 || params.index >= chapterCount) return undefined;
+  return params.chapters === undefined ? params : { ...params, chapters: chapterCount };
 }
 
 /** Scroll offset that puts `element` at the top of `scroller`. */
@@ -80,7 +112,7 @@ export function VersesScreen() {
   return (
     <IonPage className="verses-screen">
       {params ? (
-        <VersesView key={key} params={params} />
+        <CheckedVersesView key={key} params={params} />
       ) : (
         <UnreadableScreen title="Verses" className="verses-screen__message" />
       )}
@@ -88,8 +120,37 @@ export function VersesScreen() {
   );
 }
 
+/**
+ * Shows the chapter once its parameters have been checked against the book's
+ * real chapter count; until then nothing is drawn and nothing saved. (The
+ * count is usually known already: the chapter grid read it.)
+ */
+function CheckedVersesView({ params }: { params: VersesScreenParams }) {
+  const count = useChapterCountQuery(params.bookNum);
+  const checked = useMemo(
+    () => (count.data === undefined ? undefined : checkVersesParams(params, count.data)),
+    [params, count.data],
+  );
+  if (checked) return <VersesView params={checked} />;
+  if (count.data !== undefined) {
+    return <UnreadableScreen title="Verses" className="verses-screen__message" />;
+  }
+  return (
+    <>
+      <MyAppBar title={params.bookName} />
+      <IonContent>{count.isError ? <ScriptureUnavailable /> : null}</IonContent>
+    </>
+  );
+}
+
+/** How far a horizontal swipe must travel, and how much straighter than vertical, to turn the chapter. */
+const SWIPE_DISTANCE = 72;
+const SWIPE_STRAIGHTNESS = 2;
+/** The quiet time after a scroll before the verse at the top is stored. */
+const TOP_VERSE_SAVE_DELAY_MS = 400;
+
 function VersesView({ params }: { params: VersesScreenParams }) {
-  const { bookNum, index, bookName, chapters, verseId } = params;
+  const { bookNum, index, bookName, chapters, verseId, topVerse } = params;
   const ids = useId();
   const queryClient = useQueryClient();
   const storeNavigationState = useSaveNavigationState();
@@ -115,7 +176,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   /** Reloads are numbered; a result older than one already shown is dropped. */
   const reloadSeq = useRef({ started: 0, applied: 0 });
   /** The verse still to scroll to once its row is in the list. */
-  const pendingVerseScroll = useRef<number | undefined>(verseId);
+  const pendingVerseScroll = useRef<number | undefined>(verseId ?? topVerse);
 
   const rows = useMemo(() => buildVerseList(verses ?? []), [verses]);
 
@@ -177,6 +238,17 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     return true;
   }, [index]);
 
+  /** Scrolls the strip just enough to show cell `i` whole (a tapped cell at an edge). */
+  const revealCell = useCallback((i: number) => {
+    const strip = stripRef.current;
+    const cell = strip?.querySelector<HTMLElement>(`[data-chapter-index="${i}"]`);
+    if (!strip || !cell) return;
+    const view = strip.getBoundingClientRect();
+    const box = cell.getBoundingClientRect();
+    const shift = box.left < view.left ? box.left - view.left : Math.max(0, box.right - view.right);
+    if (shift !== 0) strip.scrollBy({ left: shift, behavior: 'smooth' });
+  }, []);
+
   useLayoutEffect(() => {
     if (chapters === undefined || scrollStripToIndex()) return;
     let frames = 0;
@@ -209,9 +281,88 @@ function VersesView({ params }: { params: VersesScreenParams }) {
       setCurrentIndex(i + 1);
       setFocusIndex(i);
       void changeToChapter(i + 1);
+      revealCell(i);
     },
-    [saveNavigationState, changeToChapter],
+    [saveNavigationState, changeToChapter, revealCell],
   );
+
+  /** The chapter before or after the chosen one, when the book has it. */
+  const stepChapter = useCallback(
+    (step: -1 | 1) => {
+      if (chapters === undefined) return;
+      const target = currentIndex - 1 + step;
+      if (target >= 0 && target < chapters) changeChapter(target);
+    },
+    [chapters, currentIndex, changeChapter],
+  );
+  const stepRef = useRef(stepChapter);
+  useEffect(() => {
+    stepRef.current = stepChapter;
+  }, [stepChapter]);
+
+  // A horizontal swipe across the verses turns the chapter. The gesture only
+  // starts on a mostly sideways move, and a move that ends more vertical than
+  // horizontal (a scroll) does nothing.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (chapters === undefined || !content) return;
+    const gesture = createGesture({
+      el: content,
+      gestureName: 'chapter-swipe',
+      direction: 'x',
+      threshold: 16,
+      passive: true,
+      onEnd: ({ deltaX, deltaY }) => {
+        if (Math.abs(deltaX) < SWIPE_DISTANCE) return;
+        if (Math.abs(deltaX) < SWIPE_STRAIGHTNESS * Math.abs(deltaY)) return;
+        stepRef.current(deltaX < 0 ? 1 : -1);
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [chapters]);
+
+  // The verse at the top of the screen is stored beside the resume position
+  // once the reader stops scrolling, so Resume Reading comes back to it.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (chapters === undefined || !content) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let scroller: HTMLElement | undefined;
+    const store = () => {
+      if (!scroller) return;
+      // The rows are slotted into the content, not inside its (shadow) scroll element.
+      const list = content.querySelector<HTMLElement>('.verse-list');
+      const chapter = Number(list?.dataset.chapter);
+      if (!list || !Number.isSafeInteger(chapter)) return;
+      const top = scroller.getBoundingClientRect().top;
+      for (const rowEl of list.querySelectorAll<HTMLElement>('[data-verse-number]')) {
+        if (rowEl.getBoundingClientRect().bottom > top + 1) {
+          void saveResumeVerse({
+            bookNum,
+            index: chapter - 1,
+            verse: Number(rowEl.dataset.verseNumber),
+          });
+          return;
+        }
+      }
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(store, TOP_VERSE_SAVE_DELAY_MS);
+    };
+    let cancelled = false;
+    void content.getScrollElement().then((element) => {
+      if (cancelled) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [chapters, bookNum]);
 
   const onVersePressed = useCallback(
     (number: number) => {
@@ -308,7 +459,10 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     });
   };
 
-  const listStyle = { '--verse-font-size': `${fontSize}px` } as CSSProperties;
+  const listStyle = {
+    '--verse-font-size': `${fontSize}px`,
+    '--verse-number-width': rows.length >= 100 ? '3ch' : '2ch',
+  } as CSSProperties;
 
   return (
     <>
@@ -346,7 +500,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
                     className={selected ? 'chapter-strip__cell selected' : 'chapter-strip__cell'}
                     onClick={() => changeChapter(i)}
                   >
-                    {i + 1}
+                    <span className="chapter-strip__pill">{i + 1}</span>
                   </button>
                 );
               })}
@@ -368,9 +522,9 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           : {})}
       >
         {chapterRead.isError && rows.length === 0 ? (
-          <p className="verses-screen__message">Couldn&apos;t fetch data</p>
+          <ScriptureUnavailable />
         ) : (
-          <div className="verse-list" style={listStyle}>
+          <div className="verse-list" lang="en" data-chapter={shownChapter} style={listStyle}>
             {rows.map((row) => (
               <VerseItem
                 key={row.number}
@@ -385,6 +539,24 @@ function VersesView({ params }: { params: VersesScreenParams }) {
             ))}
           </div>
         )}
+        {chapters !== undefined && rows.length > 0 ? (
+          <nav className="chapter-nav" aria-label="Chapter">
+            {currentIndex > 1 ? (
+              <IonButton fill="outline" onClick={() => stepChapter(-1)}>
+                <IonIcon slot="start" aria-hidden="true" icon={chevronBack} />
+                Previous chapter
+              </IonButton>
+            ) : (
+              <span />
+            )}
+            {currentIndex < chapters ? (
+              <IonButton fill="outline" onClick={() => stepChapter(1)}>
+                Next chapter
+                <IonIcon slot="end" aria-hidden="true" icon={chevronForward} />
+              </IonButton>
+            ) : null}
+          </nav>
+        ) : null}
       </IonContent>
     </>
   );

@@ -1,4 +1,5 @@
 import '@fontsource/inter/latin-600.css';
+import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
 import type { Book } from '../models/books';
 
@@ -18,6 +19,7 @@ export const BookItem = memo(function BookItem({ book, onOpen }: BookItemProps) 
         onClick={() => onOpen(book)}
       >
         {book.longName}
+        <IonRippleEffect />
       </button>
     </div>
   );

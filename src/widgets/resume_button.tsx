@@ -2,7 +2,12 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '../app/navigation';
-import { resumeTarget, useResumeFeatureQuery } from '../data/preferences';
+import {
+  loadResumeVerse,
+  resumeTarget,
+  resumeVerseFor,
+  useResumeFeatureQuery,
+} from '../data/preferences';
 import { borderColor } from '../res/app_colors';
 import './resume_button.css';
 
@@ -37,15 +42,19 @@ export function ResumeButton({ onResume }: ResumeButtonProps) {
   const target = resumeTarget(state.navigationState);
   if (!target) return null;
 
-  const resume = () => {
+  const resume = async () => {
     if (!mounted.current) return;
     onResume();
+    // The chapter reopens at the verse that was at the top of the screen.
+    const topVerse = resumeVerseFor(target, await loadResumeVerse());
+    if (!mounted.current) return;
     navigation.push('VersesScreen', {
       bookNum: target.bookNum,
       bookName: target.bookName,
       chapters: target.chapters,
       index: target.index,
       verseId: target.verseId,
+      topVerse,
     });
   };
 
@@ -55,7 +64,7 @@ export function ResumeButton({ onResume }: ResumeButtonProps) {
         fill="outline"
         className="resume-button"
         style={{ '--border-color': borderColor }}
-        onClick={resume}
+        onClick={() => void resume()}
       >
         <IonIcon icon={book} slot="start" aria-hidden="true" />
         Resume Reading

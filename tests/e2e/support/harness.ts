@@ -134,6 +134,8 @@ export interface AppPageOptions {
   prefs?: Record<string, string>;
   /** Opens this path instead of the app's start. */
   path?: string;
+  /** A touch screen, for journeys that swipe. */
+  hasTouch?: boolean;
   /** Keeps the service worker out of the test (default: blocked). */
   serviceWorkers?: 'allow' | 'block';
 }
@@ -158,6 +160,7 @@ export async function newAppPage(
     viewport: options.viewport ?? { width: 360, height: 800 },
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    hasTouch: options.hasTouch ?? false,
   });
   if (options.prefs) {
     await context.addInitScript((prefs: Record<string, string>) => {

@@ -1,0 +1,466 @@
+/**
+ * Reading as a new user meets it: double taps, damaged and missing scripture
+ * files, addresses typed by hand, hand-edited preferences, and the comforts of
+ * the verses screen (chapter controls, swipes, resuming at the verse).
+ */
+import { readFileSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
+import {
+  DIST,
+  launchChromium,
+  newAppPage,
+  readPref,
+  serveApp,
+  type AppPageOptions,
+  type ServedApp,
+} from './support/harness';
+
+const ASSET_PATH = '/assets/databases/tavro.sqlite3';
+const SHOTS = new URL('./output/', import.meta.url).pathname;
+
+let app: ServedApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const open = (options: AppPageOptions = {}) => newAppPage(browser, app, options);
+
+/** The screen on top of the navigation stack. */
+function top(page: Page): Locator {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-header') })
+    .last();
+}
+
+const title = (page: Page) => top(page).locator('ion-title').innerText();
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+function row(page: Page, number: number): Locator {
+  return top(page).locator(`[data-verse-number="${number}"]`);
+}
+
+const rowText = (page: Page, number: number) =>
+  row(page, number).locator('.verse-item__text').innerText();
+
+/** Distance of a verse row's top from the top of the verse list's view. */
+function rowOffset(page: Page, number: number): Promise<number> {
+  return row(page, number).evaluate((el) => {
+    const content = el.closest('ion-content')!;
+    return Math.round(el.getBoundingClientRect().top - content.getBoundingClientRect().top);
+  });
+}
+
+async function scrollVersesTo(page: Page, y: number | 'bottom') {
+  await top(page)
+    .locator('ion-content')
+    .evaluate(async (content, to) => {
+      const c = content as IonContentLike;
+      if (to === 'bottom') await c.scrollToBottom(0);
+      else await c.scrollToPoint(0, to, 0);
+    }, y);
+}
+
+/** What the journeys use of an ion-content element. */
+type IonContentLike = HTMLElement & {
+  scrollToBottom(ms: number): Promise<void>;
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
+
+/** Lets a transition that may still be under way (a second push) run out. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+describe('a double tap opens one screen', () => {
+  it('on a home tile, a book, a chapter cell and the resume button; one Back goes back one screen', async () => {
+    const { page, errors } = await open();
+    const start = await historyLength(page);
+    await page.getByRole('button', { name: 'Bibles' }).dblclick();
+    await expect.poll(() => title(page)).toBe('Bibles');
+    await settle(page);
+    expect(await historyLength(page)).toBe(start + 1);
+
+    await top(page).getByRole('button', { name: 'Genesis' }).dblclick();
+    await expect.poll(() => title(page)).toBe('Genesis: Chapters');
+    await settle(page);
+    expect(await historyLength(page)).toBe(start + 2);
+
+    await top(page).locator('.chapter-grid__cell', { hasText: /^3$/ }).dblclick();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^Now the serpent/);
+    await settle(page);
+    expect(await historyLength(page)).toBe(start + 3);
+
+    for (const expected of ['Genesis: Chapters', 'Bibles']) {
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => title(page)).toBe(expected);
+    }
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => pathname(page)).toBe('/');
+
+    await page.getByRole('button', { name: 'Resume Reading' }).dblclick();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^Now the serpent/);
+    await settle(page);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => pathname(page)).toBe('/');
+    await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** Luma (0 to 255) of the darkest and the lightest pixel of an element, from a screenshot. */
+async function lumaRange(page: Page, target: Locator): Promise<{ min: number; max: number }> {
+  const clip = (await target.boundingBox())!;
+  const png = [...(await page.screenshot({ clip }))];
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let min = 255;
+    let max = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const luma = 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
+      min = Math.min(min, luma);
+      max = Math.max(max, luma);
+    }
+    return { min: Math.round(min), max: Math.round(max) };
+  }, png);
+}
+
+describe('the app bar on indigo', () => {
+  it('draws the back arrow and the font-size icon white in the light theme, as the pixels show', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
+    });
+    await row(page, 1).waitFor();
+    for (const [name, slot] of [
+      ['Back', 'start'],
+      ['Font size', 'end'],
+    ] as const) {
+      const icon = top(page).locator(`.my-app-bar ion-buttons[slot="${slot}"] ion-icon`);
+      const { min, max } = await lumaRange(page, icon);
+      // Indigo is about 80; a black icon would bring the darkest pixel near 0.
+      expect(max, name).toBeGreaterThan(240);
+      expect(min, name).toBeGreaterThan(60);
+    }
+    await page.context().close();
+  });
+});
+
+/** The shipped database with the pages from Genesis 40 on (some 256 KB) overwritten, its size kept. */
+function damagedAsset(): Uint8Array {
+  const bytes = new Uint8Array(readFileSync(`${DIST}${ASSET_PATH}`));
+  const at = Buffer.from(bytes).indexOf('And it came to pass after these things, that the butler');
+  expect(at).toBeGreaterThan(0);
+  const page = Math.floor(at / 4096) * 4096;
+  bytes.fill(0x5a, page, page + 64 * 4096);
+  return bytes;
+}
+
+describe('the scripture file', () => {
+  it('refuses a damaged download, says so with "Try again", and imports a good one after', async () => {
+    app.override(ASSET_PATH, damagedAsset());
+    try {
+      const { page } = await open({
+        path: 'VersesScreen?bookNum=1&index=39&bookName=Genesis&chapters=50',
+      });
+      await top(page).getByText("Couldn't open the Bible text.").waitFor();
+      await page.screenshot({ path: `${SHOTS}reading_scripture_unavailable.png` });
+      expect(await axeViolations(page)).toEqual([]);
+      // Nothing was saved from a screen that could not be checked.
+      expect(await readPref(page, 'resume')).toBeNull();
+
+      app.override(ASSET_PATH, undefined);
+      await top(page).getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => rowText(page, 1)).toMatch(/^And it came to pass after these things/);
+      await page.reload();
+      await expect.poll(() => rowText(page, 23)).toMatch(/^Yet did not the chief butler/);
+      await page.context().close();
+    } finally {
+      app.override(ASSET_PATH, undefined);
+    }
+  });
+
+  it('that is missing shows the message instead of an endless spinner, and "Try again" mends it', async () => {
+    app.override(ASSET_PATH, null);
+    try {
+      const { page } = await open({ path: 'BooksListScreen' });
+      await top(page).getByText("Couldn't open the Bible text.").waitFor();
+      expect(await top(page).locator('ion-spinner').count()).toBe(0);
+      app.override(ASSET_PATH, undefined);
+      await top(page).getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => top(page).locator('.book-item').count()).toBe(66);
+      await page.context().close();
+    } finally {
+      app.override(ASSET_PATH, undefined);
+    }
+  });
+});
+
+const storedResume = async (page: Page) => {
+  const raw = await readPref(page, 'resume');
+  return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as unknown);
+};
+
+describe('screen parameters checked against the database', () => {
+  it('takes the real chapter count over one in the address, and saves that', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=200000',
+    });
+    await row(page, 1).waitFor();
+    expect(await top(page).locator('.chapter-strip__cell').count()).toBe(50);
+    await expect.poll(() => storedResume(page)).toMatchObject({ chapters: 50, index: 2 });
+    await page.context().close();
+  });
+
+  it('opens a stored position with a huge chapter count without hanging, at the real count', async () => {
+    const resume = JSON.stringify(
+      JSON.stringify({
+        bookNum: 1,
+        chapters: 5000000,
+        verseId: null,
+        index: 6,
+        bookName: 'Genesis',
+      }),
+    );
+    const { page } = await open({ prefs: { resume } });
+    await page.getByRole('button', { name: 'Resume Reading' }).click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^And the LORD said unto Noah/);
+    expect(await top(page).locator('.chapter-strip__cell').count()).toBe(50);
+    await page.context().close();
+  });
+
+  it.each([
+    'VersesScreen?bookNum=999&index=0&bookName=Nowhere&chapters=5',
+    'VersesScreen?bookNum=999&index=0&bookName=Nowhere&verseId=1',
+    'VersesScreen?bookNum=1&index=60&bookName=Genesis&chapters=200000',
+    'VersesScreen?bookNum=1&index=50&bookName=Genesis&verseId=3',
+    'ChapterSelection?bookNumber=999&longName=Nowhere',
+  ])('shows the unreadable-screen message and saves nothing for %s', async (path) => {
+    const { page, errors } = await open({ path });
+    await top(page).getByText("Couldn't fetch data").waitFor();
+    expect(await top(page).locator('.verse-item, .chapter-grid__cell').count()).toBe(0);
+    expect(await readPref(page, 'resume')).toBeNull();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('an unknown address', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows a small not-found screen with the app bar and a way home (%s)',
+    async (theme) => {
+      const { page, errors } = await open({
+        path: 'NoSuchScreen?x=1',
+        prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
+      });
+      await expect.poll(() => title(page)).toBe('Not found');
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}reading_not_found_${theme}.png` });
+      await top(page).getByRole('button', { name: 'Go to home' }).click();
+      await expect.poll(() => pathname(page)).toBe('/');
+      await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
+
+      // The back arrow of an address opened directly leads home too.
+      await page.goto(new URL('Nowhere', app.url).href);
+      await expect.poll(() => title(page)).toBe('Not found');
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => pathname(page)).toBe('/');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
+
+describe('stored preferences and styles', () => {
+  it.each(['0', '400', '9', '41'])(
+    'reads a stored font size of %s as 16 and leaves it stored',
+    async (stored) => {
+      const { page } = await open({
+        path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
+        prefs: { fontSize: stored },
+      });
+      await row(page, 1).waitFor();
+      const size = await row(page, 1).evaluate((el) => [
+        getComputedStyle(el.querySelector('.verse-item__number')!).fontSize,
+        getComputedStyle(el.querySelector('.verse-item__text')!).fontSize,
+      ]);
+      expect(size).toEqual(['16px', '16px']);
+      expect(await readPref(page, 'fontSize')).toBe(stored);
+      await page.context().close();
+    },
+  );
+
+  it("applies Ionic's utility classes: ion-padding pads the placeholder text", async () => {
+    const { page } = await open({ path: 'DevotionScreen' });
+    const text = top(page).getByText('This part of Lumora is coming soon.');
+    await text.waitFor();
+    const left = await text.evaluate((p) => p.getBoundingClientRect().left);
+    expect(left).toBe(16);
+    await page.context().close();
+  });
+});
+
+describe('the verses screen', () => {
+  it('has chips 48 px tall and scrolls a tapped chip at the edge into view', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
+    });
+    await row(page, 1).waitFor();
+    const strip = top(page).locator('.chapter-strip');
+    const stripBox = (await strip.boundingBox())!;
+    const cell = top(page).locator('[data-chapter-index="4"]');
+    const box = (await cell.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.x + box.width).toBeGreaterThan(stripBox.x + stripBox.width);
+    // Tapped on its visible part, at the screen's edge.
+    await page.mouse.click(stripBox.x + stripBox.width - 6, box.y + box.height / 2);
+    await expect.poll(() => rowText(page, 1)).toMatch(/^This is the book of the generations/);
+    await expect
+      .poll(async () => {
+        const now = (await cell.boundingBox())!;
+        return now.x + now.width <= stripBox.x + stripBox.width + 0.5;
+      })
+      .toBe(true);
+    await page.context().close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'ends a chapter with next and previous chapter controls (%s)',
+    async (theme) => {
+      const { page, errors } = await open({
+        path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
+        prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
+      });
+      await row(page, 31).waitFor();
+      expect(await top(page).getByRole('button', { name: 'Previous chapter' }).count()).toBe(0);
+      await scrollVersesTo(page, 'bottom');
+      await page.screenshot({ path: `${SHOTS}reading_chapter_end_${theme}.png` });
+      expect(await axeViolations(page)).toEqual([]);
+      await top(page).getByRole('button', { name: 'Next chapter' }).click();
+      await expect.poll(() => rowText(page, 1)).toMatch(/^Thus the heavens and the earth/);
+      expect(await rowOffset(page, 1)).toBe(0);
+      expect(await top(page).locator('.chapter-strip__cell.selected').innerText()).toBe('2');
+      await expect.poll(() => storedResume(page)).toMatchObject({ index: 1 });
+
+      await scrollVersesTo(page, 'bottom');
+      await top(page).getByRole('button', { name: 'Previous chapter' }).click();
+      await expect.poll(() => rowText(page, 1)).toMatch(/^In the beginning/);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('turns the chapter with a horizontal swipe, never with a vertical scroll', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=50',
+      hasTouch: true,
+    });
+    await row(page, 1).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (from: [number, number], to: [number, number]) => {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from[0], y: from[1] }],
+      });
+      for (let step = 1; step <= 10; step += 1) {
+        const x = from[0] + ((to[0] - from[0]) * step) / 10;
+        const y = from[1] + ((to[1] - from[1]) * step) / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const scrollTop = () =>
+      top(page)
+        .locator('ion-content')
+        .evaluate(async (c) => (await (c as IonContentLike).getScrollElement()).scrollTop);
+
+    // A scroll up the page with some sideways drift stays in the chapter.
+    await swipe([260, 650], [180, 250]);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    await page.waitForTimeout(400);
+    expect(await top(page).locator('.chapter-strip__cell.selected').innerText()).toBe('3');
+    await scrollVersesTo(page, 0);
+
+    await swipe([300, 450], [60, 460]);
+    await expect.poll(() => rowText(page, 1)).toMatch(/^And Adam knew Eve/);
+    await swipe([90, 450], [330, 440]);
+    await expect.poll(() => rowText(page, 1)).toMatch(/^Now the serpent/);
+    await page.context().close();
+  });
+
+  it('resumes at the verse that was at the top of the screen, the stored position unchanged in form', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=50',
+    });
+    await row(page, 10).waitFor();
+    // Not scrolled yet: the row's offset is where the list must scroll to put it at the top.
+    await scrollVersesTo(page, await rowOffset(page, 10));
+    await expect
+      .poll(() => readPref(page, 'resume_verse'))
+      .toBe(JSON.stringify(JSON.stringify({ bookNum: 1, index: 2, verse: 10 })));
+    expect(await readPref(page, 'resume')).toBe(
+      JSON.stringify('{"bookNum":1,"chapters":50,"verseId":null,"index":2,"bookName":"Genesis"}'),
+    );
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Resume Reading' }).click();
+    await expect.poll(() => row(page, 10).count()).toBe(1);
+    await expect.poll(() => rowOffset(page, 10)).toBe(0);
+    // Not a bookmark: the resumed verse carries no icon.
+    expect(await row(page, 10).locator('.verse-item__icon').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('keeps the toast clear of the last verse and ripples book tiles and chapter cells', async () => {
+    const { page } = await open({
+      path: 'VersesScreen?bookNum=43&index=2&bookName=John&chapters=21',
+    });
+    await row(page, 36).waitFor();
+    await scrollVersesTo(page, 'bottom');
+    await row(page, 36).click();
+    await page.getByRole('button', { name: 'Add to Bookmark' }).click();
+    await page.getByText('Verse added to Bookmarks').waitFor();
+    const toastTop = await page
+      .locator('ion-toast')
+      .evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top);
+    const lastBottom = await row(page, 36)
+      .locator('.verse-item__text')
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(toastTop).toBeGreaterThanOrEqual(lastBottom);
+
+    for (const [path, target] of [
+      ['BooksListScreen', '.book-item'],
+      ['ChapterSelection?bookNumber=1&longName=Genesis', '.chapter-grid__cell'],
+    ] as const) {
+      await page.goto(new URL(path, app.url).href);
+      const tile = top(page).locator(target).first();
+      await tile.waitFor();
+      const box = (await tile.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect
+        .poll(() =>
+          tile
+            .locator('ion-ripple-effect')
+            .evaluate((r) => r.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0),
+        )
+        .toBeGreaterThan(0);
+      await page.mouse.up();
+    }
+    await page.context().close();
+  });
+});
