@@ -71,9 +71,19 @@ async function backToGrid(page) {
   await page.waitForTimeout(400);
 }
 
-async function benchPsalm119(browser, url) {
+/** A phone-sized page, its main thread slowed `rate` times (the SQLite worker is not slowed). */
+async function throttledPage(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
+  if (rate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return { context, page };
+}
+
+async function benchPsalm119(browser, url, rate) {
+  const { context, page } = await throttledPage(browser, rate);
   await page.goto(new URL('ChapterSelection?bookNumber=19&longName=Psalms', url).href);
   await page.waitForFunction(
     () => document.querySelectorAll('.chapter-grid__cell').length === 150,
@@ -110,9 +120,8 @@ async function benchPsalm119(browser, url) {
   );
 }
 
-async function benchBookSearch(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const page = await context.newPage();
+async function benchBookSearch(browser, url, rate) {
+  const { context, page } = await throttledPage(browser, rate);
   await page.goto(new URL('BooksListScreen', url).href);
   await page.waitForFunction(
     () => document.querySelectorAll('.book-item').length === 66,
@@ -173,6 +182,11 @@ async function benchBookSearch(browser, url) {
 
 export async function benchReading({ url, browser }) {
   console.log('\nReading (Chromium, 360 x 800)');
-  await benchPsalm119(browser, url);
-  await benchBookSearch(browser, url);
+  await benchPsalm119(browser, url, 1);
+  await benchBookSearch(browser, url, 1);
+  // Chromium throttles only the page's main thread; it refuses to slow workers, so the
+  // SQLite reads below run at full speed and the targets apply to the unthrottled figures.
+  console.log('\nReading at 4x CPU throttling (main thread only; the SQLite worker is not slowed)');
+  await benchPsalm119(browser, url, 4);
+  await benchBookSearch(browser, url, 4);
 }

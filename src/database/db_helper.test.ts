@@ -169,6 +169,25 @@ describe('DbHelper on fixtures', () => {
     expect(new Set(messages).size).toBe(1);
     expect(messages[0]).toMatch(new RegExp(`${FIXTURE_ASSET_URL}.*not found`));
   });
+
+  it('opens again on "Try again" once the asset can be loaded, and keeps an open that worked', async () => {
+    const image = await buildScriptureImage({ books: [[1, 'Genesis']] });
+    const assets: Record<string, Uint8Array> = {};
+    const engine = await createTestEngine(assets);
+    let opens = 0;
+    const db = new DbHelper({
+      open: () => {
+        opens += 1;
+        return openScriptureConnection(image, engine);
+      },
+    });
+    await expect(db.getBooks()).rejects.toThrow(/not found/);
+    assets[FIXTURE_ASSET_URL] = image;
+    await db.reopen();
+    expect(await db.getBooks()).toEqual([{ bookNumber: 1, longName: 'Genesis' }]);
+    await db.reopen();
+    expect(opens).toBe(2);
+  });
 });
 
 describe('DbHelper schema steps', () => {

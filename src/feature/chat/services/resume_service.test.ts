@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '../../../database/preferences_store';
 import { SharedPreferencesHelper } from '../../../database/shared_prefs_helper';
 import { MemoryKeyValueBackend } from '../../../platform/preferences';
-import { resumeFeature, resumeTarget } from '../../../data/preferences';
+import {
+  loadResumeVerse,
+  resumeFeature,
+  resumeTarget,
+  resumeVerseFor,
+  saveResumeVerse,
+} from '../../../data/preferences';
 import { ResumeService } from './resume_service';
 
 /** Makes a store over raw stored values (as Capacitor keeps them) the shared one. */
@@ -102,5 +108,36 @@ describe('resumeTarget', () => {
     ['a boolean verseId', { ...position, verseId: true }, null],
   ])('%s', (_name, state, expected) => {
     expect(resumeTarget(state)).toEqual(expected);
+  });
+});
+
+describe('the verse at the top of the screen', () => {
+  const target = { bookNum: 19, index: 118, bookName: 'Psalms', chapters: 150, verseId: null };
+
+  it('is kept under its own key, leaving the stored position as it was', async () => {
+    const backend = await useStore();
+    await ResumeService.saveState(position);
+    const resume = backend.values.get('resume');
+    await saveResumeVerse({ bookNum: 19, index: 118, verse: 33 });
+    expect(backend.values.get('resume')).toBe(resume);
+    expect(backend.values.get('resume_verse')).toBe(
+      JSON.stringify('{"bookNum":19,"index":118,"verse":33}'),
+    );
+    const verse = await loadResumeVerse();
+    expect(resumeVerseFor(target, verse)).toBe(33);
+    // Another chapter of the book, or another book: the chapter opens at its top.
+    expect(resumeVerseFor({ ...target, index: 117 }, verse)).toBeUndefined();
+    expect(resumeVerseFor({ ...target, bookNum: 20 }, verse)).toBeUndefined();
+  });
+
+  it.each([
+    'not json',
+    '[1]',
+    '{"bookNum":19,"index":118}',
+    '{"bookNum":19,"index":118,"verse":0}',
+  ])('reads %s as none', async (text) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await useStore({ resume_verse: JSON.stringify(text) });
+    expect(await loadResumeVerse()).toBeNull();
   });
 });

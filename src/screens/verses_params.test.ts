@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { checkVersesParams, parseVersesParams } from './verses_params';
+
+const parse = (query: string) => parseVersesParams(new URLSearchParams(query));
+
+describe('verses screen parameters', () => {
+  it.each<[string, number, object | undefined]>([
+    // The real chapter count replaces one that came with the address, however large.
+    ['bookNum=1&index=2&bookName=Genesis&chapters=200000', 50, { chapters: 50, index: 2 }],
+    ['bookNum=1&index=2&bookName=Genesis&chapters=3', 50, { chapters: 50 }],
+    // Opened at a verse: no strip, so no count is added.
+    ['bookNum=43&index=2&bookName=John&verseId=16', 21, { verseId: 16 }],
+    ['bookNum=1&index=2&bookName=Genesis&chapters=50&topVerse=10', 50, { topVerse: 10 }],
+    // A book without chapters, or a chapter past the book's last.
+    ['bookNum=999&index=0&bookName=Nowhere&chapters=5', 0, undefined],
+    ['bookNum=1&index=50&bookName=Genesis&chapters=200000', 50, undefined],
+    ['bookNum=1&index=60&bookName=Genesis&verseId=3', 50, undefined],
+  ])('%s with %i chapters in the database', (query, count, expected) => {
+    const params = parse(query);
+    expect(params).toBeDefined();
+    const checked = checkVersesParams(params!, count);
+    if (expected === undefined) expect(checked).toBeUndefined();
+    else expect(checked).toMatchObject(expected);
+  });
+
+  it.each([
+    'bookNum=1&bookName=Genesis',
+    'bookNum=1&index=-1&bookName=Genesis',
+    'bookNum=1&index=0&bookName=Genesis&chapters=0',
+    'bookNum=1&index=0&bookName=Genesis&chapters=1e9',
+    'bookNum=1&index=0&bookName=Genesis&verseId=x',
+    'bookNum=1&index=0',
+  ])('cannot read %s', (query) => {
+    expect(parse(query)).toBeUndefined();
+  });
+});
