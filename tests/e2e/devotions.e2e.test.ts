@@ -169,23 +169,21 @@ describe('the devotion screen', () => {
   });
 
   it('a day without a devotion says so, and the next day shows again', async () => {
-    // The shipped database without day 100.
-    const copy = new Database(asset.serialize());
-    copy.prepare('DELETE FROM devotions WHERE day = 100').run();
-    app.override('/assets/databases/tavro.sqlite3', copy.serialize());
-    copy.close();
-    try {
-      const { context, page } = await openOn(new Date(2025, 3, 10, 9));
-      await openTile(page, 'Devotions');
-      await expect
-        .poll(() => top(page).locator('.devotion-screen__message').innerText(), { timeout: 15_000 })
-        .toBe('There is no devotion for Day 100.');
-      await page.getByTestId('next-day').click();
-      expect(await shownDay(page)).toMatchObject({ heading: 'Day 101', title: titleOf(101) });
-      await context.close();
-    } finally {
-      app.override('/assets/databases/tavro.sqlite3', undefined);
-    }
+    // The device's copy without day 100 (a download that differs from the shipped asset is
+    // refused, so the row goes from the imported copy, through the storage probe page).
+    const opened = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+    const { context, page } = opened;
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await page.evaluate(`window.lumoraProbe.execute('DELETE FROM devotions WHERE day = 100')`);
+    await page.clock.install({ time: new Date(2025, 3, 10, 9) });
+    await page.goto(app.url);
+    await openTile(page, 'Devotions');
+    await expect
+      .poll(() => top(page).locator('.devotion-screen__message').innerText(), { timeout: 15_000 })
+      .toBe('There is no devotion for Day 100.');
+    await page.getByTestId('next-day').click();
+    expect(await shownDay(page)).toMatchObject({ heading: 'Day 101', title: titleOf(101) });
+    await context.close();
   });
 
   it('a launch from a reminder opens the devotion over the home screen, at today', async () => {

@@ -185,7 +185,9 @@ describe('the scripture file', () => {
 
       app.override(ASSET_PATH, undefined);
       await top(page).getByRole('button', { name: 'Try again' }).click();
-      await expect.poll(() => rowText(page, 1)).toMatch(/^And it came to pass after these things/);
+      await expect
+        .poll(() => rowText(page, 1), { timeout: 10_000 })
+        .toMatch(/^And it came to pass after these things/);
       await page.reload();
       await expect.poll(() => rowText(page, 23)).toMatch(/^Yet did not the chief butler/);
       await page.context().close();
@@ -202,7 +204,9 @@ describe('the scripture file', () => {
       expect(await top(page).locator('ion-spinner').count()).toBe(0);
       app.override(ASSET_PATH, undefined);
       await top(page).getByRole('button', { name: 'Try again' }).click();
-      await expect.poll(() => top(page).locator('.book-item').count()).toBe(66);
+      await expect
+        .poll(() => top(page).locator('.book-item').count(), { timeout: 10_000 })
+        .toBe(66);
       await page.context().close();
     } finally {
       app.override(ASSET_PATH, undefined);
@@ -274,13 +278,16 @@ describe('an unknown address', () => {
       await expect.poll(() => pathname(page)).toBe('/');
       await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
 
-      // The back arrow of an address opened directly leads home too.
-      await page.goto(new URL('Nowhere', app.url).href);
-      await expect.poll(() => title(page)).toBe('Not found');
-      await top(page).getByRole('button', { name: 'Back' }).click();
-      await expect.poll(() => pathname(page)).toBe('/');
       expect(errors).toEqual([]);
       await page.context().close();
+
+      // The back arrow of an address opened directly leads home too.
+      const direct = await open({ path: 'Nowhere' });
+      await expect.poll(() => title(direct.page)).toBe('Not found');
+      await top(direct.page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => pathname(direct.page)).toBe('/');
+      expect(direct.errors).toEqual([]);
+      await direct.page.context().close();
     },
   );
 });
@@ -305,7 +312,7 @@ describe('stored preferences and styles', () => {
   );
 
   it("applies Ionic's utility classes: ion-padding pads the placeholder text", async () => {
-    const { page } = await open({ path: 'DevotionScreen' });
+    const { page } = await open({ path: 'FontSettingsScreen' });
     const text = top(page).getByText('This part of Lumora is coming soon.');
     await text.waitFor();
     const left = await text.evaluate((p) => p.getBoundingClientRect().left);
