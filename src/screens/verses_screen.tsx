@@ -53,13 +53,6 @@ import { checkVersesParams, parseVersesParams, type VersesScreenParams } from '.
 export { checkVersesParams, parseVersesParams, type VersesScreenParams };
 import './verses_screen.css';
 
-export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> = [
-  { label: 'Small', value: 12 },
-  { label: 'Medium', value: 14 },
-  { label: 'Large', value: 16 },
-  { label: 'Extra Large', value: 18 },
-];
-
 /** Scroll offset that puts `element` at the top of `scroller`. */
 function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
   return (
