@@ -311,12 +311,14 @@ describe('stored preferences and styles', () => {
     },
   );
 
-  it("applies Ionic's utility classes: ion-padding pads the placeholder text", async () => {
-    const { page } = await open({ path: 'FontSettingsScreen' });
-    const text = top(page).getByText('This part of Lumora is coming soon.');
-    await text.waitFor();
-    const left = await text.evaluate((p) => p.getBoundingClientRect().left);
-    expect(left).toBe(16);
+  it("applies Ionic's utility classes: ion-padding pads the not-found screen", async () => {
+    const { page } = await open({ path: 'NoSuchScreen' });
+    const content = top(page).locator('ion-content.ion-padding');
+    await content.waitFor();
+    const padding = await content.evaluate((el) =>
+      getComputedStyle(el).getPropertyValue('--padding-start').trim(),
+    );
+    expect(padding).toBe('16px');
     await page.context().close();
   });
 });
