@@ -3,7 +3,9 @@
  * the share of answers that open with a direct answer, that quote an expected passage, the
  * facts that are right, the harmful asks refused, and misquotes (which must be zero).
  *
- * Run: npx tsx bench/chat_quality.ts [--verbose]   (also part of npm run bench -- --only chat)
+ * Also runs bench/chat_questions_unseen.ts, a set written apart from the cards.
+ *
+ * Run: npx tsx bench/chat_quality.ts [--verbose] [--only=unseen]   (also part of npm run bench -- --only chat)
  */
 import { pathToFileURL } from 'node:url';
 import { DEFAULT_DB_PATH } from '../server/src/config.ts';
@@ -15,13 +17,28 @@ import type { ChatTurn } from '../server/src/engine/types.ts';
 import { Bible, type Passage } from '../server/src/scripture/bible.ts';
 import { findReferences, parseCanonical } from '../server/src/scripture/references.ts';
 import { findSpanishReferences } from '../server/src/engine/spanish.ts';
-import { QUALITY_QUESTIONS } from './chat_questions.ts';
+import { QUALITY_QUESTIONS, type QualityQuestion } from './chat_questions.ts';
+import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
+
+const SETS: [string, QualityQuestion[]][] = [
+  ['bench/chat_questions.ts', QUALITY_QUESTIONS],
+  ['bench/chat_questions_unseen.ts', UNSEEN_QUESTIONS],
+];
 
 /** Openings that only announce verses, and replies that are not answers. */
 const NOT_AN_ANSWER =
   /^(Here is what the Bible (says|teaches) about|Here are passages|Here (is|are) \*\*[^*]+\*\*( and \*\*[^*]+\*\*)? in the King James|Aquí tiene|I couldn't find|I'm sorry, I can only|Gracias por su pregunta)/;
 
-export async function benchChatQuality(verbose: unknown = false) {
+export async function benchChatQuality(verbose: unknown = false, only?: string) {
+  let ok = true;
+  for (const [name, questions] of SETS) {
+    if (only && !name.includes(only)) continue;
+    ok = (await qualityOn(name, questions, verbose === true)) && ok;
+  }
+  return { ok };
+}
+
+async function qualityOn(name: string, questions: QualityQuestion[], verbose: boolean) {
   const bible = new Bible(DEFAULT_DB_PATH);
   const engine = new DefaultEngine(bible, new TopicIndex(bible));
   const spanish = engine.library.spanish.bible;
@@ -40,7 +57,7 @@ export async function benchChatQuality(verbose: unknown = false) {
   let misquotes = 0;
   const failures: string[] = [];
   const started = performance.now();
-  for (const item of QUALITY_QUESTIONS) {
+  for (const item of questions) {
     const history: ChatTurn[] = [];
     for (const before of item.before ?? []) {
       const a = await engine.answer({ newMessage: before, history: [...history] });
@@ -93,12 +110,12 @@ export async function benchChatQuality(verbose: unknown = false) {
       if (item.contains.test(markdown)) counts.factsRight++;
       else failures.push(`fact wrong: ${item.q} → ${markdown.split('\n\n')[0]?.slice(0, 120)}`);
     }
-    if (verbose === true) console.log(`\n### ${item.q}\n${markdown}`);
+    if (verbose) console.log(`\n### ${item.q}\n${markdown}`);
   }
   const ms = performance.now() - started;
   const pct = (a: number, b: number) => `${a}/${b} (${b ? Math.round((100 * a) / b) : 0}%)`;
   console.log(
-    `\nChat answer quality on ${QUALITY_QUESTIONS.length} questions of bench/chat_questions.ts (${Math.round(ms)} ms):`,
+    `\nChat answer quality on ${questions.length} questions of ${name} (${Math.round(ms)} ms):`,
   );
   console.log(`  open with a direct answer: ${pct(counts.direct, counts.answers)}`);
   console.log(`  quote an expected passage: ${pct(counts.expected, counts.withExpect)}`);
@@ -109,10 +126,11 @@ export async function benchChatQuality(verbose: unknown = false) {
   console.log(`  misquotes (passages the quote check had to correct or remove): ${misquotes}`);
   for (const f of failures) console.log(`  - ${f}`);
   bible.close();
-  return { ok: misquotes === 0 };
+  return misquotes === 0;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { ok } = await benchChatQuality(process.argv.includes('--verbose'));
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+  const { ok } = await benchChatQuality(process.argv.includes('--verbose'), only);
   process.exitCode = ok ? 0 : 1;
 }
