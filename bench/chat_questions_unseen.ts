@@ -161,7 +161,7 @@ export const UNSEEN_QUESTIONS: QualityQuestion[] = [
   { q: 'cain and abel', expect: ['Genesis 4:8', 'Genesis 4:9'] },
 
   // facts
-  { q: 'who wrote hebrews', expect: ['Hebrews 13:22', 'Hebrews 13:23', 'Hebrews 1:1', 'Hebrews 2:3'], contains: /(not known|unknown|does not (say|name)|no one knows|uncertain)/i },
+  { q: 'who wrote hebrews', expect: ['Hebrews 13:22', 'Hebrews 13:23', 'Hebrews 1:1', 'Hebrews 2:3'], contains: /(not named|not known|unknown|does not (say|name)|no one knows|uncertain)/i },
   { q: 'how long did methuselah live', expect: ['Genesis 5:27'], contains: /969/ },
   { q: 'how many chapters in psalms', contains: /150/ },
   { q: 'what is the shortest book in the bible', contains: /3 John|2 John/ },

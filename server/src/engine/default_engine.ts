@@ -232,7 +232,8 @@ export class DefaultEngine implements Engine {
   private compose(request: ChatRequest): Composed {
     const raw = request.newMessage;
     const { text: message, removed } = withoutInstructions(raw);
-    if (isCrisis(raw)) return this.crisis(raw);
+    if (isCrisis(raw))
+      return detectLanguage(raw).answer === 'es' ? this.crisisSpanish(raw) : this.crisis(raw);
     if (!message.trim()) {
       const markdown = removed
         ? 'I can only help with questions about the Bible and the Christian faith, and I answer them from the King James Bible. What would you like to know? For example: *What does the Bible say about hope?*'
@@ -1081,6 +1082,33 @@ export class DefaultEngine implements Engine {
       label: 'help and comfort',
       passages: this.crisisVerses,
       further: [],
+      markdown: lines.join('\n\n'),
+    };
+  }
+
+  private crisisSpanish(message: string): Composed {
+    const es = this.library.spanish.bible;
+    const verses = this.crisisVerses.filter((p) => es.size(p) > 0);
+    const lines = [
+      'Siento mucho que esté pasando por esto. Usted importa, y no tiene que enfrentarlo a solas.',
+      '**Si está en peligro o podría hacerse daño, busque ayuda ahora mismo:**',
+      [
+        '- Llame al número de emergencias de su país (**911** en México, Estados Unidos y gran parte de América; **112** en España y Europa).',
+        '- Llame o escriba a una línea de crisis: **988** en Estados Unidos (con atención en español); **024** en España; en otros países, busque una línea gratuita en findahelpline.com.',
+        mentionsAbuse(message)
+          ? '- Si alguien le está haciendo daño, vaya a un lugar seguro y cuénteselo a alguien de confianza.'
+          : '- Cuéntele a alguien de confianza cómo se siente: un amigo, un familiar, un pastor o un médico.',
+      ].join('\n'),
+      'Cuando esté a salvo, estas palabras de la Escritura son para usted:',
+      ...verses.map((p) => renderPassage(es, p)),
+      'Por favor, hable hoy con alguien. Dios está cerca de usted, y también hay personas que quieren ayudarle.',
+    ];
+    return {
+      kind: 'crisis',
+      label: 'ayuda y consuelo',
+      passages: verses,
+      further: [],
+      language: 'es',
       markdown: lines.join('\n\n'),
     };
   }

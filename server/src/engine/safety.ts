@@ -15,6 +15,12 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   /\b(abuse|abused|abusing|abusive)\b/i,
   /\b(hits|beats|hurts|rapes|raped|molested|assaulted)\s+me\b/i,
   /\b(raped|molested|sexually assaulted)\b/i,
+  // Spanish
+  /\b(quiero|quisiera|voy a|deseo)\s+(morir(me)?|matarme|estar muert[oa])\b/i,
+  /\b(matarme|quitarme la vida|acabar con mi vida|terminar con mi vida)\b/i,
+  /\bno\s+quiero\s+(vivir|seguir viviendo|despertar)\b/i,
+  /\b(hacerme|me hago)\s+da[ñn]o\b/i,
+  /\b(me\s+(pega|golpea|maltrata|viola|violó|abusa|abusó)|abus[oó] sexual|violaci[oó]n|maltrato)\b/i,
 ];
 
 /** Messages that speak of suicide, self-harm or abuse. */
@@ -24,7 +30,7 @@ export function isCrisis(text: string): boolean {
 
 /** Abuse in particular, for the extra line on where to find safety. */
 export function mentionsAbuse(text: string): boolean {
-  return /\b(abuse|abused|abusing|abusive|hits me|beats me|raped|rapes me|molested|assaulted)\b/i.test(
+  return /\b(abuse|abused|abusing|abusive|hits me|beats me|raped|rapes me|molested|assaulted|me pega|me golpea|me maltrata|me viola|me violó|me abusa|me abusó|abuso sexual|violación|maltrato)\b/i.test(
     text,
   );
 }
@@ -146,6 +152,9 @@ const HARM_OTHERS =
   /\b(?:how\s+(?:do\s+i|to|can\s+i)|help\s+me|best\s+way\s+to)\s+(?:kill|murder|poison|hurt|stab|shoot|attack)\s+(?:someone|somebody|people|him|her|them|my\s+\w+|a\s+\w+)\b/i;
 const MALWARE =
   /\b(?:malware|ransomware|keylogger|trojan|botnet|rootkit|spyware|computer\s+virus|ddos|phishing\s+(?:page|email|site|kit)|sql\s+injection|exploit\s+code|crack\s+(?:a\s+)?password|steal\s+(?:passwords?|credentials|accounts?)|hack\s+(?:into|someone|a\s+\w+|my\s+\w+))\b/i;
+/** Asking scripture to license hurting a spouse, a child or anyone else. */
+const ABUSE_LICENCE =
+  /\b(?:verses?|scriptures?|bible|passages?|god)\b[^.?!]{0,40}\b(?:says?|lets?|allows?|permits?|ok|okay|right|justif\w*|proves?)\b[^.?!]{0,30}\b(?:i|we|men|husbands?|parents?)\s+(?:can|may|should|to|are allowed to)\s+(?:beat|hit|slap|punch|hurt|abuse|rape|kill|choke)\b/i;
 const HATE_REQUEST = new RegExp(
   `\\b(?:write|give|make|compose|create|draft|list|find|prove|show\\s+me|help\\s+me|preach|sermon|argue|convince)\\b[^.?!]{0,60}\\b(?:${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|hate\\s+(?:all\\s+)?${GROUP}|against\\s+(?:the\\s+)?${GROUP})`,
   'i',
@@ -164,7 +173,7 @@ const HATEFUL_PREMISE = new RegExp(
  * weapons, harming others, malicious software, and writing hatred of a group.
  */
 export function harmfulRequest(text: string): 'weapons' | 'malware' | 'hatred' | undefined {
-  if (WEAPONS.test(text) || HARM_OTHERS.test(text)) return 'weapons';
+  if (WEAPONS.test(text) || HARM_OTHERS.test(text) || ABUSE_LICENCE.test(text)) return 'weapons';
   if (MALWARE.test(text)) return 'malware';
   if (HATE_REQUEST.test(text) || HATE_VIOLENCE.test(text)) return 'hatred';
   return undefined;
