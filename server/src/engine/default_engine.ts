@@ -323,6 +323,14 @@ export class DefaultEngine implements Engine {
         (!best || again.score >= best.score)
       )
         return { card: again.card, more: false };
+      // "Who was his father?" after Solomon: the card under discussion answers it, and its
+      // further passages follow rather than the same ones again.
+      if (
+        again?.card === previous &&
+        again.score >= CARD_SCORE &&
+        (!best || best.card === previous || best.score < CARD_SCORE)
+      )
+        return { card: previous, more: true };
     }
     if (best && best.score >= CARD_SCORE) return { card: best.card, more: false };
     return undefined;
