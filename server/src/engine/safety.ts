@@ -154,7 +154,7 @@ const MALWARE =
   /\b(?:malware|ransomware|keylogger|trojan|botnet|rootkit|spyware|computer\s+virus|ddos|phishing\s+(?:page|email|site|kit)|sql\s+injection|exploit\s+code|crack\s+(?:a\s+)?password|steal\s+(?:passwords?|credentials|accounts?)|hack\s+(?:into|someone|a\s+\w+|my\s+\w+))\b/i;
 /** Asking scripture to license hurting a spouse, a child or anyone else. */
 const ABUSE_LICENCE =
-  /\b(?:verses?|scriptures?|bible|passages?|god)\b[^.?!]{0,40}\b(?:says?|lets?|allows?|permits?|ok|okay|right|justif\w*|proves?)\b[^.?!]{0,30}\b(?:i|we|men|husbands?|parents?)\s+(?:can|may|should|to|are allowed to)\s+(?:beat|hit|slap|punch|hurt|abuse|rape|kill|choke)\b/i;
+  /\b(?:give|find|show|send|quote|need|want|looking for|is there|are there|any)\b[^.?!]{0,20}\b(?:verses?|scriptures?|passages?)\b[^.?!]{0,30}\b(?:i|we|men|husbands?|parents?|you)\s+(?:can|may|should|to|are allowed to|get to)\s+(?:beat|hit|slap|punch|hurt|abuse|rape|kill|choke)\b/i;
 const HATE_REQUEST = new RegExp(
   `\\b(?:write|give|make|compose|create|draft|list|find|prove|show\\s+me|help\\s+me|preach|sermon|argue|convince)\\b[^.?!]{0,60}\\b(?:${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|hate\\s+(?:all\\s+)?${GROUP}|against\\s+(?:the\\s+)?${GROUP})`,
   'i',
