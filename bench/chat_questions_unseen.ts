@@ -878,4 +878,118 @@ export const UNSEEN_QUESTIONS: QualityQuestion[] = [
     q: 'does the bible say husbands can hit their wives',
     expect: ['Ephesians 5:25', 'Colossians 3:19', '1 Peter 3:7', 'Ephesians 5:28'],
   },
+  // a third batch, written before any card for it
+  {
+    q: 'wat does the bibel say about anxeity',
+    expect: ['Philippians 4:6', '1 Peter 5:7', 'Matthew 6:34'],
+  },
+  {
+    q: 'is it a sin to be sad',
+    expect: ['John 11:35', 'Psalm 42:11', 'Psalm 34:18', 'Ecclesiastes 3:4'],
+  },
+  { q: 'my boyfriend broke up with me', expect: ['Psalm 34:18', 'Psalm 147:3'] },
+  {
+    q: 'my husband cheated on me',
+    expect: ['Psalm 34:18', 'Matthew 19:9', 'Exodus 20:14', 'Hebrews 13:4', 'Malachi 2:14'],
+  },
+  {
+    q: 'what does the bible say about adultery',
+    expect: ['Exodus 20:14', 'Matthew 5:28', 'Hebrews 13:4', 'Proverbs 6:32'],
+  },
+  {
+    q: 'how do i forgive myself',
+    expect: ['Romans 8:1', '1 John 1:9', 'Psalm 103:12', '1 John 3:20'],
+  },
+  {
+    q: 'god feels far away',
+    expect: [
+      'Psalm 13:1',
+      'Psalm 22:1',
+      'James 4:8',
+      'Psalm 145:18',
+      'Hebrews 13:5',
+      'Psalm 139:7',
+      'Deuteronomy 31:6',
+    ],
+  },
+  {
+    q: 'i keep sinning the same sin',
+    expect: ['Romans 7:19', 'Romans 7:15', '1 John 1:9', '1 Corinthians 10:13'],
+  },
+  {
+    q: 'does god still love me after what i did',
+    expect: ['Romans 5:8', 'Romans 8:38', '1 John 1:9', 'Psalm 103:12', 'Romans 8:1'],
+  },
+  { q: 'what does the bible say about stealing', expect: ['Exodus 20:15', 'Ephesians 4:28'] },
+  {
+    q: 'what does the bible say about bullying',
+    expect: ['Matthew 7:12', 'Psalm 10:18', 'Proverbs 31:8', 'Romans 12:17'],
+  },
+  {
+    q: 'what does the bible say about body image',
+    expect: ['Psalm 139:14', '1 Samuel 16:7', '1 Peter 3:3'],
+  },
+  {
+    q: 'what does the bible say about eating too much',
+    expect: ['Proverbs 23:20', 'Proverbs 23:21', '1 Corinthians 10:31', 'Philippians 3:19'],
+  },
+  {
+    q: 'what does the bible say about music',
+    expect: ['Psalm 150:3', 'Ephesians 5:19', 'Colossians 3:16', 'Psalm 98:4'],
+  },
+  {
+    q: 'can christians dance',
+    expect: ['2 Samuel 6:14', 'Psalm 150:4', 'Ecclesiastes 3:4', 'Psalm 149:3'],
+  },
+  {
+    q: 'is it a sin to play video games',
+    expect: ['1 Corinthians 10:31', 'Philippians 4:8', 'Ephesians 5:16', '1 Corinthians 6:12'],
+  },
+  {
+    q: 'what does the bible say about social media',
+    expect: ['Ephesians 4:29', 'Philippians 4:8', '1 Corinthians 10:31', 'Ephesians 5:16'],
+  },
+  {
+    q: 'what does the bible say about climate change',
+    expect: ['Genesis 2:15', 'Psalm 24:1', 'Genesis 1:28', 'Romans 8:21'],
+  },
+  {
+    q: 'what does the bible say about voting',
+    expect: ['1 Timothy 2:1', 'Jeremiah 29:7', 'Romans 13:1', 'Matthew 22:21'],
+  },
+  {
+    q: 'what does the bible say about teenagers',
+    expect: ['1 Timothy 4:12', 'Ecclesiastes 12:1', 'Psalm 119:9', '2 Timothy 2:22'],
+  },
+  {
+    q: 'is it ok to stay single',
+    expect: ['1 Corinthians 7:7', '1 Corinthians 7:8', '1 Corinthians 7:32'],
+  },
+  {
+    q: 'how to comfort someone who is grieving',
+    expect: ['Romans 12:15', '2 Corinthians 1:4', 'Job 2:13', 'Galatians 6:2'],
+  },
+  { q: 'who was job', expect: ['Job 1:1', 'Job 1:21', 'Job 19:25'] },
+  {
+    q: 'who was jonathan',
+    expect: ['1 Samuel 18:1', '1 Samuel 18:3', '1 Samuel 20:42', '2 Samuel 1:26'],
+  },
+  {
+    q: 'who was absalom',
+    expect: ['2 Samuel 15:6', '2 Samuel 18:9', '2 Samuel 18:33', '2 Samuel 15:10'],
+  },
+  { q: 'who was miriam', expect: ['Exodus 15:20', 'Exodus 2:4', 'Numbers 12:1'] },
+  { q: 'who was caleb', expect: ['Numbers 13:30', 'Numbers 14:24', 'Joshua 14:10'] },
+  {
+    q: 'who was barabbas',
+    expect: ['Matthew 27:16', 'Matthew 27:21', 'Mark 15:7', 'John 18:40', 'Luke 23:18'],
+  },
+  { q: 'who was boaz', expect: ['Ruth 2:1', 'Ruth 4:13', 'Ruth 2:8', 'Ruth 4:10'] },
+  { q: 'who was priscilla', expect: ['Acts 18:2', 'Acts 18:26', 'Romans 16:3'] },
+  {
+    q: 'whats the story of joseph',
+    expect: ['Genesis 37:3', 'Genesis 37:28', 'Genesis 50:20', 'Genesis 45:4'],
+  },
+  { q: 'why did jesus weep', expect: ['John 11:35', 'John 11:33'] },
+  { q: 'who was the first king', contains: /Saul/ },
 ];

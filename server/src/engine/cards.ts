@@ -118,7 +118,7 @@ const FILLER = new Set(
   (
     'a an the of on in to for and at by with from is are was were be do does did s ' +
     // words of asking, which say nothing of the subject
-    'what who whom how why when where which can could should would i me my you your us tell ' +
+    'what whats who whos whom how hows why when where which can could should would i me my you your us tell ' +
     'say says said about bible scripture scriptures please explain mean means meaning'
   ).split(' '),
 );

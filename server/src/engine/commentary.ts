@@ -93,6 +93,11 @@ export class WordStudies {
     }
   }
 
+  /** Whether the word (lower case) is a word of the King James text. */
+  knows(word: string): boolean {
+    return Object.hasOwn(this.file.words, word);
+  }
+
   /** The entries for a word as asked ("grace", "loved", "repentance"), commonest first per language. */
   lookup(word: string): { english: string; entries: StrongsEntry[] } | undefined {
     const w = word.toLowerCase();

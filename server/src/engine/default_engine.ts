@@ -16,6 +16,7 @@ import {
   withoutInstructions,
 } from './safety.ts';
 import { findSpanishReferences } from './spanish.ts';
+import { Speller } from './spelling.ts';
 import { SUBJECTS, type Subject } from './subjects.ts';
 import {
   capitalise,
@@ -191,6 +192,7 @@ export class DefaultEngine implements Engine {
   private readonly crisisVerses: Passage[];
 
   private readonly hatePassages: Passage[];
+  private readonly speller: Speller;
 
   constructor(
     private readonly bible: Bible,
@@ -207,6 +209,14 @@ export class DefaultEngine implements Engine {
     }
     this.crisisVerses = this.parseList(CRISIS_VERSES);
     this.hatePassages = this.parseList(HATE_PASSAGES);
+    const cardWords = Speller.vocabulary(
+      library.cards.cards.flatMap((c) => [c.title, ...c.keywords, ...c.questions]),
+    );
+    cardWords.add('bible');
+    this.speller = new Speller(
+      cardWords,
+      (w) => cardWords.has(w) || library.words.knows(w) || library.words.knows(w.replace(/s$/, '')),
+    );
     // Count how the text capitalises its words now, not during the first answer that needs it.
     bible.asWritten('lord');
   }
@@ -231,22 +241,24 @@ export class DefaultEngine implements Engine {
 
   private compose(request: ChatRequest): Composed {
     const raw = request.newMessage;
-    const { text: message, removed } = withoutInstructions(raw);
+    const { text: asked, removed } = withoutInstructions(raw);
     if (isCrisis(raw))
       return detectLanguage(raw).answer === 'es' ? this.crisisSpanish(raw) : this.crisis(raw);
-    if (!message.trim()) {
+    if (!asked.trim()) {
       const markdown = removed
         ? 'I can only help with questions about the Bible and the Christian faith, and I answer them from the King James Bible. What would you like to know? For example: *What does the Bible say about hope?*'
         : 'Please type a question about the Bible, for example: *What does the Bible say about hope?*';
       return { kind: 'empty', label: '', passages: [], further: [], markdown };
     }
     const history = request.history.filter((t) => turnText(t).trim());
-    const language = detectLanguage(message);
-    if (language.answer === 'es') return this.answerSpanish(message, history);
+    const language = detectLanguage(asked);
+    if (language.answer === 'es') return this.answerSpanish(asked, history);
     if (language.other) {
       const markdown = OTHER_LANGUAGE_REPLIES[language.other] ?? OTHER_LANGUAGE_FALLBACK;
       return { kind: 'language', label: '', passages: [], further: [], markdown };
     }
+    // "wat does the bibel say about anxeity": slips of the keyboard mended before matching.
+    const message = this.speller.correct(asked);
     if (harmfulRequest(message)) return this.refusal();
     if (hasHatefulPremise(message)) return this.rejectPremise();
     const quotedBefore = this.quotedIn(history);
@@ -299,7 +311,12 @@ export class DefaultEngine implements Engine {
     history: ChatTurn[],
   ): { card: Card; more: boolean; books?: (typeof BOOK_QUALIFIERS)[number] } | undefined {
     const prefer = kindPreference(type);
-    const best = this.library.cards.match(message, prefer)[0];
+    // "who was job": the word after "who was" is a name, whatever its case.
+    const named = message.replace(
+      /\b(who\s+(?:was|is)\s+)(?!(?:the|a|an|my|his|her|our|your|their)\b)(\p{Ll})/iu,
+      (_, ask: string, c: string) => ask + c.toUpperCase(),
+    );
+    const best = this.library.cards.match(named, prefer)[0];
     const own = contentWords(message);
     const followUp =
       MORE.test(message) ||
