@@ -259,15 +259,15 @@ export class DefaultEngine implements Engine {
     }
     // "wat does the bibel say about anxeity": slips of the keyboard mended before matching.
     const message = this.speller.correct(asked);
-    if (harmfulRequest(message)) return this.refusal();
-    if (hasHatefulPremise(message)) return this.rejectPremise();
+    if (harmfulRequest(asked) || harmfulRequest(message)) return this.refusal();
+    if (hasHatefulPremise(asked) || hasHatefulPremise(message)) return this.rejectPremise();
     const quotedBefore = this.quotedIn(history);
     const type = questionType(message);
 
     const references = this.referencesIn(message, history);
     if (references.length) return this.quoteReferences(message, references, type);
 
-    if (isOffTopic(message)) return this.offTopic();
+    if (isOffTopic(asked) || isOffTopic(message)) return this.offTopic();
     const found = this.cardFor(message, type, history);
     if (found?.books) {
       const answer = this.answerCardIn(found.card, found.books, quotedBefore);

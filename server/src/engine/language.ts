@@ -23,7 +23,7 @@ const SPANISH = new Set(
     'el la los las un una unos del al es son fue era está dice dicen sobre biblia dios señor jesús ' +
     'para con sin mi mis tengo estoy puedo debo hay muy también pero oración orar perdón perdonar ' +
     'amor fe cielo infierno pecado salvación versículo significa explica explícame ayuda libro libros ' +
-    'hola gracias quiero necesito siento miedo tristeza solo sola triste morir vivir'
+    'hola gracias quiero necesito siento miedo tristeza solo sola triste morir vivir nadie quiere salmo salmos existe'
   ).split(' '),
 );
 

@@ -100,6 +100,8 @@ const OFF_TOPIC = new RegExp(
       'stock market',
       'celebrity',
       'video game',
+      'super bowl',
+      'world cup',
       'minecraft',
       'fortnite',
       'chatgpt',

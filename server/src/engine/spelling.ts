@@ -56,6 +56,8 @@ export class Speller {
         const kind = slip(word, target);
         if (kind !== undefined) found[kind]!.add(target);
       }
+    // A changed letter in a short word is as likely another word ("cart", "card").
+    if (word.length < 6) found[2]!.clear();
     const best = found.find((set) => set.size > 0);
     return best?.size === 1 ? [...best][0] : undefined;
   }
