@@ -83,8 +83,13 @@ export default defineConfig(({ mode }) => ({
         // The scripture database and the SQLite wasm are far above workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2,sqlite3}', '.env'],
-        // The install dialog's screenshots are not needed to read offline.
-        globIgnores: ['version.json', 'assets/screenshots/**'],
+        // The install dialog's screenshots are not needed to read offline, nor is the helper
+        // of SQLite's other OPFS VFS: it needs cross-origin isolation, which the app never has.
+        globIgnores: [
+          'version.json',
+          'assets/screenshots/**',
+          'assets/sqlite3-opfs-async-proxy-*.js',
+        ],
         // Only Vite's own output carries a content hash in its name. The shipped data in
         // public/assets (the scripture database, pictures, prayers) keeps its name across
         // versions, so it is revisioned by content: a new build replaces it.

@@ -1,13 +1,14 @@
 /**
  * `npm run bench`: builds the app (e2e mode, with the storage probe page),
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
- * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, chat,
+ * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, pwa, chat,
  * chat-robustness).
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchChromium, serveApp } from '../tests/e2e/support/harness';
 import { benchChatApp } from './chat_app';
+import { benchPwa } from './pwa';
 import { benchSearch } from './search';
 import { benchStorage } from './storage';
 
@@ -54,6 +55,7 @@ async function main() {
     if (!only || only === 'devotions') {
       await optional('./devotions.mjs', 'benchDevotions', context);
     }
+    if (!only || only === 'pwa') await benchPwa(context);
   } finally {
     await browser.close();
     await app.close();
