@@ -11,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 /** The screens shown in the web app's install dialog. */
-const APP_SCREENSHOTS = ['home', 'verses'];
+const APP_SCREENSHOTS = ['home', 'verses', 'devotion'];
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -68,7 +68,7 @@ export default defineConfig(({ mode }) => ({
             purpose: 'maskable',
           },
         ],
-        // Taken by tools/take_screenshots.mjs from the built app.
+        // Taken by tools/take_screenshots.ts from the built app.
         screenshots: APP_SCREENSHOTS.map((name) => ({
           src: `assets/screenshots/${name}.png`,
           sizes: '720x1600',
