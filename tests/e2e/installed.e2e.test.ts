@@ -274,7 +274,7 @@ describe('a new build', () => {
             if (await later.isVisible()) await later.click();
             return firstPrayer(page);
           },
-          { timeout: 30_000, intervals: [500] },
+          { timeout: 30_000, interval: 500 },
         )
         .toBe('Prayer for Healing (B)');
       await context.close();

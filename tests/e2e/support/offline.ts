@@ -1,30 +1,34 @@
 /** Helpers for journeys that run the installed web app from its service worker. */
 import type { Page } from 'playwright-core';
 
-/** The precached URLs, relative to the app's address, once the service worker has them all. */
+/**
+ * The precached URLs, relative to the app's address, once the service worker has them all.
+ * Polled with evaluate: waitForFunction takes the promise of an async check for a truthy answer.
+ */
 export async function waitForPrecache(page: Page): Promise<string[]> {
-  const listed = await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const urls = await page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return undefined;
       const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.active?.state !== 'activated') return false;
+      if (registration?.active?.state !== 'activated') return undefined;
       for (const name of await caches.keys()) {
         if (!name.includes('precache')) continue;
-        const urls = (await (await caches.open(name)).keys()).map((r) => r.url);
+        const found = (await (await caches.open(name)).keys()).map((r) => r.url);
         // The database is the largest entry and index.html the last one the install adds.
         if (
-          urls.some((u) => u.includes('tavro.sqlite3')) &&
-          urls.some((u) => u.includes('/index.html'))
+          found.some((u) => u.includes('tavro.sqlite3')) &&
+          found.some((u) => u.includes('/index.html'))
         ) {
-          return JSON.stringify(urls.map((u) => new URL(u).pathname.slice(1)));
+          return found.map((u) => new URL(u).pathname.slice(1));
         }
       }
-      return false;
-    },
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  );
-  return JSON.parse((await listed.jsonValue()) as string) as string[];
+      return undefined;
+    });
+    if (urls) return urls;
+    if (Date.now() > deadline) throw new Error('the service worker never cached the whole app');
+    await page.waitForTimeout(250);
+  }
 }
 
 /** Reloads until the page itself comes from the service worker (it answers navigations). */
