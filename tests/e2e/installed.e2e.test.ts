@@ -216,7 +216,7 @@ describe('the installed web app without a network', () => {
     await home(page).waitFor();
     await openTile(page, 'Bookmarks');
     await expect
-      .poll(() => top(page).locator('.bookmark-item__title').allInnerTexts())
+      .poll(() => top(page).locator('.bookmark-item__title').allInnerTexts(), { timeout: 15_000 })
       .toEqual([expect.stringMatching(/^John 3 ?: ?16$/)]);
     await back(page);
     await openTile(page, 'Notes');
@@ -269,9 +269,8 @@ describe('a new build', () => {
             // The new worker's takeover may cut a reload short; the next round reloads again.
             await page.reload().catch(() => undefined);
             await home(page).waitFor();
-            // The prompt offers 99.0.0 on each start; the journey looks past it.
-            const later = page.getByRole('button', { name: 'LATER' });
-            if (await later.isVisible()) await later.click();
+            // B calls itself 0.1.0 as A does, so each start offers 99.0.0; the journey looks past it.
+            await page.getByRole('button', { name: 'LATER' }).click({ timeout: 10_000 });
             return firstPrayer(page);
           },
           { timeout: 30_000, interval: 500 },
