@@ -9,7 +9,13 @@ import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const INSTALL_ATTEMPTS = 5;
+/**
+ * After a reload the previous page's worker can hold the storage pool for a
+ * few seconds on a slow device before it is torn down, so the install is
+ * retried for about eight seconds before another tab is assumed.
+ */
+const INSTALL_ATTEMPTS = 12;
+const MAX_RETRY_WAIT_MS = 800;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -31,7 +37,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
       lastError = error;
-      await sleep(150 * (attempt + 1));
+      await sleep(Math.min(150 * (attempt + 1), MAX_RETRY_WAIT_MS));
     }
   }
   if (lastError instanceof Error && lastError.name === 'NoModificationAllowedError') {
