@@ -47,7 +47,8 @@ async function tapToDrawn(page) {
       requestAnimationFrame(check);
     });
     const read = performance.getEntriesByName('lumora:getVerses').at(-1).duration;
-    return { total: end - start, read };
+    const texts = [...top().querySelectorAll('.verse-item')].map((row) => row.textContent ?? '');
+    return { total: end - start, read, texts };
   }, TOP_PAGE);
 }
 
@@ -82,6 +83,62 @@ async function throttledPage(browser, rate) {
   return { context, page };
 }
 
+/**
+ * The floor for a repeated tap, in the same page: 176 plain DOM rows holding
+ * the same texts, from insertion to after the frame that shows them.
+ */
+async function plainRowsDrawn(page, texts) {
+  return page.evaluate(async (rows) => {
+    const times = [];
+    for (let i = 0; i < 10; i++) {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:1000';
+      const start = performance.now();
+      for (const text of rows) {
+        const row = document.createElement('div');
+        row.textContent = text;
+        box.append(row);
+      }
+      document.body.append(box);
+      times.push(
+        await new Promise((done) =>
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0)),
+        ),
+      );
+      box.remove();
+      await new Promise((done) => setTimeout(done, 50));
+    }
+    return times;
+  }, texts);
+}
+
+/** A first visit's first open: home, Bibles, Psalms, then the tap on 119 to its verses drawn. */
+async function firstOpenFromHome(browser, url, rate) {
+  const { context, page } = await throttledPage(browser, rate);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('lumora:home-interactive').length > 0,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  await page.locator('.grid-item', { hasText: 'Bibles' }).first().click();
+  await page
+    .locator('.book-item', { hasText: /^Psalms$/ })
+    .first()
+    .click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('.chapter-grid__cell[data-chapter-index="118"]').length > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(400);
+  const { total } = await tapToDrawn(page);
+  await context.close();
+  return total;
+}
+
 async function benchPsalm119(browser, url, rate) {
   const { context, page } = await throttledPage(browser, rate);
   await page.goto(new URL('ChapterSelection?bookNumber=19&longName=Psalms', url).href);
@@ -96,6 +153,7 @@ async function benchPsalm119(browser, url, rate) {
     runs.push(await tapToDrawn(page));
     await backToGrid(page);
   }
+  const plain = await plainRowsDrawn(page, runs.at(-1).texts);
   await context.close();
   // The first tap also loads the screen's code: reported apart.
   const [first, ...warm] = runs;
@@ -116,7 +174,18 @@ async function benchPsalm119(browser, url, rate) {
     )} (${warm.length} runs; target p50 < ${TARGET_TAP_MS} ms: ${verdict(total < TARGET_TAP_MS)})`,
   );
   console.log(
-    `    raw getVerses(19, 119): p50 ${ms(read)}; drawn / read = ${(total / read).toFixed(1)}x; first tap (loads the screen) ${ms(first.total)}`,
+    `    raw getVerses(19, 119): p50 ${ms(read)}; drawn / read = ${(total / read).toFixed(1)}x; first tap of this page ${ms(first.total)}`,
+  );
+  const floor = read + percentile(plain, 50);
+  console.log(
+    `    SELECT plus 176 plain rows drawn, same page: p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)})`,
+  );
+  const firsts = [];
+  for (let i = 0; i < 3; i++) firsts.push(await firstOpenFromHome(browser, url, rate));
+  const firstOpen = percentile(firsts, 50);
+  const firstTarget = rate === 4 ? ` (target at 4x < 400 ms: ${verdict(firstOpen < 400)})` : '';
+  console.log(
+    `    first open in a fresh visit (home, Bibles, Psalms, tap 119 to drawn): median ${ms(firstOpen)} of ${firsts.length}${firstTarget}`,
   );
 }
 
