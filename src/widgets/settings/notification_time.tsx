@@ -10,6 +10,7 @@ import {
 } from '../../data/reminders';
 import { timeFormat } from '../../platform/time_format';
 import { getIcon } from './settings_icon';
+import './notification_time.css';
 
 const ORANGE = '#FF9800';
 const INDIGO = '#3F51B5';
@@ -60,7 +61,8 @@ export function NotificationTime({
       </IonItem>
       <IonModal
         isOpen={picking}
-        className="ion-datetime-button-overlay"
+        className="ion-datetime-button-overlay notification-time-picker"
+        aria-label="Notification time"
         onDidDismiss={() => setPicking(false)}
       >
         <IonDatetime
