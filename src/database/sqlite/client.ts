@@ -11,6 +11,7 @@ import {
   type SqlResponse,
   type SqlResults,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
   type TimedRows,
 } from './protocol';
@@ -30,6 +31,33 @@ export interface SqlConnection {
   /** A select that also reports how long the worker took to run it. */
   timedSelect(sql: string, params?: SqlValue[]): Promise<TimedRows>;
   execute(sql: string, params?: SqlValue[]): Promise<ExecuteResult>;
+  /** Runs the statements in one transaction: all are committed or none is; the rows each changed. */
+  transaction(statements: SqlStatement[]): Promise<number[]>;
+  /** Where the statements go; connections on one backend can share a transaction. */
+  readonly backend: SqlBackend;
+}
+
+/** Writes for one database of a transaction across several. */
+export interface ConnectionWrites {
+  connection: SqlConnection;
+  statements: SqlStatement[];
+}
+
+/**
+ * Runs writes on several databases of one backend as one transaction per
+ * database, sent as a single request: when any statement fails, no database
+ * keeps any of them.
+ */
+export function transactionAcross(parts: ConnectionWrites[]): Promise<number[][]> {
+  const backend = parts[0]?.connection.backend;
+  if (!backend) return Promise.resolve([]);
+  if (parts.some((part) => part.connection.backend !== backend)) {
+    return Promise.reject(new Error('A transaction can only span databases of one SQLite worker'));
+  }
+  return backend(
+    'transaction',
+    parts.map((part) => ({ db: part.connection.name, statements: part.statements })),
+  );
 }
 
 export async function openConnection(
@@ -43,6 +71,9 @@ export async function openConnection(
     select: (sql, params = []) => backend('select', options.name, sql, params),
     timedSelect: (sql, params = []) => backend('timedSelect', options.name, sql, params),
     execute: (sql, params = []) => backend('execute', options.name, sql, params),
+    transaction: async (statements) =>
+      (await backend('transaction', [{ db: options.name, statements }]))[0] ?? [],
+    backend,
   };
 }
 

@@ -5,7 +5,7 @@ import {
   FIXTURE_ASSET_URL,
   readShippedAsset,
 } from '../../test/sqlite_fixture';
-import { inProcessBackend, openConnection } from './client';
+import { inProcessBackend, openConnection, transactionAcross } from './client';
 import { assertCompleteDatabaseImage } from './engine';
 
 const scripture = {
@@ -174,5 +174,57 @@ describe('SQLite engine', () => {
     await expect(strict.execute(insert, [null])).rejects.toThrow(/NOT NULL/);
     await expect(strict.execute(insert, ['ok'])).resolves.toMatchObject({ changes: 1 });
     expect(await strict.select('SELECT v FROM n')).toEqual([{ v: 'ok' }]);
+  });
+
+  it('commits a transaction on every database or, when one statement fails, on none', async () => {
+    const engine = await createTestEngine();
+    const backend = inProcessBackend(engine.handlers);
+    const a = await openConnection(backend, { name: 'a.db', migrations: single() });
+    const b = await openConnection(backend, {
+      name: 'b.db',
+      migrations: single('CREATE TABLE t (v TEXT NOT NULL)'),
+    });
+    await a.execute('INSERT INTO t (v) VALUES (?)', ['before']);
+    const insert = (v: string | null) => ({ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] });
+    const rows = async () => [
+      await a.select('SELECT v FROM t ORDER BY rowid'),
+      await b.select('SELECT v FROM t ORDER BY rowid'),
+    ];
+
+    // The last statement of the second database fails: the first keeps nothing either.
+    await expect(
+      transactionAcross([
+        { connection: a, statements: [insert('a1'), { sql: 'DELETE FROM t', params: [] }] },
+        { connection: b, statements: [insert('b1'), insert(null)] },
+      ]),
+    ).rejects.toThrow(/NOT NULL/);
+    expect(await rows()).toEqual([[{ v: 'before' }], []]);
+
+    expect(
+      await transactionAcross([
+        { connection: a, statements: [insert('a1'), insert('a2')] },
+        { connection: b, statements: [insert('b1')] },
+      ]),
+    ).toEqual([[1, 1], [1]]);
+    expect(await rows()).toEqual([[{ v: 'before' }, { v: 'a1' }, { v: 'a2' }], [{ v: 'b1' }]]);
+    // The connections work as before afterwards, in and out of transactions.
+    expect(await a.transaction([insert('a3')])).toEqual([1]);
+    await expect(a.execute('INSERT INTO t (v) VALUES (?)', ['a4'])).resolves.toMatchObject({
+      changes: 1,
+    });
+
+    // A database that is not open, or a malformed part, fails before anything runs.
+    await expect(
+      engine.handlers.transaction([
+        { db: 'a.db', statements: [insert('never')] },
+        { db: 'nope.db', statements: [] },
+      ]),
+    ).rejects.toThrow(/not open/);
+    await expect(
+      engine.handlers.transaction([
+        { db: 'a.db', statements: [{ sql: 'DELETE FROM t' }] },
+      ] as never),
+    ).rejects.toThrow(TypeError);
+    expect(await a.select('SELECT count(*) AS n FROM t')).toEqual([{ n: 5 }]);
   });
 });

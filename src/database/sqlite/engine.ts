@@ -23,6 +23,7 @@ import {
   type SqlResults,
   type SqlRow,
   type SqlValue,
+  type TransactionPart,
 } from './protocol';
 import {
   CHECKED_KEY,
@@ -126,6 +127,25 @@ function toSqlValue(value: unknown): SqlValue {
   if (value === null || typeof value === 'number' || typeof value === 'string') return value;
   if (value instanceof Uint8Array) return value;
   throw new TypeError(`Unsupported column value of type ${typeof value}`);
+}
+
+/** Checks the shape of a transaction's parts before any of them runs. */
+function checkParts(parts: TransactionPart[]): void {
+  if (!Array.isArray(parts)) throw new TypeError('A transaction takes a list of parts');
+  const names = new Set<string>();
+  for (const part of parts) {
+    if (typeof part?.db !== 'string' || !Array.isArray(part.statements)) {
+      throw new TypeError('A transaction part needs a database name and a list of statements');
+    }
+    if (names.has(part.db))
+      throw new TypeError(`Database ${part.db} appears twice in a transaction`);
+    names.add(part.db);
+    for (const statement of part.statements) {
+      if (typeof statement?.sql !== 'string' || !Array.isArray(statement.params)) {
+        throw new TypeError('A transaction statement needs its text and a list of parameters');
+      }
+    }
+  }
 }
 
 function checkParams(params: SqlValue[]): void {
@@ -358,8 +378,47 @@ export function createSqlEngine(
     return rows;
   }
 
+  async function transaction(parts: TransactionPart[]): Promise<number[][]> {
+    checkParts(parts);
+    // Every database is known to be open before the first BEGIN.
+    const open = parts.map((part) => get(part.db));
+    const begun: OpenDatabase[] = [];
+    try {
+      for (const db of open) {
+        db.db.exec('BEGIN IMMEDIATE');
+        begun.push(db);
+      }
+      const changes = parts.map((part, index) =>
+        part.statements.map((statement) =>
+          run(part.db, statement.sql, statement.params, (stmt) => {
+            while (stmt.step()) {
+              // Writes have no rows to read.
+            }
+            return Number(open[index]!.db.changes());
+          }),
+        ),
+      );
+      // Each database commits in turn; one that fails takes the rest back with it.
+      while (begun.length > 0) {
+        begun[0]!.db.exec('COMMIT');
+        begun.shift();
+      }
+      return changes;
+    } catch (error) {
+      for (const db of begun) {
+        try {
+          db.db.exec('ROLLBACK');
+        } catch {
+          // The failed statement may already have ended the transaction.
+        }
+      }
+      throw error;
+    }
+  }
+
   return {
     open: openDatabase,
+    transaction,
     async select(name, sql, params) {
       return run(name, sql, params, readRows);
     },

@@ -79,12 +79,29 @@ export interface TimedRows {
   workerMs: number;
 }
 
+/** One write of a transaction: a statement and its bound parameters. */
+export interface SqlStatement {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** The writes of a transaction that go to one database, in order. */
+export interface TransactionPart {
+  db: string;
+  statements: SqlStatement[];
+}
+
 /** The arguments of every method the worker answers. */
 export interface SqlArgs {
   open: [options: OpenOptions];
   select: [db: string, sql: string, params: SqlValue[]];
   timedSelect: [db: string, sql: string, params: SqlValue[]];
   execute: [db: string, sql: string, params: SqlValue[]];
+  /**
+   * Runs every part's statements in one transaction per database: all of them
+   * are committed, or (when any statement fails) none is.
+   */
+  transaction: [parts: TransactionPart[]];
 }
 
 /** The result of every method, as its reply carries it. */
@@ -93,6 +110,8 @@ export interface SqlResults {
   select: SqlRow[];
   timedSelect: TimedRows;
   execute: ExecuteResult;
+  /** Per part, the rows each of its statements changed. */
+  transaction: number[][];
 }
 
 export type SqlMethod = keyof SqlArgs & keyof SqlResults;
@@ -111,6 +130,7 @@ const METHODS = {
   select: true,
   timedSelect: true,
   execute: true,
+  transaction: true,
 } as const satisfies Record<SqlMethod, true>;
 
 export function isSqlMethod(value: unknown): value is SqlMethod {
