@@ -7,7 +7,13 @@ import { verseFromMap, type Verse } from '../models/verse';
 import { assetUrl } from '../platform/assets';
 import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
-import { schemaVersion, type Migration, type SqlRow, type SqlValue } from './sqlite/protocol';
+import {
+  schemaVersion,
+  type Migration,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlite/protocol';
 import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
@@ -340,6 +346,40 @@ export class DbHelper {
         bookName: typeof row.long_name === 'string' ? row.long_name : '',
       })),
       workerMs,
+    };
+  }
+
+  /**
+   * The write that bookmarks a verse found by its place in the text, dated as
+   * given and named after its book; a verse already bookmarked keeps its mark
+   * and date (the write then changes no row, as it does for a verse that is
+   * not in this database).
+   */
+  static setBookmarkStatement(place: {
+    book: number;
+    chapter: number;
+    verse: number;
+    date: string;
+  }): SqlStatement {
+    return {
+      sql:
+        'UPDATE verses SET bookmarked = 1, date = ?, book_name = COALESCE(' +
+        '(SELECT long_name FROM books WHERE books.book_number = verses.book_number), book_name) ' +
+        'WHERE book_number = ? AND chapter = ? AND verse = ? AND bookmarked = 0',
+      params: [
+        place.date,
+        checkedInt(place.book, 'Book number'),
+        checkedInt(place.chapter, 'Chapter'),
+        checkedInt(place.verse, 'Verse number'),
+      ],
+    };
+  }
+
+  /** The write that adds a note as a new row (any id it carries is not used). */
+  static insertNoteStatement(note: Note): SqlStatement {
+    return {
+      sql: 'INSERT INTO notes (notes_title, notes_description, date) VALUES (?, ?, ?)',
+      params: [note.noteTitle, note.noteDescription, note.date],
     };
   }
 

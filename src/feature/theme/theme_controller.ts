@@ -111,6 +111,15 @@ export class ThemeController {
     this.announce();
   }
 
+  /** Shows and stores a chosen theme (a restored setting); resolves once it is stored. */
+  setDarkTheme(isDark: boolean): Promise<void> {
+    this._themeMode = isDark ? 'dark' : 'light';
+    const stored = this.preference.setIsDarkTheme(isDark);
+    this.applyMode();
+    this.announce();
+    return stored;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,6 +1,11 @@
 import { openConnection, workerBackend, type SqlConnection } from '../../../database/sqlite/client';
-import { schemaVersion, type Migration, type SqlRow } from '../../../database/sqlite/protocol';
-import { readInt, readText } from '../../../models/row';
+import {
+  schemaVersion,
+  type Migration,
+  type SqlRow,
+  type SqlStatement,
+} from '../../../database/sqlite/protocol';
+import { checkedInt, readInt, readText } from '../../../models/row';
 
 export const MESSAGES_DB_NAME = 'messages.db';
 
@@ -93,6 +98,14 @@ export class MessageDBService {
     const db = await this._database;
     const rows = await db.select('SELECT * FROM messages ORDER BY timestamp DESC');
     return rows.map(messageFromMap);
+  }
+
+  /** The write that stores a pair with the time it was first saved (a restored one). */
+  static insertMessageStatement(pair: Omit<MessageRow, 'id'>): SqlStatement {
+    return {
+      sql: 'INSERT INTO messages (question, answer, timestamp) VALUES (?, ?, ?)',
+      params: [pair.question, pair.answer, checkedInt(pair.timestamp, 'Timestamp')],
+    };
   }
 
   async deleteMessages(): Promise<void> {

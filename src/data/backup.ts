@@ -1,0 +1,127 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { DbHelper } from '../database/db_helper';
+import { historyMessagesProvider } from '../feature/chat/services/db_provider';
+import { reportError } from '../platform/crash_reporting';
+import { pickFile, saveFile, type PickedFile, type SaveOutcome } from '../platform/files';
+import {
+  BackupError,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+  summarizeBackup,
+  type Backup,
+  type BackupSummary,
+} from '../services/backup_format';
+import { notesAndBookmarksMarkdown } from '../services/backup_markdown';
+import {
+  backupFileName,
+  backupFileText,
+  createBackup,
+  restoreBackup,
+  type RestoreResult,
+} from '../services/backup_service';
+import { bookmarkKeys } from './bookmarks';
+import { preferenceKeys } from './preferences';
+import { verseKeys } from './verses';
+
+export { BackupError, type BackupSummary, type RestoreResult };
+
+/** The notes list's key (its module keeps the same one). */
+const NOTES_KEY = ['notes'] as const;
+
+export interface SavedFile {
+  outcome: SaveOutcome;
+  fileName: string;
+}
+
+/** A problem with the user's file is theirs to fix, not a fault of the app's. */
+function reportUnlessBadFile(where: string) {
+  return (error: unknown) => {
+    if (!(error instanceof BackupError)) reportError(error, { where });
+  };
+}
+
+/** Makes a backup of everything and hands it to the share sheet (phone) or downloads it. */
+export function useBackupMutation() {
+  return useMutation({
+    mutationFn: async (): Promise<SavedFile> => {
+      const backup = await createBackup();
+      const fileName = backupFileName(new Date());
+      const outcome = await saveFile({
+        name: fileName,
+        text: backupFileText(backup),
+        mimeType: 'application/json',
+      });
+      return { outcome, fileName };
+    },
+    onError: reportUnlessBadFile('backup.create'),
+  });
+}
+
+/** Reads a picked file as a backup; the size is checked before a byte is read. */
+export async function readBackupFile(file: PickedFile): Promise<Backup> {
+  if (file.size >= MAX_BACKUP_BYTES) parseBackup('', file.size);
+  return parseBackup(await file.text(), file.size);
+}
+
+export interface PickedBackup {
+  backup: Backup;
+  summary: BackupSummary;
+}
+
+/** Lets the user pick a backup file and reads it; null when they cancelled the chooser. */
+export function usePickBackupMutation() {
+  return useMutation({
+    mutationFn: async (): Promise<PickedBackup | null> => {
+      const file = await pickFile('.json,application/json');
+      if (!file) return null;
+      const backup = await readBackupFile(file);
+      return { backup, summary: summarizeBackup(backup) };
+    },
+    onError: reportUnlessBadFile('backup.read'),
+  });
+}
+
+/** Merges a backup into the stored data, then refreshes every list and setting it touched. */
+export function useRestoreBackupMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (backup: Backup) => restoreBackup(backup),
+    onSuccess: (result) => {
+      if (result.settingsError !== undefined) {
+        reportError(result.settingsError, { where: 'backup.restoreSettings' });
+      }
+    },
+    // A failed restore changed nothing, but reading again costs little and is certain.
+    onSettled: () =>
+      Promise.all(
+        [
+          bookmarkKeys.all,
+          verseKeys.all,
+          NOTES_KEY,
+          historyMessagesProvider.queryKey,
+          preferenceKeys.all,
+          preferenceKeys.resumeFeature,
+        ].map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+      ),
+    onError: reportUnlessBadFile('backup.restore'),
+  });
+}
+
+/** Writes the notes and bookmarks as a Markdown file, shared or downloaded like a backup. */
+export function useExportMarkdownMutation() {
+  return useMutation({
+    mutationFn: async (): Promise<SavedFile> => {
+      const db = DbHelper.instance;
+      const [notes, bookmarks] = await Promise.all([db.getNotes(), db.getBookmarks()]);
+      const now = new Date();
+      const fileName = backupFileName(now, 'md', 'lumora-notes-and-bookmarks');
+      const outcome = await saveFile({
+        name: fileName,
+        text: notesAndBookmarksMarkdown(notes, bookmarks, now),
+        mimeType: 'text/markdown',
+      });
+      return { outcome, fileName };
+    },
+    onError: (error) => reportError(error, { where: 'backup.exportMarkdown' }),
+  });
+}

@@ -1,0 +1,280 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_MIGRATIONS } from '../database/db_helper';
+import { PreferencesStore } from '../database/preferences_store';
+import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
+import { inProcessBackend, openConnection } from '../database/sqlite/client';
+import {
+  MESSAGES_DB_NAME,
+  MESSAGES_MIGRATIONS,
+  MessageDBService,
+} from '../feature/chat/services/message_db_service';
+import type { NavigationState } from '../feature/chat/services/resume_service';
+import { MemoryKeyValueBackend } from '../platform/preferences';
+import { buildScriptureImage, createTestEngine, FIXTURE_ASSET_URL } from '../test/sqlite_fixture';
+import { parseBackup } from './backup_format';
+import { backupFileText, createBackup, restoreBackup, type BackupStores } from './backup_service';
+
+const verses = [
+  { book: 1, chapter: 1, verse: 1, text: 'In the beginning God created the heaven and the earth.' },
+  { book: 1, chapter: 1, verse: 2, text: 'And the earth was without form, and void;' },
+  { book: 19, chapter: 23, verse: 1, text: 'The LORD is my shepherd; I shall not want.' },
+  { book: 43, chapter: 3, verse: 16, text: 'For God so loved the world,' },
+];
+const books: Array<[number, string]> = [
+  [1, 'Genesis'],
+  [19, 'Psalms'],
+  [43, 'John'],
+];
+
+const HOSTILE = `<img src=x onerror="alert(1)"><script>alert('x')</script>'); DROP TABLE notes; --`;
+
+/** A phone's storage: both databases on one worker, and the preferences store. */
+async function device(options: { brokenMessages?: boolean } = {}) {
+  const image = await buildScriptureImage({ books, verses });
+  const engine = await createTestEngine({ [FIXTURE_ASSET_URL]: image });
+  const backend = inProcessBackend(engine.handlers);
+  const scripture = new DbHelper({
+    open: () =>
+      openConnection(backend, {
+        name: SCRIPTURE_DB_NAME,
+        migrations: SCRIPTURE_MIGRATIONS,
+        assetUrl: FIXTURE_ASSET_URL,
+      }),
+    now: () => new Date(2024, 2, 7),
+  });
+  let clock = 1_700_000_000_000;
+  const messages = new MessageDBService({
+    open: () =>
+      openConnection(backend, {
+        name: MESSAGES_DB_NAME,
+        migrations: options.brokenMessages
+          ? // A table whose writes all fail: a restore breaks on its last database.
+            [
+              {
+                version: 1,
+                statements: [
+                  'CREATE TABLE messages (id INTEGER PRIMARY KEY, question TEXT, answer TEXT, timestamp INTEGER CHECK (timestamp < 0))',
+                ],
+              },
+            ]
+          : MESSAGES_MIGRATIONS,
+      }),
+    now: () => (clock += 1000),
+  });
+  const keyValues = new MemoryKeyValueBackend();
+  const preferences = new SharedPreferencesHelper();
+  await preferences.init(() => PreferencesStore.load(keyValues));
+  let resume: NavigationState | null = null;
+  const themes: boolean[] = [];
+  const stores: BackupStores = {
+    scripture,
+    messages,
+    preferences,
+    resume: {
+      loadState: async () => resume,
+      saveState: async (state) => void (resume = state),
+    },
+    setDarkTheme: async (isDark) => {
+      themes.push(isDark);
+      await preferences.setIsDarkTheme(isDark);
+    },
+    replanReminders: vi.fn(async () => undefined),
+    now: () => new Date('2026-12-21T03:00:00Z'),
+  };
+  const snapshot = async () => ({
+    bookmarks: (await scripture.getBookmarks()).map((v) => [
+      v.bookNumber,
+      v.chapter,
+      v.verseNumber,
+      v.date,
+      v.bookName,
+    ]),
+    notes: (await scripture.getNotes()).map((n) => [n.noteTitle, n.noteDescription, n.date]),
+    messages: (await messages.getMessages()).map((m) => [m.question, m.answer, m.timestamp]),
+  });
+  return {
+    scripture,
+    messages,
+    preferences,
+    keyValues,
+    stores,
+    themes,
+    snapshot,
+    getResume: () => resume,
+  };
+}
+
+async function bookmarkPlace(db: DbHelper, book: number, chapter: number, verse: number) {
+  const row = (await db.getVerses(book, chapter)).find((v) => v.verseNumber === verse)!;
+  await db.addBookmark(row.id, 'whatever the screen passed');
+}
+
+/** A device with a bit of everything, hostile text and repeated notes among it. */
+async function usedDevice() {
+  const phone = await device();
+  await bookmarkPlace(phone.scripture, 19, 23, 1);
+  await bookmarkPlace(phone.scripture, 1, 1, 1);
+  for (const note of [
+    { noteTitle: 'Sermon', noteDescription: 'Line one\nLine two', date: 'March 7, 2024' },
+    { noteTitle: HOSTILE, noteDescription: HOSTILE, date: 'March 8, 2024' },
+    // The same note twice: both are the user's.
+    { noteTitle: 'Again', noteDescription: 'same', date: 'March 9, 2024' },
+    { noteTitle: 'Again', noteDescription: 'same', date: 'March 9, 2024' },
+  ]) {
+    await phone.scripture.addNote(note);
+  }
+  await phone.messages.addMessage('Who is the good shepherd?', 'Jesus (John 10:11).');
+  await phone.messages.addMessage(HOSTILE, '**bold** [link](javascript:alert(1))');
+  await phone.preferences.saveFontSize(22);
+  await phone.preferences.saveNotificationsEnabled(false);
+  await phone.preferences.saveNotificationTime(6, 45);
+  await phone.preferences.saveResumeSetting(false);
+  await phone.preferences.setIsDarkTheme(true);
+  await phone.stores.resume.saveState({
+    bookNum: 19,
+    index: 22,
+    bookName: 'Psalms',
+    chapters: 150,
+    verseId: null,
+  });
+  return phone;
+}
+
+describe('backup and restore', () => {
+  it('round trip: back up, wipe, restore on a new install gives the same data; a second restore adds nothing', async () => {
+    const old = await usedDevice();
+    const before = await old.snapshot();
+    const text = backupFileText(await createBackup(old.stores));
+
+    const fresh = await device();
+    const backup = parseBackup(text);
+    expect(backup.preferences).toEqual({
+      isDarkTheme: true,
+      fontSize: 22,
+      notificationsEnabled: false,
+      reminderTime: { hour: 6, minute: 45 },
+      resumeSetting: false,
+      resume: { bookNum: 19, index: 22, bookName: 'Psalms', chapters: 150, verseId: null },
+    });
+    expect(await restoreBackup(backup, fresh.stores)).toEqual({
+      bookmarksAdded: 2,
+      bookmarksNotFound: 0,
+      notesAdded: 4,
+      chatPairsAdded: 2,
+      settingsApplied: 6,
+    });
+    const after = await fresh.snapshot();
+    // Bookmarks keep their dates and take the book's name from the scripture.
+    expect(after).toEqual({
+      ...before,
+      bookmarks: before.bookmarks.map(([b, c, v, date]) => [
+        b,
+        c,
+        v,
+        date,
+        b === 1 ? 'Genesis' : 'Psalms',
+      ]),
+    });
+    expect(after.notes).toContainEqual([HOSTILE, HOSTILE, 'March 8, 2024']);
+    expect(fresh.preferences.getFontSize()).toBe(22);
+    expect(fresh.preferences.getTimeOfDay()).toEqual({ hour: 6, minute: 45 });
+    expect(fresh.preferences.getResumeSetting()).toBe(false);
+    expect(fresh.preferences.getNotificationsEnabled()).toBe(false);
+    expect(fresh.themes).toEqual([true]);
+    expect(fresh.getResume()).toEqual(old.getResume());
+    expect(fresh.stores.replanReminders).not.toHaveBeenCalled();
+
+    // The backup of the restored phone is the same file.
+    expect(JSON.parse(backupFileText(await createBackup(fresh.stores)))).toEqual(JSON.parse(text));
+
+    // Restoring again changes no row.
+    expect(await restoreBackup(parseBackup(text), fresh.stores)).toMatchObject({
+      bookmarksAdded: 0,
+      notesAdded: 0,
+      chatPairsAdded: 0,
+    });
+    expect(await fresh.snapshot()).toEqual(after);
+  });
+
+  it('merges into existing data: marks and identical notes and pairs are kept once, the rest added', async () => {
+    const old = await usedDevice();
+    const backup = await createBackup(old.stores);
+    // A verse this scripture does not have, and the same verse twice.
+    backup.bookmarks.push(
+      { book: 66, chapter: 99, verse: 1, date: 'May 1, 2024' },
+      { book: 43, chapter: 3, verse: 16, date: 'May 2, 2024' },
+      { book: 43, chapter: 3, verse: 16, date: 'May 3, 2024' },
+    );
+
+    const phone = await device();
+    await bookmarkPlace(phone.scripture, 19, 23, 1); // dated March 7, 2024 like the backup's
+    await phone.scripture.addNote({
+      noteTitle: 'Again',
+      noteDescription: 'same',
+      date: 'March 9, 2024',
+    });
+    await phone.scripture.addNote({
+      noteTitle: 'Sermon',
+      noteDescription: 'edited',
+      date: 'June 1, 2024',
+    });
+    await phone.messages.addMessage('Mine', 'only here');
+    await phone.preferences.saveNotificationsEnabled(true);
+    const before = await phone.snapshot();
+    backup.preferences = { reminderTime: { hour: 7, minute: 5 } };
+
+    expect(await restoreBackup(backup, phone.stores)).toEqual({
+      bookmarksAdded: 2,
+      bookmarksNotFound: 1,
+      notesAdded: 3,
+      chatPairsAdded: 2,
+      settingsApplied: 1,
+    });
+    const after = await phone.snapshot();
+    expect(after.bookmarks.map(([b, c, v, d]) => [b, c, v, d])).toEqual([
+      [1, 1, 1, 'March 7, 2024'],
+      [19, 23, 1, 'March 7, 2024'],
+      [43, 3, 16, 'May 2, 2024'],
+    ]);
+    // One "Again" was here, the file has two: one more is added. Nothing here is lost.
+    expect(after.notes.filter(([title]) => title === 'Again')).toHaveLength(2);
+    expect(after.notes).toEqual(expect.arrayContaining(before.notes));
+    expect(after.notes).toHaveLength(5);
+    expect(after.messages).toEqual(expect.arrayContaining(before.messages));
+    expect(after.messages).toHaveLength(3);
+    // A new reminder time with reminders on plans them again.
+    expect(phone.stores.replanReminders).toHaveBeenCalledOnce();
+  });
+
+  it('a restore that fails on its last write leaves both databases and the settings as they were', async () => {
+    const old = await usedDevice();
+    const backup = await createBackup(old.stores);
+    const phone = await device({ brokenMessages: true });
+    await phone.scripture.addNote({
+      noteTitle: 'Kept',
+      noteDescription: 'as it was',
+      date: 'June 1, 2024',
+    });
+    const before = {
+      notes: await phone.scripture.getNotes(),
+      bookmarks: await phone.scripture.getBookmarks(),
+    };
+    const prefsBefore = new Map(phone.keyValues.values);
+
+    await expect(restoreBackup(backup, phone.stores)).rejects.toThrow(/CHECK constraint/);
+    expect(await phone.scripture.getNotes()).toEqual(before.notes);
+    expect(await phone.scripture.getBookmarks()).toEqual(before.bookmarks);
+    expect(phone.keyValues.values).toEqual(prefsBefore);
+    expect(phone.themes).toEqual([]);
+  });
+
+  it('leaves out a stored setting of the wrong type instead of failing the backup', async () => {
+    const phone = await device();
+    phone.keyValues.values.set('fontSize', '"large"');
+    const broken = new SharedPreferencesHelper();
+    await broken.init(() => PreferencesStore.load(phone.keyValues));
+    const backup = await createBackup({ ...phone.stores, preferences: broken });
+    expect(backup.preferences).not.toHaveProperty('fontSize');
+    expect(backup.preferences.resumeSetting).toBe(true);
+  });
+});
