@@ -112,12 +112,17 @@ export function useExportMarkdownMutation() {
   return useMutation({
     mutationFn: async (): Promise<SavedFile> => {
       const db = DbHelper.instance;
-      const [notes, bookmarks] = await Promise.all([db.getNotes(), db.getBookmarks()]);
+      const [notes, bookmarks, books] = await Promise.all([
+        db.getNotes(),
+        db.getBookmarks(),
+        db.getBooks(),
+      ]);
+      const bookNames = new Map(books.map((book) => [book.bookNumber, book.longName]));
       const now = new Date();
       const fileName = backupFileName(now, 'md', 'lumora-notes-and-bookmarks');
       const outcome = await saveFile({
         name: fileName,
-        text: notesAndBookmarksMarkdown(notes, bookmarks, now),
+        text: notesAndBookmarksMarkdown(notes, bookmarks, now, bookNames),
         mimeType: 'text/markdown',
       });
       return { outcome, fileName };

@@ -26,6 +26,7 @@ import { useBackSwipe } from '../app/back_swipe';
 import { useNavigation } from '../app/navigation';
 import { useSettingsActions, type SettingsActions } from '../data/settings';
 import { ThemeSettingTile } from '../feature/theme/theme_setting_tile';
+import { BackupRows } from '../widgets/settings/backup_rows';
 import { NotificationSwitchTile } from '../widgets/settings/notification_switch_tile';
 import { NotificationTime } from '../widgets/settings/notification_time';
 import { ResumeSetting } from '../widgets/settings/resume_setting';
@@ -119,6 +120,7 @@ function GeneralSection({ actions }: { actions: SettingsActions }) {
         badge={getIcon(mailOutline, BadgeColors.green)}
         onTap={actions.sendFeedback}
       />
+      <BackupRows />
     </Section>
   );
 }

@@ -26,12 +26,19 @@ function block(text: string): string {
     .join('\n');
 }
 
-function reference(verse: Verse): string {
-  return `${verse.bookName} ${verse.chapter}:${verse.verseNumber}`;
+function reference(verse: Verse, bookNames: ReadonlyMap<number, string>): string {
+  const book = bookNames.get(verse.bookNumber) ?? verse.bookName;
+  return `${book} ${verse.chapter}:${verse.verseNumber}`;
 }
 
 /** The notes and bookmarks as one Markdown document, for reading outside the app. */
-export function notesAndBookmarksMarkdown(notes: Note[], bookmarks: Verse[], now: Date): string {
+export function notesAndBookmarksMarkdown(
+  notes: Note[],
+  bookmarks: Verse[],
+  now: Date,
+  /** The books' names by number; a bookmark's own stored name is used for a book not in it. */
+  bookNames: ReadonlyMap<number, string> = new Map(),
+): string {
   const out: string[] = [
     '# Lumora: notes and bookmarks',
     '',
@@ -50,7 +57,9 @@ export function notesAndBookmarksMarkdown(notes: Note[], bookmarks: Verse[], now
   for (const verse of bookmarks) {
     const text = capitalizeFirstLetter(removeAlienTags(verse.verse)).replace(/\s+/g, ' ').trim();
     const date = verse.date ? ` (${escapeMarkdown(verse.date)})` : '';
-    out.push(`- **${escapeMarkdown(reference(verse))}**${date}: ${escapeMarkdown(text)}`);
+    out.push(
+      `- **${escapeMarkdown(reference(verse, bookNames))}**${date}: ${escapeMarkdown(text)}`,
+    );
   }
   if (bookmarks.length > 0) out.push('');
   return out.join('\n');
