@@ -7,6 +7,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchChromium, serveApp } from '../tests/e2e/support/harness';
+import { benchBackup } from './backup';
 import { benchChatApp } from './chat_app';
 import { benchPwa } from './pwa';
 import { benchSearch } from './search';
@@ -56,6 +57,7 @@ async function main() {
       await optional('./devotions.mjs', 'benchDevotions', context);
     }
     if (!only || only === 'pwa') await benchPwa(context);
+    if (!only || only === 'backup') await benchBackup(context);
   } finally {
     await browser.close();
     await app.close();

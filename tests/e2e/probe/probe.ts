@@ -11,6 +11,24 @@ import { MessageDBService } from '../../../src/feature/chat/services/message_db_
 import type { Note } from '../../../src/models/note';
 import type { NotificationClient } from '../../../src/platform/notifications';
 import { NotificationService } from '../../../src/services/notification_service';
+import { transactionAcross } from '../../../src/database/sqlite/client';
+import { parseBackup } from '../../../src/services/backup_format';
+import {
+  appBackupStores,
+  backupFileText,
+  createBackup,
+  restoreBackup,
+  type BackupStores,
+} from '../../../src/services/backup_service';
+
+/** The app's stores, with the theme and reminders (not started on this page) left alone. */
+function backupStores(): BackupStores {
+  return {
+    ...appBackupStores(),
+    setDarkTheme: (isDark) => SharedPreferencesHelper.instance.setIsDarkTheme(isDark),
+    replanReminders: async () => undefined,
+  };
+}
 
 async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
   const start = performance.now();
@@ -74,6 +92,64 @@ const probe = {
     const pending = await settle(long);
     const later = await settle(DbHelper.instance.getBooks());
     return { pending, later };
+  },
+  /**
+   * Stores `notes` notes, `bookmarks` bookmarks spread over the Bible and
+   * `pairs` chat pairs, in one transaction per database.
+   */
+  async seedUserData(notes: number, bookmarks: number, pairs: number) {
+    const scripture = await DbHelper.instance.database;
+    const messages = await MessageDBService.instance.database;
+    const [{ n: verseCount }] = (await scripture.select('SELECT count(*) AS n FROM verses')) as [
+      { n: number },
+    ];
+    const step = Math.floor(verseCount / bookmarks);
+    const words = 'and the LORD said unto them grace peace mercy faith hope love '.repeat(8);
+    await transactionAcross([
+      {
+        connection: scripture,
+        statements: [
+          {
+            sql: "UPDATE verses SET bookmarked = 1, date = 'March 7, 2024', book_name = 'x' WHERE (id - 1) % ? = 0 AND id <= ?",
+            params: [step, step * bookmarks],
+          },
+          ...Array.from({ length: notes }, (_, i) => ({
+            sql: 'INSERT INTO notes (notes_title, notes_description, date) VALUES (?, ?, ?)',
+            params: [`Note ${i}`, `${i} ${words.slice(0, 300)}`, 'May 1, 2026'],
+          })),
+        ],
+      },
+      {
+        connection: messages,
+        statements: Array.from({ length: pairs }, (_, i) => ({
+          sql: 'INSERT INTO messages (question, answer, timestamp) VALUES (?, ?, ?)',
+          params: [
+            `Question ${i}?`,
+            `${i} ${words.repeat(2).slice(0, 1000)}`,
+            1_700_000_000_000 + i,
+          ],
+        })),
+      },
+    ]);
+    return {
+      bookmarks: (await DbHelper.instance.getBookmarks()).length,
+      notes: (await DbHelper.instance.getNotes()).length,
+      pairs: (await MessageDBService.instance.getMessages()).length,
+    };
+  },
+  /** Times a backup as the settings row makes it: read everything, check it, write the text. */
+  async timeBackup() {
+    const start = performance.now();
+    const text = backupFileText(await createBackup(backupStores()));
+    return { ms: performance.now() - start, bytes: new Blob([text]).size, text };
+  },
+  /** Times a restore of a backup's text: parse, check, merge in one transaction per database. */
+  async timeRestore(text: string) {
+    const start = performance.now();
+    const backup = parseBackup(text);
+    const parseMs = performance.now() - start;
+    const result = await restoreBackup(backup, backupStores());
+    return { ms: performance.now() - start, parseMs, result };
   },
   /** Times a trivial query through the worker, to show the messaging cost alone. */
   async timeTrivial(count: number, sql = 'SELECT 1 AS one') {
