@@ -20,13 +20,11 @@ import {
   type RestoreResult,
 } from '../services/backup_service';
 import { bookmarkKeys } from './bookmarks';
+import { noteKeys } from './notes';
 import { preferenceKeys } from './preferences';
 import { verseKeys } from './verses';
 
 export { BackupError, type BackupSummary, type RestoreResult };
-
-/** The notes list's key (its module keeps the same one). */
-const NOTES_KEY = ['notes'] as const;
 
 export interface SavedFile {
   outcome: SaveOutcome;
@@ -97,7 +95,7 @@ export function useRestoreBackupMutation() {
         [
           bookmarkKeys.all,
           verseKeys.all,
-          NOTES_KEY,
+          noteKeys.all,
           historyMessagesProvider.queryKey,
           preferenceKeys.all,
           preferenceKeys.resumeFeature,

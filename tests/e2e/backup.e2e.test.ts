@@ -202,6 +202,12 @@ describe('back up and restore', () => {
     expect(await readPref(page, 'resume_setting')).toBe('false');
     expect(await readPref(page, 'hour')).toBe('6');
     expect(await readPref(page, 'minute')).toBe('45');
+    // The restored notes show in the notes list, the hostile one as plain text.
+    await page.goto(new URL('NotesList', app.url).href);
+    await page.getByText('Sermon').waitFor();
+    await page.getByText(HOSTILE).first().waitFor();
+    expect(await page.locator('img[src="x"], .notes-list script').count()).toBe(0);
+
     const after = await storedData(page);
     expect(after).toEqual(before);
     expect(fresh.errors).toEqual([]);
