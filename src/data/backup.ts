@@ -66,12 +66,19 @@ export interface PickedBackup {
   summary: BackupSummary;
 }
 
-/** Lets the user pick a backup file and reads it; null when they cancelled the chooser. */
-export function usePickBackupMutation() {
+/**
+ * Opens the file chooser for a backup; null when the user cancelled. Kept out
+ * of the read below: a chooser that never reports its closing (some WebViews
+ * fire no "cancel") must not leave the rows looking busy.
+ */
+export function chooseBackupFile(): Promise<PickedFile | null> {
+  return pickFile('.json,application/json');
+}
+
+/** Reads and checks a chosen backup file, counting what it holds. */
+export function useReadBackupMutation() {
   return useMutation({
-    mutationFn: async (): Promise<PickedBackup | null> => {
-      const file = await pickFile('.json,application/json');
-      if (!file) return null;
+    mutationFn: async (file: PickedFile): Promise<PickedBackup> => {
       const backup = await readBackupFile(file);
       return { backup, summary: summarizeBackup(backup) };
     },

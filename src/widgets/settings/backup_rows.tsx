@@ -8,9 +8,10 @@ import {
 import type { ReactNode } from 'react';
 import {
   BackupError,
+  chooseBackupFile,
   useBackupMutation,
   useExportMarkdownMutation,
-  usePickBackupMutation,
+  useReadBackupMutation,
   useRestoreBackupMutation,
   type BackupSummary,
   type RestoreResult,
@@ -126,10 +127,10 @@ export function BackupRows() {
   const showToast = useShowToast('bottom');
   const [presentAlert] = useIonAlert();
   const backup = useBackupMutation();
-  const pick = usePickBackupMutation();
+  const read = useReadBackupMutation();
   const restore = useRestoreBackupMutation();
   const exportMarkdown = useExportMarkdownMutation();
-  const busy = backup.isPending || pick.isPending || restore.isPending || exportMarkdown.isPending;
+  const busy = backup.isPending || read.isPending || restore.isPending || exportMarkdown.isPending;
 
   const saved = (file: SavedFile, what: string) => {
     if (file.outcome === 'downloaded') showToast(`${what} saved as ${file.fileName}`);
@@ -148,10 +149,11 @@ export function BackupRows() {
         ),
     });
 
-  const onRestore = () =>
-    pick.mutate(undefined, {
+  const onRestore = async () => {
+    const file = await chooseBackupFile();
+    if (!file) return;
+    read.mutate(file, {
       onSuccess: (picked) => {
-        if (!picked) return;
         void presentAlert({
           header: 'Restore this backup?',
           message: summaryMessage(picked.summary),
@@ -180,6 +182,7 @@ export function BackupRows() {
       onError: (error) =>
         alert("Couldn't restore", failureMessage(error, 'The file could not be read.')),
     });
+  };
 
   const onExport = () =>
     exportMarkdown.mutate(undefined, {
@@ -200,9 +203,9 @@ export function BackupRows() {
       <BackupRow
         title="Restore from a backup"
         badge={getIcon(cloudDownloadOutline, BadgeColors.indigo)}
-        busy={pick.isPending || restore.isPending}
+        busy={read.isPending || restore.isPending}
         disabled={busy}
-        onTap={onRestore}
+        onTap={() => void onRestore()}
       />
       <BackupRow
         title="Export notes and bookmarks"
