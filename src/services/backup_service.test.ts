@@ -78,7 +78,7 @@ async function device(options: { brokenMessages?: boolean } = {}) {
       themes.push(isDark);
       await preferences.setIsDarkTheme(isDark);
     },
-    replanReminders: vi.fn(async () => undefined),
+    replanReminders: vi.fn(),
     now: () => new Date('2026-12-21T03:00:00Z'),
   };
   const snapshot = async () => ({
@@ -182,7 +182,8 @@ describe('backup and restore', () => {
     expect(fresh.preferences.getNotificationsEnabled()).toBe(false);
     expect(fresh.themes).toEqual([true]);
     expect(fresh.getResume()).toEqual(old.getResume());
-    expect(fresh.stores.replanReminders).not.toHaveBeenCalled();
+    // Reminders restored as off: none stays planned.
+    expect(fresh.stores.replanReminders).toHaveBeenCalledExactlyOnceWith(false);
 
     // The backup of the restored phone is the same file.
     expect(JSON.parse(backupFileText(await createBackup(fresh.stores)))).toEqual(JSON.parse(text));
@@ -243,7 +244,7 @@ describe('backup and restore', () => {
     expect(after.messages).toEqual(expect.arrayContaining(before.messages));
     expect(after.messages).toHaveLength(3);
     // A new reminder time with reminders on plans them again.
-    expect(phone.stores.replanReminders).toHaveBeenCalledOnce();
+    expect(phone.stores.replanReminders).toHaveBeenCalledExactlyOnceWith(true);
   });
 
   it('a restore that fails on its last write leaves both databases and the settings as they were', async () => {

@@ -17,6 +17,7 @@ import {
   type Backup,
   type BackupPreferences,
 } from './backup_format';
+import { reportError } from '../platform/crash_reporting';
 import { NotificationService } from './notification_service';
 
 /** The stores a backup is made from and restored into. */
@@ -41,8 +42,8 @@ export interface BackupStores {
   };
   /** Shows and stores a theme choice. */
   setDarkTheme(isDark: boolean): Promise<void>;
-  /** Plans the coming week's reminders again. */
-  replanReminders(): Promise<void>;
+  /** Plans the coming week's reminders again when they are on, cancels them when off; not awaited. */
+  replanReminders(enabled: boolean): void;
   now(): Date;
 }
 
@@ -54,7 +55,12 @@ export function appBackupStores(): BackupStores {
     preferences: SharedPreferencesHelper.instance,
     resume: ResumeService,
     setDarkTheme: (isDark) => ThemeController.instance.setDarkTheme(isDark),
-    replanReminders: () => NotificationService.instance.initNotifications(),
+    replanReminders: (enabled) => {
+      const service = NotificationService.instance;
+      (enabled ? service.initNotifications() : service.cancelAllNotifications()).catch(
+        (error: unknown) => reportError(error, { where: 'backup.reminders' }),
+      );
+    },
     now: () => new Date(),
   };
 }
@@ -278,7 +284,7 @@ async function applyPreferences(backup: Backup, stores: BackupStores): Promise<n
   await apply(p.resumeSetting, () => prefs.saveResumeSetting(p.resumeSetting!));
   await apply(p.resume, () => stores.resume.saveState(p.resume!));
   if (p.notificationsEnabled !== undefined || p.reminderTime !== undefined) {
-    if (readable(() => prefs.getNotificationsEnabled()) === true) await stores.replanReminders();
+    stores.replanReminders(readable(() => prefs.getNotificationsEnabled()) === true);
   }
   return applied;
 }

@@ -26,7 +26,7 @@ function backupStores(): BackupStores {
   return {
     ...appBackupStores(),
     setDarkTheme: (isDark) => SharedPreferencesHelper.instance.setIsDarkTheme(isDark),
-    replanReminders: async () => undefined,
+    replanReminders: () => undefined,
   };
 }
 
