@@ -89,4 +89,15 @@ describe('ThemeController', () => {
     expect(controller.brightness).toBe('light');
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it("takes a chosen theme (a restored one): shown, stored and announced, and no longer the system's", async () => {
+    const { controller, saved, applied, changeSystem } = setup(() => undefined, 'light');
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    await controller.setDarkTheme(true);
+    expect([controller.themeMode, saved, applied.at(-1)]).toEqual(['dark', [true], 'dark']);
+    expect(listener).toHaveBeenCalledTimes(1);
+    changeSystem('light');
+    expect(controller.brightness).toBe('dark');
+  });
 });
