@@ -38,7 +38,7 @@ function list(items: string[]): string {
   return `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
 }
 
-export function summaryMessage(summary: BackupSummary): string {
+function summaryMessage(summary: BackupSummary): string {
   const from = summary.createdAt ? ` from ${formatLongDate(summary.createdAt)}` : '';
   const holds = list([
     count(summary.bookmarks, 'bookmark'),
@@ -46,13 +46,11 @@ export function summaryMessage(summary: BackupSummary): string {
     count(summary.chatPairs, 'Bible Chat question'),
     count(summary.settings, 'setting'),
   ]);
-  return (
-    `This backup${from} holds ${holds}. They are added to what is on this phone: ` +
-    'nothing here is deleted, and its settings replace the current ones.'
-  );
+  const settings = summary.settings > 0 ? ', and its settings replace the current ones' : '';
+  return `This backup${from} holds ${holds}. They are added to what is on this phone: nothing here is deleted${settings}.`;
 }
 
-export function restoredMessage(result: RestoreResult): string {
+function restoredMessage(result: RestoreResult): string {
   const added = [
     result.bookmarksAdded > 0 ? count(result.bookmarksAdded, 'bookmark') : '',
     result.notesAdded > 0 ? count(result.notesAdded, 'note') : '',
