@@ -42,9 +42,19 @@ async function storedData(page: Page) {
   });
 }
 
+/** The settings screen, scrolled to the backup rows at the end of "General". */
+async function showBackupRows(page: Page) {
+  const row = page.getByText('Export notes and bookmarks');
+  await row.waitFor();
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === 'finished'),
+  );
+}
+
 async function openSettings(page: Page) {
   await page.goto(new URL('SettingsScreen', app.url).href);
-  await page.getByText('Back up my data').waitFor();
+  await showBackupRows(page);
 }
 
 /** Picks `file` through the restore row's file chooser. */
@@ -141,7 +151,7 @@ describe('back up and restore', () => {
     // A new install: empty storage, light theme.
     const fresh = await newAppPage(browser, app, { colorScheme: 'light', path: 'SettingsScreen' });
     const { page } = fresh;
-    await page.getByText('Restore from a backup').waitFor();
+    await showBackupRows(page);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}backup_rows_light.png` });
 
