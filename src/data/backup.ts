@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { DbHelper } from '../database/db_helper';
 import { historyMessagesProvider } from '../feature/chat/services/db_provider';
 import { reportError } from '../platform/crash_reporting';
@@ -25,6 +25,28 @@ import { preferenceKeys } from './preferences';
 import { verseKeys } from './verses';
 
 export { BackupError, type BackupSummary, type RestoreResult };
+
+export const backupKeys = {
+  /** How many restores applied settings this run. */
+  settingsRestores: ['backup', 'settingsRestores'] as const,
+};
+
+const settingsRestoresQuery = queryOptions({
+  queryKey: backupKeys.settingsRestores,
+  queryFn: () => 0,
+  initialData: 0,
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+/**
+ * Changes each time a restore applies settings. Rows that read their setting
+ * once when they appear (the reminder time, the reminder switch) are keyed by
+ * it, so they show the restored values.
+ */
+export function useSettingsRestores(): number {
+  return useQuery(settingsRestoresQuery).data;
+}
 
 export interface SavedFile {
   outcome: SaveOutcome;
@@ -94,6 +116,10 @@ export function useRestoreBackupMutation() {
     onSuccess: (result) => {
       if (result.settingsError !== undefined) {
         reportError(result.settingsError, { where: 'backup.restoreSettings' });
+      }
+      // Even a restore that failed half-way through the settings may have changed some.
+      if (result.settingsApplied > 0 || result.settingsError !== undefined) {
+        queryClient.setQueryData(backupKeys.settingsRestores, (count: number = 0) => count + 1);
       }
     },
     // A failed restore changed nothing, but reading again costs little and is certain.

@@ -24,6 +24,7 @@ import {
 import { useRef, type ReactNode } from 'react';
 import { useBackSwipe } from '../app/back_swipe';
 import { useNavigation } from '../app/navigation';
+import { useSettingsRestores } from '../data/backup';
 import { useSettingsActions, type SettingsActions } from '../data/settings';
 import { ThemeSettingTile } from '../feature/theme/theme_setting_tile';
 import { BackupRows } from '../widgets/settings/backup_rows';
@@ -131,6 +132,8 @@ export function Settings() {
   const navigation = useNavigation();
   const showToast = useShowToast('bottom');
   const actions = useSettingsActions(navigation, showToast);
+  // A restore that applied settings redraws the rows that read theirs only once.
+  const settingsRestores = useSettingsRestores();
   useBackSwipe(pageRef);
   return (
     <IonPage ref={pageRef} className="settings-screen">
@@ -146,7 +149,7 @@ export function Settings() {
       </IonHeader>
       <IonContent>
         <div className="settings-screen__column">
-          <AppSection actions={actions} />
+          <AppSection key={settingsRestores} actions={actions} />
           <GeneralSection actions={actions} />
         </div>
       </IonContent>

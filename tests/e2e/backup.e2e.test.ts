@@ -171,6 +171,8 @@ describe('back up and restore', () => {
       .toBe(true);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}backup_restored_dark.png` });
+    // The rows behind show the restored settings.
+    await expect.poll(() => page.locator('.settings-screen').innerText()).toContain('6:45 AM');
     await closeAlert(page, 'OK');
 
     // The same file again adds nothing.
