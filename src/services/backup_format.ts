@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// No compiled checkers: they are built with `new Function`, which the app's
+// Content Security Policy refuses (and reports, even for zod's own probe).
+z.config({ jitless: true });
+
 /**
  * The backup file: one JSON object holding the user's own data, written by
  * `BackupService` and read back by `parseBackup`. README.md documents it.

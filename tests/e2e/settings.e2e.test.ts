@@ -119,6 +119,9 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
           'Privacy Policy',
           'Reset Consent',
           'Send Feedback',
+          'Back up my data',
+          'Restore from a backup',
+          'Export notes and bookmarks',
         ],
       ],
     ]);
