@@ -14,5 +14,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
     environment: 'node',
     testTimeout: 20000,
+    // The chat engine's data (cards, commentary, the KJV) loads in a hook; slow on a busy machine.
+    hookTimeout: 60000,
   },
 });

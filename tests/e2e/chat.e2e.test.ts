@@ -97,19 +97,22 @@ describe.each(['light', 'dark'] as const)(
       await page.getByRole('button', { name: 'Bible Chat' }).waitFor();
       await page.waitForLoadState('networkidle');
       await page.getByRole('button', { name: 'Bible Chat' }).click();
+      // Watched frame by frame for a second: a slow machine may take a few frames to start it.
       expect(
         await page.evaluate(
           () =>
-            new Promise<boolean>((done) =>
-              requestAnimationFrame(() =>
-                done(
-                  document.getAnimations().some((a) => {
-                    const target = (a.effect as KeyframeEffect | null)?.target;
-                    return target?.classList.contains('chat-wrapper') ?? false;
-                  }),
-                ),
-              ),
-            ),
+            new Promise<boolean>((done) => {
+              const until = performance.now() + 1000;
+              const check = () => {
+                const sliding = document.getAnimations().some((a) => {
+                  const target = (a.effect as KeyframeEffect | null)?.target;
+                  return target?.classList.contains('chat-wrapper') ?? false;
+                });
+                if (sliding || performance.now() > until) done(sliding);
+                else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            }),
         ),
       ).toBe(true);
       const cards = wrapper(page).locator('.message-list__card');
