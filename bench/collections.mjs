@@ -8,18 +8,13 @@
  * frame in which the list holds every row and draws the first screenful, then a
  * task after that frame's paint.
  */
+import { percentile, verdict } from './stats.ts';
 
 const ROWS = 1000;
 const TAP_RUNS = 10;
 const FRAME_TARGET_MS = 50;
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
-const verdict = (ok) => (ok ? 'meets target' : 'MISSES target');
 
 const LISTS = [
   { tile: 'Bookmarks', list: '.bookmarks-screen__list', screen: 'bookmarks-screen' },

@@ -6,6 +6,7 @@
  * (Emulation.setCPUThrottlingRate), which slows the page's main thread only:
  * Chromium does not throttle the SQLite worker.
  */
+import { percentile, verdict } from './stats.ts';
 
 const TARGET_PLAN_MS = 50;
 const TARGET_STEP_MS = 100;
@@ -14,13 +15,7 @@ const STEP_ROUNDS = 8;
 const STEPS = 30;
 const TAP_GAP_MS = 40;
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
-const verdict = (ok) => (ok ? 'meets target' : 'MISSES target');
 
 async function throttle(context, page, rate) {
   const cdp = await context.newCDPSession(page);

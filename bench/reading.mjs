@@ -7,19 +7,14 @@
  * "Drawn" is taken after the frame that shows the result: the first animation
  * frame in which the DOM holds it, then a task after that frame's paint.
  */
+import { percentile, verdict } from './stats.ts';
 
 const TARGET_TAP_MS = 150;
 const FRAME_MS = 1000 / 60;
 const TAP_RUNS = 15;
 const SEARCH_ROUNDS = 10;
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
-const verdict = (ok) => (ok ? 'meets target' : 'MISSES target');
 
 /** In the page: the pages among which the last with a header is the screen on top. */
 // The page runs under a Content Security Policy without 'unsafe-eval', so the
