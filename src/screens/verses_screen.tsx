@@ -203,7 +203,9 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   }, []);
 
   useLayoutEffect(() => {
-    if (chapters === undefined || scrollStripToIndex()) return;
+    if (chapters === undefined) return;
+    // Measured in the next frame, with the layout the browser does anyway, rather than
+    // forcing one of the whole page (its verses included) while the screen is committed.
     let frames = 0;
     let handle = requestAnimationFrame(function retry() {
       if (scrollStripToIndex() || ++frames > 30) return;
