@@ -19,13 +19,14 @@
 import autocannon from 'autocannon';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { spawnService } from './chat_service.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'bench-robustness-key';
@@ -75,27 +76,7 @@ function startService() {
     join(ROOT, 'server', 'src', 'main.ts'),
   ];
   const pinned = process.env.BENCH_PIN === '1' && spawnSync('taskset', ['--version']).status === 0;
-  // taskset executes node in its own process, so the child's pid is the service's.
-  const child = pinned
-    ? spawn('taskset', ['-c', String(SERVICE_CORE), process.execPath, ...nodeArgs], {
-        cwd: ROOT,
-        env,
-        stdio: ['ignore', 'pipe', 'inherit'],
-      })
-    : spawn(process.execPath, nodeArgs, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`service did not start: ${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const port = output.match(/listening on http:\/\/127\.0\.0\.1:(\d+)/)?.[1];
-      if (port) {
-        clearTimeout(timer);
-        resolve({ child, port: Number(port), pinned });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`service exited (${code}): ${output}`)));
-  });
+  return spawnService(nodeArgs, env, pinned);
 }
 
 /** Resident memory of a process, in MB, from /proc (Linux). */

@@ -114,7 +114,15 @@ function startService(answerCache) {
     LUMORA_ANSWER_CACHE: answerCache,
   };
   const nodeArgs = ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')];
-  const pinned = spawnSync('taskset', ['--version']).status === 0;
+  return spawnService(nodeArgs, env, spawnSync('taskset', ['--version']).status === 0);
+}
+
+/**
+ * Starts the service as a process of its own, on the last core when `pinned`
+ * (taskset then runs node in its own process, so the child's pid is the
+ * service's); resolves with the port it listens on.
+ */
+export function spawnService(nodeArgs, env, pinned) {
   const child = pinned
     ? spawn('taskset', ['-c', String(SERVICE_CORE), process.execPath, ...nodeArgs], {
         cwd: ROOT,
