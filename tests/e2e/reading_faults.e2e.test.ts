@@ -271,7 +271,7 @@ describe('an unknown address', () => {
         path: 'NoSuchScreen?x=1',
         prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
       });
-      await expect.poll(() => title(page)).toBe('Not found');
+      await expect.poll(() => title(page), { timeout: 20_000 }).toBe('Not found');
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}reading_not_found_${theme}.png` });
       await top(page).getByRole('button', { name: 'Go to home' }).click();
@@ -283,7 +283,8 @@ describe('an unknown address', () => {
 
       // The back arrow of an address opened directly leads home too.
       const direct = await open({ path: 'Nowhere' });
-      await expect.poll(() => title(direct.page)).toBe('Not found');
+      // A first start: the splash's second and the screen's own chunk come first.
+      await expect.poll(() => title(direct.page), { timeout: 20_000 }).toBe('Not found');
       await top(direct.page).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => pathname(direct.page)).toBe('/');
       expect(direct.errors).toEqual([]);
