@@ -1,18 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { DbHelper } from '../database/db_helper';
-import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
-
-export const DEFAULT_FONT_SIZE = 16;
-
-/** The stored reading font size; 16 when unset or unreadable. */
-export function readFontSize(): number {
-  try {
-    return SharedPreferencesHelper.instance.getFontSize() ?? DEFAULT_FONT_SIZE;
-  } catch (error) {
-    console.debug(`Font size unreadable, using ${DEFAULT_FONT_SIZE}: ${String(error)}`);
-    return DEFAULT_FONT_SIZE;
-  }
-}
 
 export const devotionKeys = {
   all: ['devotions'] as const,

@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/reac
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useScreenEntry } from '../app/screen_entry';
-import { NoDevotionError, readFontSize, useDevotionQuery } from '../data/devotions';
+import { NoDevotionError, useDevotionQuery } from '../data/devotions';
+import { readFontSize } from '../data/preferences';
 import { dayOfYear, nextDay, previousDay } from '../res/day_of_year';
 import { MyAppBar } from '../widgets/app_bar';
 import { sanitizeDevotion } from './devotion_html';

@@ -4,7 +4,7 @@ import { instantTransition, useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
 import { useScreenParams } from '../app/screen_entry';
 import { runViewTransition, viewTransitionName } from '../app/view_transition';
-import { readFontSize } from '../data/devotions';
+import { readFontSize } from '../data/preferences';
 import { getText, usePrayerQuery } from '../data/prayers';
 import { assetUrl } from '../platform/assets';
 import { miracleImagePath } from '../res/app_strings';

@@ -2,7 +2,7 @@ import { IonCard, IonContent, IonItem, IonLabel, IonPage, IonSpinner } from '@io
 import type { CSSProperties } from 'react';
 import { instantTransition, useNavigation } from '../app/navigation';
 import { runViewTransition, viewTransitionName } from '../app/view_transition';
-import { readFontSize } from '../data/devotions';
+import { readFontSize } from '../data/preferences';
 import { usePrayersQuery } from '../data/prayers';
 import { assetUrl } from '../platform/assets';
 import { miracleImagePath } from '../res/app_strings';
