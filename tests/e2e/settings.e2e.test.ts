@@ -402,11 +402,14 @@ describe('the font settings', () => {
     // The verses screen opened afterwards reads at that size.
     await page.goto(`${app.url}VersesScreen?bookNum=43&index=2&bookName=John&chapters=21`);
     await page.locator('.verse-item').first().waitFor({ state: 'visible' });
-    const size = await page
-      .locator('.verse-item')
-      .first()
-      .evaluate((el) => getComputedStyle(el).getPropertyValue('--verse-font-size').trim());
-    expect(size).toBe(`${stored}px`);
+    await expect
+      .poll(() =>
+        page
+          .locator('.verse-item')
+          .first()
+          .evaluate((el) => getComputedStyle(el).getPropertyValue('--verse-font-size').trim()),
+      )
+      .toBe(`${stored}px`);
     await context.close();
   });
 
