@@ -1,8 +1,7 @@
 /**
  * Reading: a tap on a chapter cell to the verses of Psalm 119 (176 rows) drawn,
- * beside the raw `getVerses` time of the same chapter (timed by the verses
- * screen around its read, as the measure "lumora:getVerses"); and the book
- * search, from a keystroke to its results drawn.
+ * against the floor of the same chapter's SELECT on an idle page plus 176 plain
+ * rows drawn; and the book search, from a keystroke to its results drawn.
  *
  * "Drawn" is taken after the frame that shows the result: the first animation
  * frame in which the DOM holds it, then a task after that frame's paint.
@@ -134,6 +133,23 @@ async function firstOpenFromHome(browser, url, rate) {
   return total;
 }
 
+/**
+ * The chapter's read on an idle page of the same speed (the storage probe, in a
+ * context of its own): the worker's time for the SELECT, and the whole read as the
+ * screen makes it, round trip and rows mapped.
+ */
+async function idleChapterRead(browser, url, rate) {
+  const { context, page } = await throttledPage(browser, rate);
+  await page.goto(new URL('tests/e2e/probe/', url).href);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  await page.evaluate(() => window.lumoraProbe.firstQuery());
+  const { worker, roundTrip } = await page.evaluate(() =>
+    window.lumoraProbe.timeChapter(19, 119, 12),
+  );
+  await context.close();
+  return { worker: percentile(worker.slice(2), 50), roundTrip: percentile(roundTrip.slice(2), 50) };
+}
+
 async function benchPsalm119(browser, url, rate) {
   const { context, page } = await throttledPage(browser, rate);
   await page.goto(new URL('ChapterSelection?bookNumber=19&longName=Psalms', url).href);
@@ -168,12 +184,13 @@ async function benchPsalm119(browser, url, rate) {
       ),
     )} (${warm.length} runs; target p50 < ${TARGET_TAP_MS} ms: ${verdict(total < TARGET_TAP_MS)})`,
   );
+  const idle = await idleChapterRead(browser, url, rate);
   console.log(
-    `    raw getVerses(19, 119): p50 ${ms(read)}; drawn / read = ${(total / read).toFixed(1)}x; first tap of this page ${ms(first.total)}`,
+    `    raw SELECT of Psalm 119 in the worker, idle: p50 ${ms(idle.worker)}; the whole read from an idle page (round trip, rows mapped): p50 ${ms(idle.roundTrip)}; the same read during a tap: p50 ${ms(read)}; first tap of this page ${ms(first.total)}`,
   );
-  const floor = read + percentile(plain, 50);
+  const floor = idle.roundTrip + percentile(plain, 50);
   console.log(
-    `    SELECT plus 176 plain rows drawn, same page: p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)})`,
+    `    idle read plus 176 plain rows drawn (same page for the rows): p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)})`,
   );
   const firsts = [];
   for (let i = 0; i < 3; i++) firsts.push(await firstOpenFromHome(browser, url, rate));

@@ -53,6 +53,14 @@ import { checkVersesParams, parseVersesParams, type VersesScreenParams } from '.
 export { checkVersesParams, parseVersesParams, type VersesScreenParams };
 import './verses_screen.css';
 
+/** Whether the browser scrolls a strip to its `scroll-initial-target` cell on its own. */
+let initialTargetSupport: boolean | undefined;
+function placesInitialTarget(): boolean {
+  initialTargetSupport ??=
+    typeof CSS !== 'undefined' && CSS.supports('scroll-initial-target', 'nearest');
+  return initialTargetSupport;
+}
+
 /** Scroll offset that puts `element` at the top of `scroller`. */
 function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
   return (
@@ -99,6 +107,12 @@ function CheckedVersesView({ params }: { params: VersesScreenParams }) {
 /** How far a horizontal swipe must travel, and how much straighter than vertical, to turn the chapter. */
 const SWIPE_DISTANCE = 72;
 const SWIPE_STRAIGHTNESS = 2;
+/**
+ * Rows this far past the verse the screen opens at are drawn only as they come near
+ * the screen (`verse-item--deferred`). Everything up to there keeps its real height,
+ * so scrolling to that verse lands exactly.
+ */
+const DRAWN_AHEAD_ROWS = 40;
 /** The quiet time after a scroll before the verse at the top is stored. */
 const TOP_VERSE_SAVE_DELAY_MS = 400;
 
@@ -132,6 +146,8 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const pendingVerseScroll = useRef<number | undefined>(verseId ?? topVerse);
 
   const rows = useMemo(() => buildVerseList(verses ?? []), [verses]);
+  /** The first row drawn only near the screen; fixed per screen, from the verse it opened at. */
+  const [deferredFrom] = useState(() => (verseId ?? topVerse ?? 1) - 1 + DRAWN_AHEAD_ROWS);
 
   useEffect(() => {
     if (chapterRead.error)
@@ -203,19 +219,33 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   }, []);
 
   useLayoutEffect(() => {
-    if (chapters === undefined) return;
-    // Measured in the next frame, with the layout the browser does anyway, rather than
-    // forcing one of the whole page (its verses included) while the screen is committed.
+    // Where the browser places the strip itself (the opened cell's `scroll-initial-target`),
+    // nothing is measured; elsewhere the strip is scrolled once the first frame is painted,
+    // when the layout is clean and reading it costs nothing. Until then it stays transparent,
+    // so it never shows at the wrong chapter.
+    const strip = stripRef.current;
+    if (chapters === undefined || !strip || index === 0 || placesInitialTarget()) return;
+    strip.style.opacity = '0';
     let frames = 0;
-    let handle = requestAnimationFrame(function retry() {
-      if (scrollStripToIndex() || ++frames > 30) return;
-      handle = requestAnimationFrame(retry);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [chapters, scrollStripToIndex]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => {
+      if (scrollStripToIndex() || ++frames > 30) {
+        strip.style.opacity = '';
+        return;
+      }
+      handle = requestAnimationFrame(() => (timer = setTimeout(afterPaint, 0)));
+    };
+    let handle = requestAnimationFrame(() => (timer = setTimeout(afterPaint, 0)));
+    return () => {
+      cancelAnimationFrame(handle);
+      clearTimeout(timer);
+      strip.style.opacity = '';
+    };
+  }, [chapters, index, scrollStripToIndex]);
 
   useIonViewDidEnter(() => {
-    if (chapters !== undefined && !stripScrolled.current) scrollStripToIndex();
+    if (chapters !== undefined && !stripScrolled.current && !placesInitialTarget())
+      scrollStripToIndex();
   });
 
   // Points the list at `verseId` once the rows that carry it are drawn.
@@ -452,10 +482,14 @@ function VersesView({ params }: { params: VersesScreenParams }) {
                     aria-selected={selected}
                     aria-controls={`${ids}-panel`}
                     tabIndex={i === focusIndex ? 0 : -1}
-                    className={selected ? 'chapter-strip__cell selected' : 'chapter-strip__cell'}
+                    className={
+                      'chapter-strip__cell' +
+                      (selected ? ' selected' : '') +
+                      (i === index ? ' chapter-strip__cell--opened' : '')
+                    }
                     onClick={() => changeChapter(i)}
                   >
-                    <span className="chapter-strip__pill">{i + 1}</span>
+                    {i + 1}
                   </button>
                 );
               })}
@@ -480,9 +514,10 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           <ScriptureUnavailable />
         ) : (
           <div className="verse-list" lang="en" data-chapter={shownChapter} style={listStyle}>
-            {rows.map((row) => (
+            {rows.map((row, position) => (
               <VerseItem
                 key={row.number}
+                deferred={position >= deferredFrom}
                 number={row.number}
                 text={row.text}
                 isBookmarked={

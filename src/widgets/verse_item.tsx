@@ -9,6 +9,8 @@ export interface VerseItemProps {
   /** The stored text; cleaned here for display. */
   text: string;
   isBookmarked: boolean;
+  /** Drawn only once it comes near the screen: a row far below where the chapter opened. */
+  deferred?: boolean;
   /** Runs with the row's number. */
   onTap: (number: number) => void;
 }
@@ -21,11 +23,12 @@ export const VerseItem = memo(function VerseItem({
   number,
   text,
   isBookmarked,
+  deferred = false,
   onTap,
 }: VerseItemProps) {
   return (
     <div
-      className="verse-item"
+      className={deferred ? 'verse-item verse-item--deferred' : 'verse-item'}
       role="button"
       tabIndex={0}
       data-verse-number={number}
@@ -38,11 +41,11 @@ export const VerseItem = memo(function VerseItem({
       }}
     >
       <span className="verse-item__number">{formatVerseNumber(number)}</span>
-      <span className="verse-item__mark">
-        {isBookmarked ? (
+      {isBookmarked ? (
+        <span className="verse-item__mark">
           <IonIcon icon={bookmark} aria-label="Bookmarked" className="verse-item__icon" />
-        ) : null}
-      </span>
+        </span>
+      ) : null}
       <span className="verse-item__text">{capitalizeFirstLetter(removeAlienTags(text))}</span>
     </div>
   );

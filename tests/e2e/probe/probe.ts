@@ -192,6 +192,29 @@ const probe = {
     return { times, scheduled };
   },
   /** Times getVerses over every chapter of the Bible, in order. */
+  /**
+   * One chapter read `runs` times on an idle page: the worker's own time for the
+   * SELECT, and the whole read as a screen makes it (round trip and rows mapped).
+   */
+  async timeChapter(book: number, chapter: number, runs: number) {
+    const db = DbHelper.instance;
+    const connection = await db.database;
+    const worker: number[] = [];
+    const roundTrip: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const timed = await connection.timedSelect(
+        'SELECT * FROM verses WHERE book_number = ? AND chapter = ?',
+        [book, chapter],
+      );
+      worker.push(timed.workerMs);
+      await new Promise((done) => setTimeout(done, 20));
+      const start = performance.now();
+      await db.getVerses(book, chapter);
+      roundTrip.push(performance.now() - start);
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    return { worker, roundTrip };
+  },
   async timeAllChapters() {
     const db = DbHelper.instance;
     const books = await db.getBooks();
