@@ -35,8 +35,11 @@ async function measure(page) {
       const paint = performance
         .getEntriesByType('paint')
         .find((entry) => entry.name === 'first-paint');
+      // What the home screen needed: fetches begun before it was interactive (the
+      // warm-up's preloading of other screens' code starts after that).
       const resources = performance
         .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < at(marks.home))
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => /\.(js|css)$/.test(path));
       return {

@@ -15,7 +15,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
-import { App } from './app/app';
+import { App, HOME_INTERACTIVE_MARK } from './app/app';
 import { isRouteBoundary } from './app/route_error_boundary';
 import { createQueryClient } from './app/query_client';
 import { SharedPreferencesHelper } from './database/shared_prefs_helper';
@@ -28,9 +28,6 @@ import { loadEnvironment } from './res/app_strings';
 import { HOME_READY_MARK } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { STORAGE_LOCKED_ERROR } from './database/sqlite/protocol';
-
-/** Marked when the home screen can first be tapped: drawn, and the splash gone. */
-const HOME_INTERACTIVE_MARK = 'lumora:home-interactive';
 
 /**
  * The splash for one second, then the root app with nothing beneath it. The

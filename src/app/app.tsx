@@ -57,26 +57,59 @@ function ScreenViewObserver() {
   return null;
 }
 
+/** Marked when the home screen can first be tapped: drawn, and the splash gone. */
+export const HOME_INTERACTIVE_MARK = 'lumora:home-interactive';
+
+/** Runs `callback` once the performance mark `name` is made (at once if it was). */
+function afterMark(name: string, callback: () => void): () => void {
+  if (performance.getEntriesByName(name, 'mark').length > 0) {
+    callback();
+    return () => undefined;
+  }
+  if (typeof PerformanceObserver === 'undefined') {
+    const timer = setTimeout(callback, 1500);
+    return () => clearTimeout(timer);
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(name).length === 0) return;
+    observer.disconnect();
+    callback();
+  });
+  observer.observe({ type: 'mark' });
+  return () => observer.disconnect();
+}
+
+/** Resolves at the next idle moment of the main thread (or soon, where there is no such notice). */
+function idle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: 500 });
+    else setTimeout(done, 16);
+  });
+}
+
 /**
- * Once the home screen is up and the main thread is idle: the scripture
- * database opens (importing the shipped copy on a first visit) and the books
- * are read, and the screens the home screen opens are loaded, so that none of
- * them waits on its first open.
+ * Warm-up. Under the splash, the scripture database opens (importing the
+ * shipped copy on a first visit) and the books are read: that work is the
+ * worker's, and costs this thread little. Once the home screen can be used,
+ * the screens it opens are loaded one per idle moment, so that none of them
+ * waits on its first open and their compiling never delays the home screen.
  */
 function useWarmUp(): void {
   const queryClient = useQueryClient();
   useEffect(() => {
-    const warmUp = () => {
-      void queryClient.prefetchQuery(booksQuery());
+    void queryClient.prefetchQuery(booksQuery());
+    let active = true;
+    const stop = afterMark(HOME_INTERACTIVE_MARK, () => {
       // A chunk that fails to load here is loaded again, and reported, when its screen opens.
-      preloadScreens().catch((error: unknown) => console.debug(`Preload failed: ${String(error)}`));
+      preloadScreens(() => idle().then(() => active)).catch((error: unknown) =>
+        console.debug(`Preload failed: ${String(error)}`),
+      );
+    });
+    return () => {
+      active = false;
+      stop();
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(warmUp, { timeout: 300 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(warmUp, 0);
-    return () => clearTimeout(handle);
   }, [queryClient]);
 }
 

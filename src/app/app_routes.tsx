@@ -26,26 +26,33 @@ const FontSettingsScreen = preloadable(() => import('../screens/font_settings_sc
 // Only an address typed or kept by hand leads here: loaded when first needed.
 const NotFoundScreen = lazy(() => import('../screens/not_found_screen'));
 
-/** Loads the code of the screens opened from the home screen, ahead of their first open. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(
-    [
-      BooksListScreen,
-      ChapterSelection,
-      VersesScreen,
-      SearchScreen,
-      ChatWrapper,
-      ChatScreen,
-      BookMarksScreen,
-      NotesList,
-      AddNote,
-      DevotionScreen,
-      MiraclePrayersScreen,
-      MiraclePrayerDetails,
-      Settings,
-      FontSettingsScreen,
-    ].map((screen) => screen.preload()),
-  );
+/**
+ * Loads the code of the screens opened from the home screen, ahead of their
+ * first open: the reading screens first, one screen at a time, each after
+ * `pause()` (an idle moment), so that no long stretch of compiling holds up
+ * a tap. Stops when `pause` resolves false.
+ */
+export async function preloadScreens(pause: () => Promise<boolean>): Promise<void> {
+  const inTurn = [
+    BooksListScreen,
+    ChapterSelection,
+    VersesScreen,
+    DevotionScreen,
+    BookMarksScreen,
+    NotesList,
+    ChatWrapper,
+    ChatScreen,
+    MiraclePrayersScreen,
+    MiraclePrayerDetails,
+    Settings,
+    SearchScreen,
+    AddNote,
+    FontSettingsScreen,
+  ];
+  for (const screen of inTurn) {
+    if (!(await pause())) return;
+    await screen.preload();
+  }
 }
 
 /** A route's screen: loaded when first opened, and kept from blanking the app when it fails. */

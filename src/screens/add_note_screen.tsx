@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
+import { IonTextarea } from '../widgets/ionic/textarea';
 import { arrowBack, trash } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useNavigation } from '../app/navigation';

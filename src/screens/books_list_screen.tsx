@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { searchSharp } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';

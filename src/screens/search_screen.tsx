@@ -3,10 +3,10 @@ import {
   IonContent,
   IonIcon,
   IonPage,
-  IonSearchbar,
   IonSpinner,
   useIonViewDidEnter,
 } from '@ionic/react';
+import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';

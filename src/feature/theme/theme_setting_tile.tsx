@@ -1,4 +1,5 @@
-import { IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionic/toggle';
 import { colorPaletteOutline } from 'ionicons/icons';
 import { AppColors } from '../../res/app_colors';
 import { getIcon } from '../../widgets/settings/settings_icon';

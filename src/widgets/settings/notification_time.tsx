@@ -1,4 +1,5 @@
-import { IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonDatetime } from '../ionic/datetime';
 import { alarm, create } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import {

@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonToggle } from '../ionic/toggle';
 import { play } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useResumeFeatureQuery, useSaveResumeSettingMutation } from '../../data/preferences';
