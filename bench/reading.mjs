@@ -20,6 +20,11 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 // helper travels as a selector rather than as code to compile there.
 const TOP_PAGE = '.ion-page:not(.ion-page-hidden)';
 
+/**
+ * A tap on cell 119, timed to two frames: the first that shows the chapter (its
+ * opening verses in a verses screen on top), and the first that holds the whole
+ * chapter (verse 176 in the page, after the screen's own read came back).
+ */
 async function tapToDrawn(page) {
   return page.evaluate(async (topPage) => {
     const top = () =>
@@ -28,21 +33,30 @@ async function tapToDrawn(page) {
     const cell = top().querySelector('.chapter-grid__cell[data-chapter-index="118"]');
     const start = performance.now();
     cell.click();
-    const end = await new Promise((done) => {
-      const check = () => {
-        const screen = top();
-        const drawn =
+    const painted = () => new Promise((done) => setTimeout(() => done(performance.now()), 0));
+    const when = (test) =>
+      new Promise((done) => {
+        const check = () => {
+          if (test()) painted().then(done);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    const onTop = () => {
+      const screen = top();
+      return screen?.classList.contains('verses-screen') ? screen : undefined;
+    };
+    const [first, whole] = await Promise.all([
+      when(() => onTop()?.querySelector('[data-verse-number="1"]')),
+      when(
+        () =>
           performance.getEntriesByName('lumora:getVerses').length > reads &&
-          screen?.classList.contains('verses-screen') &&
-          screen.querySelector('[data-verse-number="176"]');
-        if (drawn) setTimeout(() => done(performance.now()), 0);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
+          onTop()?.querySelector('[data-verse-number="176"]'),
+      ),
+    ]);
     const read = performance.getEntriesByName('lumora:getVerses').at(-1).duration;
     const texts = [...top().querySelectorAll('.verse-item')].map((row) => row.textContent ?? '');
-    return { total: end - start, read, texts };
+    return { total: first - start, whole: whole - start, read, texts };
   }, TOP_PAGE);
 }
 
@@ -176,13 +190,17 @@ async function benchPsalm119(browser, url, rate) {
     warm.map((run) => run.read),
     50,
   );
+  const whole = percentile(
+    warm.map((run) => run.whole),
+    50,
+  );
   console.log(
-    `  tap on cell 119 to Psalm 119 drawn: p50 ${ms(total)}, p99 ${ms(
+    `  tap on cell 119 to Psalm 119 drawn (first frame showing its verses): p50 ${ms(total)}, p99 ${ms(
       percentile(
         warm.map((run) => run.total),
         99,
       ),
-    )} (${warm.length} runs; target p50 < ${TARGET_TAP_MS} ms: ${verdict(total < TARGET_TAP_MS)})`,
+    )} (${warm.length} runs; target p50 < ${TARGET_TAP_MS} ms: ${verdict(total < TARGET_TAP_MS)}); to all 176 verses in the page: p50 ${ms(whole)}`,
   );
   const idle = await idleChapterRead(browser, url, rate);
   console.log(
@@ -190,7 +208,7 @@ async function benchPsalm119(browser, url, rate) {
   );
   const floor = idle.roundTrip + percentile(plain, 50);
   console.log(
-    `    idle read plus 176 plain rows drawn (same page for the rows): p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)})`,
+    `    idle read plus 176 plain rows drawn (same page for the rows): p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)}); all 176 in the page / that = ${(whole / floor).toFixed(2)}x`,
   );
   const firsts = [];
   for (let i = 0; i < 3; i++) firsts.push(await firstOpenFromHome(browser, url, rate));

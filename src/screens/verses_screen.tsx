@@ -68,6 +68,18 @@ function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
   );
 }
 
+/** Stands in for `cells` strip cells not drawn yet (each with the gap after it). */
+function stripSpacer(cells: number) {
+  if (cells <= 0) return null;
+  return (
+    <span
+      aria-hidden="true"
+      className="chapter-strip__spacer"
+      style={{ flex: `0 0 ${cells * STRIP_CELL_PITCH - 8}px` }}
+    />
+  );
+}
+
 export function VersesScreen() {
   const { key, params } = useScreenParams('VersesScreen', parseVersesParams);
   return (
@@ -108,11 +120,17 @@ function CheckedVersesView({ params }: { params: VersesScreenParams }) {
 const SWIPE_DISTANCE = 72;
 const SWIPE_STRAIGHTNESS = 2;
 /**
- * Rows this far past the verse the screen opens at are drawn only as they come near
- * the screen (`verse-item--deferred`). Everything up to there keeps its real height,
- * so scrolling to that verse lands exactly.
+ * A chapter is drawn in two steps: its first frame holds the rows up to this many
+ * past the verse it opens at, and the strip's cells around the chosen one; the rest
+ * follow once that frame is up. Those later rows are laid out only as they come
+ * near the screen (`verse-item--deferred`). Everything up to there keeps its real
+ * height, so scrolling to the opening verse lands exactly.
  */
 const DRAWN_AHEAD_ROWS = 40;
+/** Strip cells drawn on each side of the chosen one in the first frame (a screen shows about six). */
+const FIRST_STRIP_CELLS = 12;
+/** A strip cell's width plus the gap after it, in pixels (see `.chapter-strip__cell`). */
+const STRIP_CELL_PITCH = 60;
 /** The quiet time after a scroll before the verse at the top is stored. */
 const TOP_VERSE_SAVE_DELAY_MS = 400;
 
@@ -146,8 +164,26 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const pendingVerseScroll = useRef<number | undefined>(verseId ?? topVerse);
 
   const rows = useMemo(() => buildVerseList(verses ?? []), [verses]);
-  /** The first row drawn only near the screen; fixed per screen, from the verse it opened at. */
-  const [deferredFrom] = useState(() => (verseId ?? topVerse ?? 1) - 1 + DRAWN_AHEAD_ROWS);
+  /** The first row drawn only near the screen: for the opening chapter, counted from its verse. */
+  const [openingDeferredFrom] = useState(() => (verseId ?? topVerse ?? 1) - 1 + DRAWN_AHEAD_ROWS);
+  const deferredFrom = shownChapter === index + 1 ? openingDeferredFrom : DRAWN_AHEAD_ROWS;
+  /** The chapter whose rows (and strip) are drawn whole; until then only the first part is. */
+  const [wholeChapter, setWholeChapter] = useState<number | undefined>(undefined);
+  const drawnWhole = wholeChapter === shownChapter || rows.length <= deferredFrom;
+  const drawnRows = drawnWhole ? rows : rows.slice(0, deferredFrom);
+  useEffect(() => {
+    if (drawnWhole || rows.length === 0) return;
+    // Right after the frame that shows the first part. (The page's entering animation
+    // runs off this thread, so drawing the rest does not stall it.)
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWholeChapter(shownChapter), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawnWhole, rows.length, shownChapter]);
 
   useEffect(() => {
     if (chapterRead.error)
@@ -404,10 +440,12 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   /** Arrow keys, Home and End move the focus along the strip; Enter or Space opens the chapter. */
   const onStripKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (chapters === undefined) return;
-    const cells = Array.from(
-      event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]'),
-    );
-    const from = cells.indexOf(document.activeElement as HTMLButtonElement);
+    const strip = event.currentTarget;
+    const active = document.activeElement;
+    const from =
+      active instanceof HTMLElement && active.parentElement === strip
+        ? Number(active.dataset.chapterIndex ?? -1)
+        : -1;
     const to =
       event.key === 'ArrowRight'
         ? Math.min(from + 1, chapters - 1)
@@ -419,7 +457,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
               ? chapters - 1
               : undefined;
     if (to === undefined || from < 0) return;
-    const cell = cells[to];
+    const cell = strip.querySelector<HTMLElement>(`[data-chapter-index="${to}"]`);
     if (!cell) return;
     event.preventDefault();
     setFocusIndex(to);
@@ -443,6 +481,15 @@ function VersesView({ params }: { params: VersesScreenParams }) {
       })),
     });
   };
+
+  // The strip's first frame holds the cells around the chosen one; spacers keep the
+  // others' places, so nothing moves when they are drawn.
+  const stripStart =
+    chapters === undefined || drawnWhole ? 0 : Math.max(0, index - FIRST_STRIP_CELLS);
+  const stripEnd =
+    chapters === undefined || drawnWhole
+      ? (chapters ?? 0)
+      : Math.min(chapters, index + 1 + FIRST_STRIP_CELLS);
 
   const listStyle = {
     '--verse-font-size': `${fontSize}px`,
@@ -470,7 +517,9 @@ function VersesView({ params }: { params: VersesScreenParams }) {
               aria-label="Chapters"
               onKeyDown={onStripKeyDown}
             >
-              {Array.from({ length: chapters }, (_, i) => {
+              {stripSpacer(stripStart)}
+              {Array.from({ length: stripEnd - stripStart }, (_, offset) => {
+                const i = stripStart + offset;
                 const selected = i + 1 === currentIndex;
                 return (
                   <button
@@ -493,6 +542,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
                   </button>
                 );
               })}
+              {stripSpacer(chapters - stripEnd)}
             </div>
           </>
         ) : (
@@ -514,7 +564,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           <ScriptureUnavailable />
         ) : (
           <div className="verse-list" lang="en" data-chapter={shownChapter} style={listStyle}>
-            {rows.map((row, position) => (
+            {drawnRows.map((row, position) => (
               <VerseItem
                 key={row.number}
                 deferred={position >= deferredFrom}
@@ -529,7 +579,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
             ))}
           </div>
         )}
-        {chapters !== undefined && rows.length > 0 ? (
+        {chapters !== undefined && rows.length > 0 && drawnWhole ? (
           <nav className="chapter-nav" aria-label="Chapter">
             {currentIndex > 1 ? (
               <IonButton fill="outline" onClick={() => stepChapter(-1)}>

@@ -348,6 +348,30 @@ describe('the verses screen', () => {
     await page.context().close();
   });
 
+  it('opens a long chapter deep at a verse: that verse at the top, every verse and cell there, the strip at its chapter', async () => {
+    const { page, errors } = await open({
+      path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
+    });
+    await row(page, 176).waitFor();
+    await expect.poll(() => rowOffset(page, 150)).toBe(0);
+    expect(await top(page).locator('.verse-item').count()).toBe(176);
+    expect(await top(page).locator('.chapter-strip__cell').count()).toBe(150);
+    expect(await top(page).locator('.chapter-strip__spacer').count()).toBe(0);
+    // The opened chapter's cell is in view at the start of the strip.
+    const strip = (await top(page).locator('.chapter-strip').boundingBox())!;
+    const opened = (await top(page).locator('[data-chapter-index="118"]').boundingBox())!;
+    expect(opened.x).toBeGreaterThanOrEqual(strip.x - 0.5);
+    expect(opened.x + opened.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    // The arrow keys walk the strip by chapter.
+    await top(page).locator('[data-chapter-index="118"]').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('120');
+    await page.keyboard.press('End');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('150');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each(['light', 'dark'] as const)(
     'ends a chapter with next and previous chapter controls (%s)',
     async (theme) => {
