@@ -8,11 +8,14 @@ export interface ScriptureAssetInfo {
   version: number;
   /** Hex SHA-256 of the file's bytes: a download is imported only when it matches. */
   sha256: string;
+  /** The file's size in bytes, the whole of a download's progress. */
+  size: number;
 }
 
-/** Reads the version and digest of the asset at `file`, at build time. */
+/** Reads the version, digest and size of the asset at `file`, at build time. */
 export function scriptureAssetInfo(file: string): ScriptureAssetInfo {
-  const sha256 = createHash('sha256').update(readFileSync(file)).digest('hex');
+  const bytes = readFileSync(file);
+  const sha256 = createHash('sha256').update(bytes).digest('hex');
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
     const hasMeta = db
@@ -26,7 +29,7 @@ export function scriptureAssetInfo(file: string): ScriptureAssetInfo {
     if (!Number.isSafeInteger(version) || version < 1) {
       throw new Error(`${file}: asset version ${String(raw)} is not a positive integer`);
     }
-    return { version, sha256 };
+    return { version, sha256, size: bytes.byteLength };
   } finally {
     db.close();
   }

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { DbHelper } from '../database/db_helper';
+import type { ImportProgress } from '../database/sqlite/protocol';
 import { filterBooks, type Book } from '../models/books';
 
 /** Query keys of the scripture text: books, chapter counts and chapters. */
@@ -93,4 +94,41 @@ export function useRetryScripture(): () => Promise<void> {
     }
     await queryClient.resetQueries({ queryKey: verseKeys.all });
   }, [queryClient]);
+}
+
+/** How far the first start's import of the scripture has got. */
+export interface ScriptureImport {
+  stage: ImportProgress['stage'];
+  /** From 0 to 1; null while the download's size is unknown. */
+  fraction: number | null;
+}
+
+/** The download is most of an import; checking and writing the copy take the last tenth. */
+const LOADED_SHARE = 0.9;
+
+export function importFraction(progress: ImportProgress): number | null {
+  switch (progress.stage) {
+    case 'loading':
+      return progress.total
+        ? (LOADED_SHARE * Math.min(progress.loaded, progress.total)) / progress.total
+        : null;
+    case 'checking':
+      return LOADED_SHARE;
+    case 'writing':
+      return (LOADED_SHARE + 1) / 2;
+    case 'done':
+      return 1;
+    default:
+      return progress satisfies never;
+  }
+}
+
+/** The running import of the shipped scripture, or null when none is running. */
+export function useScriptureImportProgress(): ScriptureImport | null {
+  const db = DbHelper.instance;
+  const progress = useSyncExternalStore(db.subscribeImportProgress, () => db.importProgress);
+  return useMemo(
+    () => (progress ? { stage: progress.stage, fraction: importFraction(progress) } : null),
+    [progress],
+  );
 }

@@ -9,6 +9,7 @@ import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
 import {
   schemaVersion,
+  type ImportProgress,
   type Migration,
   type SqlRow,
   type SqlStatement,
@@ -98,23 +99,36 @@ function noteRow(note: Note): SqlValue[] {
   return Object.values(noteToMap(note));
 }
 
+/** Marked when the scripture database is open, its shipped copy imported if this was the first start. */
+export const SCRIPTURE_READY_MARK = 'lumora:scripture-ready';
+
 export interface DbHelperOptions {
-  /** Opens the scripture database; the default imports the asset into the worker's storage. */
-  open?: () => Promise<SqlConnection>;
+  /**
+   * Opens the scripture database, telling `onProgress` how an import of the
+   * shipped asset goes; the default imports it into the worker's storage.
+   */
+  open?: (onProgress: (progress: ImportProgress) => void) => Promise<SqlConnection>;
   /** The clock that dates bookmarks. */
   now?: () => Date;
 }
 
-function openScriptureDatabase(): Promise<SqlConnection> {
-  return openConnection(workerBackend(), {
-    name: SCRIPTURE_DB_NAME,
-    migrations: SCRIPTURE_MIGRATIONS,
-    assetUrl: assetUrl(SCRIPTURE_ASSET),
-    // A download is checked against the asset this build ships, and a copy from an
-    // older asset is replaced by it (the user's bookmarks and notes carried over).
-    assetVersion: __SCRIPTURE_ASSET__.version,
-    assetSha256: __SCRIPTURE_ASSET__.sha256,
-  });
+function openScriptureDatabase(
+  onProgress: (progress: ImportProgress) => void,
+): Promise<SqlConnection> {
+  return openConnection(
+    workerBackend(),
+    {
+      name: SCRIPTURE_DB_NAME,
+      migrations: SCRIPTURE_MIGRATIONS,
+      assetUrl: assetUrl(SCRIPTURE_ASSET),
+      // A download is checked against the asset this build ships, and a copy from an
+      // older asset is replaced by it (the user's bookmarks and notes carried over).
+      assetVersion: __SCRIPTURE_ASSET__.version,
+      assetSha256: __SCRIPTURE_ASSET__.sha256,
+      assetSize: __SCRIPTURE_ASSET__.size,
+    },
+    onProgress,
+  );
 }
 
 /**
@@ -127,7 +141,9 @@ export class DbHelper {
 
   private _database: Promise<SqlConnection>;
   private _failed = false;
-  private readonly open: () => Promise<SqlConnection>;
+  private _importProgress: ImportProgress | null = null;
+  private readonly _importListeners = new Set<() => void>();
+  private readonly open: (onProgress: (progress: ImportProgress) => void) => Promise<SqlConnection>;
   private readonly now: () => Date;
 
   constructor(options: DbHelperOptions = {}) {
@@ -139,12 +155,39 @@ export class DbHelper {
   private start(): Promise<SqlConnection> {
     this._failed = false;
     const opening = this.initDatabase(this.open);
-    // The failure is kept for every operation; do not report it as unhandled here.
-    opening.catch(() => {
-      if (this._database === opening) this._failed = true;
-    });
+    opening.then(
+      (db) => {
+        this.setImportProgress(null);
+        performance.mark(SCRIPTURE_READY_MARK, { detail: { imported: db.opened.imported } });
+      },
+      // The failure is kept for every operation; do not report it as unhandled here.
+      () => {
+        this.setImportProgress(null);
+        if (this._database === opening) this._failed = true;
+      },
+    );
     return opening;
   }
+
+  private setImportProgress(progress: ImportProgress | null): void {
+    if (this._importProgress === progress) return;
+    this._importProgress = progress;
+    for (const listener of this._importListeners) listener();
+  }
+
+  /**
+   * How far the open's import of the shipped scripture has got (on a first
+   * start, or when the copy on the device is replaced); null when none is running.
+   */
+  get importProgress(): ImportProgress | null {
+    return this._importProgress;
+  }
+
+  /** Calls `listener` whenever `importProgress` changes; returns the unsubscribe. */
+  subscribeImportProgress = (listener: () => void): (() => void) => {
+    this._importListeners.add(listener);
+    return () => this._importListeners.delete(listener);
+  };
 
   /**
    * Opens the database again after a failed open (the user's "Try again", say
@@ -164,8 +207,10 @@ export class DbHelper {
     return DbHelper._instance;
   }
 
-  private async initDatabase(open: () => Promise<SqlConnection>): Promise<SqlConnection> {
-    return open();
+  private async initDatabase(
+    open: (onProgress: (progress: ImportProgress) => void) => Promise<SqlConnection>,
+  ): Promise<SqlConnection> {
+    return open((progress) => this.setImportProgress(progress));
   }
 
   /** Resolves once the database is open (or rejects with why it could not be). */

@@ -6,10 +6,11 @@ import { flushSync } from 'react-dom';
 import { useNavigation } from '../app/navigation';
 import { useScreenEntry } from '../app/screen_entry';
 import { useNotificationSetup } from '../data/reminders';
-import { useBooksSearch } from '../data/verses';
+import { useBooksSearch, useScriptureImportProgress } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { BookItem } from '../widgets/book_item';
+import { ScriptureImportProgress } from '../widgets/scripture_import_progress';
 import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
 import './books_list_screen.css';
 
@@ -27,6 +28,7 @@ function BooksList() {
   const navigation = useNavigation();
   const [query, setQuery] = useState<string | null>(null);
   const result = useBooksSearch(query);
+  const importing = useScriptureImportProgress();
   useNotificationSetup();
 
   const openBook = useCallback(
@@ -65,6 +67,8 @@ function BooksList() {
       <IonContent>
         {result.state === 'failed' ? (
           <ScriptureUnavailable />
+        ) : result.state === 'loading' && importing ? (
+          <ScriptureImportProgress progress={importing} />
         ) : (
           <div className="books-list__grid">
             {result.books.map((book) => (

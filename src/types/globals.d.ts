@@ -10,5 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
 }
 
-/** The shipped scripture database as built: its content version and the SHA-256 of its bytes. */
-declare const __SCRIPTURE_ASSET__: { version: number; sha256: string };
+/** The shipped scripture database as built: its content version, the SHA-256 of its bytes and its size. */
+declare const __SCRIPTURE_ASSET__: { version: number; sha256: string; size: number };

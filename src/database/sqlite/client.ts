@@ -1,26 +1,51 @@
 import {
   deserializeError,
+  isSqlEventMessage,
   WORKER_STOPPED_ERROR,
   type ExecuteResult,
+  type ImportProgress,
   type OpenOptions,
   type OpenResult,
   type SqlArgs,
+  type SqlEventListener,
   type SqlHandlers,
   type SqlMethod,
   type SqlRequestOf,
-  type SqlResponse,
   type SqlResults,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
   type TimedRows,
+  type SqlWorkerMessage,
 } from './protocol';
 
-/** Sends one typed request to wherever SQLite runs. */
+/** A request's arguments, optionally followed by a listener for the events it reports. */
+export type SqlCall<K extends SqlMethod> = [...SqlArgs[K], onEvent?: SqlEventListener<K>];
+
+/**
+ * Sends one typed request to wherever SQLite runs; a listener after its
+ * arguments hears the events the request reports before its reply.
+ */
 export type SqlBackend = <K extends SqlMethod>(
   method: K,
-  ...args: SqlArgs[K]
+  ...call: SqlCall<K>
 ) => Promise<SqlResults[K]>;
+
+/**
+ * Splits a call into its arguments and its listener. Arguments are plain data
+ * (they are cloned to the worker), so a function at the end is the listener.
+ */
+function splitCall<K extends SqlMethod>(
+  call: SqlCall<K>,
+): { args: SqlArgs[K]; onEvent: SqlEventListener<K> | undefined } {
+  const last: unknown = call[call.length - 1];
+  if (typeof last !== 'function')
+    return { args: call as unknown as SqlArgs[K], onEvent: undefined };
+  return {
+    args: call.slice(0, -1) as unknown as SqlArgs[K],
+    onEvent: last as SqlEventListener<K>,
+  };
+}
 
 /** An open database: the small async surface that the storage classes use. */
 export interface SqlConnection {
@@ -60,11 +85,15 @@ export function transactionAcross(parts: ConnectionWrites[]): Promise<number[][]
   );
 }
 
+/** Opens a database; `onProgress` hears how an import of its shipped asset goes. */
 export async function openConnection(
   backend: SqlBackend,
   options: OpenOptions,
+  onProgress?: (progress: ImportProgress) => void,
 ): Promise<SqlConnection> {
-  const opened = await backend('open', options);
+  const opened = await (onProgress
+    ? backend('open', options, onProgress)
+    : backend('open', options));
   return {
     name: options.name,
     opened,
@@ -80,9 +109,11 @@ export async function openConnection(
 /** Runs handlers in this thread, one request at a time, as the worker does. */
 export function inProcessBackend(handlers: SqlHandlers): SqlBackend {
   let queue: Promise<unknown> = Promise.resolve();
-  return <K extends SqlMethod>(method: K, ...args: SqlArgs[K]): Promise<SqlResults[K]> => {
-    const handler: (...a: SqlArgs[K]) => Promise<SqlResults[K]> = handlers[method];
-    const call = () => handler(...args);
+  return <K extends SqlMethod>(method: K, ...request: SqlCall<K>): Promise<SqlResults[K]> => {
+    const handler: (...a: [...SqlArgs[K], SqlEventListener<K>]) => Promise<SqlResults[K]> =
+      handlers[method];
+    const { args, onEvent = () => undefined } = splitCall(request);
+    const call = () => handler(...args, onEvent);
     const result = queue.then(call, call);
     queue = result.catch(() => undefined);
     return result;
@@ -99,6 +130,7 @@ interface Pending {
   method: SqlMethod;
   resolve(value: unknown): void;
   reject(error: Error): void;
+  onEvent?: (event: unknown) => void;
 }
 
 function stoppedError(message: string): Error {
@@ -109,7 +141,8 @@ function stoppedError(message: string): Error {
 
 /**
  * The main thread's side of the worker: numbered requests, each answered by a
- * reply of the same number and method. Once the worker has died (an error it
+ * reply of the same number and method (and preceded by the events the request
+ * reports, which go to the call's listener). Once the worker has died (an error it
  * did not handle, a message that could not be read, or `terminate`), every
  * pending call and every later one fails at once with that error.
  */
@@ -119,7 +152,7 @@ export class WorkerBackend {
   private stopped: Error | undefined;
 
   constructor(private readonly worker: SqlWorker) {
-    worker.onmessage = (event: MessageEvent<SqlResponse>) => this.receive(event.data);
+    worker.onmessage = (event: MessageEvent<SqlWorkerMessage>) => this.receive(event.data);
     worker.onerror = (event: ErrorEvent) => {
       // The default handling only logs it again; the error reaches every caller instead.
       event.preventDefault();
@@ -137,14 +170,20 @@ export class WorkerBackend {
     return this.stopped;
   }
 
-  send: SqlBackend = <K extends SqlMethod>(method: K, ...args: SqlArgs[K]) =>
+  send: SqlBackend = <K extends SqlMethod>(method: K, ...call: SqlCall<K>) =>
     new Promise<SqlResults[K]>((resolve, reject) => {
       if (this.stopped) {
         reject(this.stopped);
         return;
       }
       const id = this.nextId++;
-      this.pending.set(id, { method, resolve: resolve as (value: unknown) => void, reject });
+      const { args, onEvent } = splitCall(call);
+      this.pending.set(id, {
+        method,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        onEvent: onEvent as Pending['onEvent'],
+      });
       const request: SqlRequestOf<K> = { id, method, args };
       try {
         this.worker.postMessage(request);
@@ -160,9 +199,14 @@ export class WorkerBackend {
     this.stop(stoppedError(reason));
   }
 
-  private receive(response: SqlResponse): void {
+  private receive(response: SqlWorkerMessage): void {
     const entry = this.pending.get(response.id);
     if (!entry) return;
+    if (isSqlEventMessage(response)) {
+      // An event of another method than the call's is not this call's.
+      if (response.method === entry.method) entry.onEvent?.(response.event);
+      return;
+    }
     this.pending.delete(response.id);
     if (!response.ok) entry.reject(deserializeError(response.error));
     else if (response.method !== entry.method) {

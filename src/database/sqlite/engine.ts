@@ -14,6 +14,9 @@ import {
   type OpenResult,
   type ReplaceReason,
   type SqlArgs,
+  type SqlEventListener,
+  type SqlEventMessage,
+  type SqlEventMessageOf,
   type SqlHandlers,
   type SqlMethod,
   type SqlReplyOf,
@@ -49,7 +52,46 @@ export interface DatabaseStorage {
   open(name: string): Database;
 }
 
-export type AssetLoader = (url: string) => Promise<Uint8Array>;
+/**
+ * Loads an asset's bytes, telling `onProgress` how many have arrived so far
+ * (and the whole size, when the response says it).
+ */
+export type AssetLoader = (
+  url: string,
+  onProgress?: (loaded: number, total?: number) => void,
+) => Promise<Uint8Array>;
+
+/** Below this many bytes a download of unknown size reports nothing new. */
+const UNSIZED_STEP = 256 * 1024;
+
+/**
+ * Turns a download's byte counts into `loading` events, one per whole percent
+ * at most (per `UNSIZED_STEP` bytes when the size is unknown), never going back.
+ * A known size wins over the one the response gives.
+ */
+function downloadProgress(
+  emit: SqlEventListener<'open'>,
+  knownSize: number | undefined,
+): (loaded: number, total?: number) => void {
+  let lastStep = -1;
+  return (loaded, reportedTotal) => {
+    const total = knownSize !== undefined && knownSize > 0 ? knownSize : reportedTotal;
+    if (total !== undefined && total > 0) {
+      const shown = Math.min(loaded, total);
+      const step = Math.floor((shown * 100) / total);
+      if (step <= lastStep) return;
+      lastStep = step;
+      emit({ stage: 'loading', loaded: shown, total });
+    } else {
+      const step = Math.floor(loaded / UNSIZED_STEP);
+      if (step <= lastStep) return;
+      lastStep = step;
+      emit({ stage: 'loading', loaded });
+    }
+  };
+}
+
+const ignoreEvents = () => undefined;
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 
@@ -216,8 +258,14 @@ export function createSqlEngine(
    * SHA-256 against the one built into the app, or, without one, the header
    * and `PRAGMA quick_check`. Returns it opened in memory.
    */
-  async function loadCheckedAsset(options: OpenOptions & { assetUrl: string }): Promise<Database> {
-    const bytes = await loadAsset(options.assetUrl);
+  async function loadCheckedAsset(
+    options: OpenOptions & { assetUrl: string },
+    emit: SqlEventListener<'open'>,
+  ): Promise<Database> {
+    const onProgress = downloadProgress(emit, options.assetSize);
+    onProgress(0);
+    const bytes = await loadAsset(options.assetUrl, onProgress);
+    emit({ stage: 'checking' });
     assertCompleteDatabaseImage(bytes);
     if (options.assetSha256 !== undefined) {
       const digest = await sha256Hex(bytes);
@@ -250,8 +298,10 @@ export function createSqlEngine(
   async function replaceWithAsset(
     options: OpenOptions & { assetUrl: string },
     replacing: ReplaceReason | undefined,
+    emit: SqlEventListener<'open'>,
   ): Promise<Pick<OpenResult, 'carried'>> {
-    const fresh = await loadCheckedAsset(options);
+    const fresh = await loadCheckedAsset(options, emit);
+    emit({ stage: 'writing' });
     let image: Uint8Array;
     let carried: OpenResult['carried'];
     try {
@@ -276,6 +326,7 @@ export function createSqlEngine(
     } else {
       storage.importDatabase(options.name, image);
     }
+    emit({ stage: 'done' });
     return carried ? { carried } : {};
   }
 
@@ -306,6 +357,7 @@ export function createSqlEngine(
   /** Makes sure a good, current copy of the asset is on the device before it is opened. */
   async function ensureAssetCopy(
     options: OpenOptions & { assetUrl: string },
+    emit: SqlEventListener<'open'>,
   ): Promise<Pick<OpenResult, 'imported' | 'replaced' | 'carried'>> {
     const spare = spareName(options.name);
     if (storage.has(spare)) {
@@ -315,13 +367,17 @@ export function createSqlEngine(
       return { imported: true, replaced: 'interrupted' };
     }
     if (!storage.has(options.name)) {
-      await replaceWithAsset(options, undefined);
+      await replaceWithAsset(options, undefined, emit);
       return { imported: true };
     }
     const reason = staleCopy(options);
     if (!reason) return { imported: false };
     try {
-      return { imported: true, replaced: reason, ...(await replaceWithAsset(options, reason)) };
+      return {
+        imported: true,
+        replaced: reason,
+        ...(await replaceWithAsset(options, reason, emit)),
+      };
     } catch (error) {
       // The copy stays as it is (a damaged one stays unchecked, so the next start tries again).
       console.warn(`Could not replace the ${reason} copy of ${options.name}:`, error);
@@ -329,12 +385,16 @@ export function createSqlEngine(
     }
   }
 
-  async function openDatabase(options: OpenOptions): Promise<OpenResult> {
+  async function openDatabase(
+    options: OpenOptions,
+    emit: SqlEventListener<'open'> = ignoreEvents,
+  ): Promise<OpenResult> {
     checkMigrations(options.migrations);
     const already = databases.get(options.name);
     if (already) return { imported: false, fromVersion: already.version, version: already.version };
     const { assetUrl } = options;
-    const copy = assetUrl !== undefined ? await ensureAssetCopy({ ...options, assetUrl }) : {};
+    const copy =
+      assetUrl !== undefined ? await ensureAssetCopy({ ...options, assetUrl }, emit) : {};
     const db = storage.open(options.name);
     let fromVersion: number;
     let version: number;
@@ -445,16 +505,22 @@ export function createSqlEngine(
 function callHandler<K extends SqlMethod>(
   handlers: SqlHandlers,
   request: SqlRequestOf<K>,
+  post: (message: SqlEventMessage) => void,
 ): Promise<SqlReplyOf<K>> {
-  const handler: (...args: SqlArgs[K]) => Promise<SqlResults[K]> = handlers[request.method];
-  return handler(...request.args).then(
+  const handler: (...args: [...SqlArgs[K], SqlEventListener<K>]) => Promise<SqlResults[K]> =
+    handlers[request.method];
+  const emit: SqlEventListener<K> = (event) =>
+    // As with the reply below, the handler's type fixes what `event` is.
+    post({ id: request.id, method: request.method, event } as SqlEventMessageOf<K>);
+  return handler(...request.args, emit).then(
     // The compiler cannot narrow a deferred union here; the handler's type fixes `result`.
     (result) => ({ id: request.id, method: request.method, ok: true, result }) as SqlReplyOf<K>,
   );
 }
 
 /**
- * Answers one request from the main thread through the handler table. Every
+ * Answers one request from the main thread through the handler table; events
+ * the request reports on the way go to `post`, before the reply. Every
  * request that carries an id gets a reply, an error reply for an unknown
  * method or malformed arguments; a message without an id cannot be answered
  * and is dropped.
@@ -462,6 +528,7 @@ function callHandler<K extends SqlMethod>(
 export async function answerRequest(
   handlers: Promise<SqlHandlers>,
   message: unknown,
+  post: (message: SqlEventMessage) => void = ignoreEvents,
 ): Promise<SqlResponse | undefined> {
   const request = (typeof message === 'object' && message !== null ? message : {}) as Partial<
     Record<'id' | 'method' | 'args', unknown>
@@ -475,7 +542,7 @@ export async function answerRequest(
   }
   try {
     if (!Array.isArray(args)) throw new TypeError(`Arguments of ${method} are not a list`);
-    return await callHandler(await handlers, { id, method, args } as SqlRequest);
+    return await callHandler(await handlers, { id, method, args } as SqlRequest, post);
   } catch (error) {
     return { id, method, ok: false, error: serializeError(error) };
   }

@@ -44,6 +44,8 @@ export interface OpenOptions {
    * matches. Without it a download must pass `PRAGMA quick_check`.
    */
   assetSha256?: string;
+  /** The shipped asset's size in bytes, for reporting how far its download has got. */
+  assetSize?: number;
   /**
    * The schema steps, in ascending version order. A file runs every step above
    * its `user_version`; the last step's version is the version the app expects.
@@ -116,9 +118,36 @@ export interface SqlResults {
 
 export type SqlMethod = keyof SqlArgs & keyof SqlResults;
 
-/** The worker's handler table: one handler per method, none missing. */
+/**
+ * How far an open has got importing the shipped asset, in order: `loading`
+ * (repeated as bytes arrive; `total` is absent when the size is not known),
+ * `checking` (its digest), `writing` (into storage), then `done`. A failed
+ * import sends no more events: its error reply ends the stream.
+ */
+export type ImportProgress =
+  | { stage: 'loading'; loaded: number; total?: number }
+  | { stage: 'checking' }
+  | { stage: 'writing' }
+  | { stage: 'done' };
+
+/** What a running request may report before its reply, per method; most report nothing. */
+export interface SqlEvents {
+  open: ImportProgress;
+}
+
+export type SqlEventOf<K extends SqlMethod> = K extends keyof SqlEvents ? SqlEvents[K] : never;
+
+/** Where a request's events go: the handler sends them, the caller listens. */
+export type SqlEventListener<K extends SqlMethod> = (event: SqlEventOf<K>) => void;
+
+/**
+ * The worker's handler table: one handler per method, none missing. Each gets
+ * its request's arguments and then where to send the request's events.
+ */
 export type SqlHandlers = {
-  [K in SqlMethod]: (...args: SqlArgs[K]) => Promise<SqlResults[K]>;
+  [K in SqlMethod]: (
+    ...args: [...SqlArgs[K], emit?: SqlEventListener<K>]
+  ) => Promise<SqlResults[K]>;
 };
 
 /**
@@ -155,6 +184,20 @@ export interface SqlErrorReply {
 }
 
 export type SqlResponse = SqlReplyOf<SqlMethod> | SqlErrorReply;
+
+/** An event of a request that has not been answered yet, sent under the request's id. */
+export type SqlEventMessageOf<K extends SqlMethod> = K extends keyof SqlEvents
+  ? { id: number; method: K; event: SqlEvents[K] }
+  : never;
+
+export type SqlEventMessage = SqlEventMessageOf<SqlMethod>;
+
+/** Everything the worker posts: events of running requests, and replies. */
+export type SqlWorkerMessage = SqlResponse | SqlEventMessage;
+
+export function isSqlEventMessage(message: SqlWorkerMessage): message is SqlEventMessage {
+  return 'event' in message;
+}
 
 /** The error name when another tab or window already holds Lumora's storage. */
 export const STORAGE_LOCKED_ERROR = 'StorageLockedError';

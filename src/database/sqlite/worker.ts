@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 /**
  * The one thread that touches SQLite. It holds both databases on the OPFS
- * SAH-pool VFS and answers requests strictly in the order they arrive.
+ * SAH-pool VFS and answers requests strictly in the order they arrive; a
+ * request may send events (an import's progress) before its reply.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answerRequest, createSqlEngine, type DatabaseStorage } from './engine';
+import { loadAsset } from './load_asset';
 import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -63,12 +65,6 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
   };
 }
 
-async function loadAsset(url: string): Promise<Uint8Array> {
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`Could not load ${url}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
 async function start(): Promise<SqlHandlers> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
@@ -84,7 +80,7 @@ self.onmessage = (event: MessageEvent<unknown>) => {
   const message = event.data;
   // One request at a time, in arrival order: a write sent before a read is visible to it.
   queue = queue.then(async () => {
-    const reply = await answerRequest(ready, message);
+    const reply = await answerRequest(ready, message, (event) => self.postMessage(event));
     if (reply) self.postMessage(reply);
     else console.warn('SQLite worker dropped a message without an id');
   });

@@ -1,0 +1,26 @@
+import { IonProgressBar } from '@ionic/react';
+import type { ScriptureImport } from '../data/verses';
+import './scripture_import_progress.css';
+
+const LABEL = 'Preparing the Bible';
+
+/**
+ * What a reading screen shows while the first start copies the scripture onto
+ * the device: how far it has got, in a bar and in words.
+ */
+export function ScriptureImportProgress({ progress }: { progress: ScriptureImport }) {
+  const percent = progress.fraction === null ? null : Math.floor(progress.fraction * 100);
+  return (
+    <div className="scripture-import" data-testid="scripture-import">
+      <p className="scripture-import__label" role="status">
+        {percent === null ? `${LABEL}…` : `${LABEL}… ${percent}%`}
+      </p>
+      <IonProgressBar
+        className="scripture-import__bar"
+        aria-label={LABEL}
+        type={progress.fraction === null ? 'indeterminate' : 'determinate'}
+        value={progress.fraction ?? 0}
+      />
+    </div>
+  );
+}
