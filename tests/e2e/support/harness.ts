@@ -3,7 +3,7 @@
  * Debian's Chromium headless through playwright-core.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -26,18 +26,24 @@ const TYPES: Record<string, string> = {
   '.env': 'text/plain; charset=utf-8',
 };
 
+/** Answers a request itself (to send a body slowly, say); the response carries no-store. */
+export type Responder = (res: ServerResponse) => void;
+
+/** What an overridden path serves: a text or bytes, a responder, or null for a 404. */
+export type Override = string | Uint8Array | Responder | null;
+
 export interface ServedApp {
   /** The app's address, ending in "/". */
   url: string;
-  /** Replaces what a path serves: a text or bytes, or null for a 404; undefined restores the file. */
-  override(path: string, body: string | Uint8Array | null | undefined): void;
+  /** Replaces what a path serves; undefined restores the file. */
+  override(path: string, body: Override | undefined): void;
   /** Paths requested so far, in order. */
   requests: string[];
   close(): Promise<void>;
 }
 
 export interface ServeOptions {
-  overrides?: Record<string, string | Uint8Array | null>;
+  overrides?: Record<string, Override>;
   root?: string;
 }
 
@@ -46,9 +52,7 @@ export async function serveApp(options: ServeOptions = {}): Promise<ServedApp> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No build in ${root}: run "npx vite build --mode e2e" first`);
   }
-  const overrides = new Map<string, string | Uint8Array | null>(
-    Object.entries(options.overrides ?? {}),
-  );
+  const overrides = new Map<string, Override>(Object.entries(options.overrides ?? {}));
   const requests: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -58,6 +62,9 @@ export async function serveApp(options: ServeOptions = {}): Promise<ServedApp> {
       const body = overrides.get(path);
       if (body === null || body === undefined) {
         res.writeHead(404, headers).end('Not found');
+      } else if (typeof body === 'function') {
+        res.setHeader('Cache-Control', 'no-store');
+        body(res);
       } else {
         res
           .writeHead(200, { ...headers, 'Content-Type': TYPES[extname(path)] ?? 'text/plain' })
