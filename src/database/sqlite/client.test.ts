@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { createTestEngine } from '../../test/sqlite_fixture';
+import {
+  buildScriptureImage,
+  createTestEngine,
+  FIXTURE_ASSET_URL,
+} from '../../test/sqlite_fixture';
 import { WorkerBackend, type SqlWorker } from './client';
 import { answerRequest } from './engine';
 import {
   UNKNOWN_METHOD_ERROR,
   WORKER_STOPPED_ERROR,
+  type ImportProgress,
+  type SqlEventMessage,
   type SqlHandlers,
   type SqlResponse,
+  type SqlWorkerMessage,
 } from './protocol';
 
 /** A worker that records requests and answers only when told to. */
@@ -23,7 +30,7 @@ class FakeWorker implements SqlWorker {
   terminate(): void {
     this.terminated = true;
   }
-  reply(response: SqlResponse): void {
+  reply(response: SqlWorkerMessage): void {
     this.onmessage?.call(
       this as unknown as Worker,
       new MessageEvent('message', { data: response }),
@@ -81,6 +88,50 @@ describe('WorkerBackend', () => {
       result: { changes: 0, lastInsertRowid: 0 },
     });
     await expect(mismatched).rejects.toThrow(/answered select with execute/);
+  });
+
+  it("hands the events the worker reports before a reply to that call's listener only", async () => {
+    const image = await buildScriptureImage({ books: [[1, 'Genesis']] });
+    const handlers = Promise.resolve(
+      (await createTestEngine({ [FIXTURE_ASSET_URL]: image })).handlers,
+    );
+    const worker = new FakeWorker();
+    const { send } = new WorkerBackend(worker);
+    const heard: ImportProgress[] = [];
+    const options = {
+      name: 'tavro.sqlite3',
+      migrations: [{ version: 1, statements: [] }],
+      assetUrl: FIXTURE_ASSET_URL,
+    };
+    const opened = send('open', options, (event) => heard.push(event));
+    const otherHeard: ImportProgress[] = [];
+    const other = send('open', { ...options, name: 'b.db' }, (event) => otherHeard.push(event));
+    // The listener stays on this side: the request posted is only the arguments.
+    expect(worker.posted[0]).toEqual({ id: 1, method: 'open', args: [options] });
+
+    // The worker's own dispatch answers the open, posting its events first.
+    const events: SqlEventMessage[] = [];
+    const reply = await answerRequest(handlers, worker.posted[0], (event) => events.push(event));
+    expect(events.map((event) => event.event.stage)).toEqual([
+      'loading',
+      'checking',
+      'writing',
+      'done',
+    ]);
+    for (const event of events) {
+      worker.reply(event);
+      // The same events under the other call's id are that call's, not this one's.
+      worker.reply({ ...event, id: worker.posted[1]!.id });
+    }
+    worker.reply(reply!);
+    // One that comes after the reply has no call left to go to.
+    worker.reply(events[0]!);
+    await expect(opened).resolves.toMatchObject({ imported: true });
+    expect(heard).toEqual(events.map((event) => event.event));
+    expect(otherHeard).toEqual(heard);
+    const result = { imported: false, fromVersion: 1, version: 1 };
+    worker.reply({ id: worker.posted[1]!.id, method: 'open', ok: true, result });
+    await expect(other).resolves.toEqual(result);
   });
 
   it.each(deaths)(

@@ -74,8 +74,12 @@ function downloadProgress(
   knownSize: number | undefined,
 ): (loaded: number, total?: number) => void {
   let lastStep = -1;
+  let lastTotal: number | undefined;
   return (loaded, reportedTotal) => {
     const total = knownSize !== undefined && knownSize > 0 ? knownSize : reportedTotal;
+    // Steps of a size learnt from the response do not compare with steps of bytes alone.
+    if (total !== lastTotal) lastStep = -1;
+    lastTotal = total;
     if (total !== undefined && total > 0) {
       const shown = Math.min(loaded, total);
       const step = Math.floor((shown * 100) / total);
