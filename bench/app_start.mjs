@@ -5,7 +5,10 @@
  * Cold: a fresh browser context (empty caches and storage). Warm: a reload in
  * a context whose service worker has precached the app and whose databases exist.
  * The app marks the splash being shown and handed over, and the home screen
- * becoming interactive; the splash interval is subtracted.
+ * becoming interactive; the splash interval is subtracted. On a first visit
+ * the app also marks the scripture database ready once its shipped copy is
+ * imported, and the time from the home screen to that is shown: a tap on
+ * "Bibles" before it finds the books list still showing the import's progress.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,6 +25,7 @@ const MARKS = {
   shown: 'lumora:splash-shown',
   handedOver: 'lumora:splash-handed-over',
   home: 'lumora:home-interactive',
+  scriptureReady: 'lumora:scripture-ready',
 };
 
 async function measure(page) {
@@ -62,6 +66,20 @@ const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const fmt = (values) =>
   `median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
 
+/** On a first visit: ms from the home screen being interactive to the shipped scripture imported. */
+async function importAfterHome(page) {
+  await page.waitForFunction(
+    (name) => performance.getEntriesByName(name).length > 0,
+    MARKS.scriptureReady,
+    { timeout: 30_000 },
+  );
+  return page.evaluate((marks) => {
+    const [ready] = performance.getEntriesByName(marks.scriptureReady);
+    if (!ready.detail?.imported) throw new Error('A first visit did not import the scripture');
+    return ready.startTime - performance.getEntriesByName(marks.home)[0].startTime;
+  }, MARKS);
+}
+
 /** Runs of a fresh context (cold) and of reloads with the app precached (warm), at a CPU rate. */
 async function startRuns(browser, url, rate) {
   const throttle = async (context, page) => {
@@ -77,6 +95,7 @@ async function startRuns(browser, url, rate) {
     await throttle(context, page);
     await page.goto(url);
     const result = await measure(page);
+    result.importAfterHome = await importAfterHome(page);
     cold.push(result);
     loaded = result.resources;
     await context.close();
@@ -171,6 +190,11 @@ export async function benchAppStart({ url, app, browser, dist = DEFAULT_DIST }) 
     }
     report('warm', runs.warm, rate);
     report('cold', runs.cold, rate);
+    const imports = runs.cold.map((run) => run.importAfterHome);
+    const signed = (ms) => `${ms >= 0 ? '+' : ''}${ms.toFixed(0)} ms`;
+    console.log(
+      `    first visit's scripture import done, from home interactive: median ${signed(median(imports))}, max ${signed(Math.max(...imports))} (negative: done before it; a tap on "Bibles" sooner than this sees the import's progress)`,
+    );
     if (rate === 1) {
       const warmMedian = median(runs.warm.map((run) => run.toInteractive));
       console.log(

@@ -1,4 +1,3 @@
-import { IonProgressBar } from '@ionic/react';
 import type { ScriptureImport } from '../data/verses';
 import './scripture_import_progress.css';
 
@@ -15,12 +14,19 @@ export function ScriptureImportProgress({ progress }: { progress: ScriptureImpor
       <p className="scripture-import__label" role="status">
         {percent === null ? `${LABEL}…` : `${LABEL}… ${percent}%`}
       </p>
-      <IonProgressBar
-        className="scripture-import__bar"
+      <div
+        className={`scripture-import__bar${percent === null ? ' scripture-import__bar--unknown' : ''}`}
+        role="progressbar"
         aria-label={LABEL}
-        type={progress.fraction === null ? 'indeterminate' : 'determinate'}
-        value={progress.fraction ?? 0}
-      />
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent ?? undefined}
+      >
+        <div
+          className="scripture-import__fill"
+          style={percent === null ? undefined : { transform: `scaleX(${progress.fraction})` }}
+        />
+      </div>
     </div>
   );
 }

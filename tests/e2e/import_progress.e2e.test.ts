@@ -80,7 +80,7 @@ function top(page: Page): Locator {
 }
 
 const bar = (page: Page) => top(page).getByRole('progressbar', { name: 'Preparing the Bible' });
-const shown = async (page: Page) => Number(await bar(page).getAttribute('aria-valuenow'));
+const percent = async (page: Page) => Number(await bar(page).getAttribute('aria-valuenow'));
 
 describe('the first visit on a slow connection', () => {
   it.each(['light', 'dark'] as const)(
@@ -95,18 +95,18 @@ describe('the first visit on a slow connection', () => {
       await page.locator('.grid-item', { hasText: 'Bibles' }).click();
 
       await asset.sendUpTo(0.3);
-      await expect.poll(() => shown(page)).toBeGreaterThanOrEqual(0.26);
-      const early = await shown(page);
+      await expect.poll(() => percent(page)).toBeGreaterThanOrEqual(26);
+      const early = await percent(page);
       await expect
         .poll(() => top(page).getByRole('status').innerText())
-        .toBe(`Preparing the Bible… ${Math.floor(early * 100)}%`);
+        .toBe(`Preparing the Bible… ${early}%`);
       // The home screen is hidden once the push's transition is over.
       await page.locator('.ion-page-hidden').first().waitFor({ state: 'attached' });
       await page.screenshot({ path: `${SHOTS}import_progress_${theme}.png` });
       expect(await axeViolations(page)).toEqual([]);
 
       await asset.sendUpTo(0.7);
-      await expect.poll(() => shown(page)).toBeGreaterThanOrEqual(0.62);
+      await expect.poll(() => percent(page)).toBeGreaterThanOrEqual(62);
       expect(await top(page).locator('.book-item').count()).toBe(0);
 
       await asset.finish();
