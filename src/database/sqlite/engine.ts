@@ -330,7 +330,6 @@ export function createSqlEngine(
     } else {
       storage.importDatabase(options.name, image);
     }
-    emit({ stage: 'done' });
     return carried ? { carried } : {};
   }
 
@@ -397,7 +396,7 @@ export function createSqlEngine(
     const already = databases.get(options.name);
     if (already) return { imported: false, fromVersion: already.version, version: already.version };
     const { assetUrl } = options;
-    const copy =
+    const copy: Partial<OpenResult> =
       assetUrl !== undefined ? await ensureAssetCopy({ ...options, assetUrl }, emit) : {};
     const db = storage.open(options.name);
     let fromVersion: number;
@@ -426,6 +425,8 @@ export function createSqlEngine(
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA cache_size = -8192');
     databases.set(options.name, { db, statements: new Map(), version });
+    // The copy is ready once its schema steps have run too.
+    if (copy.imported && copy.replaced !== 'interrupted') emit({ stage: 'done' });
     return { imported: false, ...copy, fromVersion, version };
   }
 

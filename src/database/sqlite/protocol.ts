@@ -121,8 +121,9 @@ export type SqlMethod = keyof SqlArgs & keyof SqlResults;
 /**
  * How far an open has got importing the shipped asset, in order: `loading`
  * (repeated as bytes arrive; `total` is absent when the size is not known),
- * `checking` (its digest), `writing` (into storage), then `done`. A failed
- * import sends no more events: its error reply ends the stream.
+ * `checking` (its digest), `writing` (into storage, then the schema steps),
+ * then `done`. A failed import sends no more events: its error reply ends
+ * the stream.
  */
 export type ImportProgress =
   | { stage: 'loading'; loaded: number; total?: number }
