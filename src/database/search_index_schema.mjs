@@ -17,11 +17,13 @@ export const SEARCH_INDEX_CREATE = `CREATE VIRTUAL TABLE IF NOT EXISTS verses_ft
 )`;
 
 // Fills the index from `verses` unless it already holds entries (the shipped
-// asset comes with it filled), then merges it into one segment.
+// asset comes with it filled). The check is the outer loop of a CROSS JOIN (which
+// SQLite keeps in the order written), so a filled index costs no scan of `verses`.
 export const SEARCH_INDEX_FILL = `INSERT INTO verses_fts (rowid, text)
-SELECT id, replace(text, '''', '') FROM verses
-WHERE NOT EXISTS (SELECT 1 FROM verses_fts_idx)
-ORDER BY id`;
+SELECT v.id, replace(v.text, '''', '')
+FROM (SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM verses_fts_idx)) AS unfilled
+CROSS JOIN verses AS v
+ORDER BY v.id`;
 
 export const SEARCH_INDEX_OPTIMIZE = `INSERT INTO verses_fts (verses_fts) VALUES ('optimize')`;
 
