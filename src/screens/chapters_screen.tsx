@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
@@ -6,6 +6,7 @@ import { useScreenParams } from '../app/screen_entry';
 import { useChapterCountQuery } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
+import { addRippleOnPress } from '../widgets/ripple';
 import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './chapters_screen.css';
@@ -69,10 +70,10 @@ function ChapterGrid({ book }: { book: Book }) {
                 key={i}
                 className="chapter-grid__cell ion-activatable"
                 data-chapter-index={i}
+                onPointerDown={addRippleOnPress}
                 onClick={() => openChapter(chapters.data, i)}
               >
                 {i + 1}
-                <IonRippleEffect />
               </button>
             ))}
           </div>

@@ -1,7 +1,7 @@
 import '@fontsource/inter/latin-600.css';
-import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
 import type { Book } from '../models/books';
+import { addRippleOnPress } from './ripple';
 
 export interface BookItemProps {
   book: Book;
@@ -16,10 +16,10 @@ export const BookItem = memo(function BookItem({ book, onOpen }: BookItemProps) 
         type="button"
         className="book-item ion-activatable"
         data-book-number={book.bookNumber}
+        onPointerDown={addRippleOnPress}
         onClick={() => onOpen(book)}
       >
         {book.longName}
-        <IonRippleEffect />
       </button>
     </div>
   );

@@ -11,8 +11,10 @@ export function ScriptureImportProgress({ progress }: { progress: ScriptureImpor
   const percent = progress.fraction === null ? null : Math.floor(progress.fraction * 100);
   return (
     <div className="scripture-import" data-testid="scripture-import">
+      {/* Announced once; the percentage, which moves every moment, is the bar's to tell. */}
       <p className="scripture-import__label" role="status">
-        {percent === null ? `${LABEL}…` : `${LABEL}… ${percent}%`}
+        {`${LABEL}…`}
+        {percent === null ? null : <span aria-hidden="true">{` ${percent}%`}</span>}
       </p>
       <div
         className={`scripture-import__bar${percent === null ? ' scripture-import__bar--unknown' : ''}`}
