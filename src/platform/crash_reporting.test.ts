@@ -26,8 +26,9 @@ describe('Reporting', () => {
     reporting.crash.recordError(new Error('signing with top-secret failed'), { fatal: true });
     reporting.analytics.logScreenView('HomeScreen');
     reporting.analytics.logEvent('A_Bible');
-    // Events are written to the device after the current task.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Events are written to the device once the page is idle (here, where there is no
+    // idle callback, a moment later).
+    await new Promise((resolve) => setTimeout(resolve, 250));
 
     const kept = JSON.parse(store.text ?? '[]');
     expect(kept.map((e: { kind: string }) => e.kind)).toEqual(['error', 'screen_view', 'event']);

@@ -34,6 +34,12 @@ export const localEntryStore = (key: string): EntryStore => ({
 
 export const DEVICE_LOG_LIMIT = 300;
 
+/** Runs `work` when the page is idle, within two seconds at most. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 /**
  * The default back end: keeps the last few hundred entries on the device and
  * writes each one to the debug log.
@@ -48,6 +54,10 @@ export class DeviceLogBackend implements ReportingBackend {
   ) {}
 
   async init(): Promise<void> {
+    // A page sent to the background may not come back: what is waiting is written then.
+    globalThis.document?.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden' && this.flushQueued) this.flush();
+    });
     try {
       const parsed: unknown = JSON.parse(this.store.read() ?? '[]');
       this.kept = Array.isArray(parsed) ? (parsed as ReportEntry[]).slice(-this.limit) : [];
@@ -61,12 +71,13 @@ export class DeviceLogBackend implements ReportingBackend {
     this.kept.push(entry);
     if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
     this.log(describe(entry));
-    // Errors are written at once, in case the app goes down with them; the events of a tap
-    // (an event and a screen view) share one write after the current task.
+    // Errors are written at once, in case the app goes down with them. Other entries
+    // share one write when the page is next idle: a navigation's screen view is
+    // recorded as its screen is drawn, and the write would otherwise delay that frame.
     if (entry.kind === 'error') this.flush();
     else if (!this.flushQueued) {
       this.flushQueued = true;
-      setTimeout(() => this.flush(), 0);
+      whenIdle(() => this.flush());
     }
   }
 

@@ -68,7 +68,11 @@ interface StoredEntry {
 }
 
 function reports(page: Page): Promise<StoredEntry[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('lumora.reports') ?? '[]'));
+  return page.evaluate(async () => {
+    // The app writes its log when the page is next idle: this waits for that moment too.
+    await new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 3000 }));
+    return JSON.parse(localStorage.getItem('lumora.reports') ?? '[]');
+  });
 }
 
 describe('start-up', () => {

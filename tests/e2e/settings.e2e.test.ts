@@ -53,7 +53,11 @@ interface Entry {
 }
 
 const reports = (page: Page): Promise<Entry[]> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('lumora.reports') ?? '[]'));
+  page.evaluate(async () => {
+    // The app writes its log when the page is next idle: this waits for that moment too.
+    await new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 3000 }));
+    return JSON.parse(localStorage.getItem('lumora.reports') ?? '[]');
+  });
 
 const events = async (page: Page) =>
   (await reports(page)).filter((e) => e.kind === 'event').map((e) => e.name);
