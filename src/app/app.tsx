@@ -7,6 +7,7 @@ import { Analytics } from '../platform/analytics';
 import { reportError } from '../platform/crash_reporting';
 import { orientation } from '../platform/orientation';
 import { statusBar } from '../platform/status_bar';
+import { nextIdle } from '../res/idle';
 import { SizeConfig, type Orientation } from '../res/size_config';
 import { HomeScreen } from '../screens/home_screen';
 import { UpdatePrompt } from '../widgets/update_prompt';
@@ -79,15 +80,6 @@ function afterMark(name: string, callback: () => void): () => void {
   return () => observer.disconnect();
 }
 
-/** Resolves at the next idle moment of the main thread (or soon, where there is no such notice). */
-function idle(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => done(), { timeout: 500 });
-    else setTimeout(done, 16);
-  });
-}
-
 /**
  * Warm-up. Under the splash, the scripture database opens (importing the
  * shipped copy on a first visit) and the books are read: that work is the
@@ -102,7 +94,7 @@ function useWarmUp(): void {
     let active = true;
     const stop = afterMark(HOME_INTERACTIVE_MARK, () => {
       // A chunk that fails to load here is loaded again, and reported, when its screen opens.
-      preloadScreens(() => idle().then(() => active)).catch((error: unknown) =>
+      preloadScreens(() => nextIdle(500).then(() => active)).catch((error: unknown) =>
         console.debug(`Preload failed: ${String(error)}`),
       );
     });

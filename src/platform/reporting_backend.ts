@@ -1,3 +1,5 @@
+import { whenIdle } from '../res/idle';
+
 /** One thing the app reports: a named event, a screen view or an error. */
 export type ReportEntry =
   | { kind: 'event'; name: string; at: number }
@@ -33,12 +35,6 @@ export const localEntryStore = (key: string): EntryStore => ({
 });
 
 export const DEVICE_LOG_LIMIT = 300;
-
-/** Runs `work` when the page is idle, within two seconds at most. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
 
 /**
  * The default back end: keeps the last few hundred entries on the device and
@@ -77,7 +73,7 @@ export class DeviceLogBackend implements ReportingBackend {
     if (entry.kind === 'error') this.flush();
     else if (!this.flushQueued) {
       this.flushQueued = true;
-      whenIdle(() => this.flush());
+      whenIdle(() => this.flush(), 2000);
     }
   }
 

@@ -42,6 +42,7 @@ import { chapterQuery, useChapterCountQuery, useChapterQuery } from '../data/ver
 import type { Verse } from '../models/verse';
 import { shareText } from '../platform/share';
 import { removeAlienTags } from '../res/constants';
+import { whenIdle } from '../res/idle';
 import { MyAppBar } from '../widgets/app_bar';
 import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
@@ -173,15 +174,15 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const drawnRows = drawnWhole ? rows : rows.slice(0, deferredFrom);
   useEffect(() => {
     if (drawnWhole || rows.length === 0) return;
-    // Right after the frame that shows the first part. (The page's entering animation
-    // runs off this thread, so drawing the rest does not stall it.)
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Once the frame that shows the first part is up, in the first idle moment after it
+    // (the page's entering animation runs off this thread, so it is not stalled).
+    let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWholeChapter(shownChapter), 0);
+      cancelIdle = whenIdle(() => setWholeChapter(shownChapter), 200);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdle();
     };
   }, [drawnWhole, rows.length, shownChapter]);
 
