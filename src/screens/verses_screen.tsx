@@ -166,8 +166,10 @@ function VersesView({ params }: { params: VersesScreenParams }) {
 
   const rows = useMemo(() => buildVerseList(verses ?? []), [verses]);
   /** The first row drawn only near the screen: for the opening chapter, counted from its verse. */
-  const [openingDeferredFrom] = useState(() => (verseId ?? topVerse ?? 1) - 1 + DRAWN_AHEAD_ROWS);
-  const deferredFrom = shownChapter === index + 1 ? openingDeferredFrom : DRAWN_AHEAD_ROWS;
+  const deferredFrom =
+    shownChapter === index + 1
+      ? (verseId ?? topVerse ?? 1) - 1 + DRAWN_AHEAD_ROWS
+      : DRAWN_AHEAD_ROWS;
   /** The chapter whose rows (and strip) are drawn whole; until then only the first part is. */
   const [wholeChapter, setWholeChapter] = useState<number | undefined>(undefined);
   const drawnWhole = wholeChapter === shownChapter || rows.length <= deferredFrom;
