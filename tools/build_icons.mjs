@@ -125,6 +125,8 @@ for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
 const web = join(ROOT, 'public/assets/icons');
 total += render('full', 512, join(web, 'BibleIcon.png'));
 total += render('full', 192, join(web, 'icon-192.png'));
+// The page's icon: small, because the browser fetches and decodes it again on every change of address.
+total += render('full', 32, join(web, 'favicon-32.png'));
 total += render('maskable', 512, join(web, 'icon-maskable-512.png'));
 total += render('maskable', 192, join(web, 'icon-maskable-192.png'));
 writeFileSync(join(ROOT, 'tools/icons/lumora_icon.svg'), ICONS.full);

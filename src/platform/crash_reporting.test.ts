@@ -26,6 +26,7 @@ describe('Reporting', () => {
     reporting.crash.recordError(new Error('signing with top-secret failed'), { fatal: true });
     reporting.analytics.logScreenView('HomeScreen');
     reporting.analytics.logEvent('A_Bible');
+    expect(lines).toHaveLength(2);
     // Events are written to the device once the page is idle (here, where there is no
     // idle callback, a moment later).
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -34,7 +35,10 @@ describe('Reporting', () => {
     expect(kept.map((e: { kind: string }) => e.kind)).toEqual(['error', 'screen_view', 'event']);
     expect(kept[0]).toMatchObject({ fatal: true, message: 'signing with [redacted] failed' });
     expect(kept[0].stack).not.toContain('top-secret');
+    // Log lines keep the order of their entries; only the error's is written at once.
     expect(lines[0]).toBe('[analytics] event A_Early');
+    expect(lines[1]).toMatch(/^\[crash\] fatal Error/);
+    expect(lines.slice(2)).toEqual(['[analytics] screen_view HomeScreen', '[analytics] event A_Bible']);
     expect(lines.join('\n')).not.toContain('top-secret');
   });
 

@@ -66,21 +66,29 @@ export class DeviceLogBackend implements ReportingBackend {
   record(entry: ReportEntry): void {
     this.kept.push(entry);
     if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
-    this.log(describe(entry));
-    // Errors are written at once, in case the app goes down with them. Other entries
-    // share one write when the page is next idle: a navigation's screen view is
-    // recorded as its screen is drawn, and the write would otherwise delay that frame.
-    if (entry.kind === 'error') this.flush();
-    else if (!this.flushQueued) {
+    // Errors are logged and written at once, in case the app goes down with them.
+    // Other entries share one write, and their log lines, when the page is next
+    // idle: a navigation's screen view is recorded as its screen is drawn, and
+    // either would otherwise delay that frame.
+    if (entry.kind === 'error') {
+      this.flush();
+      this.log(describe(entry));
+      return;
+    }
+    this.waitingLines.push(describe(entry));
+    if (!this.flushQueued) {
       this.flushQueued = true;
       whenIdle(() => this.flush(), 2000);
     }
   }
 
   private flushQueued = false;
+  /** Log lines of entries recorded since the last write, in order. */
+  private waitingLines: string[] = [];
 
   private flush(): void {
     this.flushQueued = false;
+    for (const line of this.waitingLines.splice(0)) this.log(line);
     try {
       this.store.write(JSON.stringify(this.kept));
     } catch {
