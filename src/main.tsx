@@ -17,6 +17,7 @@ import { StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App, HOME_INTERACTIVE_MARK } from './app/app';
 import { isRouteBoundary } from './app/route_error_boundary';
+import { ScreenPaths } from './app/routes';
 import { createQueryClient } from './app/query_client';
 import { SharedPreferencesHelper } from './database/shared_prefs_helper';
 import { MessageDBService } from './feature/chat/services/message_db_service';
@@ -35,6 +36,9 @@ import { STORAGE_LOCKED_ERROR } from './database/sqlite/protocol';
  * and inert), so that when the second is over the home screen is
  * already there and taking the splash away is all that is left.
  */
+/** How long after the splash the first screen is waited for before it counts as drawn. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
 function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const [splash, setSplash] = useState(true);
   const handOver = useCallback(() => setSplash(false), []);
@@ -42,11 +46,20 @@ function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const app = useMemo(() => <App />, []);
   useEffect(() => {
     if (splash) return;
-    let frame = requestAnimationFrame(function whenHomeIsDrawn() {
-      if (performance.getEntriesByName(HOME_READY_MARK).length > 0) {
+    // A start at another screen (a reload, a link) draws no home screen: its own
+    // first frame counts. The wait for the home screen is bounded, so a screen
+    // that never draws leaves no loop running on every frame.
+    const startedAtHome = window.location.pathname === ScreenPaths.HomeScreen;
+    const giveUpAt = performance.now() + FIRST_SCREEN_WAIT_MS;
+    let frame = requestAnimationFrame(function whenFirstScreenIsDrawn() {
+      if (
+        !startedAtHome ||
+        performance.getEntriesByName(HOME_READY_MARK).length > 0 ||
+        performance.now() > giveUpAt
+      ) {
         performance.mark(HOME_INTERACTIVE_MARK);
       } else {
-        frame = requestAnimationFrame(whenHomeIsDrawn);
+        frame = requestAnimationFrame(whenFirstScreenIsDrawn);
       }
     });
     return () => cancelAnimationFrame(frame);

@@ -58,7 +58,10 @@ function ScreenViewObserver() {
   return null;
 }
 
-/** Marked when the home screen can first be tapped: drawn, and the splash gone. */
+/**
+ * Marked when the first screen can be tapped: the splash gone and the home
+ * screen drawn (on a start at another screen, that screen's first frame).
+ */
 export const HOME_INTERACTIVE_MARK = 'lumora:home-interactive';
 
 /** Runs `callback` once the performance mark `name` is made (at once if it was). */

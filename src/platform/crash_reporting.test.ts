@@ -38,7 +38,10 @@ describe('Reporting', () => {
     // Log lines keep the order of their entries; only the error's is written at once.
     expect(lines[0]).toBe('[analytics] event A_Early');
     expect(lines[1]).toMatch(/^\[crash\] fatal Error/);
-    expect(lines.slice(2)).toEqual(['[analytics] screen_view HomeScreen', '[analytics] event A_Bible']);
+    expect(lines.slice(2)).toEqual([
+      '[analytics] screen_view HomeScreen',
+      '[analytics] event A_Bible',
+    ]);
     expect(lines.join('\n')).not.toContain('top-secret');
   });
 

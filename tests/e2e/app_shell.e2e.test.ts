@@ -112,6 +112,34 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('started at another screen, still loads the other screens ahead and stops watching for the home screen', async () => {
+    const app = await serve();
+    const { page, context, errors } = await open(app, { path: '/BooksListScreen' });
+    await page.locator('.book-item', { hasText: /^Genesis$/ }).waitFor();
+    await page.waitForFunction(
+      () => performance.getEntriesByName('lumora:home-interactive').length > 0,
+    );
+    // The warm-up that follows loads the reading screens' code before any tap.
+    await expect
+      .poll(() => app.requests.some((path) => /\/verses_screen-[\w-]+\.js$/.test(path)))
+      .toBe(true);
+    // Nothing is left asking for every frame once the page has settled.
+    const callbacks = await page.evaluate(async () => {
+      let count = 0;
+      const original = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        count += 1;
+        return original(callback);
+      };
+      await new Promise((done) => setTimeout(done, 500));
+      window.requestAnimationFrame = original;
+      return count;
+    });
+    expect(callbacks).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens the devotion above the home screen when launched from a reminder', async () => {
     const app = await serve();
     const { page, context } = await open(app, { path: '?reminder=1' });
