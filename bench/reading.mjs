@@ -21,43 +21,47 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 const TOP_PAGE = '.ion-page:not(.ion-page-hidden)';
 
 /**
- * A tap on cell 119, timed to two frames: the first that shows the chapter (its
- * opening verses in a verses screen on top), and the first that holds the whole
- * chapter (verse 176 in the page, after the screen's own read came back).
+ * A tap on cell 119 (or `chapter`, whose last verse is `lastVerse`), timed to two
+ * frames: the first that shows the chapter (its opening verses in a verses screen
+ * on top), and the first that holds the whole chapter (its last verse in the page,
+ * after the screen's own read came back).
  */
-async function tapToDrawn(page) {
-  return page.evaluate(async (topPage) => {
-    const top = () =>
-      [...document.querySelectorAll(topPage)].filter((p) => p.querySelector('ion-header')).at(-1);
-    const reads = performance.getEntriesByName('lumora:getVerses').length;
-    const cell = top().querySelector('.chapter-grid__cell[data-chapter-index="118"]');
-    const start = performance.now();
-    cell.click();
-    const painted = () => new Promise((done) => setTimeout(() => done(performance.now()), 0));
-    const when = (test) =>
-      new Promise((done) => {
-        const check = () => {
-          if (test()) painted().then(done);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
-    const onTop = () => {
-      const screen = top();
-      return screen?.classList.contains('verses-screen') ? screen : undefined;
-    };
-    const [first, whole] = await Promise.all([
-      when(() => onTop()?.querySelector('[data-verse-number="1"]')),
-      when(
-        () =>
-          performance.getEntriesByName('lumora:getVerses').length > reads &&
-          onTop()?.querySelector('[data-verse-number="176"]'),
-      ),
-    ]);
-    const read = performance.getEntriesByName('lumora:getVerses').at(-1).duration;
-    const texts = [...top().querySelectorAll('.verse-item')].map((row) => row.textContent ?? '');
-    return { total: first - start, whole: whole - start, read, texts };
-  }, TOP_PAGE);
+async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
+  return page.evaluate(
+    async ({ topPage, chapter, lastVerse }) => {
+      const top = () =>
+        [...document.querySelectorAll(topPage)].filter((p) => p.querySelector('ion-header')).at(-1);
+      const reads = performance.getEntriesByName('lumora:getVerses').length;
+      const cell = top().querySelector(`.chapter-grid__cell[data-chapter-index="${chapter - 1}"]`);
+      const start = performance.now();
+      cell.click();
+      const painted = () => new Promise((done) => setTimeout(() => done(performance.now()), 0));
+      const when = (test) =>
+        new Promise((done) => {
+          const check = () => {
+            if (test()) painted().then(done);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      const onTop = () => {
+        const screen = top();
+        return screen?.classList.contains('verses-screen') ? screen : undefined;
+      };
+      const [first, whole] = await Promise.all([
+        when(() => onTop()?.querySelector('[data-verse-number="1"]')),
+        when(
+          () =>
+            performance.getEntriesByName('lumora:getVerses').length > reads &&
+            onTop()?.querySelector(`[data-verse-number="${lastVerse}"]`),
+        ),
+      ]);
+      const read = performance.getEntriesByName('lumora:getVerses').at(-1).duration;
+      const texts = [...top().querySelectorAll('.verse-item')].map((row) => row.textContent ?? '');
+      return { total: first - start, whole: whole - start, read, texts };
+    },
+    { topPage: TOP_PAGE, chapter, lastVerse },
+  );
 }
 
 async function backToGrid(page) {
@@ -178,6 +182,13 @@ async function benchPsalm119(browser, url, rate) {
     runs.push(await tapToDrawn(page));
     await backToGrid(page);
   }
+  // The same page change to a chapter of two verses: what the change of screen
+  // costs by itself, whatever the chapter.
+  const short = [];
+  for (let i = 0; i < TAP_RUNS; i++) {
+    short.push((await tapToDrawn(page, 117, 2)).total);
+    await backToGrid(page);
+  }
   const plain = await plainRowsDrawn(page, runs.at(-1).texts);
   await context.close();
   // The first tap also loads the screen's code: reported apart.
@@ -205,6 +216,9 @@ async function benchPsalm119(browser, url, rate) {
   const idle = await idleChapterRead(browser, url, rate);
   console.log(
     `    raw SELECT of Psalm 119 in the worker, idle: p50 ${ms(idle.worker)}; the whole read from an idle page (round trip, rows mapped): p50 ${ms(idle.roundTrip)}; the same read during a tap: p50 ${ms(read)}; first tap of this page ${ms(first.total)}`,
+  );
+  console.log(
+    `    the same tap on Psalm 117 (two verses), the change of screen by itself: p50 ${ms(percentile(short, 50))}`,
   );
   const floor = idle.roundTrip + percentile(plain, 50);
   console.log(
