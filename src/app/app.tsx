@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { booksQuery } from '../data/verses';
 import { useLocation } from 'react-router-dom';
 import { Analytics } from '../platform/analytics';
+import { loadDeclaredFonts } from '../platform/assets';
 import { reportError } from '../platform/crash_reporting';
 import { orientation } from '../platform/orientation';
 import { statusBar } from '../platform/status_bar';
@@ -88,7 +89,8 @@ function afterMark(name: string, callback: () => void): () => void {
  * shipped copy on a first visit) and the books are read: that work is the
  * worker's, and costs this thread little. Once the home screen can be used,
  * the screens it opens are loaded one per idle moment, so that none of them
- * waits on its first open and their compiling never delays the home screen.
+ * waits on its first open and their compiling never delays the home screen;
+ * then the fonts their style sheets declare.
  */
 function useWarmUp(): void {
   const queryClient = useQueryClient();
@@ -97,9 +99,12 @@ function useWarmUp(): void {
     let active = true;
     const stop = afterMark(HOME_INTERACTIVE_MARK, () => {
       // A chunk that fails to load here is loaded again, and reported, when its screen opens.
-      preloadScreens(() => nextIdle(500).then(() => active)).catch((error: unknown) =>
-        console.debug(`Preload failed: ${String(error)}`),
-      );
+      const pause = () => nextIdle(500).then(() => active);
+      preloadScreens(pause)
+        // Then the fonts their style sheets declare, so no first open shows a fallback font.
+        .then(pause)
+        .then((go) => (go ? loadDeclaredFonts() : undefined))
+        .catch((error: unknown) => console.debug(`Preload failed: ${String(error)}`));
     });
     return () => {
       active = false;

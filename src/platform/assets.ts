@@ -14,3 +14,19 @@ export async function loadTextAsset(path: string): Promise<string> {
   }
   return response.text();
 }
+
+/**
+ * Fetches every font face that the loaded style sheets declare and no text has
+ * used yet, so that a screen opened later draws its text in its own fonts at
+ * once rather than in a fallback first (and then again). A face that fails to
+ * load is left to the browser's fallback.
+ */
+export async function loadDeclaredFonts(): Promise<void> {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts) return;
+  const waiting: FontFace[] = [];
+  fonts.forEach((face) => {
+    if (face.status === 'unloaded') waiting.push(face);
+  });
+  await Promise.allSettled(waiting.map((face) => face.load()));
+}

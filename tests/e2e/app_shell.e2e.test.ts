@@ -112,7 +112,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('started at another screen, still loads the other screens ahead and stops watching for the home screen', async () => {
+  it('started at another screen, still loads the other screens and their fonts ahead and stops watching for the home screen', async () => {
     const app = await serve();
     const { page, context, errors } = await open(app, { path: '/BooksListScreen' });
     await page.locator('.book-item', { hasText: /^Genesis$/ }).waitFor();
@@ -123,6 +123,18 @@ describe('start-up', () => {
     await expect
       .poll(() => app.requests.some((path) => /\/verses_screen-[\w-]+\.js$/.test(path)))
       .toBe(true);
+    // And the fonts of every screen, so that none first shows a fallback font.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const faces: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.status !== 'loaded') faces.push(`${face.family} ${face.weight}`);
+          });
+          return faces;
+        }),
+      )
+      .toEqual([]);
     // Nothing is left asking for every frame once the page has settled.
     const callbacks = await page.evaluate(async () => {
       let count = 0;
