@@ -80,7 +80,7 @@ async function importAfterHome(page) {
   }, MARKS);
 }
 
-/** Runs of a fresh context (cold) and of reloads with the app precached (warm), at a CPU rate. */
+/** Runs of a fresh context (cold) and of starts with the app precached (warm), at a CPU rate. */
 async function startRuns(browser, url, rate) {
   const throttle = async (context, page) => {
     if (rate === 1) return;
@@ -104,19 +104,35 @@ async function startRuns(browser, url, rate) {
     viewport: { width: 360, height: 800 },
     serviceWorkers: 'allow',
   });
+  const first = await context.newPage();
+  await first.goto(url);
+  await measure(first);
+  // The precache is complete once the service worker is active.
+  await first.evaluate(async () => (await navigator.serviceWorker?.ready)?.active?.state);
+  await first.close();
+  // Warm starts two ways. A new page of the same profile (its caches, service worker
+  // and storage) starts in a new renderer, with none of the compiled code of the page
+  // before: as an app started again on a phone does. A reload keeps that code, but
+  // also counts the old page's teardown, which no start on a phone has.
+  const fresh = [];
+  for (let i = 0; i < 5; i++) {
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url);
+    fresh.push(await measure(page));
+    await page.close();
+  }
   const page = await context.newPage();
+  await throttle(context, page);
   await page.goto(url);
   await measure(page);
-  // The precache is complete once the service worker is active.
-  await page.evaluate(async () => (await navigator.serviceWorker?.ready)?.active?.state);
-  await throttle(context, page);
   const warm = [];
   for (let i = 0; i < 5; i++) {
     await page.reload();
     warm.push(await measure(page));
   }
   await context.close();
-  return { cold, warm, loaded };
+  return { cold, warm, fresh, loaded };
 }
 
 const verdict = (ok) => (ok ? 'meets target' : 'MISSES target');
@@ -188,7 +204,8 @@ export async function benchAppStart({ url, app, browser, dist = DEFAULT_DIST }) 
       const floor = await blankPageFirstPaint(browser, app, rate);
       console.log(`  floor: a blank page's first paint in the same run, ${fmt(floor)}`);
     }
-    report('warm', runs.warm, rate);
+    report('warm, a new page of the same profile', runs.fresh, rate);
+    report('warm, a reload', runs.warm, rate);
     report('cold', runs.cold, rate);
     const imports = runs.cold.map((run) => run.importAfterHome);
     const signed = (ms) => `${ms >= 0 ? '+' : ''}${ms.toFixed(0)} ms`;
@@ -196,7 +213,7 @@ export async function benchAppStart({ url, app, browser, dist = DEFAULT_DIST }) 
       `    first visit's scripture import done, from home interactive: median ${signed(median(imports))}, max ${signed(Math.max(...imports))} (negative: done before it; a tap on "Bibles" sooner than this sees the import's progress)`,
     );
     if (rate === 1) {
-      const warmMedian = median(runs.warm.map((run) => run.toInteractive));
+      const warmMedian = median(runs.fresh.map((run) => run.toInteractive));
       console.log(
         `    warm target < ${TARGET_WARM_MS} ms: ${warmMedian < TARGET_WARM_MS ? 'meets target' : 'MISSES target'}`,
       );
