@@ -1,12 +1,11 @@
-const LONG_DATE = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
+let longDate: Intl.DateTimeFormat | undefined;
 
 /** The long date form used for bookmarks and notes, as in "March 7, 2024". */
 export function formatLongDate(date: Date): string {
-  return LONG_DATE.format(date);
+  // Made on first use: a run's first date formatter is costly (the locale data is
+  // loaded then), and this module is part of every start, which shows no date.
+  longDate ??= new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+  return longDate.format(date);
 }
 
 /** Removes the J tags (capital J only) that mark words of Jesus in verse text. */
