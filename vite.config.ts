@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -26,6 +27,24 @@ export default defineConfig(({ mode }) => ({
           fileName: 'version.json',
           source: `${JSON.stringify({ version: pkg.version })}\n`,
         });
+      },
+    },
+    // Every chunk asks V8 to compile all its functions while it streams in, on a
+    // background thread, rather than each on the main thread when first called:
+    // at start-up that compiling is most of the main thread's work. The comment
+    // must open the file, so it goes in once the build has written it.
+    {
+      name: 'lumora-compile-hints',
+      apply: 'build',
+      writeBundle: {
+        sequential: true,
+        handler(options, bundle) {
+          for (const item of Object.values(bundle)) {
+            if (item.type !== 'chunk') continue;
+            const file = join(options.dir ?? 'dist', item.fileName);
+            writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+          }
+        },
       },
     },
     contentSecurityPolicyPlugin({
