@@ -58,7 +58,8 @@ function BooksList() {
         className="books-list__search"
         placeholder="Search..."
         showClearButton="never"
-        debounce={0}
+        // No debounce at all: Ionic then emits ionInput within the keystroke's own
+        // event (a debounce of 0 still waits for a timer, often past the next frame).
         onIonInput={(event) => {
           const text = event.detail.value ?? '';
           flushSync(() => setQuery(text === '' ? null : text));

@@ -211,7 +211,8 @@ const SearchControls = memo(function SearchControls({
         enterkeyhint="search"
         inputmode="search"
         showClearButton="focus"
-        debounce={0}
+        // No debounce at all: Ionic then emits ionInput within the keystroke's own
+        // event (a debounce of 0 still waits for a timer, often past the next frame).
         onIonInput={(event) => onText(event.detail.value ?? '')}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit();

@@ -86,6 +86,16 @@ describe('reading', () => {
     await top(page).locator('.book-item').first().waitFor();
     await page.screenshot({ path: `${SHOTS}reading_books_list.png` });
 
+    // A keystroke's results are drawn within its own event, so the next frame shows them.
+    const inSameTask = await top(page)
+      .locator('input')
+      .evaluate((input: HTMLInputElement) => {
+        input.value = 'exo';
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+        const list = input.closest('.ion-page')?.querySelectorAll('.book-item') ?? [];
+        return [...list].map((item) => item.textContent);
+      });
+    expect(inSameTask).toEqual(['Exodus']);
     await top(page).locator('input').fill('GEN');
     await expect.poll(() => top(page).locator('.book-item').allInnerTexts()).toEqual(['Genesis']);
     await top(page).getByRole('button', { name: 'Genesis' }).click();
