@@ -8,6 +8,16 @@ export function formatLongDate(date: Date): string {
   return longDate.format(date);
 }
 
+/**
+ * Makes the run's first date and number formats, whose locale data is loaded
+ * then: a warm-up step, so that the first screen showing a date or a count
+ * does not pay for it.
+ */
+export function prepareFormatting(): void {
+  formatLongDate(new Date(0));
+  (0).toLocaleString('en-US');
+}
+
 /** Removes the J tags (capital J only) that mark words of Jesus in verse text. */
 export function removeAlienTags(text: string): string {
   return text.replace(/<\/?J>/g, '');
