@@ -30,15 +30,15 @@ import { HOME_READY_MARK } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { STORAGE_LOCKED_ERROR } from './database/sqlite/protocol';
 
+/** How long after the splash the first screen is waited for before it counts as drawn. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
 /**
  * The splash for one second, then the root app with nothing beneath it. The
  * root app is drawn under the splash from the start (laid out but not shown,
  * and inert), so that when the second is over the home screen is
  * already there and taking the splash away is all that is left.
  */
-/** How long after the splash the first screen is waited for before it counts as drawn. */
-const FIRST_SCREEN_WAIT_MS = 5000;
-
 function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const [splash, setSplash] = useState(true);
   const handOver = useCallback(() => setSplash(false), []);
