@@ -171,8 +171,12 @@ describe('POST /chat', () => {
     expect((await post(app, signed('Psalm 23'))).status).toBe(200);
   });
 
+  // The limit counts in windows of the clock's minutes: a fixed clock keeps a test's
+  // requests in one window, however close to a new minute it runs.
+  const midMinute = () => new Date(Date.UTC(2025, 0, 1, 12, 0, 10));
+
   it('limits each client address on a real socket', async () => {
-    const app = makeApp({ rateLimit: 1 });
+    const app = makeApp({ rateLimit: 1, now: midMinute });
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
     await new Promise((resolve) => server.once('listening', resolve));
     const { port } = server.address() as AddressInfo;
@@ -186,7 +190,7 @@ describe('POST /chat', () => {
   });
 
   it('behind a proxy, limits by the address the proxy saw, whatever the client forged', async () => {
-    const app = makeApp({ rateLimit: 1, proxyHops: 1 });
+    const app = makeApp({ rateLimit: 1, proxyHops: 1, now: midMinute });
     const get = (forwardedFor: string) =>
       app.request('/questions', { headers: { 'x-forwarded-for': forwardedFor } });
     expect((await get('203.0.113.7')).status).toBe(200);
