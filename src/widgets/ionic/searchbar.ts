@@ -1,24 +1,14 @@
-/**
- * Ionic's search bar, wrapped here rather than taken from `@ionic/react`.
- *
- * `@ionic/react` defines every wrapper in one module, which the home screen's
- * chunk holds; a control imported from it drags its whole web component into
- * that chunk, though only screens opened later use it. Wrapped in a module of
- * its own, the control's code travels with the screens that use it. The
- * wrapper is made exactly as `@ionic/react` makes it, and typed as its own.
- */
+/** Ionic's search bar, in a module of its own (see `wrap.ts`). */
 import type { IonSearchbar as IonicSearchbar } from '@ionic/react';
 import {
   IonSearchbar as IonSearchbarElement,
   defineCustomElement,
 } from '@ionic/core/components/ion-searchbar.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapIonicControl } from './wrap';
 
-export const IonSearchbar = /*@__PURE__*/ createComponent({
+export const IonSearchbar = /*@__PURE__*/ wrapIonicControl<typeof IonicSearchbar>({
   tagName: 'ion-searchbar',
   elementClass: IonSearchbarElement,
-  react: React,
   events: {
     onIonInput: 'ionInput',
     onIonChange: 'ionChange',
@@ -28,4 +18,4 @@ export const IonSearchbar = /*@__PURE__*/ createComponent({
     onIonFocus: 'ionFocus',
   },
   defineCustomElement,
-}) as unknown as typeof IonicSearchbar;
+});

@@ -1,24 +1,14 @@
-/**
- * Ionic's text area, wrapped here rather than taken from `@ionic/react`.
- *
- * `@ionic/react` defines every wrapper in one module, which the home screen's
- * chunk holds; a control imported from it drags its whole web component into
- * that chunk, though only screens opened later use it. Wrapped in a module of
- * its own, the control's code travels with the screens that use it. The
- * wrapper is made exactly as `@ionic/react` makes it, and typed as its own.
- */
+/** Ionic's text area, in a module of its own (see `wrap.ts`). */
 import type { IonTextarea as IonicTextarea } from '@ionic/react';
 import {
   IonTextarea as IonTextareaElement,
   defineCustomElement,
 } from '@ionic/core/components/ion-textarea.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapIonicControl } from './wrap';
 
-export const IonTextarea = /*@__PURE__*/ createComponent({
+export const IonTextarea = /*@__PURE__*/ wrapIonicControl<typeof IonicTextarea>({
   tagName: 'ion-textarea',
   elementClass: IonTextareaElement,
-  react: React,
   events: {
     onIonChange: 'ionChange',
     onIonInput: 'ionInput',
@@ -26,4 +16,4 @@ export const IonTextarea = /*@__PURE__*/ createComponent({
     onIonFocus: 'ionFocus',
   },
   defineCustomElement,
-}) as unknown as typeof IonicTextarea;
+});
