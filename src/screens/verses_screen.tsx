@@ -86,7 +86,7 @@ export function VersesScreen() {
   return (
     <IonPage className="verses-screen">
       {params ? (
-        <CheckedVersesView key={key} params={params} />
+        <CheckedVersesView entryKey={key} params={params} />
       ) : (
         <UnreadableScreen title="Verses" className="verses-screen__message" />
       )}
@@ -98,22 +98,56 @@ export function VersesScreen() {
  * Shows the chapter once its parameters have been checked against the book's
  * real chapter count; until then nothing is drawn and nothing saved. (The
  * count is usually known already: the chapter grid read it.)
+ *
+ * The bar outlives the entry: the router keeps this page for the next push,
+ * so a new opening draws only what is under the bar, keyed by `entryKey`,
+ * and the bar's buttons are not built again.
  */
-function CheckedVersesView({ params }: { params: VersesScreenParams }) {
+function CheckedVersesView({ entryKey, params }: { entryKey: string; params: VersesScreenParams }) {
   const count = useChapterCountQuery(params.bookNum);
   const checked = useMemo(
     () => (count.data === undefined ? undefined : checkVersesParams(params, count.data)),
     [params, count.data],
   );
-  if (checked) return <VersesView params={checked} />;
-  if (count.data !== undefined) {
+  if (!checked && count.data !== undefined) {
     return <UnreadableScreen title="Verses" className="verses-screen__message" />;
   }
   return (
     <>
-      <MyAppBar title={params.bookName} />
-      <IonContent>{count.isError ? <ScriptureUnavailable /> : null}</IonContent>
+      <MyAppBar title={params.bookName} actions={checked ? <FontSizeButton /> : undefined} />
+      {checked ? (
+        <VersesView key={entryKey} params={checked} />
+      ) : (
+        <IonContent>{count.isError ? <ScriptureUnavailable /> : null}</IonContent>
+      )}
     </>
+  );
+}
+
+/** The bar's font size button: a dialog of the reading sizes, the current one checked. */
+function FontSizeButton() {
+  const [fontSize, setFontSize] = useFontSize();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  const showFontSizeDialog = () => {
+    void presentAlert({
+      header: 'Select Font Size',
+      cssClass: 'font-size-dialog',
+      inputs: FONT_SIZE_OPTIONS.map((option) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: option.value,
+        checked: option.value === fontSize,
+        handler: () => {
+          setFontSize(option.value);
+          void dismissAlert();
+        },
+      })),
+    });
+  };
+  return (
+    <IonButton aria-label="Font size" onClick={showFontSizeDialog}>
+      <IonIcon slot="icon-only" aria-hidden="true" icon={textIcon} />
+    </IonButton>
   );
 }
 
@@ -144,7 +178,6 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const deleteBookmarkMutation = useDeleteBookmarkMutation();
   const showToast = useShowToast('bottom');
   const [presentActions] = useIonActionSheet();
-  const [presentAlert, dismissAlert] = useIonAlert();
 
   /** The chapter chosen on the strip (1-based). */
   const [currentIndex, setCurrentIndex] = useState(index + 1);
@@ -152,7 +185,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const [shownChapter, setShownChapter] = useState(index + 1);
   /** The strip's one tab stop (0-based): the chosen chapter, or where the arrow keys moved. */
   const [focusIndex, setFocusIndex] = useState(index);
-  const [fontSize, setFontSize] = useFontSize();
+  const [fontSize] = useFontSize();
   // Bookmark writes invalidate this chapter, so its marks are read again without scrolling.
   const chapterRead = useChapterQuery(bookNum, shownChapter);
   const verses = chapterRead.data;
@@ -468,23 +501,6 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     cell.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   };
 
-  const showFontSizeDialog = () => {
-    void presentAlert({
-      header: 'Select Font Size',
-      cssClass: 'font-size-dialog',
-      inputs: FONT_SIZE_OPTIONS.map((option) => ({
-        type: 'radio' as const,
-        label: option.label,
-        value: option.value,
-        checked: option.value === fontSize,
-        handler: () => {
-          setFontSize(option.value);
-          void dismissAlert();
-        },
-      })),
-    });
-  };
-
   // The strip's first frame holds the cells around the chosen one; spacers keep the
   // others' places, so nothing moves when they are drawn.
   const stripStart =
@@ -501,14 +517,6 @@ function VersesView({ params }: { params: VersesScreenParams }) {
 
   return (
     <>
-      <MyAppBar
-        title={bookName}
-        actions={
-          <IonButton aria-label="Font size" onClick={showFontSizeDialog}>
-            <IonIcon slot="icon-only" aria-hidden="true" icon={textIcon} />
-          </IonButton>
-        }
-      />
       <div className="verses-screen__header">
         {chapters !== undefined ? (
           <>

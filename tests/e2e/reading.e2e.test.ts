@@ -247,6 +247,48 @@ describe('reading', () => {
     expect(await sizes()).toEqual(['12px', '12px']);
     await page.context().close();
   });
+
+  it('reopened for another book, the kept verses page shows that book, its strip and its font size', async () => {
+    const { page, errors } = await open({ path: 'BooksListScreen' });
+    await top(page).getByRole('button', { name: 'Psalms' }).click();
+    await top(page).locator('.chapter-grid__cell', { hasText: /^23$/ }).click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    await top(page).getByRole('button', { name: 'Font size' }).click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Small' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await back(page, 'Psalms: Chapters');
+    await back(page, 'Bibles');
+
+    await top(page).getByRole('button', { name: 'Ruth' }).click();
+    await expect.poll(() => top(page).locator('.chapter-grid__cell').count()).toBe(4);
+    await top(page).locator('.chapter-grid__cell', { hasText: /^2$/ }).click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^And Naomi had a kinsman/);
+    expect(await top(page).locator('ion-title').innerText()).toBe('Ruth');
+    expect(await top(page).locator('.chapter-strip__cell').allInnerTexts()).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
+    expect(await selectedCell(page).innerText()).toBe('2');
+    expect(
+      await row(page, 1).evaluate(
+        (el) => getComputedStyle(el.querySelector('.verse-item__text')!).fontSize,
+      ),
+    ).toBe('12px');
+    await top(page).getByRole('button', { name: 'Font size' }).click();
+    const dialog = page.locator('ion-alert');
+    expect(await dialog.getByRole('radio', { checked: true }).innerText()).toBe('Small');
+    await dialog.getByRole('radio', { name: 'Large', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(
+      await row(page, 1).evaluate(
+        (el) => getComputedStyle(el.querySelector('.verse-item__text')!).fontSize,
+      ),
+    ).toBe('16px');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe('reading with bad input', () => {
