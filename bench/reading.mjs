@@ -68,7 +68,8 @@ async function backToGrid(page) {
   await page.evaluate((topPage) => {
     const top = () =>
       [...document.querySelectorAll(topPage)].filter((p) => p.querySelector('ion-header')).at(-1);
-    top().querySelector('ion-button[aria-label="Back"]').click();
+    // The bar's first button; Ionic moves its label onto the inner button.
+    top().querySelector('ion-header ion-buttons[slot="start"] ion-button').click();
   }, TOP_PAGE);
   await page.waitForFunction((topPage) => {
     const screen = [...document.querySelectorAll(topPage)]
