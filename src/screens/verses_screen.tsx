@@ -69,6 +69,21 @@ function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
   );
 }
 
+/**
+ * Runs `done` in the first idle moment after the next frame is up (the page's entering
+ * animation runs off this thread, so it is not stalled). Returns the cancel.
+ */
+function afterFirstFrame(done: () => void): () => void {
+  let cancelIdle = () => {};
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(done, 200);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
+}
+
 /** Stands in for `cells` strip cells not drawn yet (each with the gap after it). */
 function stripSpacer(cells: number) {
   if (cells <= 0) return null;
@@ -203,22 +218,19 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     shownChapter === index + 1
       ? (verseId ?? topVerse ?? 1) - 1 + DRAWN_AHEAD_ROWS
       : DRAWN_AHEAD_ROWS;
-  /** The chapter whose rows (and strip) are drawn whole; until then only the first part is. */
+  /** The chapter whose rows are drawn whole; until then only the first part is. */
   const [wholeChapter, setWholeChapter] = useState<number | undefined>(undefined);
   const drawnWhole = wholeChapter === shownChapter || rows.length <= deferredFrom;
   const drawnRows = drawnWhole ? rows : rows.slice(0, deferredFrom);
+  /**
+   * Whether the screen's first frame is up. Until then the strip holds only the cells
+   * around the opened chapter and the chapter controls wait, however short the chapter.
+   */
+  const [firstFrameUp, setFirstFrameUp] = useState(false);
+  useEffect(() => afterFirstFrame(() => setFirstFrameUp(true)), []);
   useEffect(() => {
     if (drawnWhole || rows.length === 0) return;
-    // Once the frame that shows the first part is up, in the first idle moment after it
-    // (the page's entering animation runs off this thread, so it is not stalled).
-    let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => setWholeChapter(shownChapter), 200);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdle();
-    };
+    return afterFirstFrame(() => setWholeChapter(shownChapter));
   }, [drawnWhole, rows.length, shownChapter]);
 
   useEffect(() => {
@@ -504,9 +516,9 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   // The strip's first frame holds the cells around the chosen one; spacers keep the
   // others' places, so nothing moves when they are drawn.
   const stripStart =
-    chapters === undefined || drawnWhole ? 0 : Math.max(0, index - FIRST_STRIP_CELLS);
+    chapters === undefined || firstFrameUp ? 0 : Math.max(0, index - FIRST_STRIP_CELLS);
   const stripEnd =
-    chapters === undefined || drawnWhole
+    chapters === undefined || firstFrameUp
       ? (chapters ?? 0)
       : Math.min(chapters, index + 1 + FIRST_STRIP_CELLS);
 
@@ -590,7 +602,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
             ))}
           </div>
         )}
-        {chapters !== undefined && rows.length > 0 && drawnWhole ? (
+        {chapters !== undefined && rows.length > 0 && drawnWhole && firstFrameUp ? (
           <nav className="chapter-nav" aria-label="Chapter">
             {currentIndex > 1 ? (
               <IonButton fill="outline" onClick={() => stepChapter(-1)}>

@@ -289,6 +289,32 @@ describe('reading', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('keeps the whole strip on screen while it turns to a long chapter', async () => {
+    const { page, errors } = await open({
+      path: 'VersesScreen?bookNum=19&index=117&bookName=Psalms&chapters=150',
+    });
+    await row(page, 29).waitFor();
+    await expect.poll(() => top(page).locator('.chapter-strip__cell').count()).toBe(150);
+    // Every frame from the tap on 119 until its verses show still holds all 150 cells.
+    const counts = await top(page).evaluate(async (screen) => {
+      const seen: number[] = [];
+      screen.querySelector<HTMLElement>('.chapter-strip [data-chapter-index="118"]')!.click();
+      await new Promise<void>((done) => {
+        const check = () => {
+          seen.push(screen.querySelectorAll('.chapter-strip__cell').length);
+          if (screen.querySelector('[data-verse-number="176"]')) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      return seen;
+    });
+    expect(new Set(counts)).toEqual(new Set([150]));
+    expect(await selectedCell(page).innerText()).toBe('119');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe('reading with bad input', () => {

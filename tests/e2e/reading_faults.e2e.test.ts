@@ -243,7 +243,8 @@ describe('screen parameters checked against the database', () => {
     const { page } = await open({ prefs: { resume } });
     await page.getByRole('button', { name: 'Resume Reading' }).click();
     await expect.poll(() => rowText(page, 1)).toMatch(/^And the LORD said unto Noah/);
-    expect(await top(page).locator('.chapter-strip__cell').count()).toBe(50);
+    // The strip fills in after the first frame, up to the book's real count.
+    await expect.poll(() => top(page).locator('.chapter-strip__cell').count()).toBe(50);
     await page.context().close();
   });
 
