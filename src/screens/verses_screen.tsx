@@ -129,7 +129,8 @@ function CheckedVersesView({ entryKey, params }: { entryKey: string; params: Ver
   }
   return (
     <>
-      <MyAppBar title={params.bookName} actions={checked ? <FontSizeButton /> : undefined} />
+      {/* The button is there from the start: added to a drawn bar, it would sit a little off. */}
+      <MyAppBar title={params.bookName} actions={<FontSizeButton />} />
       {checked ? (
         <VersesView key={entryKey} params={checked} />
       ) : (
