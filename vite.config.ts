@@ -47,6 +47,20 @@ export default defineConfig(({ mode }) => ({
         },
       },
     },
+    // The page's icon travels inside index.html. Chromium fetches a linked icon again
+    // after every change of address, a task on the main thread right when a new
+    // screen is being drawn; an icon given as data is not fetched at all.
+    {
+      name: 'lumora-inline-favicon',
+      apply: 'build',
+      transformIndexHtml(html) {
+        const icon = readFileSync(new URL('./public/assets/icons/favicon-32.png', import.meta.url));
+        return html.replace(
+          'href="/assets/icons/favicon-32.png"',
+          `href="data:image/png;base64,${icon.toString('base64')}"`,
+        );
+      },
+    },
     contentSecurityPolicyPlugin({
       envFile: fileURLToPath(new URL('./public/.env', import.meta.url)),
       mode,
