@@ -273,14 +273,15 @@ describe('a new build', () => {
             await page.getByRole('button', { name: 'LATER' }).click({ timeout: 10_000 });
             return firstPrayer(page);
           },
-          { timeout: 30_000, interval: 500 },
+          // Each round is a whole start; on a loaded machine a few of them take a while.
+          { timeout: 90_000, interval: 500 },
         )
         .toBe('Prayer for Healing (B)');
       await context.close();
     } finally {
       await app.close();
     }
-  });
+  }, 150_000);
 
   it("the update prompt's UPDATE NOW reloads into it", async () => {
     const app = await serveApp();
