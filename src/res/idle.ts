@@ -16,3 +16,18 @@ export function whenIdle(work: () => void, timeoutMs: number): () => void {
 export function nextIdle(timeoutMs: number): Promise<void> {
   return new Promise((done) => whenIdle(done, timeoutMs));
 }
+
+/**
+ * Runs `work` in the first idle moment after the next frame is up (or `timeoutMs`
+ * after that frame at the latest). Returns a function that cancels it.
+ */
+export function whenIdleAfterFrame(work: () => void, timeoutMs: number): () => void {
+  let cancelIdle = () => {};
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(work, timeoutMs);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
+}

@@ -42,7 +42,7 @@ import { chapterQuery, useChapterCountQuery, useChapterQuery } from '../data/ver
 import type { Verse } from '../models/verse';
 import { shareText } from '../platform/share';
 import { removeAlienTags } from '../res/constants';
-import { whenIdle } from '../res/idle';
+import { whenIdleAfterFrame } from '../res/idle';
 import { MyAppBar } from '../widgets/app_bar';
 import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
@@ -67,21 +67,6 @@ function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
   return (
     scroller.scrollTop + element.getBoundingClientRect().top - scroller.getBoundingClientRect().top
   );
-}
-
-/**
- * Runs `done` in the first idle moment after the next frame is up (the page's entering
- * animation runs off this thread, so it is not stalled). Returns the cancel.
- */
-function afterFirstFrame(done: () => void): () => void {
-  let cancelIdle = () => {};
-  const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(done, 200);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelIdle();
-  };
 }
 
 /** Stands in for `cells` strip cells not drawn yet (each with the gap after it). */
@@ -228,10 +213,11 @@ function VersesView({ params }: { params: VersesScreenParams }) {
    * around the opened chapter and the chapter controls wait, however short the chapter.
    */
   const [firstFrameUp, setFirstFrameUp] = useState(false);
-  useEffect(() => afterFirstFrame(() => setFirstFrameUp(true)), []);
+  useEffect(() => whenIdleAfterFrame(() => setFirstFrameUp(true), 200), []);
   useEffect(() => {
     if (drawnWhole || rows.length === 0) return;
-    return afterFirstFrame(() => setWholeChapter(shownChapter));
+    // The page's entering animation runs off this thread, so it is not stalled.
+    return whenIdleAfterFrame(() => setWholeChapter(shownChapter), 200);
   }, [drawnWhole, rows.length, shownChapter]);
 
   useEffect(() => {
