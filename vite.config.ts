@@ -53,12 +53,14 @@ export default defineConfig(({ mode }) => ({
     {
       name: 'lumora-inline-favicon',
       apply: 'build',
-      transformIndexHtml(html) {
+      transformIndexHtml(html, { path }) {
+        // The app's page only; the legal and probe pages link no icon.
+        if (path !== '/index.html') return html;
+        const link = 'href="/assets/icons/favicon-32.png"';
+        // A renamed icon must not leave the page fetching it again unnoticed.
+        if (!html.includes(link)) throw new Error(`index.html no longer links ${link}`);
         const icon = readFileSync(new URL('./public/assets/icons/favicon-32.png', import.meta.url));
-        return html.replace(
-          'href="/assets/icons/favicon-32.png"',
-          `href="data:image/png;base64,${icon.toString('base64')}"`,
-        );
+        return html.replace(link, `href="data:image/png;base64,${icon.toString('base64')}"`);
       },
     },
     contentSecurityPolicyPlugin({
