@@ -62,6 +62,20 @@ async function chooseAction(page: Page, name: string) {
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
+/** The font size of verse `number`'s text, as drawn. */
+function textSize(page: Page, number: number): Promise<string> {
+  return row(page, number).evaluate(
+    (el) => getComputedStyle(el.querySelector('.verse-item__text')!).fontSize,
+  );
+}
+
+/** Picks `label` in the open font size dialog and waits for it to close. */
+async function chooseFontSize(page: Page, label: string) {
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: label, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 function selectedCell(page: Page): Locator {
   return top(page).locator('.chapter-strip__cell.selected');
 }
@@ -237,8 +251,7 @@ describe('reading', () => {
     const dialog = page.locator('ion-alert');
     await dialog.getByText('Select Font Size').waitFor();
     expect(await dialog.getByRole('radio', { checked: true }).innerText()).toBe('Large');
-    await dialog.getByRole('radio', { name: 'Small' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await chooseFontSize(page, 'Small');
     expect(await sizes()).toEqual(['12px', '12px']);
     await expect.poll(() => readPref(page, 'fontSize')).toBe('12');
 
@@ -254,8 +267,7 @@ describe('reading', () => {
     await top(page).locator('.chapter-grid__cell', { hasText: /^23$/ }).click();
     await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
     await top(page).getByRole('button', { name: 'Font size' }).click();
-    await page.locator('ion-alert').getByRole('radio', { name: 'Small' }).click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await chooseFontSize(page, 'Small');
     await back(page, 'Psalms: Chapters');
     await back(page, 'Bibles');
 
@@ -271,21 +283,13 @@ describe('reading', () => {
       '4',
     ]);
     expect(await selectedCell(page).innerText()).toBe('2');
-    expect(
-      await row(page, 1).evaluate(
-        (el) => getComputedStyle(el.querySelector('.verse-item__text')!).fontSize,
-      ),
-    ).toBe('12px');
+    expect(await textSize(page, 1)).toBe('12px');
     await top(page).getByRole('button', { name: 'Font size' }).click();
-    const dialog = page.locator('ion-alert');
-    expect(await dialog.getByRole('radio', { checked: true }).innerText()).toBe('Small');
-    await dialog.getByRole('radio', { name: 'Large', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-    expect(
-      await row(page, 1).evaluate(
-        (el) => getComputedStyle(el.querySelector('.verse-item__text')!).fontSize,
-      ),
-    ).toBe('16px');
+    expect(await page.locator('ion-alert').getByRole('radio', { checked: true }).innerText()).toBe(
+      'Small',
+    );
+    await chooseFontSize(page, 'Large');
+    expect(await textSize(page, 1)).toBe('16px');
     expect(errors).toEqual([]);
     await page.context().close();
   });
