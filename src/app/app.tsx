@@ -14,7 +14,7 @@ import { SizeConfig, type Orientation } from '../res/size_config';
 import { HomeScreen } from '../screens/home_screen';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { AppRoutes, preloadScreens } from './app_routes';
-import { RouteTracker } from './navigation';
+import { NavigationProvider, RouteTracker } from './navigation';
 import { routeNameOf } from './routes';
 
 /** The available size and orientation, as `SizeConfig.init` takes them. */
@@ -138,7 +138,9 @@ export function App() {
     <UpdatePrompt forgetOnStart>
       <IonReactRouter>
         <ScreenViewObserver />
-        <AppRoutes home={<HomeScreen />} />
+        <NavigationProvider>
+          <AppRoutes home={<HomeScreen />} />
+        </NavigationProvider>
       </IonReactRouter>
     </UpdatePrompt>
   );

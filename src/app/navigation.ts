@@ -1,5 +1,17 @@
-import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
-import { useMemo } from 'react';
+import {
+  createAnimation,
+  useIonRouter,
+  type AnimationBuilder,
+  type UseIonRouterResult,
+} from '@ionic/react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { routeLocation, routeNameOf, type RouteName, type RouteParams } from './routes';
 
 export interface Navigation {
@@ -143,35 +155,61 @@ export function lastLeftScreen(): RouteName | undefined {
   return RouteTracker.instance.lastLeft;
 }
 
-export function useNavigation(): Navigation {
+const NavigationContext = createContext<Navigation | undefined>(undefined);
+
+/**
+ * Gives the screens one `Navigation` for the whole run. The router's own
+ * context changes with every change of location, and every screen that read
+ * it drew itself again for each push, the screens underneath included; this
+ * object never changes, and reads the router as it is at the call.
+ */
+export function NavigationProvider({ children }: { children: ReactNode }) {
   const router = useIonRouter();
-  return useMemo<Navigation>(() => {
+  const [navigation] = useState(() => new RouterNavigation(router));
+  useLayoutEffect(() => navigation.follow(router), [navigation, router]);
+  return createElement(NavigationContext.Provider, { value: navigation }, children);
+}
+
+/** Navigation through the router it was last given. */
+class RouterNavigation implements Navigation {
+  constructor(private router: UseIonRouterResult) {}
+
+  follow(router: UseIonRouterResult): void {
+    this.router = router;
+  }
+
+  push(name: RouteName, params?: RouteParams, options?: { animation?: AnimationBuilder }): void {
     const tracker = RouteTracker.instance;
-    const topName = () => routeNameOf(router.routeInfo.pathname);
-    return {
-      push(name, params, options) {
-        // A tap while a push is still on its way (the second tap of a burst) pushes nothing.
-        if (tracker.pending !== undefined || topName() === name) return;
-        tracker.hold(name);
-        router.push(
-          routeLocation(name, params),
-          'forward',
-          'push',
-          undefined,
-          options?.animation ?? routeAnimations[name],
-        );
-      },
-      pop(options) {
-        tracker.release();
-        if (router.canGoBack()) router.goBack(options?.animation);
-        else router.navigateRoot(routeLocation('HomeScreen'));
-      },
-      replaceAll(name, params) {
-        tracker.release();
-        router.navigateRoot(routeLocation(name, params));
-      },
-    };
-  }, [router]);
+    // A tap while a push is still on its way (the second tap of a burst) pushes nothing.
+    if (tracker.pending !== undefined || routeNameOf(this.router.routeInfo.pathname) === name)
+      return;
+    tracker.hold(name);
+    this.router.push(
+      routeLocation(name, params),
+      'forward',
+      'push',
+      undefined,
+      options?.animation ?? routeAnimations[name],
+    );
+  }
+
+  pop(options?: { animation?: AnimationBuilder }): void {
+    RouteTracker.instance.release();
+    if (this.router.canGoBack()) this.router.goBack(options?.animation);
+    else this.router.navigateRoot(routeLocation('HomeScreen'));
+  }
+
+  replaceAll(name: RouteName, params?: RouteParams): void {
+    RouteTracker.instance.release();
+    this.router.navigateRoot(routeLocation(name, params));
+  }
+}
+
+/** The app's navigation; the object is the same for the whole run. */
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation needs a NavigationProvider above it');
+  return navigation;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { searchSharp } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigation } from '../app/navigation';
 import { useScreenEntry } from '../app/screen_entry';
@@ -23,8 +23,11 @@ export function BooksListScreen() {
   );
 }
 
-/** One opening of the books list: the search text lives as long as it. */
-function BooksList() {
+/**
+ * One opening of the books list: the search text lives as long as it. Memoised:
+ * the screen's root draws again on every change of location, the list only for its own.
+ */
+const BooksList = memo(function BooksList() {
   const navigation = useNavigation();
   const [query, setQuery] = useState<string | null>(null);
   const result = useBooksSearch(query);
@@ -80,6 +83,6 @@ function BooksList() {
       </IonContent>
     </>
   );
-}
+});
 
 export default BooksListScreen;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
 import { useScreenParams } from '../app/screen_entry';
@@ -32,7 +32,8 @@ export function ChapterSelection() {
   );
 }
 
-function ChapterGrid({ book }: { book: Book }) {
+// Memoised: the screen's root draws again on every change of location, the grid only for its own.
+const ChapterGrid = memo(function ChapterGrid({ book }: { book: Book }) {
   const navigation = useNavigation();
   const chapters = useChapterCountQuery(book.bookNumber);
 
@@ -81,6 +82,6 @@ function ChapterGrid({ book }: { book: Book }) {
       </IonContent>
     </>
   );
-}
+});
 
 export default ChapterSelection;
