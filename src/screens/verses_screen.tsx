@@ -19,6 +19,7 @@ import {
   text as textIcon,
 } from 'ionicons/icons';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -103,7 +104,13 @@ export function VersesScreen() {
  * so a new opening draws only what is under the bar, keyed by `entryKey`,
  * and the bar's buttons are not built again.
  */
-function CheckedVersesView({ entryKey, params }: { entryKey: string; params: VersesScreenParams }) {
+const CheckedVersesView = memo(function CheckedVersesView({
+  entryKey,
+  params,
+}: {
+  entryKey: string;
+  params: VersesScreenParams;
+}) {
   const count = useChapterCountQuery(params.bookNum);
   const checked = useMemo(
     () => (count.data === undefined ? undefined : checkVersesParams(params, count.data)),
@@ -123,7 +130,7 @@ function CheckedVersesView({ entryKey, params }: { entryKey: string; params: Ver
       )}
     </>
   );
-}
+});
 
 /** The bar's font size button: a dialog of the reading sizes, the current one checked. */
 function FontSizeButton() {
@@ -420,7 +427,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     };
   }, [chapters, bookNum]);
 
-  const onVersePressed = useCallback(
+  const showVerseActions = useCallback(
     (number: number) => {
       const row = rows.find((candidate) => candidate.number === number);
       if (!row) return;
@@ -471,6 +478,13 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     },
     [rows, presentActions, bookName, showToast, addBookmarkMutation, deleteBookmarkMutation],
   );
+  // The rows get one handler for the screen's life, so a render of the screen
+  // (the strip, the rest of the chapter) does not draw every row again.
+  const verseActionsRef = useRef(showVerseActions);
+  useEffect(() => {
+    verseActionsRef.current = showVerseActions;
+  }, [showVerseActions]);
+  const onVersePressed = useCallback((number: number) => verseActionsRef.current(number), []);
 
   /** Arrow keys, Home and End move the focus along the strip; Enter or Space opens the chapter. */
   const onStripKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
