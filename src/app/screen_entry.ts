@@ -1,5 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { whenIdle } from '../res/idle';
 import { ScreenPaths, type RouteName } from './routes';
 
 export interface ScreenEntry {
@@ -46,4 +48,52 @@ export function useScreenParams<T>(
   const entry = useScreenEntry(name);
   const params = useMemo(() => parse(new URLSearchParams(entry.search)), [parse, entry.search]);
   return { key: entry.key, params };
+}
+
+/**
+ * The position of the current entry in the app's history (the router keeps it
+ * in the entry's state), or undefined where it is not known.
+ */
+function historyIndex(): number | undefined {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+/**
+ * Whether the screen's content for `entryKey` may be let go: true once the
+ * screen was closed by going back (after the next idle moment), false again as
+ * soon as its page enters. The router keeps a closed screen's page for the
+ * next push, and without this the next opening would first tear down the
+ * whole old content, in the very task of the tap. A screen only covered by
+ * another keeps everything.
+ */
+export function useReleasedAfterBack(entryKey: string): boolean {
+  const [releasedKey, setReleasedKey] = useState<string | undefined>(undefined);
+  const current = useRef({ entryKey, enteredAt: historyIndex(), released: false });
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    cancel.current?.();
+    current.current = { entryKey, enteredAt: historyIndex(), released: false };
+  }, [entryKey]);
+  useEffect(() => () => cancel.current?.(), []);
+  useIonViewDidLeave(() => {
+    const { enteredAt } = current.current;
+    const now = historyIndex();
+    if (enteredAt === undefined || now === undefined || now >= enteredAt) return;
+    const leftKey = current.current.entryKey;
+    cancel.current?.();
+    cancel.current = whenIdle(() => {
+      if (current.current.entryKey !== leftKey) return;
+      current.current.released = true;
+      setReleasedKey(leftKey);
+    }, 1000);
+  });
+  useIonViewWillEnter(() => {
+    cancel.current?.();
+    cancel.current = undefined;
+    if (!current.current.released) return;
+    current.current.released = false;
+    setReleasedKey(undefined);
+  });
+  return releasedKey === entryKey;
 }

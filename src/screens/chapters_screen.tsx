@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { memo, useEffect } from 'react';
 import { useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
-import { useScreenParams } from '../app/screen_entry';
+import { useReleasedAfterBack, useScreenParams } from '../app/screen_entry';
 import { useChapterCountQuery } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
@@ -21,9 +21,10 @@ export function parseChapterParams(search: URLSearchParams): Book | undefined {
 
 export function ChapterSelection() {
   const { key, params: book } = useScreenParams('ChapterSelection', parseChapterParams);
+  const released = useReleasedAfterBack(key);
   return (
     <IonPage className="chapters-screen">
-      {book ? (
+      {released ? null : book ? (
         <ChapterGrid key={key} book={book} />
       ) : (
         <UnreadableScreen title="Chapters" className="chapter-grid__state" />

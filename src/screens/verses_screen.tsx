@@ -31,7 +31,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useScreenParams } from '../app/screen_entry';
+import { useReleasedAfterBack, useScreenParams } from '../app/screen_entry';
 import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../data/bookmarks';
 import {
   FONT_SIZE_OPTIONS,
@@ -116,6 +116,7 @@ const CheckedVersesView = memo(function CheckedVersesView({
     () => (count.data === undefined ? undefined : checkVersesParams(params, count.data)),
     [params, count.data],
   );
+  const released = useReleasedAfterBack(entryKey);
   if (!checked && count.data !== undefined) {
     return <UnreadableScreen title="Verses" className="verses-screen__message" />;
   }
@@ -123,7 +124,7 @@ const CheckedVersesView = memo(function CheckedVersesView({
     <>
       {/* The button is there from the start: added to a drawn bar, it would sit a little off. */}
       <MyAppBar title={params.bookName} actions={<FontSizeButton />} />
-      {checked ? (
+      {released ? null : checked ? (
         <VersesView key={entryKey} params={checked} />
       ) : (
         <IonContent>{count.isError ? <ScriptureUnavailable /> : null}</IonContent>

@@ -294,6 +294,28 @@ describe('reading', () => {
     await page.context().close();
   });
 
+  it('closed by going back, lets the chapter go and draws it again when brought forward', async () => {
+    const { page, errors } = await open({ path: 'BooksListScreen' });
+    await top(page).getByRole('button', { name: 'Psalms' }).click();
+    await top(page).locator('.chapter-grid__cell', { hasText: /^23$/ }).click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    await back(page, 'Psalms: Chapters');
+    // The closed page is kept by the router, without its rows once the app is idle;
+    // the grid underneath, only covered, kept all of its cells.
+    await expect.poll(() => page.locator('.verses-screen [data-verse-number]').count()).toBe(0);
+    expect(await top(page).locator('.chapter-grid__cell').count()).toBe(150);
+
+    await page.goForward();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    expect(await top(page).locator('ion-title').innerText()).toBe('Psalms');
+    expect(await selectedCell(page).innerText()).toBe('23');
+    await back(page, 'Psalms: Chapters');
+    await top(page).locator('.chapter-grid__cell', { hasText: /^117$/ }).click();
+    await expect.poll(() => rowText(page, 2)).toMatch(/^For his merciful kindness/);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('keeps the whole strip on screen while it turns to a long chapter', async () => {
     const { page, errors } = await open({
       path: 'VersesScreen?bookNum=19&index=117&bookName=Psalms&chapters=150',
