@@ -536,7 +536,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           <>
             <span className="verses-screen__chapters-label">Chapters</span>
             <div
-              className="chapter-strip"
+              className={firstFrameUp ? 'chapter-strip chapter-strip--whole' : 'chapter-strip'}
               ref={stripRef}
               role="tablist"
               aria-label="Chapters"
