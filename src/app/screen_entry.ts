@@ -17,6 +17,9 @@ export interface ScreenEntry {
  * every page sees the one current location; so a screen takes its parameters
  * only while it is the current route, and keys its content by the entry to
  * start afresh when pushed anew (going back to it keeps the entry, and its state).
+ * Every change of location renders the screen's root again, that of every
+ * screen in the stack: so the keyed content is memoised, and draws only for
+ * its own entry.
  */
 export function useScreenEntry(name: RouteName): ScreenEntry {
   const location = useLocation();

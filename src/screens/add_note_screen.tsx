@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../widgets/ionic/input';
 import { IonTextarea } from '../widgets/ionic/textarea';
 import { arrowBack, trash } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent } from 'react';
 import { useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
 import { useScreenParams } from '../app/screen_entry';
@@ -47,7 +47,7 @@ export function AddNote() {
 }
 
 /** The note with that id, once the notes are read. */
-function StoredNote({ noteId }: { noteId: number }) {
+const StoredNote = memo(function StoredNote({ noteId }: { noteId: number }) {
   const notes = useNotesQuery();
   // Taken once: a later read (after this note's own save) must not reset the fields.
   const [note, setNote] = useState<Note | undefined>();
@@ -62,9 +62,9 @@ function StoredNote({ noteId }: { noteId: number }) {
     );
   }
   return <UnreadableScreen title="Note" className="add-note__message" />;
-}
+});
 
-function NoteForm({ note }: { note?: Note }) {
+const NoteForm = memo(function NoteForm({ note }: { note?: Note }) {
   const navigation = useNavigation();
   const showToast = useShowToast('middle');
   const addNote = useAddNoteMutation();
@@ -160,6 +160,6 @@ function NoteForm({ note }: { note?: Note }) {
       </div>
     </IonContent>
   );
-}
+});
 
 export default AddNote;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { useScreenEntry } from '../app/screen_entry';
 import { bookmarkKeys, useBookmarksQuery, useDeleteBookmarkMutation } from '../data/bookmarks';
@@ -24,7 +24,7 @@ export function BookMarksScreen() {
 }
 
 /** One opening of the screen: rows swiped away live as long as it. */
-function BookmarksList() {
+const BookmarksList = memo(function BookmarksList() {
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const showToast = useShowToast('middle');
@@ -115,6 +115,6 @@ function BookmarksList() {
       {body}
     </IonContent>
   );
-}
+});
 
 export default BookMarksScreen;

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { useScreenEntry } from '../app/screen_entry';
 import { NoDevotionError, useDevotionQuery } from '../data/devotions';
 import { readFontSize } from '../data/preferences';
@@ -21,7 +21,7 @@ export function DevotionScreen() {
   );
 }
 
-function DevotionView() {
+const DevotionView = memo(function DevotionView() {
   const [currentDay, setCurrentDay] = useState(() => dayOfYear(new Date()));
   const [fontSize] = useState(readFontSize);
   const style = { '--devotion-font-size': `${fontSize}px` } as CSSProperties;
@@ -56,7 +56,7 @@ function DevotionView() {
       </IonContent>
     </>
   );
-}
+});
 
 /** The chosen day's text: a spinner until its own read is done, never an earlier day's. */
 function DevotionBody({ day }: { day: number }) {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { instantTransition, useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
 import { useScreenParams } from '../app/screen_entry';
@@ -38,7 +38,7 @@ export function MiraclePrayerDetails() {
   );
 }
 
-function Details({ index }: { index: number }) {
+const Details = memo(function Details({ index }: { index: number }) {
   const navigation = useNavigation();
   const query = usePrayerQuery(index);
   const fontSize = readFontSize();
@@ -98,6 +98,6 @@ function Details({ index }: { index: number }) {
       </IonContent>
     </>
   );
-}
+});
 
 export default MiraclePrayerDetails;

@@ -7,7 +7,7 @@ import {
   homeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { startTransition, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import { useNavigation } from '../../../app/navigation';
 import { useScreenEntry } from '../../../app/screen_entry';
 import { useDeleteHistoryMutation, useHistoryMessagesQuery } from '../../../data/chat_history';
@@ -39,7 +39,7 @@ function DeleteHistoryButton({ onDelete }: { onDelete: () => void }) {
   );
 }
 
-function ChatWrapperState() {
+const ChatWrapperState = memo(function ChatWrapperState() {
   const navigation = useNavigation();
   const dark = useBrightness() === 'dark';
   const [_selectedIndex, setSelectedIndex] = useState(0);
@@ -122,6 +122,6 @@ function ChatWrapperState() {
       </IonFooter>
     </>
   );
-}
+});
 
 export default ChatWrapper;

@@ -7,7 +7,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { forgetScreenParam } from '../../../../../app/navigation';
 import { useScreenEntry } from '../../../../../app/screen_entry';
 import { MyAppBar } from '../../../../../widgets/app_bar';
@@ -52,7 +52,7 @@ function useChat(): { chat: Chat; isOpen: () => boolean } {
   return { chat, isOpen };
 }
 
-function ChatScreenState({ question }: { question?: string }) {
+const ChatScreenState = memo(function ChatScreenState({ question }: { question?: string }) {
   const { chat, isOpen } = useChat();
   const messages = useSyncExternalStore(chat.subscribe, chat.getSnapshot);
 
@@ -101,7 +101,7 @@ function ChatScreenState({ question }: { question?: string }) {
       </IonFooter>
     </>
   );
-}
+});
 
 /** The input bar: a growing text field and a send button that is always enabled. */
 export function MessageInput({ onSend }: { onSend: (text: string) => void }) {
