@@ -536,7 +536,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           <>
             <span className="verses-screen__chapters-label">Chapters</span>
             <div
-              className={firstFrameUp ? 'chapter-strip chapter-strip--whole' : 'chapter-strip'}
+              className="chapter-strip"
               ref={stripRef}
               role="tablist"
               aria-label="Chapters"
@@ -559,7 +559,8 @@ function VersesView({ params }: { params: VersesScreenParams }) {
                     className={
                       'chapter-strip__cell' +
                       (selected ? ' selected' : '') +
-                      (i === index ? ' chapter-strip__cell--opened' : '')
+                      (i === index ? ' chapter-strip__cell--opened' : '') +
+                      (Math.abs(i - index) > FIRST_STRIP_CELLS ? ' chapter-strip__cell--far' : '')
                     }
                     onClick={() => changeChapter(i)}
                   >
