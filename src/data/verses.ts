@@ -81,6 +81,21 @@ export function useChapterQuery(bookNumber: number, chapter: number) {
 }
 
 /**
+ * Starts reading a chapter as its cell is pressed, so that the verses are
+ * there when the tap lands (a press lasts longer than the read). A chapter
+ * already in the cache is not read again; a failed read is left to the
+ * screen that opens, which reads it again.
+ */
+export function usePrefetchChapter(): (bookNumber: number, chapter: number) => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (bookNumber: number, chapter: number) =>
+      void queryClient.prefetchQuery(chapterQuery(bookNumber, chapter)),
+    [queryClient],
+  );
+}
+
+/**
  * The "Try again" of a screen that could not read the scripture: opens the
  * database again if its open failed, then reads every scripture query afresh.
  */

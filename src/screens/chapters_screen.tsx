@@ -3,7 +3,7 @@ import { memo, useEffect } from 'react';
 import { useNavigation } from '../app/navigation';
 import { intParam } from '../app/routes';
 import { useReleasedAfterBack, useScreenParams } from '../app/screen_entry';
-import { useChapterCountQuery } from '../data/verses';
+import { useChapterCountQuery, usePrefetchChapter } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { addRippleOnPress } from '../widgets/ripple';
@@ -37,6 +37,7 @@ export function ChapterSelection() {
 const ChapterGrid = memo(function ChapterGrid({ book }: { book: Book }) {
   const navigation = useNavigation();
   const chapters = useChapterCountQuery(book.bookNumber);
+  const prefetchChapter = usePrefetchChapter();
 
   useEffect(() => {
     if (chapters.error)
@@ -72,7 +73,10 @@ const ChapterGrid = memo(function ChapterGrid({ book }: { book: Book }) {
                 key={i}
                 className="chapter-grid__cell ion-activatable"
                 data-chapter-index={i}
-                onPointerDown={addRippleOnPress}
+                onPointerDown={(event) => {
+                  addRippleOnPress(event);
+                  prefetchChapter(book.bookNumber, i + 1);
+                }}
                 onClick={() => openChapter(chapters.data, i)}
               >
                 {i + 1}

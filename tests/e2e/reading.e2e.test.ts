@@ -294,6 +294,31 @@ describe('reading', () => {
     await page.context().close();
   });
 
+  it('reads a chapter as its cell is pressed, and shows it with its verses from the first frame', async () => {
+    const { page, errors } = await open({ path: 'ChapterSelection?bookNumber=19&longName=Psalms' });
+    const cell = top(page).locator('.chapter-grid__cell', { hasText: /^23$/ });
+    const reads = () =>
+      page.evaluate(() => performance.getEntriesByName('lumora:getVerses').length);
+    const before = await reads();
+    await cell.dispatchEvent('pointerdown');
+    await expect.poll(reads).toBe(before + 1);
+    const rowsWhenShown = await cell.evaluate(async (button) => {
+      button.click();
+      return new Promise<number>((done) => {
+        const check = () => {
+          const screen = document.querySelector('.verses-screen:not(.ion-page-hidden)');
+          if (screen) done(screen.querySelectorAll('[data-verse-number]').length);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    });
+    expect(rowsWhenShown).toBe(6);
+    await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('closed by going back, lets the chapter go and draws it again when brought forward', async () => {
     const { page, errors } = await open({ path: 'BooksListScreen' });
     await top(page).getByRole('button', { name: 'Psalms' }).click();
