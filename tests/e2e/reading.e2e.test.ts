@@ -51,6 +51,13 @@ async function rowText(page: Page, number: number): Promise<string> {
   return row(page, number).locator('.verse-item__text').innerText();
 }
 
+/** From the books list: Psalms, then 23 in the grid, until its first verse shows. */
+async function openPsalm23(page: Page) {
+  await top(page).getByRole('button', { name: 'Psalms' }).click();
+  await top(page).locator('.chapter-grid__cell', { hasText: /^23$/ }).click();
+  await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+}
+
 async function storedResume(page: Page): Promise<unknown> {
   const raw = await readPref(page, 'resume');
   return raw === null ? null : JSON.parse(JSON.parse(raw) as string);
@@ -263,9 +270,7 @@ describe('reading', () => {
 
   it('reopened for another book, the kept verses page shows that book, its strip and its font size', async () => {
     const { page, errors } = await open({ path: 'BooksListScreen' });
-    await top(page).getByRole('button', { name: 'Psalms' }).click();
-    await top(page).locator('.chapter-grid__cell', { hasText: /^23$/ }).click();
-    await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    await openPsalm23(page);
     await top(page).getByRole('button', { name: 'Font size' }).click();
     await chooseFontSize(page, 'Small');
     await back(page, 'Psalms: Chapters');
@@ -321,9 +326,7 @@ describe('reading', () => {
 
   it('closed by going back, lets the chapter go and draws it again when brought forward', async () => {
     const { page, errors } = await open({ path: 'BooksListScreen' });
-    await top(page).getByRole('button', { name: 'Psalms' }).click();
-    await top(page).locator('.chapter-grid__cell', { hasText: /^23$/ }).click();
-    await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    await openPsalm23(page);
     await back(page, 'Psalms: Chapters');
     // The closed page is kept by the router, without its rows once the app is idle;
     // the grid underneath, only covered, kept all of its cells.
