@@ -307,7 +307,7 @@ describe('reading', () => {
     const before = await reads();
     await cell.dispatchEvent('pointerdown');
     await expect.poll(reads).toBe(before + 1);
-    const rowsWhenShown = await cell.evaluate(async (button) => {
+    const rowsWhenShown = await cell.evaluate(async (button: HTMLElement) => {
       button.click();
       return new Promise<number>((done) => {
         const check = () => {
