@@ -39,7 +39,12 @@ import {
   useFontSize,
   useSaveNavigationState,
 } from '../data/preferences';
-import { chapterQuery, useChapterCountQuery, useChapterQuery } from '../data/verses';
+import {
+  chapterQuery,
+  useChapterCountQuery,
+  useChapterQuery,
+  usePrefetchChapter,
+} from '../data/verses';
 import type { Verse } from '../models/verse';
 import { shareText } from '../platform/share';
 import { removeAlienTags } from '../res/constants';
@@ -175,6 +180,8 @@ const DRAWN_AHEAD_ROWS = 40;
 const FIRST_STRIP_CELLS = 12;
 /** A strip cell's width plus the gap after it, in pixels (see `.chapter-strip__cell`). */
 const STRIP_CELL_PITCH = 60;
+/** A chapter read this recently (as its cell or button was pressed) counts as read afresh. */
+const JUST_READ_MS = 2000;
 /** The quiet time after a scroll before the verse at the top is stored. */
 const TOP_VERSE_SAVE_DELAY_MS = 400;
 
@@ -197,6 +204,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   const [fontSize] = useFontSize();
   // Bookmark writes invalidate this chapter, so its marks are read again without scrolling.
   const chapterRead = useChapterQuery(bookNum, shownChapter);
+  const prefetchChapter = usePrefetchChapter();
   const verses = chapterRead.data;
 
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -246,15 +254,18 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   );
 
   /**
-   * Reads `chapter` afresh, runs the list back to its top (the old chapter's
-   * rows stay on screen during this scroll), then shows it. A failed read
-   * leaves the list as it was.
+   * Reads `chapter` afresh (a read started as its cell was pressed counts),
+   * runs the list back to its top (the old chapter's rows stay on screen during
+   * this scroll), then shows it. A failed read leaves the list as it was.
    */
   const changeToChapter = useCallback(
     async (chapter: number): Promise<void> => {
       const seq = ++reloadSeq.current.started;
       try {
-        await queryClient.fetchQuery({ ...chapterQuery(bookNum, chapter), staleTime: 0 });
+        await queryClient.fetchQuery({
+          ...chapterQuery(bookNum, chapter),
+          staleTime: JUST_READ_MS,
+        });
       } catch (error) {
         console.error(`Failed to read ${bookName} ${chapter}:`, error);
         return;
@@ -562,6 +573,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
                       (i === index ? ' chapter-strip__cell--opened' : '') +
                       (Math.abs(i - index) > FIRST_STRIP_CELLS ? ' chapter-strip__cell--far' : '')
                     }
+                    onPointerDown={() => prefetchChapter(bookNum, i + 1)}
                     onClick={() => changeChapter(i)}
                   >
                     {i + 1}
@@ -606,9 +618,18 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           </div>
         )}
         {chapters !== undefined && rows.length > 0 && drawnWhole && firstFrameUp ? (
-          <nav className="chapter-nav" aria-label="Chapter">
+          <nav
+            className="chapter-nav"
+            aria-label="Chapter"
+            onPointerDown={(event) => {
+              // Listened to here: Ionic's buttons would take a press handler as an inline attribute.
+              const button = (event.target as Element).closest<HTMLElement>('[data-step]');
+              const step = Number(button?.dataset.step);
+              if (step) prefetchChapter(bookNum, currentIndex + step);
+            }}
+          >
             {currentIndex > 1 ? (
-              <IonButton fill="outline" onClick={() => stepChapter(-1)}>
+              <IonButton fill="outline" data-step="-1" onClick={() => stepChapter(-1)}>
                 <IonIcon slot="start" aria-hidden="true" icon={chevronBack} />
                 Previous chapter
               </IonButton>
@@ -616,7 +637,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
               <span />
             )}
             {currentIndex < chapters ? (
-              <IonButton fill="outline" onClick={() => stepChapter(1)}>
+              <IonButton fill="outline" data-step="1" onClick={() => stepChapter(1)}>
                 Next chapter
                 <IonIcon slot="end" aria-hidden="true" icon={chevronForward} />
               </IonButton>

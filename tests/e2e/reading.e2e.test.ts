@@ -324,6 +324,33 @@ describe('reading', () => {
     await page.context().close();
   });
 
+  it('reads a chapter as its strip cell or the next-chapter button is pressed, and turns to it without reading it again', async () => {
+    const { page, errors } = await open({
+      path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
+    });
+    await expect.poll(() => rowText(page, 1)).toMatch(/^In the beginning/);
+    const reads = () =>
+      page.evaluate(() => performance.getEntriesByName('lumora:getVerses').length);
+    await expect.poll(() => top(page).locator('.chapter-strip__cell').count()).toBe(50);
+    const before = await reads();
+    const cell = top(page).locator('.chapter-strip [data-chapter-index="1"]');
+    await cell.dispatchEvent('pointerdown');
+    await expect.poll(reads).toBe(before + 1);
+    await cell.click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^Thus the heavens and the earth/);
+    expect(await reads()).toBe(before + 1);
+
+    // The same for the button to the next chapter.
+    const next = top(page).getByRole('button', { name: 'Next chapter' });
+    await next.dispatchEvent('pointerdown');
+    await expect.poll(reads).toBe(before + 2);
+    await next.click();
+    await expect.poll(() => rowText(page, 1)).toMatch(/^Now the serpent was more subtil/);
+    expect(await reads()).toBe(before + 2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('closed by going back, lets the chapter go and draws it again when brought forward', async () => {
     const { page, errors } = await open({ path: 'BooksListScreen' });
     await openPsalm23(page);
