@@ -370,10 +370,19 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     },
     [chapters, currentIndex, changeChapter],
   );
-  const stepRef = useRef(stepChapter);
+  /** Starts reading the chapter before or after the chosen one, as a press or a swipe begins. */
+  const prefetchStep = useCallback(
+    (step: -1 | 1) => {
+      const target = currentIndex + step;
+      if (chapters !== undefined && target >= 1 && target <= chapters)
+        prefetchChapter(bookNum, target);
+    },
+    [chapters, currentIndex, prefetchChapter, bookNum],
+  );
+  const stepRef = useRef({ step: stepChapter, prefetch: prefetchStep });
   useEffect(() => {
-    stepRef.current = stepChapter;
-  }, [stepChapter]);
+    stepRef.current = { step: stepChapter, prefetch: prefetchStep };
+  }, [stepChapter, prefetchStep]);
 
   // A horizontal swipe across the verses turns the chapter. The gesture only
   // starts on a mostly sideways move, and a move that ends more vertical than
@@ -387,10 +396,11 @@ function VersesView({ params }: { params: VersesScreenParams }) {
       direction: 'x',
       threshold: 16,
       passive: true,
+      onStart: ({ deltaX }) => stepRef.current.prefetch(deltaX < 0 ? 1 : -1),
       onEnd: ({ deltaX, deltaY }) => {
         if (Math.abs(deltaX) < SWIPE_DISTANCE) return;
         if (Math.abs(deltaX) < SWIPE_STRAIGHTNESS * Math.abs(deltaY)) return;
-        stepRef.current(deltaX < 0 ? 1 : -1);
+        stepRef.current.step(deltaX < 0 ? 1 : -1);
       },
     });
     gesture.enable(true);
@@ -624,8 +634,8 @@ function VersesView({ params }: { params: VersesScreenParams }) {
             onPointerDown={(event) => {
               // Listened to here: Ionic's buttons would take a press handler as an inline attribute.
               const button = (event.target as Element).closest<HTMLElement>('[data-step]');
-              const step = Number(button?.dataset.step);
-              if (step) prefetchChapter(bookNum, currentIndex + step);
+              const step = button?.dataset.step;
+              if (step === '1' || step === '-1') prefetchStep(Number(step) as -1 | 1);
             }}
           >
             {currentIndex > 1 ? (
