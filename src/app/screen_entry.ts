@@ -72,7 +72,12 @@ function historyIndex(): number | undefined {
  */
 export function useReleasedAfterBack(entryKey: string): boolean {
   const [releasedKey, setReleasedKey] = useState<string | undefined>(undefined);
-  const current = useRef({ entryKey, enteredAt: historyIndex(), released: false });
+  // Filled in by the effect below, once the entry is committed.
+  const current = useRef<{ entryKey: string; enteredAt: number | undefined; released: boolean }>({
+    entryKey,
+    enteredAt: undefined,
+    released: false,
+  });
   const cancel = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     cancel.current?.();

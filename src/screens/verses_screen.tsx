@@ -361,23 +361,29 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     [saveNavigationState, changeToChapter, revealCell],
   );
 
-  /** The chapter before or after the chosen one, when the book has it. */
+  /** The chapter (1-based) before or after the chosen one, when the book has it. */
+  const chapterBeside = useCallback(
+    (step: -1 | 1): number | undefined => {
+      const target = currentIndex + step;
+      return chapters !== undefined && target >= 1 && target <= chapters ? target : undefined;
+    },
+    [chapters, currentIndex],
+  );
+  /** Turns to the chapter before or after the chosen one, when the book has it. */
   const stepChapter = useCallback(
     (step: -1 | 1) => {
-      if (chapters === undefined) return;
-      const target = currentIndex - 1 + step;
-      if (target >= 0 && target < chapters) changeChapter(target);
+      const target = chapterBeside(step);
+      if (target !== undefined) changeChapter(target - 1);
     },
-    [chapters, currentIndex, changeChapter],
+    [chapterBeside, changeChapter],
   );
   /** Starts reading the chapter before or after the chosen one, as a press or a swipe begins. */
   const prefetchStep = useCallback(
     (step: -1 | 1) => {
-      const target = currentIndex + step;
-      if (chapters !== undefined && target >= 1 && target <= chapters)
-        prefetchChapter(bookNum, target);
+      const target = chapterBeside(step);
+      if (target !== undefined) prefetchChapter(bookNum, target);
     },
-    [chapters, currentIndex, prefetchChapter, bookNum],
+    [chapterBeside, prefetchChapter, bookNum],
   );
   const stepRef = useRef({ step: stepChapter, prefetch: prefetchStep });
   useEffect(() => {

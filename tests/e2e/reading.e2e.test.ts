@@ -58,6 +58,11 @@ async function openPsalm23(page: Page) {
   await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
 }
 
+/** How many chapter reads the page has made so far. */
+function chapterReads(page: Page): Promise<number> {
+  return page.evaluate(() => performance.getEntriesByName('lumora:getVerses').length);
+}
+
 async function storedResume(page: Page): Promise<unknown> {
   const raw = await readPref(page, 'resume');
   return raw === null ? null : JSON.parse(JSON.parse(raw) as string);
@@ -302,8 +307,7 @@ describe('reading', () => {
   it('reads a chapter as its cell is pressed, and shows it with its verses from the first frame', async () => {
     const { page, errors } = await open({ path: 'ChapterSelection?bookNumber=19&longName=Psalms' });
     const cell = top(page).locator('.chapter-grid__cell', { hasText: /^23$/ });
-    const reads = () =>
-      page.evaluate(() => performance.getEntriesByName('lumora:getVerses').length);
+    const reads = () => chapterReads(page);
     const before = await reads();
     await cell.dispatchEvent('pointerdown');
     await expect.poll(reads).toBe(before + 1);
@@ -329,8 +333,7 @@ describe('reading', () => {
       path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
     });
     await expect.poll(() => rowText(page, 1)).toMatch(/^In the beginning/);
-    const reads = () =>
-      page.evaluate(() => performance.getEntriesByName('lumora:getVerses').length);
+    const reads = () => chapterReads(page);
     await expect.poll(() => top(page).locator('.chapter-strip__cell').count()).toBe(50);
     const before = await reads();
     const cell = top(page).locator('.chapter-strip [data-chapter-index="1"]');
