@@ -81,8 +81,25 @@ async function backToGrid(page) {
       screen.querySelectorAll('.chapter-grid__cell').length === 150
     );
   }, TOP_PAGE);
-  // Let the back transition settle before the next tap.
+  // Let the back transition settle, and the work it leaves for idle moments end,
+  // before the next tap or floor sample.
   await page.waitForTimeout(400);
+  await quiet(page);
+}
+
+/** Resolves once the page has a long idle moment: nothing of the app's is pending (3 s at most). */
+async function quiet(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const until = performance.now() + 3000;
+        const check = (deadline) => {
+          if (deadline.timeRemaining() >= 40 || performance.now() > until) done();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
 }
 
 /** A phone-sized page, its main thread slowed `rate` times (the SQLite worker is not slowed). */
@@ -98,31 +115,34 @@ async function throttledPage(browser, rate) {
 
 /**
  * The floor for a repeated tap, in the same page: 176 plain DOM rows holding
- * the same texts, from insertion to after the frame that shows them.
+ * the same texts, from insertion to after the frame that shows them, `draws` times over.
  */
-async function plainRowsDrawn(page, texts) {
-  return page.evaluate(async (rows) => {
-    const times = [];
-    for (let i = 0; i < 10; i++) {
-      const box = document.createElement('div');
-      box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:1000';
-      const start = performance.now();
-      for (const text of rows) {
-        const row = document.createElement('div');
-        row.textContent = text;
-        box.append(row);
+async function plainRowsDrawn(page, texts, draws = 1) {
+  return page.evaluate(
+    async ({ rows, count }) => {
+      const times = [];
+      for (let i = 0; i < count; i++) {
+        const box = document.createElement('div');
+        box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:1000';
+        const start = performance.now();
+        for (const text of rows) {
+          const row = document.createElement('div');
+          row.textContent = text;
+          box.append(row);
+        }
+        document.body.append(box);
+        times.push(
+          await new Promise((done) =>
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0)),
+          ),
+        );
+        box.remove();
+        await new Promise((done) => setTimeout(done, 50));
       }
-      document.body.append(box);
-      times.push(
-        await new Promise((done) =>
-          requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0)),
-        ),
-      );
-      box.remove();
-      await new Promise((done) => setTimeout(done, 50));
-    }
-    return times;
-  }, texts);
+      return times;
+    },
+    { rows: texts, count: draws },
+  );
 }
 
 /** A first visit's first open: home, Bibles, Psalms, then the tap on 119 to its verses drawn. */
@@ -178,10 +198,16 @@ async function benchPsalm119(browser, url, rate) {
       timeout: 30_000,
     },
   );
+  // Each tap is followed by a floor sample in the same page, on the grid it
+  // returned to, so that a busy host slows both alike rather than one of them.
+  // A sample is the median of three draws, as the first draw after a change of
+  // screen runs slower than the rest.
   const runs = [];
+  const plain = [];
   for (let i = 0; i < TAP_RUNS + 1; i++) {
     runs.push(await tapToDrawn(page));
     await backToGrid(page);
+    if (i > 0) plain.push(percentile(await plainRowsDrawn(page, runs[0].texts, 3), 50));
   }
   // The same page change to a chapter of two verses: what the change of screen
   // costs by itself, whatever the chapter.
@@ -190,7 +216,8 @@ async function benchPsalm119(browser, url, rate) {
     short.push((await tapToDrawn(page, 117, 2)).total);
     await backToGrid(page);
   }
-  const plain = await plainRowsDrawn(page, runs.at(-1).texts);
+  // The floor as earlier passes took it: ten draws in a row once the taps are over.
+  const inARow = percentile(await plainRowsDrawn(page, runs[0].texts, 10), 50);
   await context.close();
   // The first tap also loads the screen's code: reported apart.
   const [first, ...warm] = runs;
@@ -222,8 +249,13 @@ async function benchPsalm119(browser, url, rate) {
     `    the same tap on Psalm 117 (two verses), the change of screen by itself: p50 ${ms(percentile(short, 50))}`,
   );
   const floor = idle.roundTrip + percentile(plain, 50);
+  // Tap i against the floor sample taken right after it.
+  const paired = percentile(
+    warm.map((run, i) => run.total / (idle.roundTrip + plain[i])),
+    50,
+  );
   console.log(
-    `    idle read plus 176 plain rows drawn (same page for the rows): p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)}); all 176 in the page / that = ${(whole / floor).toFixed(2)}x`,
+    `    idle read plus 176 plain rows drawn (same page, one sample after each tap): p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)}), median of each tap over its own floor sample ${paired.toFixed(2)}x, over ten draws in a row after the taps (p50 ${ms(idle.roundTrip + inARow)}) ${(total / (idle.roundTrip + inARow)).toFixed(2)}x; all 176 in the page / that = ${(whole / floor).toFixed(2)}x`,
   );
   const firsts = [];
   for (let i = 0; i < 3; i++) firsts.push(await firstOpenFromHome(browser, url, rate));
