@@ -8,7 +8,6 @@ import { loadDeclaredFonts } from '../platform/assets';
 import { reportError } from '../platform/crash_reporting';
 import { orientation } from '../platform/orientation';
 import { statusBar } from '../platform/status_bar';
-import { prepareFormatting } from '../res/constants';
 import { nextIdle } from '../res/idle';
 import { SizeConfig, type Orientation } from '../res/size_config';
 import { HomeScreen } from '../screens/home_screen';
@@ -91,8 +90,8 @@ function afterMark(name: string, callback: () => void): () => void {
  * worker's, and costs this thread little. Once the home screen can be used,
  * the screens it opens are loaded one per idle moment, so that none of them
  * waits on its first open and their compiling never delays the home screen;
- * then the fonts their style sheets declare, and the locale data that dates
- * and numbers are formatted with.
+ * then the fonts their style sheets declare. (Dates and counts are formatted
+ * without `Intl`, so no locale data waits to be loaded.)
  */
 function useWarmUp(): void {
   const queryClient = useQueryClient();
@@ -106,8 +105,6 @@ function useWarmUp(): void {
         // Then the fonts their style sheets declare, so no first open shows a fallback font.
         .then(pause)
         .then((go) => (go ? loadDeclaredFonts() : undefined))
-        .then(pause)
-        .then((go) => (go ? prepareFormatting() : undefined))
         .catch((error: unknown) => console.debug(`Preload failed: ${String(error)}`));
     });
     return () => {

@@ -1,21 +1,33 @@
-let longDate: Intl.DateTimeFormat | undefined;
-
-/** The long date form used for bookmarks and notes, as in "March 7, 2024". */
-export function formatLongDate(date: Date): string {
-  // Made on first use: a run's first date formatter is costly (the locale data is
-  // loaded then), and this module is part of every start, which shows no date.
-  longDate ??= new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-  return longDate.format(date);
-}
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
 /**
- * Makes the run's first date and number formats, whose locale data is loaded
- * then: a warm-up step, so that the first screen showing a date or a count
- * does not pay for it.
+ * The long date form used for bookmarks and notes, as in "March 7, 2024": the
+ * local date's month name, day and year. Written out rather than asked of
+ * `Intl`, whose first formatter of a run loads its locale data, a long pause
+ * on a phone.
  */
-export function prepareFormatting(): void {
-  formatLongDate(new Date(0));
-  (0).toLocaleString('en-US');
+export function formatLongDate(date: Date): string {
+  return `${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** A whole count with its thousands grouped as in US English ("31,102"), without `Intl`. */
+export function formatCount(n: number): string {
+  if (!Number.isSafeInteger(n)) return String(n);
+  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return n < 0 ? `-${digits}` : digits;
 }
 
 /** Removes the J tags (capital J only) that mark words of Jesus in verse text. */

@@ -24,7 +24,7 @@ import {
 import { useBooksQuery } from '../data/verses';
 import type { Book } from '../models/books';
 import { highlightSegments, MAX_SEARCH_LENGTH, type SearchTerm } from '../models/search_query';
-import { capitalizeFirstLetter, removeAlienTags } from '../res/constants';
+import { capitalizeFirstLetter, formatCount, removeAlienTags } from '../res/constants';
 import { MyAppBar } from '../widgets/app_bar';
 import './search_screen.css';
 
@@ -53,7 +53,7 @@ export function SearchScreen() {
 
 function countText(total: number): string {
   if (total === 0) return 'No verses found';
-  return total === 1 ? '1 verse' : `${total.toLocaleString('en-US')} verses`;
+  return total === 1 ? '1 verse' : `${formatCount(total)} verses`;
 }
 
 /** One opening of the search screen: the text, the filter and the page count live as long as it. */

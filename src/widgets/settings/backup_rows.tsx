@@ -17,7 +17,7 @@ import {
   type RestoreResult,
   type SavedFile,
 } from '../../data/backup';
-import { formatLongDate } from '../../res/constants';
+import { formatCount, formatLongDate } from '../../res/constants';
 import { useShowToast } from '../toast';
 import { getIcon } from './settings_icon';
 import './backup_rows.css';
@@ -29,7 +29,7 @@ const BadgeColors = {
 };
 
 function count(n: number, one: string, many = `${one}s`): string {
-  return `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+  return `${formatCount(n)} ${n === 1 ? one : many}`;
 }
 
 /** "a, b and c" */
