@@ -3,28 +3,22 @@ import { DbHelper } from '../database/db_helper';
 import { historyMessagesProvider } from '../feature/chat/services/db_provider';
 import { reportError } from '../platform/crash_reporting';
 import { pickFile, saveFile, type PickedFile, type SaveOutcome } from '../platform/files';
-import {
-  BackupError,
-  MAX_BACKUP_BYTES,
-  parseBackup,
-  summarizeBackup,
-  type Backup,
-  type BackupSummary,
-} from '../services/backup_format';
+import { BackupError } from '../services/backup_error';
+import type { Backup, BackupSummary } from '../services/backup_format';
 import { notesAndBookmarksMarkdown } from '../services/backup_markdown';
-import {
-  backupFileName,
-  backupFileText,
-  createBackup,
-  restoreBackup,
-  type RestoreResult,
-} from '../services/backup_service';
+import type { RestoreResult } from '../services/backup_service';
 import { bookmarkKeys } from './bookmarks';
 import { noteKeys } from './notes';
 import { preferenceKeys } from './preferences';
 import { verseKeys } from './verses';
 
 export { BackupError, type BackupSummary, type RestoreResult };
+
+// The backup code, with its schema library, loads when a backup is first made
+// or read: most visits to the settings never use it, and evaluating it is a
+// long task on a phone.
+const backupService = () => import('../services/backup_service');
+const backupFormat = () => import('../services/backup_format');
 
 export const backupKeys = {
   /** How many restores applied settings this run. */
@@ -64,6 +58,7 @@ function reportUnlessBadFile(where: string) {
 export function useBackupMutation() {
   return useMutation({
     mutationFn: async (): Promise<SavedFile> => {
+      const { backupFileName, backupFileText, createBackup } = await backupService();
       const backup = await createBackup();
       const fileName = backupFileName(new Date());
       const outcome = await saveFile({
@@ -79,6 +74,7 @@ export function useBackupMutation() {
 
 /** Reads a picked file as a backup; the size is checked before a byte is read. */
 export async function readBackupFile(file: PickedFile): Promise<Backup> {
+  const { MAX_BACKUP_BYTES, parseBackup } = await backupFormat();
   if (file.size >= MAX_BACKUP_BYTES) parseBackup('', file.size);
   return parseBackup(await file.text(), file.size);
 }
@@ -102,6 +98,7 @@ export function useReadBackupMutation() {
   return useMutation({
     mutationFn: async (file: PickedFile): Promise<PickedBackup> => {
       const backup = await readBackupFile(file);
+      const { summarizeBackup } = await backupFormat();
       return { backup, summary: summarizeBackup(backup) };
     },
     onError: reportUnlessBadFile('backup.read'),
@@ -112,7 +109,7 @@ export function useReadBackupMutation() {
 export function useRestoreBackupMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (backup: Backup) => restoreBackup(backup),
+    mutationFn: async (backup: Backup) => (await backupService()).restoreBackup(backup),
     onSuccess: (result) => {
       if (result.settingsError !== undefined) {
         reportError(result.settingsError, { where: 'backup.restoreSettings' });
@@ -142,6 +139,7 @@ export function useRestoreBackupMutation() {
 export function useExportMarkdownMutation() {
   return useMutation({
     mutationFn: async (): Promise<SavedFile> => {
+      const { backupFileName } = await backupService();
       const db = DbHelper.instance;
       const [notes, bookmarks, books] = await Promise.all([
         db.getNotes(),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 
 // No compiled checkers: they are built with `new Function`, which the app's
 // Content Security Policy refuses (and reports, even for zod's own probe).
@@ -13,22 +14,7 @@ z.config({ jitless: true });
 export const BACKUP_FORMAT = 'lumora-backup';
 export const BACKUP_VERSION = 1;
 
-/** Files this large are refused before they are read. */
-export const MAX_BACKUP_BYTES = 10_000_000;
-
-/** Why a file cannot be restored; `message` is what the user is shown. */
-export type BackupErrorKind =
-  'too-large' | 'empty' | 'not-json' | 'truncated' | 'not-backup' | 'newer-version' | 'invalid';
-
-export class BackupError extends Error {
-  constructor(
-    readonly kind: BackupErrorKind,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'BackupError';
-  }
-}
+export { BackupError, MAX_BACKUP_BYTES, type BackupErrorKind } from './backup_error';
 
 /** Lone UTF-16 surrogates cannot be stored (SQLite keeps UTF-8); they become U+FFFD. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
