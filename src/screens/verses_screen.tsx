@@ -168,14 +168,20 @@ function FontSizeButton() {
 /** How far a horizontal swipe must travel, and how much straighter than vertical, to turn the chapter. */
 const SWIPE_DISTANCE = 72;
 const SWIPE_STRAIGHTNESS = 2;
+/** A row's padding above and below its text, in pixels (see `.verse-item`). */
+const VERSE_ROW_PADDING = 20;
 /**
- * A chapter is drawn in two steps: its first frame holds the rows up to this many
- * past the verse it opens at, and the strip's cells around the chosen one; the rest
- * follow once that frame is up. Those later rows are laid out only as they come
- * near the screen (`verse-item--deferred`). Everything up to there keeps its real
- * height, so scrolling to the opening verse lands exactly.
+ * A chapter is drawn in two steps: its first frame holds the rows from the top
+ * down to this many past the verse it opens at, and the strip's cells around
+ * the chosen one; the rest follow once that frame is up. Those later rows are
+ * laid out only as they come near the screen (`verse-item--deferred`).
+ * Everything up to there keeps its real height, so scrolling to the opening
+ * verse lands exactly. The count fills the window even if every verse took a
+ * single line at the reading size (a line is at least the font size high).
  */
-const DRAWN_AHEAD_ROWS = 40;
+function drawnAheadRows(fontSize: number): number {
+  return Math.ceil(window.innerHeight / (fontSize + VERSE_ROW_PADDING));
+}
 /** Strip cells drawn on each side of the chosen one in the first frame (a screen shows about six). */
 const FIRST_STRIP_CELLS = 12;
 /** A strip cell's width plus the gap after it, in pixels (see `.chapter-strip__cell`). */
@@ -218,8 +224,8 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   /** The first row drawn only near the screen: for the opening chapter, counted from its verse. */
   const deferredFrom =
     shownChapter === index + 1
-      ? (verseId ?? topVerse ?? 1) - 1 + DRAWN_AHEAD_ROWS
-      : DRAWN_AHEAD_ROWS;
+      ? (verseId ?? topVerse ?? 1) - 1 + drawnAheadRows(fontSize)
+      : drawnAheadRows(fontSize);
   /** The chapter whose rows are drawn whole; until then only the first part is. */
   const [wholeChapter, setWholeChapter] = useState<number | undefined>(undefined);
   const drawnWhole = wholeChapter === shownChapter || rows.length <= deferredFrom;
