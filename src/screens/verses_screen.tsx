@@ -222,10 +222,9 @@ function VersesView({ params }: { params: VersesScreenParams }) {
 
   const rows = useMemo(() => buildVerseList(verses ?? []), [verses]);
   /** The first row drawn only near the screen: for the opening chapter, counted from its verse. */
+  const aheadRows = drawnAheadRows(fontSize);
   const deferredFrom =
-    shownChapter === index + 1
-      ? (verseId ?? topVerse ?? 1) - 1 + drawnAheadRows(fontSize)
-      : drawnAheadRows(fontSize);
+    shownChapter === index + 1 ? (verseId ?? topVerse ?? 1) - 1 + aheadRows : aheadRows;
   /** The chapter whose rows are drawn whole; until then only the first part is. */
   const [wholeChapter, setWholeChapter] = useState<number | undefined>(undefined);
   const drawnWhole = wholeChapter === shownChapter || rows.length <= deferredFrom;
