@@ -11,6 +11,8 @@ import { percentile, verdict } from './stats.ts';
 const TARGET_TAP_MS = 150;
 const FRAME_MS = 1000 / 60;
 const TAP_RUNS = 15;
+/** First opens, each in a fresh visit: this host's speed swings by half from one to the next. */
+const FIRST_OPEN_RUNS = 7;
 const SEARCH_ROUNDS = 10;
 
 const ms = (value) => `${value.toFixed(1)} ms`;
@@ -258,11 +260,12 @@ async function benchPsalm119(browser, url, rate) {
     `    idle read plus 176 plain rows drawn (same page, one sample after each tap): p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)}), median of each tap over its own floor sample ${paired.toFixed(2)}x, over ten draws in a row after the taps (p50 ${ms(idle.roundTrip + inARow)}) ${(total / (idle.roundTrip + inARow)).toFixed(2)}x; all 176 in the page / that = ${(whole / floor).toFixed(2)}x`,
   );
   const firsts = [];
-  for (let i = 0; i < 3; i++) firsts.push(await firstOpenFromHome(browser, url, rate));
+  for (let i = 0; i < FIRST_OPEN_RUNS; i++)
+    firsts.push(await firstOpenFromHome(browser, url, rate));
   const firstOpen = percentile(firsts, 50);
   const firstTarget = rate === 4 ? ` (target at 4x < 400 ms: ${verdict(firstOpen < 400)})` : '';
   console.log(
-    `    first open in a fresh visit (home, Bibles, Psalms, tap 119 to drawn): median ${ms(firstOpen)} of ${firsts.length}${firstTarget}`,
+    `    first open in a fresh visit (home, Bibles, Psalms, tap 119 to drawn): median ${ms(firstOpen)} of ${firsts.length} (from ${ms(Math.min(...firsts))} to ${ms(Math.max(...firsts))})${firstTarget}`,
   );
 }
 
