@@ -63,12 +63,28 @@ function rowOffset(page: Page, number: number): Promise<number> {
 }
 
 async function scrollVersesTo(page: Page, y: number | 'bottom') {
+  // The chapter controls come in below the last verse just after the screen's first
+  // frame, and take their height once drawn: until then the list has not reached its end.
+  if (y === 'bottom' && (await top(page).locator('.chapter-strip').count()) > 0)
+    await top(page).locator('.chapter-nav ion-button').first().waitFor({ state: 'visible' });
   await top(page)
     .locator('ion-content')
     .evaluate(async (content, to) => {
       const c = content as IonContentLike;
-      if (to === 'bottom') await c.scrollToBottom(0);
-      else await c.scrollToPoint(0, to, 0);
+      if (to !== 'bottom') {
+        await c.scrollToPoint(0, to, 0);
+        return;
+      }
+      // Rows far down are laid out only as they come near, and the list's height
+      // changes as they do: scrolled again until the end stays in view.
+      const scroller = await c.getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+      for (let tries = 0; tries < 10; tries++) {
+        await c.scrollToBottom(0);
+        await frame();
+        await frame();
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
+      }
     }, y);
 }
 
