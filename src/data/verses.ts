@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 import { DbHelper } from '../database/db_helper';
 import type { ImportProgress } from '../database/sqlite/protocol';
 import { filterBooks, type Book } from '../models/books';
+import { whenIdleAfterFrame } from '../res/idle';
 
 /** Query keys of the scripture text: books, chapter counts and chapters. */
 export const verseKeys = {
@@ -61,6 +62,9 @@ export function useChapterCountQuery(bookNumber: number) {
   return useQuery(chapterCountQuery(bookNumber));
 }
 
+/** A chapter read this recently (as its cell or button was pressed, say) counts as read afresh. */
+export const JUST_READ_MS = 2000;
+
 /** One chapter's verses, with their bookmark marks: bookmark writes invalidate it. */
 export const chapterQuery = (bookNumber: number, chapter: number) =>
   queryOptions({
@@ -72,12 +76,29 @@ export const chapterQuery = (bookNumber: number, chapter: number) =>
       performance.measure('lumora:getVerses', { start: startedAt, end: performance.now() });
       return verses;
     },
-    // A verses screen reads its chapter when it opens, even one read before.
-    refetchOnMount: 'always',
   });
 
+/**
+ * A chapter as a verses screen shows it. The screen reads its chapter when it
+ * opens, even one read before; a chapter already in the cache is drawn from
+ * there at once and read again once that first frame is up, so the answer
+ * never holds the frame up. A read that has just answered (the one started as
+ * its cell was pressed) counts as that read.
+ */
 export function useChapterQuery(bookNumber: number, chapter: number) {
-  return useQuery(chapterQuery(bookNumber, chapter));
+  const queryClient = useQueryClient();
+  const query = useQuery({ ...chapterQuery(bookNumber, chapter), refetchOnMount: false });
+  useEffect(
+    () =>
+      whenIdleAfterFrame(() => {
+        queryClient
+          .fetchQuery({ ...chapterQuery(bookNumber, chapter), staleTime: JUST_READ_MS })
+          // A failed read is the query's error, which the screen shows.
+          .catch(() => undefined);
+      }, 200),
+    [queryClient, bookNumber, chapter],
+  );
+  return query;
 }
 
 /**

@@ -41,6 +41,7 @@ import {
 } from '../data/preferences';
 import {
   chapterQuery,
+  JUST_READ_MS,
   useChapterCountQuery,
   useChapterQuery,
   usePrefetchChapter,
@@ -186,8 +187,6 @@ function drawnAheadRows(fontSize: number): number {
 const FIRST_STRIP_CELLS = 12;
 /** A strip cell's width plus the gap after it, in pixels (see `.chapter-strip__cell`). */
 const STRIP_CELL_PITCH = 60;
-/** A chapter read this recently (as its cell or button was pressed) counts as read afresh. */
-const JUST_READ_MS = 2000;
 /** The quiet time after a scroll before the verse at the top is stored. */
 const TOP_VERSE_SAVE_DELAY_MS = 400;
 

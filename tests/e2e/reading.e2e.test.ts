@@ -324,6 +324,19 @@ describe('reading', () => {
     });
     expect(rowsWhenShown).toBe(6);
     await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    // The read on pressing was the screen's read on opening: no second one follows.
+    await page.waitForTimeout(600);
+    expect(await reads()).toBe(before + 1);
+
+    // Opened again a while later, straight from a tap: drawn from the last read at
+    // once, and read afresh once it is up.
+    await back(page, 'Psalms: Chapters');
+    await page.waitForTimeout(2100);
+    await top(page)
+      .locator('.chapter-grid__cell', { hasText: /^23$/ })
+      .evaluate((b: HTMLElement) => b.click());
+    await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
+    await expect.poll(reads).toBe(before + 2);
     expect(errors).toEqual([]);
     await page.context().close();
   });
