@@ -11,6 +11,8 @@ import { percentile, verdict } from './stats.ts';
 const TARGET_TAP_MS = 150;
 const FRAME_MS = 1000 / 60;
 const TAP_RUNS = 15;
+/** Between two taps: more than the two seconds a read counts as fresh for. */
+const TAP_SPACING_MS = 2500;
 /** First opens, each in a fresh visit: this host's speed swings by half from one to the next. */
 const FIRST_OPEN_RUNS = 7;
 const SEARCH_ROUNDS = 10;
@@ -25,8 +27,9 @@ const TOP_PAGE = '.ion-page:not(.ion-page-hidden)';
 /**
  * A tap on cell 119 (or `chapter`, whose last verse is `lastVerse`), timed to two
  * frames: the first that shows the chapter (its opening verses in a verses screen
- * on top), and the first that holds the whole chapter (its last verse in the page,
- * after the screen's own read came back).
+ * on top), and the first that holds the whole chapter (its last verse in the page).
+ * Also the screen's own read of the chapter, which it makes once its first frame
+ * is up (none when the chapter was read just before: the taps are spaced for it).
  */
 async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
   return page.evaluate(
@@ -52,13 +55,20 @@ async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
       };
       const [first, whole] = await Promise.all([
         when(() => onTop()?.querySelector('[data-verse-number="1"]')),
-        when(
-          () =>
-            performance.getEntriesByName('lumora:getVerses').length > reads &&
-            onTop()?.querySelector(`[data-verse-number="${lastVerse}"]`),
-        ),
+        when(() => onTop()?.querySelector(`[data-verse-number="${lastVerse}"]`)),
       ]);
-      const read = performance.getEntriesByName('lumora:getVerses').at(-1).duration;
+      const readSeen = await new Promise((done) => {
+        const giveUpAt = performance.now() + 2000;
+        const check = () => {
+          if (performance.getEntriesByName('lumora:getVerses').length > reads) done(true);
+          else if (performance.now() > giveUpAt) done(false);
+          else setTimeout(check, 10);
+        };
+        check();
+      });
+      const read = readSeen
+        ? performance.getEntriesByName('lumora:getVerses').at(-1).duration
+        : Number.NaN;
       const texts = [...top().querySelectorAll('.verse-item')].map((row) => row.textContent ?? '');
       return { total: first - start, whole: whole - start, read, texts };
     },
@@ -204,10 +214,20 @@ async function benchPsalm119(browser, url, rate) {
   // returned to, so that a busy host slows both alike rather than one of them.
   // A sample is the median of three draws, as the first draw after a change of
   // screen runs slower than the rest.
+  // A chapter read in the last two seconds counts as read afresh, and its screen
+  // does not read it again; a reader comes back to a chapter later than that, so
+  // the taps are spaced to include the screen's own read, as on a phone.
+  let lastTapAt = -Infinity;
+  const spacedTap = async (...args) => {
+    const wait = lastTapAt + TAP_SPACING_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    lastTapAt = Date.now();
+    return tapToDrawn(page, ...args);
+  };
   const runs = [];
   const plain = [];
   for (let i = 0; i < TAP_RUNS + 1; i++) {
-    runs.push(await tapToDrawn(page));
+    runs.push(await spacedTap());
     await backToGrid(page);
     if (i > 0) plain.push(percentile(await plainRowsDrawn(page, runs[0].texts, 3), 50));
   }
@@ -215,7 +235,7 @@ async function benchPsalm119(browser, url, rate) {
   // costs by itself, whatever the chapter.
   const short = [];
   for (let i = 0; i < TAP_RUNS; i++) {
-    short.push((await tapToDrawn(page, 117, 2)).total);
+    short.push((await spacedTap(117, 2)).total);
     await backToGrid(page);
   }
   // The floor as earlier passes took it: ten draws in a row once the taps are over.
@@ -228,7 +248,7 @@ async function benchPsalm119(browser, url, rate) {
     50,
   );
   const read = percentile(
-    warm.map((run) => run.read),
+    warm.map((run) => run.read).filter((value) => !Number.isNaN(value)),
     50,
   );
   const whole = percentile(
@@ -245,7 +265,7 @@ async function benchPsalm119(browser, url, rate) {
   );
   const idle = await idleChapterRead(browser, url, rate);
   console.log(
-    `    raw SELECT of Psalm 119 in the worker, idle: p50 ${ms(idle.worker)}; the whole read from an idle page (round trip, rows mapped): p50 ${ms(idle.roundTrip)}; the same read during a tap: p50 ${ms(read)}; first tap of this page ${ms(first.total)}`,
+    `    raw SELECT of Psalm 119 in the worker, idle: p50 ${ms(idle.worker)}; the whole read from an idle page (round trip, rows mapped): p50 ${ms(idle.roundTrip)}; the screen's own read once its first frame is up: p50 ${ms(read)}; first tap of this page ${ms(first.total)}`,
   );
   console.log(
     `    the same tap on Psalm 117 (two verses), the change of screen by itself: p50 ${ms(percentile(short, 50))}`,
