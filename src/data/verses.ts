@@ -1,8 +1,9 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { DbHelper } from '../database/db_helper';
 import type { ImportProgress } from '../database/sqlite/protocol';
 import { filterBooks, type Book } from '../models/books';
+import type { Verse } from '../models/verse';
 import { whenIdleAfterFrame } from '../res/idle';
 
 /** Query keys of the scripture text: books, chapter counts and chapters. */
@@ -63,7 +64,7 @@ export function useChapterCountQuery(bookNumber: number) {
 }
 
 /** A chapter read this recently (as its cell or button was pressed, say) counts as read afresh. */
-export const JUST_READ_MS = 2000;
+const JUST_READ_MS = 2000;
 
 /** One chapter's verses, with their bookmark marks: bookmark writes invalidate it. */
 export const chapterQuery = (bookNumber: number, chapter: number) =>
@@ -79,6 +80,18 @@ export const chapterQuery = (bookNumber: number, chapter: number) =>
   });
 
 /**
+ * Reads a chapter into the cache, unless a read answered in the last
+ * `JUST_READ_MS` (or is on its way) and no write has invalidated it since.
+ */
+export function readChapter(
+  queryClient: QueryClient,
+  bookNumber: number,
+  chapter: number,
+): Promise<Verse[]> {
+  return queryClient.fetchQuery({ ...chapterQuery(bookNumber, chapter), staleTime: JUST_READ_MS });
+}
+
+/**
  * A chapter as a verses screen shows it. The screen reads its chapter when it
  * opens, even one read before; a chapter already in the cache is drawn from
  * there at once and read again once that first frame is up, so the answer
@@ -91,10 +104,8 @@ export function useChapterQuery(bookNumber: number, chapter: number) {
   useEffect(
     () =>
       whenIdleAfterFrame(() => {
-        queryClient
-          .fetchQuery({ ...chapterQuery(bookNumber, chapter), staleTime: JUST_READ_MS })
-          // A failed read is the query's error, which the screen shows.
-          .catch(() => undefined);
+        // A failed read is the query's error, which the screen shows.
+        readChapter(queryClient, bookNumber, chapter).catch(() => undefined);
       }, 200),
     [queryClient, bookNumber, chapter],
   );

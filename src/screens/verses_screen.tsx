@@ -40,8 +40,7 @@ import {
   useSaveNavigationState,
 } from '../data/preferences';
 import {
-  chapterQuery,
-  JUST_READ_MS,
+  readChapter,
   useChapterCountQuery,
   useChapterQuery,
   usePrefetchChapter,
@@ -266,10 +265,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     async (chapter: number): Promise<void> => {
       const seq = ++reloadSeq.current.started;
       try {
-        await queryClient.fetchQuery({
-          ...chapterQuery(bookNum, chapter),
-          staleTime: JUST_READ_MS,
-        });
+        await readChapter(queryClient, bookNum, chapter);
       } catch (error) {
         console.error(`Failed to read ${bookName} ${chapter}:`, error);
         return;
