@@ -19,6 +19,14 @@ declare const self: DedicatedWorkerGlobalScope;
 const INSTALL_ATTEMPTS = 12;
 const MAX_RETRY_WAIT_MS = 800;
 
+/**
+ * Files the pool must hold: each database, its journal and the spare copy a
+ * replacement is written to first, for both databases, with room to spare.
+ * The pool only creates its initial files when it holds none, so a first start
+ * killed after a file or two would otherwise stay too small for good.
+ */
+const POOL_CAPACITY = 8;
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -30,13 +38,15 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       const options = {
         name: 'lumora-pool',
         directory: '.lumora',
-        initialCapacity: 8,
+        initialCapacity: POOL_CAPACITY,
         // Never let a failed start wipe the user's databases.
         preserveOnInitFailure: true,
         // Retry for real instead of getting the cached failure back (a known option the typings lack).
         forceReinitIfPreviouslyFailed: true,
       };
-      return await sqlite3.installOpfsSAHPoolVfs(options);
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      await reserveCapacity(pool);
+      return pool;
     } catch (error) {
       lastError = error;
       await sleep(Math.min(150 * (attempt + 1), MAX_RETRY_WAIT_MS));
@@ -48,6 +58,15 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     throw locked;
   }
   throw lastError;
+}
+
+/** Tops the pool up to what the databases need; a full disk leaves it as it is and the open reports. */
+async function reserveCapacity(pool: SAHPoolUtil): Promise<void> {
+  try {
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  } catch (error) {
+    console.warn(`Could not grow the storage pool to ${POOL_CAPACITY} files:`, error);
+  }
 }
 
 function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
