@@ -26,7 +26,19 @@ describe('devotion HTML', () => {
       '<p>A</p>',
     ],
     ['an iframe', '<iframe src="https://example.com"></iframe><p>A</p>', '<p>A</p>'],
+    ['a remote image', '<p>A</p><img src="https://example.com/a.png" alt="a">', '<p>A</p>'],
+    ['an image on another host', '<img src="//example.com/a.png"><p>A</p>', '<p>A</p>'],
+    [
+      'the image sources of a picture',
+      '<picture><source srcset="https://example.com/a.webp"><img src="a.png" srcset="https://example.com/b.png 2x"></picture>',
+      '<picture><img src="a.png"></picture>',
+    ],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeDevotion(html)).toBe(expected);
+  });
+
+  it('keeps an image of its own or inline data', () => {
+    const html = '<img src="/assets/images/a.png"><img src="data:image/png;base64,AAAA">';
+    expect(sanitizeDevotion(html)).toBe(html);
   });
 });

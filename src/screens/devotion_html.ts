@@ -2,7 +2,20 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 let purifier: Purifier | undefined;
 
-/** DOMPurify with one rule of our own: links keep their text but lose where they lead. */
+/** Whether an image's address stays on the device: the app's own files or inline data. */
+function isLocalImage(src: string): boolean {
+  try {
+    const url = new URL(src, document.baseURI);
+    return url.protocol === 'data:' || url.origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * DOMPurify with two rules of our own: links keep their text but lose where
+ * they lead, and images from elsewhere are dropped (they would only be blocked).
+ */
 function devotionPurifier(): Purifier {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
@@ -11,6 +24,8 @@ function devotionPurifier(): Purifier {
       node.removeAttribute('href');
       node.removeAttribute('target');
       node.removeAttribute('ping');
+    } else if (node.nodeName === 'IMG' && !isLocalImage(node.getAttribute('src') ?? '')) {
+      node.remove();
     }
   });
   purifier = instance;
@@ -19,11 +34,12 @@ function devotionPurifier(): Purifier {
 
 /**
  * The devotion's HTML made safe to show: no scripts, event attributes,
- * javascript: links or styles of its own, and links that go nowhere.
+ * javascript: links, styles of its own or images from the network, and links
+ * that go nowhere.
  */
 export function sanitizeDevotion(html: string): string {
   return devotionPurifier().sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
-    FORBID_ATTR: ['style', 'id', 'class', 'tabindex'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'source'],
+    FORBID_ATTR: ['style', 'id', 'class', 'tabindex', 'srcset'],
   });
 }
