@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildChatOrigin } from './content_security_policy';
+import { buildChatOrigin, contentSecurityPolicy } from './content_security_policy';
 
 describe("the chat service's origin in the policy", () => {
   const envFile = (text: string) => {
@@ -46,5 +46,14 @@ describe("the chat service's origin in the policy", () => {
     ],
   ])('refuses %s', (_label, text, variable, message) => {
     expect(() => buildChatOrigin(envFile(text), variable)).toThrow(message);
+  });
+});
+
+describe('the policy', () => {
+  it('lets the app post no form and frame nothing', () => {
+    const policy = contentSecurityPolicy({ connect: ['https://chat.example.org'] });
+    expect(policy).toContain("form-action 'none'");
+    expect(policy).toContain("frame-src 'none'");
+    expect(policy).toContain("connect-src 'self' https://chat.example.org");
   });
 });

@@ -38,6 +38,9 @@ export function contentSecurityPolicy({ connect }: PolicyOptions): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    // The app posts no forms and frames nothing: the legal pages open as pages of their own.
+    ['form-action', "'none'"],
+    ['frame-src', "'none'"],
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
@@ -50,6 +53,16 @@ export function buildChatOrigin(envFile: string, variable?: string): string {
   if (!baseUrl) throw new Error(`${envFile} has no baseUrl: the chat service's origin is unknown`);
   return chatOrigin(baseUrl, envFile);
 }
+
+/**
+ * What only a response header can say (a meta element's frame-ancestors is
+ * ignored): no other site may frame the app. The preview server sends it; a
+ * web host of the app should too.
+ */
+export const FRAME_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
 
 export const POLICY_PLACEHOLDER = '%LUMORA_CONTENT_SECURITY_POLICY%';
 
