@@ -27,6 +27,19 @@ function refusal(text: string, size?: number): { kind: string; message: string }
   throw new Error('accepted');
 }
 
+describe("a backup's date in the restore prompt", () => {
+  it.each([
+    ['the date it was made', '2026-12-21T03:00:00.000Z', new Date('2026-12-21T03:00:00.000Z')],
+    ['the earliest date a Date holds', '-271821-04-20T00:00:00.000Z', null],
+    ['a date before there were backups', '1970-01-01T00:00:00.000Z', null],
+    ['a text that is no date', 'yesterday', null],
+  ])('reads %s', (_name, createdAt, expected) => {
+    expect(
+      summarizeBackup(parseBackup(withChange((b) => ({ ...b, createdAt })))).createdAt,
+    ).toEqual(expected);
+  });
+});
+
 describe('reading a backup file', () => {
   it('accepts a backup, counts what it holds and keeps hostile text as plain text', () => {
     const hostile = '<script>alert(1)</script>\u0000 \uD800';
@@ -53,6 +66,14 @@ describe('reading a backup file', () => {
       /not a Lumora backup\. It is not a JSON file/,
     ],
     ['a backup cut short', goodText.slice(0, goodText.length - 20), 'truncated', /incomplete/],
+    [
+      'a backup cut inside a text',
+      goodText.slice(0, goodText.indexOf('Sermon') + 3),
+      'truncated',
+      /incomplete/,
+    ],
+    ['a backup with a raw NUL', goodText.replace('Sermon', 'Ser\u0000mon'), 'invalid', /damaged/],
+    ['a backup with a stray comma', goodText.replace('{', '{,'), 'invalid', /damaged/],
     ['JSON of another kind', '[1, 2, 3]', 'not-backup', /^This file is not a Lumora backup\.$/],
     [
       "another app's backup",

@@ -109,12 +109,31 @@ function describePlace(path: readonly PropertyKey[]): string {
   return 'the file';
 }
 
-/** A file whose text failed to parse: cut short when it began as a backup does. */
-function unreadable(body: string): BackupError {
+/** Parser messages that mean the text stopped early, not that it is wrong where it stands. */
+const ENDS_EARLY = /unexpected end|end of data|unterminated string/i;
+
+/** Whether the parser failed for want of more text: so it says, or it stopped at the very end. */
+function endsEarly(body: string, message: string): boolean {
+  if (ENDS_EARLY.test(message)) return true;
+  const position = /at position (\d+)/.exec(message);
+  return position !== null && Number(position[1]) >= body.trimEnd().length;
+}
+
+/**
+ * A file whose text failed to parse, when it began as a backup does: cut short
+ * if the parser ran out of text, damaged if it met something wrong on the way.
+ */
+function unreadable(body: string, error: unknown): BackupError {
   if (/^\s*\{/.test(body) && body.includes(`"${BACKUP_FORMAT}"`)) {
+    if (error instanceof SyntaxError && endsEarly(body, error.message)) {
+      return new BackupError(
+        'truncated',
+        'This backup is incomplete: the file ends before its data does. Make the backup again.',
+      );
+    }
     return new BackupError(
-      'truncated',
-      'This backup is incomplete: the file ends before its data does. Make the backup again.',
+      'invalid',
+      'This backup is damaged and was not restored: the file is not readable.',
     );
   }
   return new BackupError('not-json', `${NOT_A_BACKUP} It is not a JSON file.`);
@@ -136,8 +155,8 @@ export function parseBackup(body: string, byteLength = new Blob([body]).size): B
   let value: unknown;
   try {
     value = JSON.parse(body);
-  } catch {
-    throw unreadable(body);
+  } catch (error) {
+    throw unreadable(body, error);
   }
   if (!isObject(value) || value.format !== BACKUP_FORMAT) {
     throw new BackupError('not-backup', NOT_A_BACKUP);
@@ -170,10 +189,20 @@ export interface BackupSummary {
   settings: number;
 }
 
+/** The years a backup's date can honestly carry; outside them it reads as unknown. */
+const FIRST_BACKUP_YEAR = 2000;
+const LAST_BACKUP_YEAR = 9999;
+
+function backupDate(text: string): Date | null {
+  const created = new Date(text);
+  const year = created.getUTCFullYear();
+  if (Number.isNaN(year) || year < FIRST_BACKUP_YEAR || year > LAST_BACKUP_YEAR) return null;
+  return created;
+}
+
 export function summarizeBackup(backup: Backup): BackupSummary {
-  const created = new Date(backup.createdAt);
   return {
-    createdAt: Number.isNaN(created.getTime()) ? null : created,
+    createdAt: backupDate(backup.createdAt),
     bookmarks: backup.bookmarks.length,
     notes: backup.notes.length,
     chatPairs: backup.chatHistory.length,
