@@ -36,6 +36,7 @@ function view(chat: Chat) {
 let saved: [string, string][];
 let chat: Chat;
 let open: boolean;
+let leaving: boolean;
 let clock: number;
 
 beforeEach(() => {
@@ -48,6 +49,7 @@ beforeEach(() => {
     },
   });
   open = true;
+  leaving = false;
   clock = 1_700_000_000_123.9;
 });
 
@@ -55,6 +57,7 @@ function send(question: string, service: ReturnType<typeof scriptedService>) {
   const done = sendMessage(question, {
     chat,
     isOpen: () => open,
+    isLeaving: () => leaving,
     api: service.api,
     now: () => clock++,
   });
@@ -161,6 +164,16 @@ describe('sendMessage', () => {
     await Promise.all([ok, bad]);
     expect(saved).toEqual([['Kept?', 'Yes.']]);
     expect(chat.state).toBe(before);
+  });
+
+  it('cut off by the page going away: the failure is not stored as an answer', async () => {
+    const service = scriptedService();
+    const cut = send('Reloaded?', service);
+    await tick();
+    leaving = true;
+    service.requests[0]!.answer(new ApiError('Failed to fetch'));
+    await cut;
+    expect(saved).toEqual([]);
   });
 
   it('a screen already closed sends nothing', async () => {

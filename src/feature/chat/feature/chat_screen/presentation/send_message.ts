@@ -1,3 +1,4 @@
+import { appLifecycle } from '../../../../../platform/app_lifecycle';
 import { ApiServiceRepository, isJsonObject } from '../../../services/api_service';
 import { ChatMessage } from '../models/chat_message';
 import { generateMd5, type Chat } from '../providers/chat_provider';
@@ -18,6 +19,8 @@ export interface SendMessageDeps {
   api?: () => Pick<ApiServiceRepository, 'postRequest'>;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  /** Whether the page is going away (a reload). */
+  isLeaving?: () => boolean;
 }
 
 /** The conversation as request turns, oldest first, without a trailing question of the user. */
@@ -55,7 +58,8 @@ export async function sendMessage(question: string, deps: SendMessageDeps): Prom
     answer = data;
   } catch (error) {
     console.debug('Question failed:', error);
-    if (!isOpen()) return;
+    // A request cut off by a reload did not fail: nothing is stored for it.
+    if (!isOpen() || (deps.isLeaving ?? appLifecycle.isLeaving)()) return;
     chat.saveToDB(question, FAILED_ANSWER);
     if (isOpen()) {
       chat.updateMessage(
