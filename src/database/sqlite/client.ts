@@ -18,6 +18,7 @@ import {
   type TimedRows,
   type SqlWorkerMessage,
 } from './protocol';
+import { answerForPage, workerNameFor } from './open_pages';
 
 /** A request's arguments, optionally followed by a listener for the events it reports. */
 export type SqlCall<K extends SqlMethod> = [...SqlArgs[K], onEvent?: SqlEventListener<K>];
@@ -224,11 +225,16 @@ export class WorkerBackend {
 }
 
 const WORKER_KEY = Symbol.for('lumora.sqliteWorker');
+const OPEN_PAGE_KEY = Symbol.for('lumora.openPage');
 
 function startWorker(): SqlWorker {
+  const pageId = Math.random().toString(36).slice(2);
+  // Kept for the page's life: other pages' workers ask it whether this page is open.
+  const holder = globalThis as typeof globalThis & { [OPEN_PAGE_KEY]?: BroadcastChannel };
+  holder[OPEN_PAGE_KEY] = answerForPage(pageId);
   return new Worker(new URL('./worker.ts', import.meta.url), {
     type: 'module',
-    name: 'lumora-sqlite',
+    name: workerNameFor(pageId),
   });
 }
 

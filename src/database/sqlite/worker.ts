@@ -7,6 +7,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answerRequest, createSqlEngine, type DatabaseStorage } from './engine';
 import { loadAsset } from './load_asset';
+import { anotherPageIsOpen, pageIdOf } from './open_pages';
 import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -14,10 +15,13 @@ declare const self: DedicatedWorkerGlobalScope;
 /**
  * After a reload the previous page's worker can hold the storage pool for a
  * few seconds on a slow device before it is torn down, so the install is
- * retried for about eight seconds before another tab is assumed.
+ * retried for about eight seconds, unless another open page says at once that
+ * it holds the pool.
  */
 const INSTALL_ATTEMPTS = 12;
 const MAX_RETRY_WAIT_MS = 800;
+/** How long open pages have to answer: a page of the app answers in a task or two. */
+const OPEN_PAGE_ANSWER_MS = 300;
 
 /**
  * Files the pool must hold: each database, its journal and the spare copy a
@@ -49,10 +53,13 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       return pool;
     } catch (error) {
       lastError = error;
+      if (attempt === 0 && isHeldElsewhere(error)) {
+        if (await anotherPageIsOpen(pageIdOf(self.name), OPEN_PAGE_ANSWER_MS)) break;
+      }
       await sleep(Math.min(150 * (attempt + 1), MAX_RETRY_WAIT_MS));
     }
   }
-  if (lastError instanceof Error && lastError.name === 'NoModificationAllowedError') {
+  if (isHeldElsewhere(lastError)) {
     const locked = new Error('Lumora is open in another tab or window');
     locked.name = STORAGE_LOCKED_ERROR;
     throw locked;
@@ -67,6 +74,10 @@ async function reserveCapacity(pool: SAHPoolUtil): Promise<void> {
   } catch (error) {
     console.warn(`Could not grow the storage pool to ${POOL_CAPACITY} files:`, error);
   }
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NoModificationAllowedError';
 }
 
 function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
