@@ -57,6 +57,39 @@ describe.skipIf(!hasRedisServer)('two instances sharing one Redis', () => {
     expect((await ask(b, '203.0.113.11')).status).toBe(200);
   });
 
+  it('share the daily answer budget, per client', async () => {
+    const settings = { sharedKey: 'k', allowedOrigins: DEFAULT_ORIGINS, rateLimit: 100 };
+    const [a, b] = [
+      createApp({
+        settings: { ...settings, proxyHops: 1, dailyAnswers: 2 },
+        engine: echo,
+        redis: await connect(),
+        log: () => {},
+      }),
+      createApp({
+        settings: { ...settings, proxyHops: 1, dailyAnswers: 2 },
+        engine: echo,
+        redis: await connect(),
+        log: () => {},
+      }),
+    ];
+    const chat = (app: typeof a, client: string) =>
+      app.request('/chat', {
+        method: 'POST',
+        headers: { 'x-forwarded-for': client },
+        body: JSON.stringify({
+          newMessage: 'Psalm 23',
+          history: [],
+          hash: requestHash('Psalm 23', 'k'),
+        }),
+      });
+    const client = '203.0.113.30';
+    expect((await chat(a, client)).status).toBe(200);
+    expect((await chat(b, client)).status).toBe(200);
+    expect((await chat(a, client)).status).toBe(429);
+    expect((await chat(b, '203.0.113.31')).status).toBe(200);
+  });
+
   it('share answers: one instance answers from what the other worked out', async () => {
     let calls = 0;
     const counting: Engine = {
