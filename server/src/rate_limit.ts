@@ -52,6 +52,9 @@ export class RateLimiter {
           // is also how a Redis that stopped answering looks (see connectRedis).
           rejectIfRedisNotReady: true,
           insuranceLimiter: memory,
+          // A client Redis has refused once is refused from memory for the rest of the window:
+          // its count only grows, so the answer is the same, without a round trip.
+          inMemoryBlockOnConsumed: points + 1,
         })
       : memory;
   }

@@ -55,6 +55,12 @@ describe.skipIf(!hasRedisServer)('two instances sharing one Redis', () => {
     expect((await ask(a, client)).status).toBe(429);
     // Another client has a count of its own.
     expect((await ask(b, '203.0.113.11')).status).toBe(200);
+    // Once Redis has refused a client to an instance, that instance refuses it from memory: the
+    // shared count stops at the limit and one refusal per instance, however often it asks.
+    for (let i = 0; i < 5; i++) expect((await ask(i % 2 ? a : b, client)).status).toBe(429);
+    const redis = clients.at(-1)!;
+    const [counted] = await redis.keys(`lumora:rate:*:${client}`);
+    expect(await redis.get(counted!)).toBe('5');
   });
 
   it('share the daily answer budget, per client', async () => {
