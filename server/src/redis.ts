@@ -47,6 +47,7 @@ export function redisAnswering(redis: Redis): boolean {
   return redis.status === 'ready';
 }
 
+/** Resolves once the connection is ready, or after `timeoutMs` whatever its state. */
 export function redisReady(redis: Redis, timeoutMs = 2_000): Promise<boolean> {
   if (redis.status === 'ready') return Promise.resolve(true);
   return new Promise((resolve) => {
