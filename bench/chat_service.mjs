@@ -5,12 +5,19 @@
 // requests/s on one core at concurrency 50 with p99 under 50 ms; questions: p99 under 5 ms).
 //
 // Run: node bench/chat_service.mjs   (or through npm run bench)
+//
+// With --redis (npm run bench -- --only chat-redis): the service on a local redis-server, with
+// 32 connections, while Redis answers and while it is stopped (SIGSTOP: its connections stay
+// open and nothing answers, as in a network partition), then resumed. No target: it prints
+// the requests/s of each state beside each other.
 
 import autocannon from 'autocannon';
+import { Redis } from 'ioredis';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -102,17 +109,21 @@ function distinctQuestions() {
 const sign = (text) => bytesToHex(md5(utf8ToBytes(text + KEY)));
 
 /** Starts the service pinned to one core where taskset exists; resolves with its port. */
-function startService(answerCache) {
+function startService(answerCache, more = {}) {
   const env = {
     ...process.env,
     NODE_ENV: 'development',
     PORT: '0',
     HOST: '127.0.0.1',
     LUMORA_SHARED_KEY: KEY,
+    // Every request comes from 127.0.0.1: no limit, per minute or per day.
     LUMORA_RATE_LIMIT: '10000000',
+    LUMORA_DAILY_ANSWERS: '0',
     LUMORA_ENGINE: 'default',
     LUMORA_ANSWER_CACHE: answerCache,
+    ...more,
   };
+  if (!more.LUMORA_REDIS_URL) delete env.LUMORA_REDIS_URL;
   const nodeArgs = ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')];
   return spawnService(nodeArgs, env, spawnSync('taskset', ['--version']).status === 0);
 }
@@ -244,6 +255,143 @@ async function benchOnce(answerCache) {
   }
 }
 
+const REDIS_CONNECTIONS = 32;
+const REDIS_DURATION_S = Number(process.env.BENCH_DURATION_S ?? 5);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A throw-away redis-server on 127.0.0.1 that keeps nothing on disk. */
+async function startRedisServer() {
+  const port = await freePort();
+  const child = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error(`redis-server did not start: ${output}`)),
+      10000,
+    );
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Ready to accept connections')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`redis-server exited (${code}): ${output}`)));
+  });
+  child.stdout.resume();
+  return { child, url: `redis://127.0.0.1:${port}` };
+}
+
+/**
+ * Requests/s of GET /questions (the rate limit alone) and of POST /chat with distinct
+ * questions (the rate limit, and the answer cache's read and write in Redis), with Redis
+ * answering, stopped, and resumed.
+ */
+export async function benchChatServiceRedis() {
+  if (spawnSync('redis-server', ['--version']).status !== 0) {
+    console.log('\nchat service with Redis: redis-server is not installed (skipped)');
+    return { ok: true };
+  }
+  moveLoadOffServiceCore();
+  const redis = await startRedisServer();
+  // A stopped redis-server ignores SIGTERM until it is continued: never leave one behind.
+  const release = () => {
+    redis.child.kill('SIGCONT');
+    redis.child.kill('SIGKILL');
+  };
+  process.once('exit', release);
+  try {
+    const { child, port, pinned } = await startService('2000', { LUMORA_REDIS_URL: redis.url });
+    try {
+      const base = `http://127.0.0.1:${port}`;
+      console.log(
+        `\nchat service on ${base}${pinned ? ` (pinned to CPU ${SERVICE_CORE})` : ''} with Redis at 127.0.0.1; ` +
+          `${REDIS_CONNECTIONS} connections, ${REDIS_DURATION_S} s per run`,
+      );
+      const asked = distinctQuestions();
+      let next = 0;
+      const chatRequests = [
+        {
+          method: 'POST',
+          path: '/chat',
+          headers: { 'content-type': 'application/json' },
+          setupRequest: (request) => {
+            const q = asked[next++ % asked.length];
+            return {
+              ...request,
+              body: JSON.stringify({ newMessage: q, history: [], hash: sign(q) }),
+            };
+          },
+        },
+      ];
+      await run({ url: base, connections: 10, duration: 2, requests: chatRequests });
+      const rows = [];
+      const measure = async (state) => {
+        const questions = await run({
+          url: `${base}/questions`,
+          connections: REDIS_CONNECTIONS,
+          duration: REDIS_DURATION_S,
+        });
+        const chat = await run({
+          url: base,
+          connections: REDIS_CONNECTIONS,
+          duration: REDIS_DURATION_S,
+          requests: chatRequests,
+        });
+        for (const [what, r] of [
+          ['GET /questions', questions],
+          ['POST /chat (distinct)', chat],
+        ])
+          rows.push(
+            `  ${state.padEnd(16)} ${what.padEnd(22)} ${String(r.requests.average).padStart(8)} req/s  ` +
+              `p50 ${r.latency.p50} ms  p99 ${r.latency.p99} ms  ${r.non2xx} non-2xx  ${r.errors} errors  ${r.timeouts} time-outs`,
+          );
+      };
+      // The keys in Redis (counts and answers) show whether the service is using it.
+      const probe = new Redis(redis.url, { lazyConnect: true, maxRetriesPerRequest: 1 });
+      await probe.connect();
+      const keys = async (state) => rows.push(`  ${state}: ${await probe.dbsize()} keys in Redis`);
+      try {
+        await measure('Redis answering');
+        await keys('after the runs with Redis answering');
+        redis.child.kill('SIGSTOP');
+        await measure('Redis stopped');
+        redis.child.kill('SIGCONT');
+        await keys('after the runs with Redis stopped');
+        // The service finds Redis again within a second or two.
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await measure('Redis resumed');
+        await keys('after the runs with Redis resumed');
+      } finally {
+        probe.disconnect();
+      }
+      console.log(`\nPOST /chat and GET /questions with Redis answering, stopped and resumed:`);
+      for (const row of rows) console.log(row);
+      return { ok: true };
+    } finally {
+      child.kill('SIGTERM');
+    }
+  } finally {
+    process.off('exit', release);
+    release();
+  }
+}
+
 export async function benchChatService() {
   moveLoadOffServiceCore();
   let ok = true;
@@ -252,6 +400,8 @@ export async function benchChatService() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { ok } = await benchChatService();
+  const { ok } = process.argv.includes('--redis')
+    ? await benchChatServiceRedis()
+    : await benchChatService();
   process.exitCode = ok ? 0 : 1;
 }

@@ -2,7 +2,7 @@
  * `npm run bench`: builds the app (e2e mode, with the storage probe page),
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
  * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, pwa, chat,
- * chat-robustness).
+ * chat-robustness, chat-redis).
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -68,6 +68,7 @@ async function main() {
   }
   if (!only || only === 'chat-robustness')
     await optional('./chat_robustness.mjs', 'benchChatRobustness', context);
+  if (only === 'chat-redis') await optional('./chat_service.mjs', 'benchChatServiceRedis', context);
 }
 
 await main();

@@ -2,6 +2,7 @@ import type { Redis } from 'ioredis';
 import { LRUCache } from 'lru-cache';
 import { createHash } from 'node:crypto';
 import { type ChatRequest, type Engine, turnText } from './engine/types.ts';
+import { redisAnswering } from './redis.ts';
 
 /**
  * The key of a request: the SHA-256 of its canonical form (the question and each turn's role
@@ -82,6 +83,11 @@ export class CachedEngine implements Engine {
 
   private async fromRedis(key: string): Promise<string | undefined> {
     if (!this.redis) return undefined;
+    // A Redis that is down, or has stopped answering, is skipped without a wait.
+    if (!redisAnswering(this.redis)) {
+      this.failed('not connected');
+      return undefined;
+    }
     try {
       const value = await this.redis.get(REDIS_PREFIX + key);
       this.recovered();
@@ -93,7 +99,8 @@ export class CachedEngine implements Engine {
   }
 
   private toRedis(key: string, answer: string): void {
-    this.redis?.set(REDIS_PREFIX + key, answer, 'EX', this.ttl).then(
+    if (!this.redis || !redisAnswering(this.redis)) return;
+    this.redis.set(REDIS_PREFIX + key, answer, 'EX', this.ttl).then(
       () => this.recovered(),
       (err: unknown) => this.failed(err),
     );

@@ -26,6 +26,7 @@ function makeApp(
   overrides: {
     sharedKey?: string;
     rateLimit?: number;
+    dailyAnswers?: number;
     proxyHops?: number;
     now?: () => Date;
     engine?: Engine;
@@ -37,6 +38,7 @@ function makeApp(
       sharedKey: overrides.sharedKey ?? KEY,
       allowedOrigins: DEFAULT_ORIGINS,
       rateLimit: overrides.rateLimit ?? 1000,
+      dailyAnswers: overrides.dailyAnswers,
       proxyHops: overrides.proxyHops ?? 0,
     },
     engine: overrides.engine ?? engine,
@@ -174,6 +176,77 @@ describe('POST /chat', () => {
   // The limit counts in windows of the clock's minutes: a fixed clock keeps a test's
   // requests in one window, however close to a new minute it runs.
   const midMinute = () => new Date(Date.UTC(2025, 0, 1, 12, 0, 10));
+
+  it('keeps a daily answer budget per client, refused as the per-minute limit refuses', async () => {
+    let clock = 0;
+    const app = makeApp({
+      dailyAnswers: 3,
+      rateLimit: 1,
+      proxyHops: 1,
+      now: () => new Date(clock),
+    });
+    const [a, b] = ['203.0.113.7', '203.0.113.8'];
+    const answer =
+      (client: string, body = signed('Psalm 23')) =>
+      () =>
+        post(app, body, { 'x-forwarded-for': client });
+    // [when (UTC), what, request, status, Retry-After]; one request a minute at most, so the
+    // per-minute limit (1) refuses only where it is meant to.
+    const steps: [string, string, () => Response | Promise<Response>, number, string | null][] = [
+      ['2025-01-01T08:00:00Z', 'first answer', answer(a), 200, null],
+      [
+        '2025-01-01T09:00:00Z',
+        'a wrong hash: refused, not counted',
+        answer(a, signed('hi', [], 'other')),
+        401,
+        null,
+      ],
+      [
+        '2025-01-01T10:00:00Z',
+        'example questions: not counted',
+        () => app.request('/questions', { headers: { 'x-forwarded-for': a } }),
+        200,
+        null,
+      ],
+      ['2025-01-01T11:00:00Z', 'second answer', answer(a), 200, null],
+      ['2025-01-01T12:00:00Z', 'third answer: the whole budget', answer(a), 200, null],
+      [
+        '2025-01-01T13:00:00Z',
+        'over the budget: until midnight',
+        answer(a),
+        429,
+        String(11 * 3600),
+      ],
+      ['2025-01-01T14:00:00Z', 'another client', answer(b), 200, null],
+      ['2025-01-01T14:00:30Z', 'the per-minute limit, for comparison', answer(b), 429, '30'],
+      ['2025-01-01T23:59:59Z', 'over it, a second before midnight', answer(a), 429, '1'],
+      ['2025-01-02T00:00:00Z', 'the next day', answer(a), 200, null],
+    ];
+    const refusals = new Set<string>();
+    for (const [when, step, send, status, retryAfter] of steps) {
+      clock = Date.parse(when);
+      const res = await send();
+      expect({ step, status: res.status, retryAfter: res.headers.get('retry-after') }).toEqual({
+        step,
+        status,
+        retryAfter,
+      });
+      if (status === 429) refusals.add(await res.text());
+    }
+    // Both limits answer with the same body.
+    expect([...refusals]).toEqual([
+      JSON.stringify({ error: 'too many requests, try again later' }),
+    ]);
+  });
+
+  it('has no daily budget when it is 0', async () => {
+    let clock = Date.UTC(2025, 0, 1, 0, 0, 0);
+    const app = makeApp({ dailyAnswers: 0, rateLimit: 1, now: () => new Date(clock) });
+    for (let i = 0; i < 5; i++) {
+      clock += 60_000;
+      expect((await post(app, signed('Psalm 23'))).status).toBe(200);
+    }
+  });
 
   it('limits each client address on a real socket', async () => {
     const app = makeApp({ rateLimit: 1, now: midMinute });
@@ -350,6 +423,7 @@ describe('settings', () => {
       host: '127.0.0.1',
       sharedKey: DEVELOPMENT_KEY,
       rateLimit: 60,
+      dailyAnswers: 1000,
       engine: 'default',
     });
     expect(s.allowedOrigins).toContain('capacitor://localhost');
@@ -374,6 +448,8 @@ describe('settings', () => {
       true,
     );
     expect(() => loadSettings({ PORT: 'eighty' })).toThrow(ConfigError);
+    expect(loadSettings({ LUMORA_DAILY_ANSWERS: '0' }).dailyAnswers).toBe(0);
+    expect(() => loadSettings({ LUMORA_DAILY_ANSWERS: '-1' })).toThrow(/LUMORA_DAILY_ANSWERS/);
     expect(() => loadSettings({ LUMORA_ENGINE: 'llm' })).toThrow(/LUMORA_LLM_URL/);
     expect(() =>
       loadSettings({

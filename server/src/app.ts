@@ -3,19 +3,20 @@ import { type Context, Hono } from 'hono';
 import type { Redis } from 'ioredis';
 import { isIP } from 'node:net';
 import { BodyIncomplete, BodyTooLarge, readBody } from './body.ts';
-import type { Settings } from './config.ts';
+import { DEFAULT_DAILY_ANSWERS, type Settings } from './config.ts';
 import type { Engine } from './engine/types.ts';
 import { hashMatches } from './hash.ts';
 import { boundRequest } from './limits.ts';
 import { chatBody, MAX_BODY_BYTES } from './protocol.ts';
 import { questionsOfDay } from './questions.ts';
-import { RateLimiter } from './rate_limit.ts';
+import { DAY_MS, RateLimiter } from './rate_limit.ts';
 import { Turns } from './turns.ts';
 
 export interface AppOptions {
-  settings: Pick<Settings, 'sharedKey' | 'allowedOrigins' | 'rateLimit' | 'proxyHops'>;
+  settings: Pick<Settings, 'sharedKey' | 'allowedOrigins' | 'rateLimit' | 'proxyHops'> &
+    Partial<Pick<Settings, 'dailyAnswers'>>;
   engine: Engine;
-  /** Shares the rate limit with every instance using the same Redis. */
+  /** Shares the rate limits with every instance using the same Redis. */
   redis?: Redis;
   now?: () => Date;
   /** Where errors go; never given the shared key. */
@@ -66,11 +67,19 @@ export function createApp({
 }: AppOptions): Hono {
   const app = new Hono();
   const allowed = new Set(settings.allowedOrigins);
-  const limiter = new RateLimiter({
-    perMinute: settings.rateLimit,
-    now: () => now().getTime(),
-    redis,
-  });
+  const clock = () => now().getTime();
+  const limiter = new RateLimiter({ points: settings.rateLimit, now: clock, redis });
+  const dailyAnswers = settings.dailyAnswers ?? DEFAULT_DAILY_ANSWERS;
+  const budget =
+    dailyAnswers > 0
+      ? new RateLimiter({
+          points: dailyAnswers,
+          windowMs: DAY_MS,
+          keyPrefix: 'lumora:day',
+          now: clock,
+          redis,
+        })
+      : undefined;
   const turns = new Turns();
 
   // CORS for the app's own origins only. Requests without an Origin (the native shell,
@@ -93,12 +102,14 @@ export function createApp({
 
   app.get('/health', (c) => c.json({ status: 'ok', engine: engine.name }));
 
+  const tooMany = (c: Context, wait: number) => {
+    c.header('Retry-After', String(wait));
+    return error(c, 429, 'too many requests, try again later');
+  };
+
   const rateLimit = async (c: Context, next: () => Promise<void>) => {
     const wait = await limiter.take(clientAddress(c, settings.proxyHops));
-    if (wait) {
-      c.header('Retry-After', String(wait));
-      return error(c, 429, 'too many requests, try again later');
-    }
+    if (wait) return tooMany(c, wait);
     await next();
   };
 
@@ -143,6 +154,10 @@ export function createApp({
     const { newMessage, history, hash } = parsed.data;
     if (!hashMatches(newMessage, settings.sharedKey, hash))
       return error(c, 401, 'hash does not match');
+    // The day's budget counts the requests that are to be answered, refused as the per-minute
+    // limit refuses, with the seconds until the next UTC day.
+    const overBudget = await budget?.take(clientAddress(c, settings.proxyHops));
+    if (overBudget) return tooMany(c, overBudget);
     // The engine is given a bounded part of the request, so no request costs much, and one
     // request at a time in its own turn of the event loop, so none waits behind a burst.
     const request = boundRequest({ newMessage, history });

@@ -18,6 +18,8 @@ export interface Settings {
   allowedOrigins: string[];
   /** Requests per minute per client address. */
   rateLimit: number;
+  /** Answers (POST /chat) per UTC day per client address (0: no daily budget). */
+  dailyAnswers: number;
   /**
    * How many proxies in front of the service append to X-Forwarded-For: the client address
    * is the entry that many places from its right. 0: the address of the connection.
@@ -39,6 +41,13 @@ export interface Settings {
 }
 
 export const DEVELOPMENT_KEY = 'lumora-development-key';
+
+/**
+ * Answers a day per client address unless told: far more than anyone reads in a day (and room
+ * for a household or a small group behind one address), far fewer than the per-minute limit
+ * alone lets a script take (60 a minute is 86,400 a day).
+ */
+export const DEFAULT_DAILY_ANSWERS = 1000;
 
 export const DEFAULT_ORIGINS = [
   'http://127.0.0.1:5173',
@@ -137,6 +146,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sharedKey,
     allowedOrigins: origins,
     rateLimit: integer(env, 'LUMORA_RATE_LIMIT', 60, 1, 10_000_000),
+    dailyAnswers: integer(env, 'LUMORA_DAILY_ANSWERS', DEFAULT_DAILY_ANSWERS, 0, 1_000_000_000),
     proxyHops: proxyHops(env),
     engine: llm && engineName === 'llm' ? 'llm' : 'default',
     llm,

@@ -3,6 +3,10 @@ import { createServer } from 'node:net';
 
 export interface TestRedis {
   url: string;
+  /** SIGSTOP: the server keeps its connections open and answers nothing. */
+  pause(): void;
+  /** SIGCONT: it answers again, what was sent meanwhile first. */
+  resume(): void;
   stop(): Promise<void>;
 }
 
@@ -46,12 +50,29 @@ export async function startRedis(): Promise<TestRedis> {
       reject(new Error(`redis-server exited (${code}): ${output}`));
     });
   });
+  // A stopped server ignores SIGTERM until it is continued, and would outlive the tests: it is
+  // continued before every stop, and killed should the tests' process end without stopping it.
+  const running = () => child.exitCode === null && child.signalCode === null;
+  const kill = () => {
+    if (!running()) return;
+    child.kill('SIGCONT');
+    child.kill('SIGKILL');
+  };
+  process.once('exit', kill);
   return {
     url: `redis://127.0.0.1:${port}`,
+    pause: () => {
+      if (running()) child.kill('SIGSTOP');
+    },
+    resume: () => {
+      if (running()) child.kill('SIGCONT');
+    },
     stop: () =>
       new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
+        process.off('exit', kill);
+        if (!running()) return resolve();
         child.once('exit', () => resolve());
+        child.kill('SIGCONT');
         child.kill('SIGTERM');
       }),
   };
