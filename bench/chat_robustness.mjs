@@ -66,6 +66,7 @@ function startService() {
     HOST,
     LUMORA_SHARED_KEY: KEY,
     LUMORA_RATE_LIMIT: '10000000',
+    LUMORA_DAILY_ANSWERS: '0',
     LUMORA_ENGINE: 'default',
   };
   delete env.LUMORA_REDIS_URL;
