@@ -10,8 +10,8 @@ import {
 } from '@ionic/react';
 import { moonOutline, searchSharp, settingsSharp, sunnyOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { lastLeftScreen, useNavigation, type Navigation } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { lastLeftScreen, useNavigation, type Navigation } from '../shell/navigation';
+import type { RouteName } from '../shell/routes';
 import { toggleTheme, useBrightness, useThemeMode } from '../data/preferences';
 import { checkNotificationLaunch } from '../data/reminders';
 import { logEvent } from '../platform/analytics';

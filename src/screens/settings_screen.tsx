@@ -22,8 +22,8 @@ import {
   text,
 } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
-import { useBackSwipe } from '../app/back_swipe';
-import { useNavigation } from '../app/navigation';
+import { useBackSwipe } from '../shell/back_swipe';
+import { useNavigation } from '../shell/navigation';
 import { useSettingsRestores } from '../data/backup';
 import { useSettingsActions, type SettingsActions } from '../data/settings';
 import { ThemeSettingTile } from '../feature/theme/theme_setting_tile';

@@ -31,7 +31,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useReleasedAfterBack, useScreenParams } from '../app/screen_entry';
+import { useReleasedAfterBack, useScreenParams } from '../shell/screen_entry';
 import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../data/bookmarks';
 import {
   FONT_SIZE_OPTIONS,

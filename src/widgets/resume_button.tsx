@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../shell/navigation';
 import {
   loadResumeVerse,
   resumeTarget,

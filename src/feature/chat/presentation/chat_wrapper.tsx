@@ -8,8 +8,8 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useState } from 'react';
-import { useNavigation } from '../../../app/navigation';
-import { useScreenEntry } from '../../../app/screen_entry';
+import { useNavigation } from '../../../shell/navigation';
+import { useScreenEntry } from '../../../shell/screen_entry';
 import { useDeleteHistoryMutation, useHistoryMessagesQuery } from '../../../data/chat_history';
 import { useRetryEmptyMessageList } from '../../../data/example_questions';
 import { useBrightness } from '../../theme/theme_controller';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { startTransition } from 'react';
-import { useNavigation } from '../../../../../app/navigation';
+import { useNavigation } from '../../../../../shell/navigation';
 import { useMessageListQuery } from '../../../../../data/example_questions';
 import './message_list_screen.css';
 
