@@ -1,6 +1,5 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { queryKeys } from '../app/query_keys';
 import { PreferencesStore } from '../database/preferences_store';
 import { PrefKeys, SharedPreferencesHelper } from '../database/shared_prefs_helper';
 import { ResumeService, type NavigationState } from '../feature/chat/services/resume_service';
@@ -14,7 +13,7 @@ export type { NavigationState } from '../feature/chat/services/resume_service';
 export const preferenceKeys = {
   all: ['preferences'] as const,
   fontSize: () => [...preferenceKeys.all, 'fontSize'] as const,
-  resumeFeature: queryKeys.resumeFeature,
+  resumeFeature: ['resumeFeatureProvider'] as const,
 };
 
 /** The app's preferences store, for code that keeps its own keys (the update prompt). */

@@ -1,5 +1,4 @@
 import { queryOptions } from '@tanstack/react-query';
-import { queryKeys } from '../../../../../app/query_keys';
 import {
   messageListRepositoryProvider,
   type ExampleQuestion,
@@ -12,7 +11,7 @@ export function messageList(): Promise<ExampleQuestion[]> {
 
 /** The example questions, loaded once and kept for the run. */
 export const messageListProvider = queryOptions({
-  queryKey: queryKeys.messageList,
+  queryKey: ['messageListProvider'] as const,
   queryFn: messageList,
   gcTime: Infinity,
   staleTime: Infinity,
