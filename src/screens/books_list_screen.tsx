@@ -11,7 +11,7 @@ import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { BookItem } from '../widgets/book_item';
 import { ScriptureImportProgress } from '../widgets/scripture_import_progress';
-import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
+import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
 import './books_list_screen.css';
 
 export function BooksListScreen() {

@@ -7,7 +7,7 @@ import { useChapterCountQuery, usePrefetchChapter } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { addRippleOnPress } from '../widgets/ripple';
-import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
+import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './chapters_screen.css';
 

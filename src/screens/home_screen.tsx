@@ -19,7 +19,7 @@ import { inAppReview } from '../platform/review';
 import { tracking } from '../platform/tracking';
 import { AppColors } from '../res/app_colors';
 import { GridItem } from '../widgets/grid_item';
-import { ResumeButton } from '../widgets/resume_button';
+import { ResumeButton } from '../widgets/connected/resume_button';
 import './home_screen.css';
 
 /** Marked when the home screen has drawn its tiles (under the splash, at start-up). */
