@@ -11,7 +11,7 @@ import { memo, startTransition, useCallback, useState } from 'react';
 import { useNavigation } from '../../../shell/navigation';
 import { useScreenEntry } from '../../../shell/screen_entry';
 import { useDeleteHistoryMutation, useHistoryMessagesQuery } from '../../../data/chat_history';
-import { useRetryEmptyMessageList } from '../../../data/example_questions';
+import { useRetryEmptyMessageList } from '../feature/message_list_screen/provider/message_list_provider';
 import { useBrightness } from '../../theme/theme_controller';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { HistoryScreen } from '../feature/history_screen/presentation/history_screen';
