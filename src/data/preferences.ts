@@ -1,13 +1,11 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { PreferencesStore } from '../database/preferences_store';
 import { PrefKeys, SharedPreferencesHelper } from '../database/shared_prefs_helper';
 import { ResumeService, type NavigationState } from '../feature/chat/services/resume_service';
-import { ThemeController } from '../feature/theme/theme_controller';
+import { ThemeController, type ThemeMode } from '../feature/theme/theme_controller';
+import type { Brightness } from '../feature/theme/theme_data';
 import { reportError } from '../platform/crash_reporting';
-
-export { useBrightness, useThemeMode } from '../feature/theme/theme_controller';
-export type { NavigationState } from '../feature/chat/services/resume_service';
 
 /** Query keys of the preferences that screens show. */
 export const preferenceKeys = {
@@ -31,6 +29,18 @@ export const updatePromptKeys = {
 /** Switches between the light and dark themes and stores the choice. */
 export function toggleTheme(): void {
   ThemeController.instance.toggleTheme();
+}
+
+/** The theme mode, re-rendering on every change. */
+export function useThemeMode(): ThemeMode {
+  const controller = ThemeController.instance;
+  return useSyncExternalStore(controller.subscribe, () => controller.themeMode);
+}
+
+/** The brightness shown, re-rendering on every change (including the system's, in system mode). */
+export function useBrightness(): Brightness {
+  const controller = ThemeController.instance;
+  return useSyncExternalStore(controller.subscribe, () => controller.brightness);
 }
 
 // Reading font size
