@@ -6,6 +6,7 @@ import { ResumeService, type NavigationState } from '../feature/chat/services/re
 import { ThemeController, type ThemeMode } from '../feature/theme/theme_controller';
 import type { Brightness } from '../feature/theme/theme_data';
 import { reportError } from '../platform/crash_reporting';
+import { DEFAULT_FONT_SIZE, usableFontSize } from '../res/reading_font_size';
 
 /** Query keys of the preferences that screens show. */
 export const preferenceKeys = {
@@ -45,28 +46,12 @@ export function useBrightness(): Brightness {
 
 // Reading font size
 
-export const DEFAULT_FONT_SIZE = 16;
-/** The sizes a reader can use; a stored size outside them (a hand-edited file) reads as the default. */
-export const MIN_FONT_SIZE = 10;
-export const MAX_FONT_SIZE = 40;
+export { FONT_SIZE_OPTIONS } from '../res/reading_font_size';
 
-/** The four reading sizes offered, in display order; the app stores no other. */
-export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> = [
-  { label: 'Small', value: 12 },
-  { label: 'Medium', value: 14 },
-  { label: 'Large', value: 16 },
-  { label: 'Extra Large', value: 18 },
-];
-
-/** The stored reading font size; 16 when unset or unreadable. */
-/** A stored size as the reading size: the default when it is absent or outside 10 to 40. */
-export function usableFontSize(stored: number | undefined): number {
-  return stored !== undefined && stored >= MIN_FONT_SIZE && stored <= MAX_FONT_SIZE
-    ? stored
-    : DEFAULT_FONT_SIZE;
-}
-
-/** The stored reading font size; 16 when unset, unreadable or out of range (left stored as it is). */
+/**
+ * The stored reading font size, as every screen that shows reading text uses
+ * it: 16 when unset, unreadable or out of range (left stored as it is).
+ */
 export function readFontSize(): number {
   try {
     return usableFontSize(SharedPreferencesHelper.instance.getFontSize());

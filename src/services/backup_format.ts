@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { usableFontSize } from '../res/reading_font_size';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 
 // No compiled checkers: they are built with `new Function`, which the app's
@@ -61,7 +62,8 @@ export const backupResumeSchema = z.object({
 /** The user's own settings; a setting that was never chosen is left out. */
 export const backupPreferencesSchema = z.object({
   isDarkTheme: z.boolean().optional(),
-  fontSize: int(6, 96).optional(),
+  /** A whole number; one the reader cannot use restores as the default, as the reader reads it. */
+  fontSize: z.number().int().transform(usableFontSize).optional(),
   notificationsEnabled: z.boolean().optional(),
   reminderTime: z.object({ hour: int(0, 23), minute: int(0, 59) }).optional(),
   resumeSetting: z.boolean().optional(),
