@@ -151,12 +151,6 @@ export function useSaveResumeSettingMutation() {
   });
 }
 
-/** The old callback form of `useSaveResumeSettingMutation`. */
-export function useSaveResumeSetting(): (value: boolean) => Promise<void> {
-  const { mutateAsync } = useSaveResumeSettingMutation();
-  return useCallback(async (value: boolean) => void (await mutateAsync(value)), [mutateAsync]);
-}
-
 /**
  * Stores a reading position, then invalidates `resumeFeatureProvider`, even
  * when the save failed (`ResumeService` logs the failure itself).

@@ -15,7 +15,7 @@ z.config({ jitless: true });
 export const BACKUP_FORMAT = 'lumora-backup';
 export const BACKUP_VERSION = 1;
 
-export { BackupError, MAX_BACKUP_BYTES, type BackupErrorKind } from './backup_error';
+export { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 
 /** Lone UTF-16 surrogates cannot be stored (SQLite keeps UTF-8); they become U+FFFD. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -82,11 +82,7 @@ export const backupSchema = z.object({
 });
 
 export type Backup = z.infer<typeof backupSchema>;
-export type BackupBookmark = z.infer<typeof backupBookmarkSchema>;
-export type BackupNote = z.infer<typeof backupNoteSchema>;
-export type BackupChatPair = z.infer<typeof backupChatPairSchema>;
 export type BackupPreferences = z.infer<typeof backupPreferencesSchema>;
-export type BackupResume = z.infer<typeof backupResumeSchema>;
 
 const NOT_A_BACKUP = 'This file is not a Lumora backup.';
 

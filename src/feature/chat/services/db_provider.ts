@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { MessageDBService, type MessageRow } from './message_db_service';
 
 /** Reads the whole history for the history page. */
@@ -13,7 +13,3 @@ export const historyMessagesProvider = queryOptions({
   gcTime: 0,
   staleTime: Infinity,
 });
-
-export function useHistoryMessagesQuery() {
-  return useQuery(historyMessagesProvider);
-}
