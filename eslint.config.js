@@ -176,7 +176,7 @@ export default tseslint.config(
     [above.app, above.screens, noDatabaseFromUi, readsData],
     [
       'src/widgets/connected/**',
-      // Until formatVerseNumber moves out of src/screens/verse_list: then delete the block below.
+      // Until formatVerseNumber moves out of src/screens/verse_list; then drop this line and the next block.
       'src/widgets/verse_item.tsx',
     ],
   ),
