@@ -3,6 +3,125 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The app's layers, top to bottom. A file imports from its own layer and the
+ * ones below it, never from one above:
+ *
+ *   app → screens → widgets → data → services → shell → database / platform → models / res
+ *
+ * Folders of src/feature take the layer of the role they play.
+ */
+const layers = {
+  app: ['src/main.tsx', 'src/boot.ts', 'src/app/**'],
+  screens: ['src/screens/**', 'src/feature/**/presentation/**'],
+  widgets: ['src/widgets/**'],
+  data: ['src/data/**', 'src/feature/**/providers/**', 'src/feature/**/provider/**'],
+  services: [
+    'src/services/**',
+    'src/feature/**/services/**',
+    'src/feature/**/repository/**',
+    'src/feature/theme/**',
+  ],
+  shell: ['src/shell/**'],
+  database: ['src/database/**'],
+  platform: ['src/platform/**'],
+  models: ['src/models/**', 'src/res/**', 'src/feature/**/models/**'],
+};
+
+/** Import paths that lead into one of these folders, at any depth (relative paths only). */
+const into = (...folders) => folders.flatMap((f) => [`.*/**/${f}`, `.*/**/${f}/**`]);
+
+/** What each layer may not import, as `no-restricted-imports` patterns. */
+const above = {
+  app: {
+    group: into('app'),
+    message: 'src/app is the root of the app; what others need from it belongs in src/shell.',
+  },
+  screens: {
+    group: into('screens', 'presentation'),
+    message:
+      'Screens sit above this layer: move what is shared below them (src/shell, src/res, a widget).',
+  },
+  widgets: {
+    group: into('widgets'),
+    message: 'Widgets sit above this layer: pass what the widget shows in, or move the code down.',
+  },
+  data: {
+    group: into('data', 'providers', 'provider'),
+    message:
+      'Providers (src/data) sit above this layer: take what is needed as an argument, or move it down.',
+  },
+  services: {
+    group: [...into('services', 'repository'), '.*/**/feature/theme/**'],
+    message: 'Services sit above this layer: move what is needed down.',
+  },
+  shell: {
+    group: into('shell'),
+    message: 'src/shell (navigation, routes) sits above this layer.',
+  },
+  feature: {
+    group: into('feature'),
+    message: 'src/feature holds screens, providers and services, all above this layer.',
+  },
+  database: {
+    group: into('database'),
+    message: 'src/database sits above this layer (models read rows as their own Row type).',
+  },
+  platform: {
+    group: into('platform'),
+    message: 'src/platform sits above this layer.',
+  },
+};
+
+/** Screens and widgets reach storage only through src/data. */
+const noDatabaseFromUi = {
+  group: into('database'),
+  message: 'Read and write through a hook of src/data instead.',
+};
+
+/** A widget that calls into src/data says so: it sits in src/widgets/connected. */
+const readsData = {
+  group: [...into('data', 'providers', 'provider'), ...into('connected')],
+  allowTypeImports: true,
+  message:
+    'A widget that reads or writes data lives in src/widgets/connected; or pass the data in from the screen.',
+};
+
+/** The source files under these globs. */
+const sources = (globs) => globs.map((g) => (g.endsWith('**') ? `${g}/*.{ts,tsx,js,mjs}` : g));
+
+/** One block per layer, so that every file gets exactly its layer's list. */
+function layerBlock(files, patterns, ignores = []) {
+  return {
+    files: sources(files),
+    ignores: ['**/*.test.{ts,tsx}', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+/** Dynamic imports are not seen by `no-restricted-imports`; below the UI, none may lead up into it. */
+const noDynamicImportUp = {
+  files: sources([
+    ...layers.data,
+    ...layers.services,
+    ...layers.shell,
+    ...layers.database,
+    ...layers.platform,
+    ...layers.models,
+  ]),
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          'ImportExpression > Literal[value=/^[.]{1,2}[/](.*[/])?(app|screens|presentation|widgets)([/]|$)/]',
+        message: 'No dynamic import up the layers (see the layers in eslint.config.js).',
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,7 +152,7 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and widgets reach storage and plugins only through src/data and src/platform.
+    // Screens and widgets reach shared instances only through src/data and src/platform.
     files: [
       'src/screens/**/*.{ts,tsx}',
       'src/widgets/**/*.{ts,tsx}',
@@ -42,17 +161,6 @@ export default tseslint.config(
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/database', '**/database/**'],
-              message: 'Read and write through a hook of src/data instead.',
-            },
-          ],
-        },
-      ],
       'no-restricted-syntax': [
         'error',
         {
@@ -62,4 +170,69 @@ export default tseslint.config(
       ],
     },
   },
+  layerBlock(layers.screens, [above.app, noDatabaseFromUi]),
+  layerBlock(
+    layers.widgets,
+    [above.app, above.screens, noDatabaseFromUi, readsData],
+    [
+      'src/widgets/connected/**',
+      // Until formatVerseNumber moves out of src/screens/verse_list; then drop this line and the next block.
+      'src/widgets/verse_item.tsx',
+    ],
+  ),
+  layerBlock(
+    ['src/widgets/verse_item.tsx'],
+    [
+      above.app,
+      {
+        ...above.screens,
+        group: [...into('presentation'), '.*/**/screens/**', '!.*/**/screens/verse_list'],
+      },
+      noDatabaseFromUi,
+      readsData,
+    ],
+  ),
+  layerBlock(['src/widgets/connected/**'], [above.app, above.screens, noDatabaseFromUi]),
+  layerBlock(layers.data, [above.app, above.screens, above.widgets]),
+  layerBlock(layers.services, [above.app, above.screens, above.widgets, above.data]),
+  layerBlock(layers.shell, [
+    above.app,
+    above.screens,
+    above.widgets,
+    above.data,
+    above.services,
+    above.feature,
+    above.database,
+  ]),
+  layerBlock(layers.database, [
+    above.app,
+    above.screens,
+    above.widgets,
+    above.data,
+    above.services,
+    above.shell,
+    above.feature,
+  ]),
+  layerBlock(layers.platform, [
+    above.app,
+    above.screens,
+    above.widgets,
+    above.data,
+    above.services,
+    above.shell,
+    above.feature,
+    above.database,
+  ]),
+  layerBlock(layers.models, [
+    above.app,
+    above.screens,
+    above.widgets,
+    above.data,
+    above.services,
+    above.shell,
+    above.feature,
+    above.database,
+    above.platform,
+  ]),
+  noDynamicImportUp,
 );

@@ -17,7 +17,7 @@ import { StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App, HOME_INTERACTIVE_MARK } from './app/app';
 import { isRouteBoundary } from './app/route_error_boundary';
-import { ScreenPaths } from './app/routes';
+import { ScreenPaths } from './shell/routes';
 import { createQueryClient } from './app/query_client';
 import { SharedPreferencesHelper } from './database/shared_prefs_helper';
 import { MessageDBService } from './feature/chat/services/message_db_service';

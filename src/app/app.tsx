@@ -11,10 +11,10 @@ import { statusBar } from '../platform/status_bar';
 import { nextIdle } from '../res/idle';
 import { SizeConfig, type Orientation } from '../res/size_config';
 import { HomeScreen } from '../screens/home_screen';
-import { UpdatePrompt } from '../widgets/update_prompt';
+import { UpdatePrompt } from '../widgets/connected/update_prompt';
 import { AppRoutes, preloadScreens } from './app_routes';
-import { NavigationProvider, RouteTracker } from './navigation';
-import { routeNameOf } from './routes';
+import { NavigationProvider, RouteTracker } from '../shell/navigation';
+import { routeNameOf } from '../shell/routes';
 
 /** The available size and orientation, as `SizeConfig.init` takes them. */
 function applyLayout(): void {

@@ -3,7 +3,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { preloadable } from './preloadable';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { ScreenPaths, type RouteName } from './routes';
+import { ScreenPaths, type RouteName } from '../shell/routes';
 
 // Every screen but the home screen is its own chunk, loaded when first opened;
 // the screens the home screen opens are loaded as soon as it is up.

@@ -2,8 +2,8 @@ import { IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../platform/crash_reporting';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
-import { useScreenEntry } from './screen_entry';
-import type { RouteName } from './routes';
+import { useScreenEntry } from '../shell/screen_entry';
+import type { RouteName } from '../shell/routes';
 import './route_error_boundary.css';
 
 interface BoundaryProps {

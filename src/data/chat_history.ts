@@ -3,10 +3,6 @@ import { historyMessagesProvider } from '../feature/chat/services/db_provider';
 import { MessageDBService } from '../feature/chat/services/message_db_service';
 import { reportError } from '../platform/crash_reporting';
 
-export { historyMessagesProvider };
-/** The conversation of a chat screen, whose pairs are stored here as they are answered. */
-export { chatProvider } from '../feature/chat/feature/chat_screen/providers/chat_provider';
-
 /** The stored question and answer pairs, newest first; read once per watching period. */
 export function useHistoryMessagesQuery() {
   return useQuery(historyMessagesProvider);

@@ -1,20 +1,18 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-import { queryKeys } from '../app/query_keys';
+import { useCallback, useSyncExternalStore } from 'react';
 import { PreferencesStore } from '../database/preferences_store';
 import { PrefKeys, SharedPreferencesHelper } from '../database/shared_prefs_helper';
 import { ResumeService, type NavigationState } from '../feature/chat/services/resume_service';
-import { ThemeController } from '../feature/theme/theme_controller';
+import { ThemeController, type ThemeMode } from '../feature/theme/theme_controller';
+import type { Brightness } from '../feature/theme/theme_data';
 import { reportError } from '../platform/crash_reporting';
-
-export { useBrightness, useThemeMode } from '../feature/theme/theme_controller';
-export type { NavigationState } from '../feature/chat/services/resume_service';
+import { DEFAULT_FONT_SIZE, usableFontSize } from '../res/reading_font_size';
 
 /** Query keys of the preferences that screens show. */
 export const preferenceKeys = {
   all: ['preferences'] as const,
   fontSize: () => [...preferenceKeys.all, 'fontSize'] as const,
-  resumeFeature: queryKeys.resumeFeature,
+  resumeFeature: ['resumeFeatureProvider'] as const,
 };
 
 /** The app's preferences store, for code that keeps its own keys (the update prompt). */
@@ -34,30 +32,26 @@ export function toggleTheme(): void {
   ThemeController.instance.toggleTheme();
 }
 
-// Reading font size
-
-export const DEFAULT_FONT_SIZE = 16;
-/** The sizes a reader can use; a stored size outside them (a hand-edited file) reads as the default. */
-export const MIN_FONT_SIZE = 10;
-export const MAX_FONT_SIZE = 40;
-
-/** The four reading sizes offered, in display order; the app stores no other. */
-export const FONT_SIZE_OPTIONS: ReadonlyArray<{ label: string; value: number }> = [
-  { label: 'Small', value: 12 },
-  { label: 'Medium', value: 14 },
-  { label: 'Large', value: 16 },
-  { label: 'Extra Large', value: 18 },
-];
-
-/** The stored reading font size; 16 when unset or unreadable. */
-/** A stored size as the reading size: the default when it is absent or outside 10 to 40. */
-export function usableFontSize(stored: number | undefined): number {
-  return stored !== undefined && stored >= MIN_FONT_SIZE && stored <= MAX_FONT_SIZE
-    ? stored
-    : DEFAULT_FONT_SIZE;
+/** The theme mode, re-rendering on every change. */
+export function useThemeMode(): ThemeMode {
+  const controller = ThemeController.instance;
+  return useSyncExternalStore(controller.subscribe, () => controller.themeMode);
 }
 
-/** The stored reading font size; 16 when unset, unreadable or out of range (left stored as it is). */
+/** The brightness shown, re-rendering on every change (including the system's, in system mode). */
+export function useBrightness(): Brightness {
+  const controller = ThemeController.instance;
+  return useSyncExternalStore(controller.subscribe, () => controller.brightness);
+}
+
+// Reading font size
+
+export { FONT_SIZE_OPTIONS } from '../res/reading_font_size';
+
+/**
+ * The stored reading font size, as every screen that shows reading text uses
+ * it: 16 when unset, unreadable or out of range (left stored as it is).
+ */
 export function readFontSize(): number {
   try {
     return usableFontSize(SharedPreferencesHelper.instance.getFontSize());
@@ -155,12 +149,6 @@ export function useSaveResumeSettingMutation() {
     onSettled: () => queryClient.invalidateQueries({ queryKey: resumeFeatureProvider.queryKey }),
     onError: (error) => reportError(error, { where: 'preferences.resumeSetting' }),
   });
-}
-
-/** The old callback form of `useSaveResumeSettingMutation`. */
-export function useSaveResumeSetting(): (value: boolean) => Promise<void> {
-  const { mutateAsync } = useSaveResumeSettingMutation();
-  return useCallback(async (value: boolean) => void (await mutateAsync(value)), [mutateAsync]);
 }
 
 /**

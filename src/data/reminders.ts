@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Navigation } from '../app/navigation';
+import type { Navigation } from '../shell/navigation';
 import { SharedPreferencesHelper, type TimeOfDay } from '../database/shared_prefs_helper';
 import { reportError } from '../platform/crash_reporting';
 import { notificationClient, type NotificationPermission } from '../platform/notifications';

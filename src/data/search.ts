@@ -9,7 +9,7 @@ import { DbHelper, type SearchResult, type SearchScope } from '../database/db_he
 import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
 import { reportError } from '../platform/crash_reporting';
 
-export type { SearchHit, SearchResult, SearchScope } from '../database/db_helper';
+export type { SearchHit, SearchScope } from '../database/db_helper';
 
 /** Marked after every search with the text and the worker's time, for the benchmarks. */
 export const SEARCH_MARK = 'lumora:search';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { Navigation } from '../app/navigation';
+import type { Navigation } from '../shell/navigation';
 import {
   openStorePage,
   openURL,

@@ -7,14 +7,7 @@ import { verseFromMap, type Verse } from '../models/verse';
 import { assetUrl } from '../platform/assets';
 import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
-import {
-  schemaVersion,
-  type ImportProgress,
-  type Migration,
-  type SqlRow,
-  type SqlStatement,
-  type SqlValue,
-} from './sqlite/protocol';
+import type { ImportProgress, Migration, SqlRow, SqlStatement, SqlValue } from './sqlite/protocol';
 import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
@@ -90,8 +83,6 @@ FROM (
 JOIN verses v ON v.id = found.id
 LEFT JOIN books b ON b.book_number = v.book_number
 ORDER BY v.id`;
-
-export const SCRIPTURE_DB_VERSION = schemaVersion(SCRIPTURE_MIGRATIONS);
 
 /** A note's row values in column order, its id checked. */
 function noteRow(note: Note): SqlValue[] {

@@ -1,5 +1,4 @@
-import type { SqlRow } from '../database/sqlite/protocol';
-import { readInt, readText } from './row';
+import { readInt, readText, type Row } from './row';
 
 /** A book of the scripture database. */
 export interface Book {
@@ -7,7 +6,7 @@ export interface Book {
   longName: string;
 }
 
-export function bookFromMap(row: SqlRow): Book {
+export function bookFromMap(row: Row): Book {
   return { bookNumber: readInt(row, 'book_number'), longName: readText(row, 'long_name') };
 }
 

@@ -1,11 +1,10 @@
-import type { SqlRow } from '../database/sqlite/protocol';
-import { readText } from './row';
+import { readText, type Row } from './row';
 
 export interface Devotion {
   /** The devotion as HTML. */
   devotion: string;
 }
 
-export function devotionFromMap(row: SqlRow): Devotion {
+export function devotionFromMap(row: Row): Devotion {
   return { devotion: readText(row, 'devotion') };
 }

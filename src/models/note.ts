@@ -1,5 +1,4 @@
-import type { SqlRow, SqlValue } from '../database/sqlite/protocol';
-import { readInt, readText } from './row';
+import { readInt, readText, type ColumnValue, type Row } from './row';
 
 export interface Note {
   /** Absent for a note that has not been saved yet. */
@@ -10,7 +9,7 @@ export interface Note {
   date: string;
 }
 
-export function noteFromMap(row: SqlRow): Note {
+export function noteFromMap(row: Row): Note {
   const note: Note = {
     noteTitle: readText(row, 'notes_title'),
     noteDescription: readText(row, 'notes_description'),
@@ -21,7 +20,7 @@ export function noteFromMap(row: SqlRow): Note {
 }
 
 /** The row written for a note, in column order. */
-export function noteToMap(note: Note): Record<string, SqlValue> {
+export function noteToMap(note: Note): Record<string, ColumnValue> {
   return {
     notes_id: note.noteId ?? null,
     notes_title: note.noteTitle,

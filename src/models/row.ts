@@ -1,6 +1,10 @@
-import type { SqlRow, SqlValue } from '../database/sqlite/protocol';
+/** A value a column holds, as storage hands it over or takes it. */
+export type ColumnValue = number | string | null | Uint8Array;
 
-function describe(value: SqlValue | undefined): string {
+/** One row, keyed by column name; a result row of the SQLite client is one. */
+export type Row = Readonly<Record<string, ColumnValue>>;
+
+function describe(value: ColumnValue | undefined): string {
   if (value === undefined) return 'no such column';
   if (value === null) return 'NULL';
   if (value instanceof Uint8Array) return 'a blob';
@@ -8,7 +12,7 @@ function describe(value: SqlValue | undefined): string {
 }
 
 /** Reads an integer column; anything else (NULL included) is a type error. */
-export function readInt(row: SqlRow, column: string): number {
+export function readInt(row: Row, column: string): number {
   const value = row[column];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`Column "${column}" must hold an integer, found ${describe(value)}`);
@@ -17,7 +21,7 @@ export function readInt(row: SqlRow, column: string): number {
 }
 
 /** Reads a text column; anything else (NULL included) is a type error. */
-export function readText(row: SqlRow, column: string): string {
+export function readText(row: Row, column: string): string {
   const value = row[column];
   if (typeof value !== 'string') {
     throw new TypeError(`Column "${column}" must hold text, found ${describe(value)}`);

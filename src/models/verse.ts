@@ -1,5 +1,4 @@
-import type { SqlRow } from '../database/sqlite/protocol';
-import { readInt, readText } from './row';
+import { readInt, readText, type Row } from './row';
 
 /**
  * One verse row. Mind the crossing names: `verse` is the text (column `text`)
@@ -19,7 +18,7 @@ export interface Verse {
   bookName: string;
 }
 
-export function verseFromMap(row: SqlRow): Verse {
+export function verseFromMap(row: Row): Verse {
   return {
     id: readInt(row, 'id'),
     bookNumber: readInt(row, 'book_number'),

@@ -3,9 +3,9 @@ import { IonInput } from '../widgets/ionic/input';
 import { IonTextarea } from '../widgets/ionic/textarea';
 import { arrowBack, trash } from 'ionicons/icons';
 import { memo, useRef, useState, type PointerEvent } from 'react';
-import { useNavigation } from '../app/navigation';
-import { intParam } from '../app/routes';
-import { useScreenParams } from '../app/screen_entry';
+import { useNavigation } from '../shell/navigation';
+import { intParam } from '../shell/routes';
+import { useScreenParams } from '../shell/screen_entry';
 import {
   useAddNoteMutation,
   useDeleteNoteMutation,

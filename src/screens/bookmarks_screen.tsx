@@ -1,8 +1,8 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
-import { useNavigation } from '../app/navigation';
-import { useScreenEntry } from '../app/screen_entry';
+import { useNavigation } from '../shell/navigation';
+import { useScreenEntry } from '../shell/screen_entry';
 import { bookmarkKeys, useBookmarksQuery, useDeleteBookmarkMutation } from '../data/bookmarks';
 import type { Verse } from '../models/verse';
 import { MyAppBar } from '../widgets/app_bar';

@@ -3,15 +3,15 @@ import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { searchSharp } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useNavigation } from '../app/navigation';
-import { useScreenEntry } from '../app/screen_entry';
+import { useNavigation } from '../shell/navigation';
+import { useScreenEntry } from '../shell/screen_entry';
 import { useNotificationSetup } from '../data/reminders';
 import { useBooksSearch, useScriptureImportProgress } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { BookItem } from '../widgets/book_item';
 import { ScriptureImportProgress } from '../widgets/scripture_import_progress';
-import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
+import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
 import './books_list_screen.css';
 
 export function BooksListScreen() {

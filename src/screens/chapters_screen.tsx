@@ -1,13 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { memo, useEffect } from 'react';
-import { useNavigation } from '../app/navigation';
-import { intParam } from '../app/routes';
-import { useReleasedAfterBack, useScreenParams } from '../app/screen_entry';
+import { useNavigation } from '../shell/navigation';
+import { intParam } from '../shell/routes';
+import { useReleasedAfterBack, useScreenParams } from '../shell/screen_entry';
 import { useChapterCountQuery, usePrefetchChapter } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { addRippleOnPress } from '../widgets/ripple';
-import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
+import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './chapters_screen.css';
 

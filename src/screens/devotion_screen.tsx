@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useMemo, useState, type CSSProperties } from 'react';
-import { useScreenEntry } from '../app/screen_entry';
+import { useScreenEntry } from '../shell/screen_entry';
 import { NoDevotionError, useDevotionQuery } from '../data/devotions';
 import { readFontSize } from '../data/preferences';
 import { dayOfYear, nextDay, previousDay } from '../res/day_of_year';

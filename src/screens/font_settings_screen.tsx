@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../shell/navigation';
 import { FONT_SIZE_OPTIONS, useFontSize } from '../data/preferences';
 import { MyAppBar } from '../widgets/app_bar';
 import './font_settings_screen.css';

@@ -10,8 +10,8 @@ import {
 } from '@ionic/react';
 import { moonOutline, searchSharp, settingsSharp, sunnyOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { lastLeftScreen, useNavigation, type Navigation } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { lastLeftScreen, useNavigation, type Navigation } from '../shell/navigation';
+import type { RouteName } from '../shell/routes';
 import { toggleTheme, useBrightness, useThemeMode } from '../data/preferences';
 import { checkNotificationLaunch } from '../data/reminders';
 import { logEvent } from '../platform/analytics';
@@ -19,7 +19,7 @@ import { inAppReview } from '../platform/review';
 import { tracking } from '../platform/tracking';
 import { AppColors } from '../res/app_colors';
 import { GridItem } from '../widgets/grid_item';
-import { ResumeButton } from '../widgets/resume_button';
+import { ResumeButton } from '../widgets/connected/resume_button';
 import './home_screen.css';
 
 /** Marked when the home screen has drawn its tiles (under the splash, at start-up). */

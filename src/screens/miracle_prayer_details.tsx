@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { memo, useRef, type CSSProperties } from 'react';
-import { instantTransition, useNavigation } from '../app/navigation';
-import { intParam } from '../app/routes';
-import { useScreenParams } from '../app/screen_entry';
-import { runViewTransition, viewTransitionName } from '../app/view_transition';
+import { instantTransition, useNavigation } from '../shell/navigation';
+import { intParam } from '../shell/routes';
+import { useScreenParams } from '../shell/screen_entry';
+import { runViewTransition, viewTransitionName } from '../shell/view_transition';
 import { readFontSize } from '../data/preferences';
 import { getText, usePrayerQuery } from '../data/prayers';
 import { assetUrl } from '../platform/assets';

@@ -1,7 +1,7 @@
 import { IonCard, IonContent, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { instantTransition, useNavigation } from '../app/navigation';
-import { runViewTransition, viewTransitionName } from '../app/view_transition';
+import { instantTransition, useNavigation } from '../shell/navigation';
+import { runViewTransition, viewTransitionName } from '../shell/view_transition';
 import { readFontSize } from '../data/preferences';
 import { usePrayersQuery } from '../data/prayers';
 import { assetUrl } from '../platform/assets';

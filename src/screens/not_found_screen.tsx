@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../shell/navigation';
 import { MyAppBar } from '../widgets/app_bar';
 import './not_found_screen.css';
 

@@ -2,7 +2,7 @@ import { IonContent, IonFab, IonIcon, IonPage, useIonViewWillEnter } from '@ioni
 import { useQueryClient } from '@tanstack/react-query';
 import { add } from 'ionicons/icons';
 import { memo, useCallback, useRef } from 'react';
-import { fadeThrough, useNavigation } from '../app/navigation';
+import { fadeThrough, useNavigation } from '../shell/navigation';
 import { noteKeys, useNotesQuery } from '../data/notes';
 import type { Note } from '../models/note';
 import { MyAppBar } from '../widgets/app_bar';

@@ -10,8 +10,8 @@ import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { useNavigation } from '../app/navigation';
-import { useScreenEntry } from '../app/screen_entry';
+import { useNavigation } from '../shell/navigation';
+import { useScreenEntry } from '../shell/screen_entry';
 import {
   useAddRecentSearchMutation,
   useClearRecentSearchesMutation,

@@ -22,15 +22,15 @@ import {
   text,
 } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
-import { useBackSwipe } from '../app/back_swipe';
-import { useNavigation } from '../app/navigation';
+import { useBackSwipe } from '../shell/back_swipe';
+import { useNavigation } from '../shell/navigation';
 import { useSettingsRestores } from '../data/backup';
 import { useSettingsActions, type SettingsActions } from '../data/settings';
-import { ThemeSettingTile } from '../feature/theme/theme_setting_tile';
-import { BackupRows } from '../widgets/settings/backup_rows';
-import { NotificationSwitchTile } from '../widgets/settings/notification_switch_tile';
-import { NotificationTime } from '../widgets/settings/notification_time';
-import { ResumeSetting } from '../widgets/settings/resume_setting';
+import { ThemeSettingTile } from '../widgets/connected/settings/theme_setting_tile';
+import { BackupRows } from '../widgets/connected/settings/backup_rows';
+import { NotificationSwitchTile } from '../widgets/connected/settings/notification_switch_tile';
+import { NotificationTime } from '../widgets/connected/settings/notification_time';
+import { ResumeSetting } from '../widgets/connected/settings/resume_setting';
 import { getIcon } from '../widgets/settings/settings_icon';
 import { useShowToast } from '../widgets/toast';
 import './settings_screen.css';

@@ -1,4 +1,4 @@
-import { intParam } from '../app/routes';
+import { intParam } from '../shell/routes';
 
 export interface VersesScreenParams {
   bookNum: number;

@@ -31,7 +31,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useReleasedAfterBack, useScreenParams } from '../app/screen_entry';
+import { useReleasedAfterBack, useScreenParams } from '../shell/screen_entry';
 import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../data/bookmarks';
 import {
   FONT_SIZE_OPTIONS,
@@ -50,7 +50,7 @@ import { shareText } from '../platform/share';
 import { removeAlienTags } from '../res/constants';
 import { whenIdleAfterFrame } from '../res/idle';
 import { MyAppBar } from '../widgets/app_bar';
-import { ScriptureUnavailable } from '../widgets/scripture_unavailable';
+import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import { useShowToast } from '../widgets/toast';
 import { VerseItem } from '../widgets/verse_item';

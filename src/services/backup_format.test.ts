@@ -101,8 +101,8 @@ describe('reading a backup file', () => {
       /bookmark 1/,
     ],
     [
-      'a font size of a million',
-      withChange((b) => ({ ...b, preferences: { fontSize: 1e6 } })),
+      'a font size that is not a whole number',
+      withChange((b) => ({ ...b, preferences: { fontSize: 16.5 } })),
       'invalid',
       /the settings/,
     ],

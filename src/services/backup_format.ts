@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { usableFontSize } from '../res/reading_font_size';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 
 // No compiled checkers: they are built with `new Function`, which the app's
@@ -14,7 +15,7 @@ z.config({ jitless: true });
 export const BACKUP_FORMAT = 'lumora-backup';
 export const BACKUP_VERSION = 1;
 
-export { BackupError, MAX_BACKUP_BYTES, type BackupErrorKind } from './backup_error';
+export { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 
 /** Lone UTF-16 surrogates cannot be stored (SQLite keeps UTF-8); they become U+FFFD. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -61,7 +62,8 @@ export const backupResumeSchema = z.object({
 /** The user's own settings; a setting that was never chosen is left out. */
 export const backupPreferencesSchema = z.object({
   isDarkTheme: z.boolean().optional(),
-  fontSize: int(6, 96).optional(),
+  /** A whole number; one the reader cannot use restores as the default, as the reader reads it. */
+  fontSize: z.number().int().transform(usableFontSize).optional(),
   notificationsEnabled: z.boolean().optional(),
   reminderTime: z.object({ hour: int(0, 23), minute: int(0, 59) }).optional(),
   resumeSetting: z.boolean().optional(),
@@ -80,11 +82,7 @@ export const backupSchema = z.object({
 });
 
 export type Backup = z.infer<typeof backupSchema>;
-export type BackupBookmark = z.infer<typeof backupBookmarkSchema>;
-export type BackupNote = z.infer<typeof backupNoteSchema>;
-export type BackupChatPair = z.infer<typeof backupChatPairSchema>;
 export type BackupPreferences = z.infer<typeof backupPreferencesSchema>;
-export type BackupResume = z.infer<typeof backupResumeSchema>;
 
 const NOT_A_BACKUP = 'This file is not a Lumora backup.';
 

@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
+import { readFontSize } from '../data/preferences';
 import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_MIGRATIONS } from '../database/db_helper';
 import { PreferencesStore } from '../database/preferences_store';
 import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
@@ -9,6 +12,9 @@ import {
   MessageDBService,
 } from '../feature/chat/services/message_db_service';
 import type { NavigationState } from '../feature/chat/services/resume_service';
+import { ChatMessage } from '../feature/chat/feature/chat_screen/models/chat_message';
+import { MessageBubble } from '../feature/chat/feature/chat_screen/presentation/message_bubble';
+import { MessageBubbleWidget } from '../feature/chat/feature/history_screen/presentation/message_bubble_widget';
 import { MemoryKeyValueBackend } from '../platform/preferences';
 import { buildScriptureImage, createTestEngine, FIXTURE_ASSET_URL } from '../test/sqlite_fixture';
 import { parseBackup } from './backup_format';
@@ -267,6 +273,27 @@ describe('backup and restore', () => {
     expect(await phone.scripture.getBookmarks()).toEqual(before.bookmarks);
     expect(phone.keyValues.values).toEqual(prefsBefore);
     expect(phone.themes).toEqual([]);
+  });
+
+  it('a restored font size the reader cannot use reads as 16 in the reader and the chat bubbles', async () => {
+    const phone = await device();
+    await phone.preferences.saveFontSize(18);
+    const backup = await createBackup(phone.stores);
+    backup.preferences = { fontSize: 96 };
+    const text = backupFileText(backup);
+
+    expect(await restoreBackup(parseBackup(text), phone.stores)).toMatchObject({
+      settingsApplied: 1,
+    });
+    // The app as it starts next on this phone.
+    await SharedPreferencesHelper.instance.init(() => PreferencesStore.load(phone.keyValues));
+    expect(readFontSize()).toBe(16);
+    const answer = new ChatMessage({ id: 'a', text: 'Amen', isUser: false, typingStarted: true });
+    const bubbles = [
+      createElement(MessageBubble, { message: answer, isUser: false }),
+      createElement(MessageBubbleWidget, { text: 'Amen', isUser: true }),
+    ];
+    for (const bubble of bubbles) expect(renderToStaticMarkup(bubble)).toContain('font-size:16px');
   });
 
   it('leaves out a stored setting of the wrong type instead of failing the backup', async () => {

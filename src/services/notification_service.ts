@@ -1,4 +1,4 @@
-import type { Navigation } from '../app/navigation';
+import type { Navigation } from '../shell/navigation';
 import { DbHelper } from '../database/db_helper';
 import { SharedPreferencesHelper, type TimeOfDay } from '../database/shared_prefs_helper';
 import type { Devotion } from '../models/devotion';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../shell/navigation';
 import { AppColors } from '../res/app_colors';
 
 export interface MyAppBarProps {

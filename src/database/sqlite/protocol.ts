@@ -53,11 +53,6 @@ export interface OpenOptions {
   migrations: readonly Migration[];
 }
 
-/** The schema version that a list of steps brings a file to. */
-export function schemaVersion(migrations: readonly Migration[]): number {
-  return migrations.reduce((latest, step) => Math.max(latest, step.version), 0);
-}
-
 /** Why an open replaced a file that was there with the shipped asset. */
 export type ReplaceReason = 'corrupt' | 'outdated' | 'interrupted';
 

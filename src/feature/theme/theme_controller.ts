@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { SharedPreferencesHelper } from '../../database/shared_prefs_helper';
 import { CrashReporting } from '../../platform/crash_reporting';
 import { AppTheme, applyThemeData, type Brightness, type ThemeData } from './theme_data';
@@ -132,16 +131,4 @@ export class ThemeController {
   private announce(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** The theme mode, re-rendering on every change. */
-export function useThemeMode(): ThemeMode {
-  const controller = ThemeController.instance;
-  return useSyncExternalStore(controller.subscribe, () => controller.themeMode);
-}
-
-/** The brightness shown, re-rendering on every change (including the system's, in system mode). */
-export function useBrightness(): Brightness {
-  const controller = ThemeController.instance;
-  return useSyncExternalStore(controller.subscribe, () => controller.brightness);
 }

@@ -8,11 +8,11 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useState } from 'react';
-import { useNavigation } from '../../../app/navigation';
-import { useScreenEntry } from '../../../app/screen_entry';
+import { useNavigation } from '../../../shell/navigation';
+import { useScreenEntry } from '../../../shell/screen_entry';
 import { useDeleteHistoryMutation, useHistoryMessagesQuery } from '../../../data/chat_history';
-import { useRetryEmptyMessageList } from '../../../data/example_questions';
-import { useBrightness } from '../../theme/theme_controller';
+import { useBrightness } from '../../../data/preferences';
+import { useRetryEmptyMessageList } from '../feature/message_list_screen/provider/message_list_provider';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { HistoryScreen } from '../feature/history_screen/presentation/history_screen';
 import { MessageListScreen } from '../feature/message_list_screen/presentation/message_list_screen';

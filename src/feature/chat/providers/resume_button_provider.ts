@@ -5,7 +5,6 @@ export {
   resumeTarget,
   useInvalidateResumeFeature,
   useResumeFeatureQuery,
-  useSaveResumeSetting,
   useSaveResumeSettingMutation,
   type ResumeState,
   type ResumeTarget,

@@ -1,5 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { queryKeys } from '../../../app/query_keys';
+import { queryOptions } from '@tanstack/react-query';
 import { MessageDBService, type MessageRow } from './message_db_service';
 
 /** Reads the whole history for the history page. */
@@ -9,12 +8,8 @@ export function historyMessages(): Promise<MessageRow[]> {
 
 /** The history list: read once per watching period, dropped when unobserved. */
 export const historyMessagesProvider = queryOptions({
-  queryKey: queryKeys.historyMessages,
+  queryKey: ['historyMessages'] as const,
   queryFn: historyMessages,
   gcTime: 0,
   staleTime: Infinity,
 });
-
-export function useHistoryMessagesQuery() {
-  return useQuery(historyMessagesProvider);
-}

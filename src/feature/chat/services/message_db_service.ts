@@ -1,10 +1,5 @@
 import { openConnection, workerBackend, type SqlConnection } from '../../../database/sqlite/client';
-import {
-  schemaVersion,
-  type Migration,
-  type SqlRow,
-  type SqlStatement,
-} from '../../../database/sqlite/protocol';
+import type { Migration, SqlRow, SqlStatement } from '../../../database/sqlite/protocol';
 import { checkedInt, readInt, readText } from '../../../models/row';
 
 export const MESSAGES_DB_NAME = 'messages.db';
@@ -23,8 +18,6 @@ export const MESSAGES_MIGRATIONS: readonly Migration[] = [
   // Every install so far records 2, with the table of step 1 unchanged.
   { version: 2, statements: [] },
 ];
-
-export const MESSAGES_DB_VERSION = schemaVersion(MESSAGES_MIGRATIONS);
 
 /** One stored question with its answer. */
 export interface MessageRow {

@@ -8,8 +8,8 @@ import {
 } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { forgetScreenParam } from '../../../../../app/navigation';
-import { useScreenEntry } from '../../../../../app/screen_entry';
+import { forgetScreenParam } from '../../../../../shell/navigation';
+import { useScreenEntry } from '../../../../../shell/screen_entry';
 import { MyAppBar } from '../../../../../widgets/app_bar';
 import { chatProvider, type Chat } from '../providers/chat_provider';
 import { MessageBubble } from './message_bubble';

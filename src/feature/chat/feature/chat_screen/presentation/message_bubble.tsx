@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { readingFontSize } from '../../../../../data/reading_font_size';
+import { readFontSize } from '../../../../../data/preferences';
 import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
 import { TypingIndicator } from '../../../../../widgets/typing_indicator';
 import type { ChatMessage } from '../models/chat_message';
@@ -17,7 +17,7 @@ export interface MessageBubbleProps {
  * indicator. An answer types out once; any later build shows it in full.
  */
 export function MessageBubble({ message, isUser }: MessageBubbleProps) {
-  const style: CSSProperties = { fontSize: readingFontSize() };
+  const style: CSSProperties = { fontSize: readFontSize() };
   const side = isUser ? 'user' : message.isLoading ? 'loading' : 'answer';
   return (
     <div className={`message-bubble message-bubble--${side}`} data-message-id={message.id}>

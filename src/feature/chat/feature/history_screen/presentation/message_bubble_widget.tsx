@@ -1,4 +1,4 @@
-import { readingFontSize } from '../../../../../data/reading_font_size';
+import { readFontSize } from '../../../../../data/preferences';
 import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
 import '../../chat_screen/presentation/message_bubble.css';
 
@@ -7,7 +7,7 @@ export function MessageBubbleWidget({ isUser, text }: { isUser: boolean; text: s
   return (
     <div className={`message-bubble message-bubble--${isUser ? 'user' : 'answer'}`}>
       <div className="message-bubble__box">
-        <ChatMarkdown text={text} style={{ fontSize: readingFontSize() }} />
+        <ChatMarkdown text={text} style={{ fontSize: readFontSize() }} />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { startTransition } from 'react';
-import { useNavigation } from '../../../../../app/navigation';
-import { useMessageListQuery } from '../../../../../data/example_questions';
+import { useNavigation } from '../../../../../shell/navigation';
+import { useMessageListQuery } from '../provider/message_list_provider';
 import './message_list_screen.css';
 
 const PLACEHOLDER_CARDS = 10;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { reportError } from '../platform/crash_reporting';
-import { createStoreUpdate } from '../platform/store_update';
+import { reportError } from '../../platform/crash_reporting';
+import { createStoreUpdate } from '../../platform/store_update';
 import {
   clearUpdatePromptMemory,
   updateMessage,

@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
-import { IonToggle } from '../../widgets/ionic/toggle';
+import { IonToggle } from '../../ionic/toggle';
 import { colorPaletteOutline } from 'ionicons/icons';
-import { AppColors } from '../../res/app_colors';
-import { getIcon } from '../../widgets/settings/settings_icon';
-import { toggleTheme, useThemeMode } from '../../data/preferences';
+import { AppColors } from '../../../res/app_colors';
+import { getIcon } from '../../settings/settings_icon';
+import { toggleTheme, useThemeMode } from '../../../data/preferences';
 import './theme_setting_tile.css';
 
 /** The settings row "Use Dark Theme": a tap anywhere on it toggles the theme. */

@@ -1,5 +1,5 @@
 import { IonItem, IonLabel } from '@ionic/react';
-import { IonToggle } from '../ionic/toggle';
+import { IonToggle } from '../../ionic/toggle';
 import { notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
@@ -10,10 +10,10 @@ import {
   switchChanged,
   type ReminderDeps,
   type SwitchState,
-} from '../../data/reminders';
-import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
-import { reportError } from '../../platform/crash_reporting';
-import { getIcon } from './settings_icon';
+} from '../../../data/reminders';
+import { appLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
+import { reportError } from '../../../platform/crash_reporting';
+import { getIcon } from '../../settings/settings_icon';
 
 const PINK = '#E91E63';
 const INDIGO = '#3F51B5';

@@ -1,14 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../../shell/navigation';
 import {
   loadResumeVerse,
   resumeTarget,
   resumeVerseFor,
   useResumeFeatureQuery,
-} from '../data/preferences';
-import { borderColor } from '../res/app_colors';
+} from '../../data/preferences';
+import { borderColor } from '../../res/app_colors';
 import './resume_button.css';
 
 export interface ResumeButtonProps {

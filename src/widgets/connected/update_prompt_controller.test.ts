@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreVersions } from '../platform/store_update';
+import type { StoreVersions } from '../../platform/store_update';
 import {
   clearUpdatePromptMemory,
   compareVersions,

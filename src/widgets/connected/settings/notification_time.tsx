@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
-import { IonDatetime } from '../ionic/datetime';
+import { IonDatetime } from '../../ionic/datetime';
 import { alarm, create } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import {
@@ -8,9 +8,9 @@ import {
   timeChosen,
   type ReminderDeps,
   type TimeOfDay,
-} from '../../data/reminders';
-import { timeFormat } from '../../platform/time_format';
-import { getIcon } from './settings_icon';
+} from '../../../data/reminders';
+import { timeFormat } from '../../../platform/time_format';
+import { getIcon } from '../../settings/settings_icon';
 import './notification_time.css';
 
 const ORANGE = '#FF9800';

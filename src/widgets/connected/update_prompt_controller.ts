@@ -1,5 +1,5 @@
-import { preferencesStore, updatePromptKeys as PrefKeys } from '../data/preferences';
-import type { StoreUpdateSource, StoreVersions } from '../platform/store_update';
+import { preferencesStore, updatePromptKeys as PrefKeys } from '../../data/preferences';
+import type { StoreUpdateSource, StoreVersions } from '../../platform/store_update';
 
 export const APP_NAME = 'Lumora';
 /** A shown prompt is not shown again for this long. */

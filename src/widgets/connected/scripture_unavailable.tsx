@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useRetryScripture } from '../data/verses';
+import { useRetryScripture } from '../../data/verses';
 import './scripture_unavailable.css';
 
 /**

@@ -16,10 +16,10 @@ import {
   type BackupSummary,
   type RestoreResult,
   type SavedFile,
-} from '../../data/backup';
-import { formatCount, formatLongDate } from '../../res/constants';
-import { useShowToast } from '../toast';
-import { getIcon } from './settings_icon';
+} from '../../../data/backup';
+import { formatCount, formatLongDate } from '../../../res/constants';
+import { useShowToast } from '../../toast';
+import { getIcon } from '../../settings/settings_icon';
 import './backup_rows.css';
 
 const BadgeColors = {

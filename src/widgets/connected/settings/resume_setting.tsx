@@ -1,9 +1,9 @@
 import { IonItem, IonLabel } from '@ionic/react';
-import { IonToggle } from '../ionic/toggle';
+import { IonToggle } from '../../ionic/toggle';
 import { play } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useResumeFeatureQuery, useSaveResumeSettingMutation } from '../../data/preferences';
-import { getIcon } from './settings_icon';
+import { useResumeFeatureQuery, useSaveResumeSettingMutation } from '../../../data/preferences';
+import { getIcon } from '../../settings/settings_icon';
 
 const PURPLE = '#9C27B0';
 
