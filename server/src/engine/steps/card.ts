@@ -7,6 +7,7 @@ import { referenceList, renderPassage } from '../markdown.ts';
 import { COMMENTED_KINDS, overlaps } from '../passages.ts';
 import { kindPreference, type QuestionType, questionType } from '../question.ts';
 import { BOOK_QUALIFIERS, type BookQualifier, QUALIFIER_WORDS } from '../subject_match.ts';
+import { fill, REPLIES } from '../replies.ts';
 import { capitalise, contentWords } from '../text.ts';
 import {
   CARD_FOLLOW_UP,
@@ -119,8 +120,11 @@ function answerCard(
     passages = unread.slice(0, CARD_MORE_PASSAGES);
     further = unread.slice(CARD_MORE_PASSAGES);
     opening = passages.length
-      ? `More on **${card.title}**: ${card.answer}`
-      : `That is the heart of what the Bible says on **${card.title}**. You could read the whole of ${referenceList(bible, card.related.length ? card.related : card.passages)} in the Bible reader, or ask about a person, a passage or another subject.`;
+      ? fill(REPLIES.card.more, { title: card.title, answer: card.answer })
+      : fill(REPLIES.card.heard, {
+          title: card.title,
+          passages: referenceList(bible, card.related.length ? card.related : card.passages),
+        });
   }
   let budget = CARD_VERSES;
   const shown: Passage[] = [];

@@ -2,6 +2,7 @@ import type { Verse } from '../../scripture/bible.ts';
 import type { Answer, Sources } from '../answer.ts';
 import { withCommentary } from '../answer_parts.ts';
 import { isFollowUp } from '../follow_up.ts';
+import { fill, REPLIES } from '../replies.ts';
 import type { Subjects } from '../subject_match.ts';
 import { hasFaithWord, stem, stemsOfText } from '../text.ts';
 import {
@@ -50,7 +51,8 @@ function answerSearch(
   const label = bible
     .asWritten(s.words.slice(0, SEARCH_LABEL_WORDS).join(', '))
     .replace(/\bgod\b/g, 'God');
-  const opening = `Here are passages of the King James Bible that speak of **${label}**${s.booksLabel ? ` ${s.booksLabel}` : ''}:`;
+  const where = s.booksLabel ? ` ${s.booksLabel}` : '';
+  const opening = fill(REPLIES.fullText, { label, where });
   const rest = furtherFrom(bible, [], chosen, quotedBefore, scores, () => true);
   return assemble(bible, 'subject', label, opening, chosen, rest);
 }

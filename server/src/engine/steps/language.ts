@@ -4,7 +4,7 @@ import type { Card } from '../cards.ts';
 import { detectLanguage, OTHER_LANGUAGE_FALLBACK, OTHER_LANGUAGE_REPLIES } from '../language.ts';
 import { renderPassage } from '../markdown.ts';
 import { cardOnPassage } from '../passages.ts';
-import { REPLIES } from '../replies.ts';
+import { fill, REPLIES } from '../replies.ts';
 import { findSpanishReferences } from '../spanish.ts';
 import {
   CARD_SCORE,
@@ -59,9 +59,7 @@ function answerSpanish(sources: Sources, message: string, history: ChatTurn[]): 
       if (ok) budget -= es.bible.size(p);
       return ok;
     });
-    const opening = card?.es
-      ? card.es.answer
-      : `Aquí tiene ${names} en la versión Reina-Valera 1909:`;
+    const opening = card?.es ? card.es.answer : fill(REPLIES.spanishPassage, { passages: names });
     return done([opening, ...shown.map(render)].join('\n\n'), shown, [], card);
   }
   let best = es.cards.match(message)[0];

@@ -5,7 +5,7 @@ import { commentaryLine } from '../answer_parts.ts';
 import { referenceList, renderPassage } from '../markdown.ts';
 import { cardOnPassage, overlaps, surrounding } from '../passages.ts';
 import type { QuestionType } from '../question.ts';
-import { REPLIES } from '../replies.ts';
+import { fill, REPLIES } from '../replies.ts';
 import { titleCase } from '../text.ts';
 import {
   FURTHER_READING,
@@ -67,7 +67,7 @@ function quoteReferences(
       const last = verses[budget - 1]!;
       shown = { ...passage, endChapter: last.chapter, endVerse: last.verse };
       notes.push(
-        `${bible.formatPassage(passage)} is longer than one answer can hold: above are its first ${budget} verses; read the rest in the Bible reader.`,
+        fill(REPLIES.passage.tooLong, { passage: bible.formatPassage(passage), count: budget }),
       );
     }
     budget -= bible.passage(shown).length;
@@ -81,8 +81,11 @@ function quoteReferences(
   const explaining = type.form === 'explain' || type.form === 'meaning' || type.form === 'why';
   let opening =
     names.length === 1
-      ? `Here is ${names[0]} in the King James Version:`
-      : `Here are ${names.slice(0, -1).join(', ')} and ${names[names.length - 1]} in the King James Version:`;
+      ? fill(REPLIES.passage.one, { passage: names[0]! })
+      : fill(REPLIES.passage.several, {
+          passages: names.slice(0, -1).join(', '),
+          last: names[names.length - 1]!,
+        });
   const commentary = excerpt ? { on: first, text: excerpt } : undefined;
   const line = excerpt && commentaryLine(bible, first, excerpt);
   if (card) opening = card.answer;
@@ -100,11 +103,12 @@ function quoteReferences(
       .filter((x) => x.section.passages.length >= NAVE_LISTING_MIN_PASSAGES)
       .slice(0, NAVE_LISTINGS);
     if (listed.length) {
-      parts.push(
-        `Nave's Topical Bible lists ${firstVerses.length === 1 ? 'this verse' : 'this passage'} under ${listed
-          .map((x) => `*${titleCase(x.name)}${headingNote(x.section.heading)}*`)
-          .join(', ')}.`,
-      );
+      const topics = listed
+        .map((x) => `*${titleCase(x.name)}${headingNote(x.section.heading)}*`)
+        .join(', ');
+      const listing =
+        firstVerses.length === 1 ? REPLIES.passage.listedVerse : REPLIES.passage.listedPassage;
+      parts.push(fill(listing, { topics }));
       for (const { section } of listed) {
         for (const p of section.passages) {
           if (further.length >= FURTHER_READING) break;
@@ -114,7 +118,7 @@ function quoteReferences(
       }
     }
   } else if (/\b(explain|mean|meaning)\b/i.test(message)) {
-    parts.push(REPLIES.longPassage);
+    parts.push(REPLIES.passage.readSlowly);
   }
   if (card)
     for (const p of card.related)

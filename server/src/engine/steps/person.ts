@@ -2,6 +2,7 @@ import { Bible, type Passage } from '../../scripture/bible.ts';
 import type { Answer, Sources } from '../answer.ts';
 import { referenceList, renderPassage } from '../markdown.ts';
 import { overlaps } from '../passages.ts';
+import { fill, REPLIES } from '../replies.ts';
 import { capitalise, titleCase } from '../text.ts';
 import type { Topic } from '../topics.ts';
 import { ANSWER_VERSES, FURTHER_READING, SHORT_CITATION } from '../tuning.ts';
@@ -39,8 +40,8 @@ export function answerPerson(sources: Sources, topic: Topic, quotedBefore: Set<n
   }
   const description = sections[0]?.heading ?? '';
   const opening = description
-    ? `**${name}**: Nave's Topical Bible describes ${name} as *${headingText(bible, description)}*. Here are passages from the story:`
-    : `Here is what the Bible says about **${name}**:`;
+    ? fill(REPLIES.person.described, { name, description: headingText(bible, description) })
+    : fill(REPLIES.person.undescribed, { name });
   const blocks = picks.map(
     (p) => `*${capitalise(p.heading)}:*\n\n${renderPassage(bible, p.passage)}`,
   );

@@ -1,6 +1,7 @@
 import type { Passage, Verse } from '../../scripture/bible.ts';
 import type { Answer, Sources } from '../answer.ts';
 import { withCommentary } from '../answer_parts.ts';
+import { fill, REPLIES } from '../replies.ts';
 import type { Subjects } from '../subject_match.ts';
 import { sharesAny, stem, stemsOfText, titleCase } from '../text.ts';
 import {
@@ -133,12 +134,11 @@ function labelOf({ bible }: Sources, s: Subjects): string {
 function openingOf(message: string, s: Subjects, label: string): string {
   const where = s.booksLabel ? ` ${s.booksLabel}` : '';
   const previous = s.previousSubjects[0]?.label;
-  if (previous && previous !== label)
-    return `Staying with **${previous}**, here is what the Bible says about **${label}**${where}:`;
-  if (FEELING.test(message) && FEELING_SUBJECTS.has(label)) {
-    return `I'm sorry you're going through this. The Bible speaks often about **${label}**, and these verses may bring you comfort:`;
-  }
+  const openings = REPLIES.subject;
+  if (previous && previous !== label) return fill(openings.staying, { previous, label, where });
+  if (FEELING.test(message) && FEELING_SUBJECTS.has(label))
+    return fill(openings.comfort, { label });
   if (/^\s*(how|what should|should)\b/i.test(message))
-    return `Here is what the Bible teaches about **${label}**${where}:`;
-  return `Here is what the Bible says about **${label}**${where}:`;
+    return fill(openings.teaches, { label, where });
+  return fill(openings.says, { label, where });
 }
