@@ -13,7 +13,7 @@
  *                                                   temporary worktree, node_modules linked)
  *   npx tsx bench/chat_answers.ts --against-file F  against answers saved with --save F
  *   npx tsx bench/chat_answers.ts --save F          saves this tree's answers to F
- *   --show N                                        how many differences to print (default 5)
+ *   --show N                                        how many differences to print (default 5, or all)
  *
  * Also `npm run bench -- --only answers [--against REF]`. Exits 1 when any answer differs, so
  * a change that alters answers on purpose is seen and its differences read.
@@ -158,10 +158,15 @@ function exportIn(root: string, questions: AskedQuestion[]): RecordedAnswer[] {
 /** A temporary worktree of `ref`, with this tree's node_modules linked into it. */
 function withWorktree<T>(ref: string, run: (root: string) => T): T {
   const root = mkdtempSync(join(tmpdir(), 'lumora-ref-'));
-  execFileSync('git', ['worktree', 'add', '--detach', '--quiet', root, ref], {
-    cwd: HERE,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  try {
+    execFileSync('git', ['worktree', 'add', '--detach', '--quiet', root, ref], {
+      cwd: HERE,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } catch (error) {
+    rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
   try {
     symlinkSync(join(HERE, 'node_modules'), join(root, 'node_modules'), 'dir');
     return run(root);
@@ -209,7 +214,7 @@ export function compareAnswers(
 
 export async function benchAnswers(args: readonly string[] = []): Promise<{ ok: boolean }> {
   const value = (flag: string) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : undefined);
-  const show = Number(value('--show') ?? 5);
+  const show = value('--show') === 'all' ? Infinity : Number(value('--show') ?? 5);
   const questions = allQuestions();
   const started = performance.now();
   const now = exportIn(HERE, questions);
