@@ -120,11 +120,14 @@ export const HEADING_MATCH_BONUS = 2;
 export const GENERAL_HEADING_BONUS = 0.5;
 /** Passages of each Nave's section scored. */
 export const NAVE_SECTION_PASSAGES = 30;
-/** A Nave's citation of at most this many verses counts for each of them… */
+/**
+ * A Nave's citation of at most this many verses counts for each of them (and a person's answer
+ * quotes it whole)…
+ */
 export const SHORT_CITATION = 3;
 /** …a longer one for its first verse only, at this share. */
 export const LONG_CITATION_FACTOR = 0.3;
-/** Nave's citations of this many verses become further reading. */
+/** Nave's citations of this many verses, from the first to the second, become further reading. */
 export const FURTHER_CITATION_VERSES = [2, 12] as const;
 /** Words of the first subject added to the question's for the full-text ranking. */
 export const SUBJECT_SEARCH_WORDS = 3;
