@@ -2,12 +2,15 @@
  * `npm run bench`: builds the app (e2e mode, with the storage probe page),
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
  * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, pwa, chat,
- * chat-robustness, chat-redis).
+ * chat-robustness, chat-redis, answers).
+ * `--only answers [--against REF]` needs no build or browser: it compares the default engine's
+ * answers to every question of our sets with those of REF (see bench/chat_answers.ts).
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchChromium, serveApp } from '../tests/e2e/support/harness';
 import { benchBackup } from './backup';
+import { benchAnswers } from './chat_answers';
 import { benchChatApp } from './chat_app';
 import { benchPwa } from './pwa';
 import { benchSearch } from './search';
@@ -37,6 +40,11 @@ async function optional(file: string, name: string, context: BenchContext) {
 }
 
 async function main() {
+  if (only === 'answers') {
+    const { ok } = await benchAnswers(args);
+    if (!ok) process.exitCode = 1;
+    return;
+  }
   if (!args.includes('--no-build')) {
     execSync('npx vite build --mode e2e', { stdio: ['ignore', 'ignore', 'inherit'] });
   }
@@ -66,6 +74,7 @@ async function main() {
     await optional('./chat_quality.ts', 'benchChatQuality', context);
     await optional('./chat_service.mjs', 'benchChatService', context);
   }
+  if (!only) await benchAnswers(args);
   if (!only || only === 'chat-robustness')
     await optional('./chat_robustness.mjs', 'benchChatRobustness', context);
   if (only === 'chat-redis') await optional('./chat_service.mjs', 'benchChatServiceRedis', context);

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Bible, Passage } from '../scripture/bible.ts';
 import { findReferences, parseCanonical } from '../scripture/references.ts';
 import { type Facts, fillFacts } from './facts.ts';
-import { stem } from './text.ts';
+import { PHRASE_FILLER, stem } from './text.ts';
 
 /**
  * Answer cards: our own short answers to the questions people ask most, each with the
@@ -113,15 +113,6 @@ export function loadCards(bible: Bible, facts: Facts, dir: string = CARDS_DIR): 
 
 // ---- matching
 
-/** Words that join the words of a phrase and carry nothing of its own. */
-const FILLER = new Set(
-  (
-    'a an the of on in to for and at by with from is are was were be do does did s ' +
-    // words of asking, which say nothing of the subject
-    'what whats who whos whom how hows why when where which can could should would i me my you your us tell ' +
-    'say says said about bible scripture scriptures please explain mean means meaning'
-  ).split(' '),
-);
 /** Everyday words that are also names of people in the cards ("my job", "a lot of"). */
 const EVERYDAY = new Set(['job', 'mark', 'lot', 'eve', 'grace', 'hope', 'joy', 'will', 'faith']);
 
@@ -142,7 +133,7 @@ export const englishTokens: Tokenizer = (text) => {
   for (const m of raw.matchAll(/[\p{L}\p{N}]+/gu)) {
     const written = m[0];
     const w = written.toLowerCase();
-    if (FILLER.has(w)) continue;
+    if (PHRASE_FILLER.has(w)) continue;
     stems.push(stem(w));
     capital.push(written.charCodeAt(0) !== w.charCodeAt(0));
   }

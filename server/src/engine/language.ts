@@ -1,4 +1,5 @@
 import { eld } from 'eld/small';
+import { REPLIES } from './replies.ts';
 
 /** The languages the service answers in. */
 export type AnswerLanguage = 'en' | 'es';
@@ -72,29 +73,8 @@ function detect(text: string): Detected {
 
 /**
  * A short, kind reply for a question in a language the service does not answer in,
- * in that language, naming the languages it understands.
+ * in that language, naming the languages it understands (server/data/replies.json).
  */
-export const OTHER_LANGUAGE_REPLIES: Readonly<Record<string, string>> = {
-  fr: 'Merci pour votre question. Pour l’instant, je ne peux répondre qu’en anglais et en espagnol. N’hésitez pas à la poser dans l’une de ces langues.',
-  de: 'Danke für Ihre Frage. Im Moment kann ich nur auf Englisch und Spanisch antworten. Stellen Sie Ihre Frage gern in einer dieser Sprachen.',
-  pt: 'Obrigado pela sua pergunta. Por enquanto, só consigo responder em inglês e em espanhol. Fique à vontade para perguntar numa dessas línguas.',
-  it: 'Grazie per la tua domanda. Per ora posso rispondere solo in inglese e in spagnolo. Prova a chiedere in una di queste lingue.',
-  nl: 'Dank je voor je vraag. Op dit moment kan ik alleen in het Engels en het Spaans antwoorden. Stel je vraag gerust in een van die talen.',
-  pl: 'Dziękuję za pytanie. Na razie mogę odpowiadać tylko po angielsku i po hiszpańsku. Zadaj je, proszę, w jednym z tych języków.',
-  ru: 'Спасибо за ваш вопрос. Пока я могу отвечать только на английском и испанском языках. Пожалуйста, задайте вопрос на одном из них.',
-  uk: 'Дякую за ваше запитання. Поки що я можу відповідати лише англійською та іспанською мовами. Будь ласка, поставте його однією з них.',
-  zh: '谢谢你的提问。目前我只能用英语和西班牙语回答。请用其中一种语言提问。',
-  ja: 'ご質問ありがとうございます。現在は英語とスペイン語でのみお答えできます。どちらかの言語でお尋ねください。',
-  ko: '질문해 주셔서 감사합니다. 지금은 영어와 스페인어로만 답할 수 있습니다. 두 언어 중 하나로 질문해 주세요.',
-  ar: 'شكرًا على سؤالك. حاليًا أستطيع الإجابة باللغتين الإنجليزية والإسبانية فقط. يُرجى طرح سؤالك بإحداهما.',
-  hi: 'आपके प्रश्न के लिए धन्यवाद। अभी मैं केवल अंग्रेज़ी और स्पेनिश में उत्तर दे सकता हूँ। कृपया इनमें से किसी एक भाषा में पूछें।',
-  id: 'Terima kasih atas pertanyaan Anda. Saat ini saya hanya dapat menjawab dalam bahasa Inggris dan Spanyol. Silakan bertanya dalam salah satu bahasa itu.',
-  ms: 'Terima kasih atas soalan anda. Buat masa ini saya hanya boleh menjawab dalam bahasa Inggeris dan Sepanyol. Sila tanya dalam salah satu bahasa itu.',
-  sw: 'Asante kwa swali lako. Kwa sasa ninaweza kujibu kwa Kiingereza na Kihispania pekee. Tafadhali uliza kwa mojawapo ya lugha hizo.',
-  tl: 'Salamat sa iyong tanong. Sa ngayon, sa Ingles at Espanyol lamang ako nakasasagot. Pakitanong sa isa sa mga wikang iyon.',
-  tr: 'Sorunuz için teşekkürler. Şimdilik yalnızca İngilizce ve İspanyolca yanıt verebiliyorum. Lütfen sorunuzu bu dillerden birinde sorun.',
-  vi: 'Cảm ơn câu hỏi của bạn. Hiện tại tôi chỉ có thể trả lời bằng tiếng Anh và tiếng Tây Ban Nha. Xin hãy hỏi bằng một trong hai ngôn ngữ đó.',
-};
+export const OTHER_LANGUAGE_REPLIES: Readonly<Record<string, string>> = REPLIES.otherLanguages;
 
-export const OTHER_LANGUAGE_FALLBACK =
-  'Thank you for your question. For now I can answer only in English and Spanish (español): please ask in one of those languages.';
+export const OTHER_LANGUAGE_FALLBACK = REPLIES.otherLanguageFallback;

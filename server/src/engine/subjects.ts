@@ -1,393 +1,47 @@
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import { readDataFile } from './data_file.ts';
+
 /**
- * Subjects people ask about most, written by us: the words that name each one, the Nave's
- * topics that cover it and the verses a good answer starts from. Everything else is found
- * through Nave's index and the full-text search.
+ * Subjects people ask about most, written by us in server/data/subjects.json: the words that
+ * name each one, the Nave's topics that cover it and the verses a good answer starts from.
+ * Everything else is found through Nave's index and the full-text search.
  */
-export interface Subject {
-  /** How the opening names the subject: "worry and anxiety". */
-  label: string;
-  /** Words that name it in a question (matched as written and by stem). */
-  words: string[];
-  /** Nave's topics that cover it (names as in the index). */
-  topics: string[];
-  /** Verses an answer quotes first, as references. */
-  verses: string[];
+const subjectSchema = z
+  .object({
+    /** How the opening names the subject: "worry and anxiety". */
+    label: z.string().min(2),
+    /** Words that name it in a question (matched as written and by stem), in lower case. */
+    words: z.array(z.string().regex(/^[\p{Ll}\p{N}]+$/u, 'one lower-case word')).min(1),
+    /** Nave's topics that cover it (names as in the index). */
+    topics: z.array(z.string().min(1)),
+    /** Verses an answer quotes first, as references (checked against the text by the engine). */
+    verses: z.array(z.string().min(3)).min(1),
+  })
+  .strict();
+
+const subjectsFileSchema = z
+  .object({ subjects: z.array(subjectSchema).min(1) })
+  .strict()
+  .superRefine(({ subjects }, ctx) => {
+    const seen = new Set<string>();
+    subjects.forEach(({ label }, i) => {
+      if (seen.has(label))
+        ctx.addIssue({
+          code: 'custom',
+          message: `the label is used twice: ${label}`,
+          path: ['subjects', i],
+        });
+      seen.add(label);
+    });
+  });
+
+export type Subject = z.infer<typeof subjectSchema>;
+
+export const SUBJECTS_PATH = fileURLToPath(new URL('../../data/subjects.json', import.meta.url));
+
+export function loadSubjects(path: string = SUBJECTS_PATH): readonly Subject[] {
+  return readDataFile(path, subjectsFileSchema).subjects;
 }
 
-export const SUBJECTS: readonly Subject[] = [
-  {
-    label: 'worry and anxiety',
-    words: [
-      'anxious',
-      'anxiety',
-      'worry',
-      'worried',
-      'worries',
-      'worrying',
-      'stress',
-      'stressed',
-      'nervous',
-      'overwhelmed',
-    ],
-    topics: ['CARE'],
-    verses: ['Philippians 4:6-7', '1 Peter 5:7', 'Matthew 6:34', 'Psalm 55:22', 'Isaiah 41:10'],
-  },
-  {
-    label: 'fear',
-    words: ['fear', 'fears', 'afraid', 'scared', 'frightened', 'terrified', 'fearful'],
-    topics: ['COURAGE'],
-    verses: ['Isaiah 41:10', 'Joshua 1:9', '2 Timothy 1:7', 'Psalm 56:3', 'Psalm 27:1'],
-  },
-  {
-    label: 'sadness and discouragement',
-    words: [
-      'sad',
-      'sadness',
-      'depressed',
-      'depression',
-      'despair',
-      'hopeless',
-      'discouraged',
-      'unhappy',
-      'down',
-      'broken',
-      'brokenhearted',
-    ],
-    topics: ['SORROW', 'AFFLICTIONS AND ADVERSITIES'],
-    verses: ['Psalm 34:18', 'Psalm 42:11', 'Psalm 147:3', 'Matthew 11:28', 'Isaiah 40:31'],
-  },
-  {
-    label: 'grief and loss',
-    words: [
-      'grief',
-      'grieving',
-      'grieve',
-      'mourning',
-      'mourn',
-      'loss',
-      'lost',
-      'bereavement',
-      'passed',
-    ],
-    topics: ['SORROW', 'DEATH'],
-    verses: [
-      'Matthew 5:4',
-      'Psalm 34:18',
-      'Revelation 21:4',
-      '1 Thessalonians 4:13-14',
-      'John 11:25-26',
-    ],
-  },
-  {
-    label: 'loneliness',
-    words: ['lonely', 'loneliness', 'alone', 'isolated', 'forsaken', 'abandoned'],
-    topics: [],
-    verses: ['Deuteronomy 31:6', 'Hebrews 13:5', 'Matthew 28:20', 'Psalm 68:6', 'Psalm 25:16'],
-  },
-  {
-    label: 'anger',
-    words: ['anger', 'angry', 'mad', 'rage', 'wrath', 'temper', 'furious'],
-    topics: ['ANGER'],
-    verses: [
-      'Ephesians 4:26',
-      'James 1:19-20',
-      'Proverbs 15:1',
-      'Proverbs 29:11',
-      'Ecclesiastes 7:9',
-    ],
-  },
-  {
-    label: 'forgiveness',
-    words: ['forgive', 'forgiveness', 'forgiving', 'forgiven', 'forgave', 'pardon'],
-    topics: ['FORGIVENESS'],
-    verses: ['Ephesians 4:32', 'Colossians 3:13', 'Matthew 6:14-15', '1 John 1:9', 'Mark 11:25'],
-  },
-  {
-    label: 'love',
-    words: ['love', 'loving', 'loved', 'charity'],
-    topics: ['LOVE'],
-    verses: ['1 Corinthians 13:4-7', '1 John 4:7-8', 'John 13:34', 'John 15:13', 'Romans 8:38-39'],
-  },
-  {
-    label: 'prayer',
-    words: ['pray', 'prayer', 'prayers', 'praying', 'prayed'],
-    topics: ['PRAYER'],
-    verses: [
-      'Matthew 6:6',
-      'Matthew 6:9-13',
-      'Philippians 4:6',
-      '1 Thessalonians 5:17',
-      'James 5:16',
-      'Matthew 7:7',
-    ],
-  },
-  {
-    label: 'fasting',
-    words: ['fast', 'fasting', 'fasted'],
-    topics: ['FASTING'],
-    verses: ['Matthew 6:16-18', 'Isaiah 58:6', 'Joel 2:12', 'Acts 13:2-3'],
-  },
-  {
-    label: 'faith',
-    words: ['faith', 'believe', 'belief', 'believing'],
-    topics: ['FAITH'],
-    verses: ['Hebrews 11:1', 'Hebrews 11:6', 'Romans 10:17', 'Ephesians 2:8', 'Mark 11:22-24'],
-  },
-  {
-    label: 'doubt',
-    words: ['doubt', 'doubts', 'doubting', 'unbelief'],
-    topics: ['DOUBTING'],
-    verses: ['Mark 9:24', 'James 1:5-6', 'John 20:27-29', 'Jude 1:22', 'Matthew 14:31'],
-  },
-  {
-    label: 'hope',
-    words: ['hope', 'hopes', 'hopeful'],
-    topics: ['HOPE'],
-    verses: [
-      'Romans 15:13',
-      'Jeremiah 29:11',
-      'Lamentations 3:22-23',
-      'Hebrews 6:19',
-      'Psalm 39:7',
-    ],
-  },
-  {
-    label: 'peace',
-    words: ['peace', 'peaceful', 'calm', 'rest'],
-    topics: ['PEACE'],
-    verses: ['John 14:27', 'Philippians 4:7', 'Isaiah 26:3', 'Matthew 11:28-29', 'Colossians 3:15'],
-  },
-  {
-    label: 'salvation',
-    words: ['salvation', 'saved', 'save', 'eternal', 'born'],
-    topics: ['SALVATION'],
-    verses: ['Ephesians 2:8-9', 'Romans 10:9', 'John 3:16', 'Acts 4:12', 'Romans 6:23'],
-  },
-  {
-    label: 'the grace of God',
-    words: ['grace', 'gracious'],
-    topics: ['GRACE OF GOD'],
-    verses: ['Ephesians 2:8', '2 Corinthians 12:9', 'Titus 2:11', 'Hebrews 4:16', 'Romans 3:24'],
-  },
-  {
-    label: 'strength in weakness',
-    words: ['strength', 'strong', 'weak', 'weakness', 'tired', 'weary', 'exhausted'],
-    topics: [],
-    verses: [
-      'Isaiah 40:31',
-      'Philippians 4:13',
-      '2 Corinthians 12:9',
-      'Psalm 46:1',
-      'Matthew 11:28',
-    ],
-  },
-  {
-    label: 'marriage',
-    words: [
-      'marriage',
-      'married',
-      'marry',
-      'husband',
-      'husbands',
-      'wife',
-      'wives',
-      'spouse',
-      'wedding',
-    ],
-    topics: ['MARRIAGE'],
-    verses: ['Genesis 2:24', 'Ephesians 5:25', 'Mark 10:9', 'Hebrews 13:4', 'Ecclesiastes 4:12'],
-  },
-  {
-    label: 'money and possessions',
-    words: [
-      'money',
-      'wealth',
-      'rich',
-      'riches',
-      'greed',
-      'possessions',
-      'debt',
-      'finances',
-      'financial',
-    ],
-    topics: ['RICHES', 'MONEY'],
-    verses: ['1 Timothy 6:10', 'Hebrews 13:5', 'Matthew 6:24', 'Matthew 6:19-21', 'Proverbs 3:9'],
-  },
-  {
-    label: 'death and eternal life',
-    words: ['death', 'die', 'dying', 'dead', 'afterlife', 'dies'],
-    topics: ['DEATH', 'RESURRECTION'],
-    verses: [
-      'John 11:25-26',
-      '1 Corinthians 15:55',
-      'Revelation 21:4',
-      '2 Corinthians 5:8',
-      'Psalm 23:4',
-    ],
-  },
-  {
-    label: 'heaven',
-    words: ['heaven', 'paradise'],
-    topics: ['HEAVEN'],
-    verses: [
-      'John 14:2-3',
-      'Revelation 21:4',
-      'Philippians 3:20',
-      'Matthew 6:20',
-      '1 Corinthians 2:9',
-    ],
-  },
-  {
-    label: 'patience',
-    words: ['patience', 'patient', 'wait', 'waiting'],
-    topics: ['PATIENCE'],
-    verses: ['Isaiah 40:31', 'Romans 12:12', 'James 1:4', 'Galatians 6:9', 'Psalm 27:14'],
-  },
-  {
-    label: 'wisdom',
-    words: ['wisdom', 'wise', 'decision', 'decisions', 'guidance', 'direction'],
-    topics: ['WISDOM'],
-    verses: ['James 1:5', 'Proverbs 3:5-6', 'Proverbs 9:10', 'Psalm 32:8', 'Proverbs 4:7'],
-  },
-  {
-    label: 'trusting God',
-    words: ['trust', 'trusting', 'rely'],
-    topics: ['TRUST'],
-    verses: ['Proverbs 3:5-6', 'Psalm 37:5', 'Jeremiah 17:7', 'Psalm 56:3', 'Isaiah 26:4'],
-  },
-  {
-    label: 'temptation',
-    words: ['temptation', 'tempted', 'tempt', 'temptations', 'addiction', 'lust'],
-    topics: ['TEMPTATION'],
-    verses: ['1 Corinthians 10:13', 'James 1:12', 'James 4:7', 'Matthew 26:41', 'Hebrews 4:15'],
-  },
-  {
-    label: 'humility and pride',
-    words: ['humility', 'humble', 'pride', 'proud', 'arrogance', 'arrogant'],
-    topics: ['HUMILITY', 'PRIDE'],
-    verses: ['James 4:10', 'Philippians 2:3', 'Proverbs 16:18', 'Micah 6:8', '1 Peter 5:6'],
-  },
-  {
-    label: 'joy',
-    words: ['joy', 'happiness', 'happy', 'rejoice', 'joyful', 'gladness'],
-    topics: ['JOY'],
-    verses: ['Nehemiah 8:10', 'Psalm 16:11', 'John 15:11', 'Philippians 4:4', 'Romans 15:13'],
-  },
-  {
-    label: 'healing',
-    words: ['healing', 'heal', 'sick', 'sickness', 'illness', 'ill', 'disease', 'cancer', 'pain'],
-    topics: ['SICKNESS'],
-    verses: ['James 5:14-15', 'Jeremiah 17:14', 'Psalm 147:3', 'Isaiah 53:5', 'Psalm 41:3'],
-  },
-  {
-    label: 'family',
-    words: [
-      'family',
-      'children',
-      'child',
-      'parents',
-      'parent',
-      'parenting',
-      'son',
-      'daughter',
-      'kids',
-      'mother',
-      'father',
-    ],
-    topics: ['FAMILY', 'CHILDREN', 'PARENTS'],
-    verses: ['Proverbs 22:6', 'Ephesians 6:1-4', 'Exodus 20:12', 'Joshua 24:15', 'Psalm 127:3'],
-  },
-  {
-    label: 'friendship',
-    words: ['friend', 'friends', 'friendship'],
-    topics: ['FRIENDSHIP'],
-    verses: [
-      'Proverbs 17:17',
-      'Proverbs 18:24',
-      'John 15:13',
-      'Ecclesiastes 4:9-10',
-      'Proverbs 27:17',
-    ],
-  },
-  {
-    label: 'work',
-    words: ['work', 'job', 'career', 'working', 'labour', 'labor', 'lazy', 'laziness'],
-    topics: ['INDUSTRY'],
-    verses: [
-      'Colossians 3:23',
-      'Proverbs 16:3',
-      'Ecclesiastes 9:10',
-      'Proverbs 14:23',
-      '2 Thessalonians 3:10',
-    ],
-  },
-  {
-    label: 'giving and generosity',
-    words: ['giving', 'generosity', 'generous', 'tithe', 'tithing', 'charity', 'give'],
-    topics: ['LIBERALITY', 'GIVING'],
-    verses: ['2 Corinthians 9:7', 'Luke 6:38', 'Acts 20:35', 'Proverbs 11:25', 'Malachi 3:10'],
-  },
-  {
-    label: 'the Holy Spirit',
-    words: ['spirit', 'ghost'],
-    topics: ['HOLY SPIRIT'],
-    verses: ['John 14:26', 'Acts 1:8', 'Galatians 5:22-23', 'Romans 8:26', 'Acts 2:38'],
-  },
-  {
-    label: 'Jesus Christ',
-    words: ['jesus', 'christ', 'messiah', 'saviour', 'savior'],
-    topics: ['JESUS, THE CHRIST'],
-    verses: ['John 1:1', 'John 1:14', 'John 14:6', 'Philippians 2:8', 'Colossians 1:15'],
-  },
-  {
-    label: 'suffering',
-    words: [
-      'suffering',
-      'suffer',
-      'suffers',
-      'trials',
-      'trial',
-      'hardship',
-      'hardships',
-      'troubles',
-    ],
-    topics: ['SUFFERING', 'AFFLICTIONS AND ADVERSITIES'],
-    verses: ['Romans 8:18', 'Romans 5:3-5', '2 Corinthians 4:17', 'James 1:2-3', '1 Peter 5:10'],
-  },
-  {
-    label: 'repentance',
-    words: ['repent', 'repentance', 'repenting', 'confess', 'confession'],
-    topics: ['REPENTANCE'],
-    verses: ['Acts 3:19', '1 John 1:9', '2 Chronicles 7:14', 'Luke 15:7', 'Proverbs 28:13'],
-  },
-  {
-    label: "God's purpose for your life",
-    words: ['purpose', 'plan', 'plans', 'calling', 'future', 'meaning'],
-    topics: [],
-    verses: ['Jeremiah 29:11', 'Romans 8:28', 'Ephesians 2:10', 'Proverbs 19:21', 'Proverbs 16:9'],
-  },
-  {
-    label: 'kindness',
-    words: ['kindness', 'kind', 'compassion', 'compassionate'],
-    topics: ['KINDNESS'],
-    verses: ['Ephesians 4:32', 'Colossians 3:12', 'Proverbs 19:17', 'Luke 6:35', 'Micah 6:8'],
-  },
-  {
-    label: 'thankfulness',
-    words: ['thankful', 'thankfulness', 'gratitude', 'grateful', 'thanksgiving'],
-    topics: ['THANKFULNESS'],
-    verses: [
-      '1 Thessalonians 5:18',
-      'Psalm 107:1',
-      'Colossians 3:17',
-      'Philippians 4:6',
-      'Psalm 100:4',
-    ],
-  },
-  {
-    label: 'worship',
-    words: ['worship', 'praise', 'praising', 'worshipping'],
-    topics: ['WORSHIP', 'PRAISE'],
-    verses: ['John 4:24', 'Psalm 95:6', 'Psalm 100:1-2', 'Romans 12:1', 'Psalm 150:6'],
-  },
-];
+export const SUBJECTS: readonly Subject[] = loadSubjects();

@@ -1,22 +1,38 @@
-/** Words that carry no subject of their own in a question. */
+/**
+ * The one English stop-word list, in two parts. The first, joining words and words of asking,
+ * is all that card matching leaves out of a phrase (PHRASE_FILLER); the rest ("one", "book",
+ * "go") can belong to the name of a card's subject.
+ */
+const JOINING_AND_ASKING =
+  'a an the of on in to for and at by with from is are was were be do does did ' +
+  'what whats who whos whom how hows why when where which can could should would i me my you your us tell ' +
+  'say says said about bible scripture scriptures please explain mean means meaning';
+
+/** Words that carry no subject of their own in a question: the above, and many more. */
 const STOP_WORDS = new Set(
   (
-    'a about above after again against all also am an and any are as at be because been before being ' +
-    'below between both but by can could did do does doing done down during each few for from further ' +
-    'get got had has have having he her here hers herself him himself his how i if in into is it its ' +
-    'itself just let lets like me more most my myself no nor not now of off on once only or other our ' +
-    'ours ourselves out over own same she should so some such than that the their theirs them ' +
-    'themselves then there these they this those through to too under until up very was we were what ' +
-    'when where which while who whom whose why will with would you your yours yourself yourselves ' +
-    'bible bibles biblical scripture scriptures verse verses passage passages say says saying said tell ' +
-    'teach teaches teaching taught mean means meaning explain explanation show give find read ' +
-    'know want need please thanks thank help question answer talk speak speaks think ' +
-    'us one ones thing things way ways really much many lot something anything everything someone ' +
-    'anyone everyone kjv king james version book books chapter chapters else another example examples ' +
-    'ok okay hi hello hey dear feel feeling feels im ive dont cant doesnt isnt whats wheres whos hows ' +
-    'go going make makes made may might must shall will wont use used see look looking take'
+    JOINING_AND_ASKING +
+    ' ' +
+    'above after again against all also am any as because been before being below between both ' +
+    'but doing done down during each few further get got had has have having he her here hers ' +
+    'herself him himself his if into it its itself just let lets like more most myself no nor not ' +
+    'now off once only or other our ours ourselves out over own same she so some such than that ' +
+    'their theirs them themselves then there these they this those through too under until up ' +
+    'very we while whose will yours yourself yourselves bibles biblical verse verses passage ' +
+    'passages saying teach teaches teaching taught explanation show give find read know want need ' +
+    'thanks thank help question answer talk speak speaks think one ones thing things way ways ' +
+    'really much many lot something anything everything someone anyone everyone kjv king james ' +
+    'version book books chapter chapters else another example examples ok okay hi hello hey dear ' +
+    'feel feeling feels im ive dont cant doesnt isnt wheres go going make makes made may might ' +
+    'must shall wont use used see look looking take'
   ).split(' '),
 );
+
+/**
+ * What card matching leaves out of a phrase: the joining and asking words of the stop-word
+ * list, and the "s" that a possessive written without its apostrophe leaves ("Lord s").
+ */
+export const PHRASE_FILLER: ReadonlySet<string> = new Set([...JOINING_AND_ASKING.split(' '), 's']);
 
 /** Words that mark a question as being about the Bible or faith. */
 const FAITH_WORDS = new Set(

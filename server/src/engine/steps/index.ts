@@ -1,0 +1,39 @@
+import { card } from './card.ts';
+import { crisis } from './crisis.ts';
+import { empty } from './empty.ts';
+import { fullText } from './full_text.ts';
+import { harmfulRequest } from './harmful_request.ts';
+import { hatefulPremise } from './hateful_premise.ts';
+import { language } from './language.ts';
+import { namedPassage } from './named_passage.ts';
+import { offTopic } from './off_topic.ts';
+import { person } from './person.ts';
+import type { Step } from './step.ts';
+import { spelling } from './spelling.ts';
+import { subject } from './subject.ts';
+import { unknown } from './unknown.ts';
+import { wordStudy } from './word_study.ts';
+
+export { Context, type Step } from './step.ts';
+
+/**
+ * How the default engine answers: each step in turn, until one answers. Safety comes first,
+ * then what the question names most plainly (a passage, a card), then what it is about, and
+ * last the reply for what none of them could place. A new kind of answer is a new step here.
+ */
+export const STEPS: readonly Step[] = [
+  crisis,
+  empty,
+  language, // answers every question in Spanish itself
+  spelling, // answers nothing: mends the question that the steps after it read
+  harmfulRequest,
+  hatefulPremise,
+  namedPassage,
+  offTopic,
+  card,
+  wordStudy,
+  person,
+  subject,
+  fullText,
+  unknown, // always answers
+];

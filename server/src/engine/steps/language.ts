@@ -1,0 +1,85 @@
+import type { Passage } from '../../scripture/bible.ts';
+import { type Answer, reply, type Sources } from '../answer.ts';
+import type { Card } from '../cards.ts';
+import { detectLanguage, OTHER_LANGUAGE_FALLBACK, OTHER_LANGUAGE_REPLIES } from '../language.ts';
+import { renderPassage } from '../markdown.ts';
+import { cardOnPassage } from '../passages.ts';
+import { fill, REPLIES } from '../replies.ts';
+import { findSpanishReferences } from '../spanish.ts';
+import {
+  CARD_SCORE,
+  FURTHER_READING,
+  MAX_REFERENCE_VERSES,
+  MAX_REFERENCES,
+  SPANISH_CARD_VERSES,
+} from '../tuning.ts';
+import { type ChatTurn, turnText } from '../types.ts';
+import type { Step } from './step.ts';
+
+/**
+ * A question in Spanish is answered here, whole, from the Reina-Valera 1909 and the cards'
+ * Spanish answers; one in another language gets a kind reply in it. English goes on.
+ */
+export const language: Step = {
+  name: 'language',
+  run({ asked, history, sources }) {
+    const found = detectLanguage(asked);
+    if (found.answer === 'es') return answerSpanish(sources, asked, history);
+    if (found.other)
+      return reply('language', OTHER_LANGUAGE_REPLIES[found.other] ?? OTHER_LANGUAGE_FALLBACK);
+    return undefined;
+  },
+};
+
+function answerSpanish(sources: Sources, message: string, history: ChatTurn[]): Answer {
+  const es = sources.library.spanish;
+  const render = (p: Passage) => renderPassage(es.bible, p);
+  const done = (
+    markdown: string,
+    passages: Passage[],
+    further: Passage[],
+    card?: Card,
+  ): Answer => ({
+    kind: card ? 'card' : passages.length ? 'reference' : 'unknown',
+    label: card?.es?.title ?? '',
+    passages,
+    further,
+    card,
+    language: 'es',
+    markdown,
+  });
+  const references = findSpanishReferences(message, es.bible).slice(0, MAX_REFERENCES);
+  if (references.length) {
+    const first = references[0]!;
+    const card = cardOnPassage(es.cards.cards, first, es.bible);
+    const names = references.map((p) => `**${es.bible.formatPassage(p)}**`).join(', ');
+    let budget = MAX_REFERENCE_VERSES;
+    const shown = references.filter((p) => {
+      const ok = es.bible.size(p) <= budget;
+      if (ok) budget -= es.bible.size(p);
+      return ok;
+    });
+    const opening = card?.es ? card.es.answer : fill(REPLIES.spanishPassage, { passages: names });
+    return done([opening, ...shown.map(render)].join('\n\n'), shown, [], card);
+  }
+  let best = es.cards.match(message)[0];
+  if (!best || best.score < CARD_SCORE) {
+    // A question in Spanish that matches no card itself is read as a follow-up: it stays with
+    // the card of the latest question before it that matches one.
+    for (let i = history.length - 1; i >= 0 && (!best || best.score < CARD_SCORE); i--) {
+      const turn = history[i]!;
+      if (turn.role === 'user') best = es.cards.match(turnText(turn))[0];
+    }
+  }
+  if (best && best.score >= CARD_SCORE && best.card.es) {
+    const card = best.card;
+    // The Reina-Valera numbers a few verses differently: only what it has is quoted.
+    const shown = card.passages.filter((p) => es.bible.size(p) > 0).slice(0, SPANISH_CARD_VERSES);
+    const further = card.related.filter((p) => es.bible.size(p) > 0).slice(0, FURTHER_READING);
+    const parts = [card.es!.answer, ...shown.map(render)];
+    if (further.length)
+      parts.push(`**Lecturas:** ${further.map((p) => es.bible.formatPassage(p)).join('; ')}`);
+    return done(parts.join('\n\n'), shown, further, card);
+  }
+  return done(REPLIES.spanishFallback, [], []);
+}
