@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
 # Installs what Lumora's tests and tools need on a fresh Debian machine:
 # Debian's Chromium (for the end-to-end tests and benchmarks), Debian's redis-server (for the
-# chat service's tests) and the npm packages.
+# chat service's tests) and the npm packages, the chat service's (server/, an npm workspace)
+# among them.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+# Before anything is installed: an older Node would fail later, in the middle of the tests.
+bash scripts/check_node.sh
 
 as_root() {
   if [ "$(id -u)" -eq 0 ]; then "$@"; else sudo "$@"; fi

@@ -1,12 +1,14 @@
 import { serve } from '@hono/node-server';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import type { z } from 'zod';
 import { createApp, forwardedClient } from './app.ts';
+import { type ChatRequestBody, requestHash } from './chat_request.ts';
 import { ConfigError, DEFAULT_ORIGINS, DEVELOPMENT_KEY, loadSettings } from './config.ts';
 import { CheckedEngine } from './engine/index.ts';
 import type { Engine } from './engine/types.ts';
-import { requestHash } from './hash.ts';
+import { chatBody } from './protocol.ts';
 import { QUESTION_POOL } from './questions.ts';
 import type { Bible } from './scripture/bible.ts';
 import { loadScripture } from './test/service.ts';
@@ -73,6 +75,14 @@ describe('request hash', () => {
     // "é" is two bytes in UTF-8 and the emoji four: md5 of c3a9 f09f998f.
     expect(requestHash('é', '🙏')).toBe(requestHash('\u00e9\u{1F64F}', ''));
     expect(requestHash('é🙏', KEY)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('the body of POST /chat', () => {
+  it('is read by a schema of exactly the shape that the app sends', () => {
+    // A type check, made by the compiler (npm run lint): a field or a role that only the
+    // app's shape or only the schema has fails it.
+    expectTypeOf<z.output<typeof chatBody>>().branded.toEqualTypeOf<ChatRequestBody>();
   });
 });
 

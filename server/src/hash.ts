@@ -1,11 +1,5 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { timingSafeEqual } from 'node:crypto';
-
-/** The request hash: MD5 of the question followed by the shared key (UTF-8), in lower-case hex. */
-export function requestHash(message: string, sharedKey: string): string {
-  return bytesToHex(md5(utf8ToBytes(message + sharedKey)));
-}
+import { requestHash } from './chat_request.ts';
 
 /** Whether a request's hash is right, compared in constant time. */
 export function hashMatches(message: string, sharedKey: string, given: string): boolean {

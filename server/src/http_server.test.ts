@@ -3,9 +3,9 @@ import { connect, type Socket } from 'node:net';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
+import { requestHash } from './chat_request.ts';
 import { DEFAULT_ORIGINS } from './config.ts';
 import type { Engine } from './engine/types.ts';
-import { requestHash } from './hash.ts';
 import { close, createHttpServer, listen } from './http_server.ts';
 
 let server: Server;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
+import { requestHash } from './chat_request.ts';
 import { DEFAULT_ORIGINS } from './config.ts';
 import type { ChatRequest, Engine } from './engine/types.ts';
 import { words } from './engine/text.ts';
-import { requestHash } from './hash.ts';
 import { boundRequest, boundText, REQUEST_LIMITS } from './limits.ts';
 import { MAX_BODY_BYTES } from './protocol.ts';
 

@@ -1,14 +1,7 @@
-/** One earlier message of the conversation, in the shape the app sends it. */
-export interface ChatTurn {
-  role: 'user' | 'model';
-  parts: { text: string }[];
-}
+import type { ChatRequest, ChatTurn } from '../chat_request.ts';
 
-export interface ChatRequest {
-  newMessage: string;
-  /** Oldest first. */
-  history: ChatTurn[];
-}
+// Declared once, in the module that the app shares with the service.
+export type { ChatRequest, ChatTurn };
 
 /** Produces the Markdown answer to a question. */
 export interface Engine {

@@ -1,15 +1,10 @@
+import type { ChatRequestBody, ChatTurn } from '@lumora/chat-service/chat-request';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
 import { ApiServiceRepository, isJsonObject } from '../../../services/api_service';
 import { ChatMessage } from '../models/chat_message';
 import { generateMd5, type Chat } from '../providers/chat_provider';
 
 export const FAILED_ANSWER = 'Failed to fetch data';
-
-/** One turn of the request's `history`. */
-export interface Turn {
-  role: 'user' | 'model';
-  parts: [{ text: string }];
-}
 
 export interface SendMessageDeps {
   chat: Chat;
@@ -24,8 +19,8 @@ export interface SendMessageDeps {
 }
 
 /** The conversation as request turns, oldest first, without a trailing question of the user. */
-export function buildHistory(messages: readonly ChatMessage[]): Turn[] {
-  const history: Turn[] = messages.map((m) => ({
+export function buildHistory(messages: readonly ChatMessage[]): ChatTurn[] {
+  const history: ChatTurn[] = messages.map((m) => ({
     role: m.isUser ? 'user' : 'model',
     parts: [{ text: m.text }],
   }));
@@ -52,7 +47,8 @@ export async function sendMessage(question: string, deps: SendMessageDeps): Prom
   try {
     const hash = generateMd5(question);
     const api = (deps.api ?? (() => new ApiServiceRepository()))();
-    const reply = await api.postRequest({ newMessage: question, history, hash });
+    const body: ChatRequestBody = { newMessage: question, history, hash };
+    const reply = await api.postRequest(body);
     const data = isJsonObject(reply.data) ? reply.data.data : undefined;
     if (typeof data !== 'string') throw new Error('The reply holds no answer text');
     answer = data;

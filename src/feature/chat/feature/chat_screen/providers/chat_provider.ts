@@ -1,13 +1,12 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { requestHash } from '@lumora/chat-service/chat-request';
 import { reportError } from '../../../../../platform/crash_reporting';
 import { AppStrings } from '../../../../../res/app_strings';
 import { MessageDBService } from '../../../services/message_db_service';
 import { ChatMessage } from '../models/chat_message';
 
-/** The request hash: MD5 of the question followed by the shared key, over UTF-8, in lower-case hex. */
+/** The request hash of a question, signed with the shared key of the app's environment. */
 export function generateMd5(input: string): string {
-  return bytesToHex(md5(utf8ToBytes(input + AppStrings.sharedSecretKey)));
+  return requestHash(input, AppStrings.sharedSecretKey);
 }
 
 /** Stores a question with its answer; nobody waits for it. */
