@@ -4,7 +4,7 @@ import { CachedEngine, requestDigest } from './answer_cache.ts';
 import { createApp } from './app.ts';
 import { DEFAULT_ORIGINS } from './config.ts';
 import type { Engine } from './engine/types.ts';
-import { requestHash } from './hash.ts';
+import { requestHash } from './chat_request.ts';
 import { connectRedis, REDIS_TIMEOUT_MS, redisReady } from './redis.ts';
 import { hasRedisServer, startRedis, type TestRedis } from './test/redis_server.ts';
 
