@@ -343,6 +343,15 @@ export function calendarClaims(text, dayNumber, { title = false } = {}) {
     for (const m of text.matchAll(re)) {
       const name = canonicalName(m.groups.name);
       if (name === undefined) continue;
+      // In a title every word has a capital: "That Ye May Obtain" names no month.
+      if (
+        title &&
+        name === 'May' &&
+        !/\bMay\s+\d/.test(m[0]) &&
+        kind === 'today' &&
+        m[0] === m.groups.name
+      )
+        continue;
       // "a new school year" is no claim on the calendar year.
       const before = text.slice(0, m.index + m[0].indexOf(m.groups.name));
       if (

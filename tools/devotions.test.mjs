@@ -248,5 +248,8 @@ describe('what a devotion may say of its date', () => {
     ]);
     expect(calendarClaims('Flourishing Like a Palm', 180, { title: true })).toEqual([]);
     expect(calendarClaims('Gifts for the King at Epiphany', 6, { title: true })).toEqual([]);
+    // Title case gives the verb a capital: no month is meant.
+    expect(calendarClaims('So Run, That Ye May Obtain', 14, { title: true })).toEqual([]);
+    expect(calendarClaims('As May Ends', 152, { title: true })).toEqual(['May Ends']);
   });
 });
