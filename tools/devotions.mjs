@@ -47,6 +47,16 @@ export const OTHER_TRANSLATIONS = [
   'suffering produces perseverance',
   'the Word became flesh',
   'my cup overflows',
+  'quiet you with his love',
+  'renew a steadfast spirit',
+  'fix our eyes on',
+  'the punishment that brought us peace',
+  'set eternity in',
+  'I have come that they may have life',
+  'whoever believes in him',
+  'gentle and humble in heart',
+  'by his wounds',
+  'good news to the poor',
 ];
 const OTHER_TRANSLATION_RES = OTHER_TRANSLATIONS.map((phrase) => [
   phrase,
