@@ -2,9 +2,66 @@
 // `devotions` table. The key verse is always taken from the database's own
 // verses: the sources give only its reference.
 
+import { calendarClaims } from './devotion_calendar.mjs';
+
 export const DEVOTION_DAYS = 366;
 export const MIN_WORDS = 120;
 export const MAX_WORDS = 220;
+/** A key verse is a reminder's whole text: longer than this, a notification cuts it short. */
+export const MAX_KEY_VERSE_CHARS = 400;
+/** Every prayer ends the same way. */
+export const PRAYER_ENDING = '. Amen.';
+
+/**
+ * Wordings of other translations that readers meet beside a King James verse that says
+ * something else ("the Comforter", "charity"). One is a fault only when the day's own verse
+ * does not contain it. Matched case-insensitively, as whole words.
+ */
+export const OTHER_TRANSLATIONS = [
+  'the Helper',
+  'Hades',
+  'Sheol',
+  'Lord and Teacher',
+  'which means Teacher',
+  'Good Teacher',
+  'the Counselor',
+  'the Advocate',
+  'a future and a hope',
+  'hope and a future',
+  'plans to prosper',
+  'steadfast love',
+  'unfailing love',
+  'Love is patient',
+  'love is kind',
+  'love never fails',
+  'a heart of wisdom',
+  'prepared in advance',
+  'do not be afraid',
+  'do not fear',
+  'do not be anxious',
+  'it is to your advantage',
+  'not as the world gives',
+  'swallow up death forever',
+  'give thanks in all circumstances',
+  'run with perseverance',
+  'suffering produces perseverance',
+  'the Word became flesh',
+  'my cup overflows',
+  'quiet you with his love',
+  'renew a steadfast spirit',
+  'fix our eyes on',
+  'the punishment that brought us peace',
+  'set eternity in',
+  'I have come that they may have life',
+  'whoever believes in him',
+  'gentle and humble in heart',
+  'by his wounds',
+  'good news to the poor',
+];
+const OTHER_TRANSLATION_RES = OTHER_TRANSLATIONS.map((phrase) => [
+  phrase,
+  new RegExp(`(?<![\\p{L}])${phrase.replace(/ /g, '\\s+')}(?![\\p{L}])`, 'iu'),
+]);
 
 // Days of each month on the leap-year calendar the devotions are numbered by.
 const MONTH_LENGTHS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -117,6 +174,15 @@ export function buildDevotionRows(sources, books, verses) {
       if (/[<>&"\n]/.test(verseText) || verseText.endsWith('-')) {
         errors.push(`${where}: ${reference} cannot be shown as a reminder's text`);
       }
+      // The reminder shows the key verse alone, so it must be a whole sentence.
+      if (/[,;:]$/.test(verseText)) {
+        errors.push(`${where}: ${reference} ends mid-sentence ("${verseText.slice(-30)}")`);
+      }
+      if (verseText.length > MAX_KEY_VERSE_CHARS) {
+        errors.push(
+          `${where}: ${reference} is ${verseText.length} characters, more than a reminder shows (${MAX_KEY_VERSE_CHARS})`,
+        );
+      }
 
       const paragraphs = reflection
         .split(/\n\s*\n/)
@@ -131,6 +197,23 @@ export function buildDevotionRows(sources, books, verses) {
       const sentence = prayerLine.replace(/([.!?,;])\s+Amen[.!]?$/, '.');
       if (/[.!?]["'’”)]*\s+\S/.test(sentence) || !/[.!?]["'’”)]*$/.test(sentence)) {
         errors.push(`${where}: the prayer is not one sentence`);
+      }
+      if (!prayerLine.endsWith(PRAYER_ENDING)) {
+        errors.push(`${where}: the prayer does not end "${PRAYER_ENDING}"`);
+      }
+
+      const claims = [
+        ...calendarClaims(oneLine(title), day, { title: true }),
+        ...calendarClaims(`${paragraphs.join('\n')}\n${prayerLine}`, day),
+      ];
+      for (const claim of claims) {
+        errors.push(`${where}: "${claim}" does not hold on day ${day} of every year`);
+      }
+      const written = [title, ...paragraphs, prayerLine].join('\n');
+      for (const [phrase, re] of OTHER_TRANSLATION_RES) {
+        if (re.test(written) && !re.test(verseText)) {
+          errors.push(`${where}: "${phrase}" is not the wording of ${reference} in the KJV`);
+        }
       }
 
       const html = [

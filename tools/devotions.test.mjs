@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calendarClaims } from './devotion_calendar.mjs';
 import { buildDevotionRows, keyVerseOf, monthOfDay } from './devotions.mjs';
 
 const BOOKS = [
@@ -15,6 +16,15 @@ const VERSES = [
   { bookNumber: 1, chapter: 1, verse: 2, text: 'And the earth was without form, and void;' },
   { bookNumber: 19, chapter: 23, verse: 1, text: 'The LORD is my shepherd; I shall not want.' },
   { bookNumber: 19, chapter: 23, verse: 2, text: 'He maketh me to lie down in green pastures:' },
+  {
+    bookNumber: 19,
+    chapter: 23,
+    verse: 3,
+    text: "He restoreth my soul: he leadeth me in the paths of righteousness for his name's sake.",
+  },
+  // Not the KJV: a verse that itself says "steadfast love", to show such a phrase may follow it.
+  { bookNumber: 19, chapter: 24, verse: 1, text: 'His steadfast love endureth.' },
+  { bookNumber: 19, chapter: 24, verse: 2, text: `${'And the LORD spake, '.repeat(21)}saying.` },
 ];
 const REFLECTION = `${'word '.repeat(70).trim()}\n\n${'more '.repeat(80).trim()}`;
 
@@ -23,7 +33,7 @@ const entry = (day, reference, extra = {}) => ({
   title: `Day ${day}`,
   reference,
   reflection: REFLECTION,
-  prayer: 'Lord, keep me, Amen.',
+  prayer: 'Lord, keep me. Amen.',
   ...extra,
 });
 
@@ -47,17 +57,17 @@ function run(entries, dropped = []) {
 
 describe('building the devotions', () => {
   it('a full year gives 366 rows whose key verse is the database text, ranges joined', () => {
-    const { rows, errors } = run([entry(1, 'Genesis 1:1-2'), entry(60, 'Psalms 23:1')]);
+    const { rows, errors } = run([entry(1, 'Psalms 23:2-3'), entry(60, 'Psalms 23:1')]);
     expect(errors).toEqual([]);
     expect(rows.map((r) => r.day)).toEqual(Array.from({ length: 366 }, (_, i) => i + 1));
-    expect(keyVerseOf(rows[0].html)).toBe(`${VERSES[0].text} ${VERSES[1].text}`);
+    expect(keyVerseOf(rows[0].html)).toBe(`${VERSES[3].text} ${VERSES[4].text}`);
     expect(keyVerseOf(rows[59].html)).toBe('The LORD is my shepherd; I shall not want.');
     expect(rows[59].html.split('\n')).toEqual([
       '<h2>Day 60</h2>',
       '<p><i>The LORD is my shepherd; I shall not want. <a href="#">Psalms 23:1</a></i></p>',
       `<p>${'word '.repeat(70).trim()}</p>`,
       `<p>${'more '.repeat(80).trim()}</p>`,
-      '<p><b>Prayer:</b> Lord, keep me, Amen.</p>',
+      '<p><b>Prayer:</b> Lord, keep me. Amen.</p>',
     ]);
   });
 
@@ -104,6 +114,66 @@ describe('building the devotions', () => {
       [],
       'the prayer is not one sentence',
     ],
+    [
+      'a key verse ending on a semicolon',
+      [entry(5, 'Genesis 1:1-2')],
+      [],
+      'Genesis 1:1-2 ends mid-sentence',
+    ],
+    [
+      'a key verse ending on a colon',
+      [entry(5, 'Psalms 23:2')],
+      [],
+      'Psalms 23:2 ends mid-sentence',
+    ],
+    [
+      'a key verse longer than a reminder shows',
+      [entry(5, 'Psalms 24:2')],
+      [],
+      'Psalms 24:2 is 427 characters',
+    ],
+    [
+      'a prayer ending ", Amen."',
+      [entry(5, 'Psalms 23:1', { prayer: 'Lord, keep me, Amen.' })],
+      [],
+      'the prayer does not end ". Amen."',
+    ],
+    [
+      'a prayer without its Amen',
+      [entry(5, 'Psalms 23:1', { prayer: 'Lord, keep me.' })],
+      [],
+      'the prayer does not end ". Amen."',
+    ],
+    [
+      'a date claim in a reflection',
+      [entry(359, 'Psalms 23:1', { reflection: `On this Christmas Eve, rest.\n\n${REFLECTION}` })],
+      [],
+      '"this Christmas Eve" does not hold on day 359 of every year',
+    ],
+    [
+      'a movable feast in a title',
+      [entry(99, 'Psalms 23:1', { title: 'Good Friday: It Is Finished' })],
+      [],
+      '"Good Friday" does not hold on day 99',
+    ],
+    [
+      'a month claim in a prayer',
+      [entry(61, 'Psalms 23:1', { prayer: 'Lord, as March begins, keep me. Amen.' })],
+      [],
+      '"March begins" does not hold on day 61',
+    ],
+    [
+      "another translation's wording",
+      [entry(5, 'Psalms 23:1', { reflection: `He sends the Helper.\n\n${REFLECTION}` })],
+      [],
+      '"the Helper" is not the wording of Psalms 23:1 in the KJV',
+    ],
+    [
+      "another translation's wording in any case",
+      [entry(5, 'Genesis 1:1', { title: 'LOVE IS PATIENT' })],
+      [],
+      '"Love is patient" is not the wording of Genesis 1:1',
+    ],
   ])('fails on %s', (_name, entries, dropped, message) => {
     expect(run(entries, dropped).errors.join('\n')).toContain(message);
   });
@@ -113,5 +183,73 @@ describe('building the devotions', () => {
     expect(buildDevotionRows(sources, BOOKS, VERSES).errors).toContain(
       '01.json day 40: day 40 is not in month 1',
     );
+  });
+});
+
+describe('what a devotion may say of its date', () => {
+  // Day N is 1 January + N - 1 in a leap year and a day later from 1 March in a common one.
+  it.each([
+    [359, 'On this Christmas Eve, you may be travelling.', 'this Christmas Eve'],
+    [360, 'On this Christmas Day, make room for him.', 'this Christmas Day'],
+    [359, 'Wait with them in these days of Advent.', 'these days of Advent'],
+    [333, 'This passage fits as Advent approaches.', 'Advent approaches'],
+    [60, 'This extra day in the calendar is a fitting moment.', 'This extra day'],
+    [61, 'As March begins, this call becomes personal.', 'March begins'],
+    [305, 'As October closes, take this verse as a prompt.', 'October closes'],
+    [306, 'The first day of November has long been kept.', 'first day of November'],
+    [182, 'As we reach the end of June, rest.', 'end of June'],
+    [
+      183,
+      'Today marks the first day of the second half of the year.',
+      'first day of the second half of the year',
+    ],
+    [200, 'On July 18 the church remembers.', 'July 18'],
+    [365, 'Today is the last day of the year.', 'last day of the year'],
+    [98, 'This Thursday is often called holy.', 'This Thursday'],
+    [100, 'Rest this Sunday.', 'this Sunday'],
+    [99, 'Today is Good Friday.', 'Today is Good Friday'],
+    [110, 'In this Easter season, live as one raised.', 'this Easter season'],
+    [136, 'As Pentecost approaches, pray.', 'Pentecost approaches'],
+    [92, 'We stand at the threshold of Holy Week.', 'threshold of Holy Week'],
+    [
+      154,
+      'After celebrating the gift of the Spirit at Pentecost, go.',
+      'After celebrating the gift of the Spirit at Pentecost',
+    ],
+    [186, 'On this Independence Day, give thanks.', 'this Independence Day'],
+  ])('day %i: "%s" is a claim it cannot keep', (day, text, claim) => {
+    expect(calendarClaims(text, day)).toContain(claim);
+  });
+
+  it.each([
+    [6, 'On January 6 we remember the wise men.'],
+    [32, 'As February begins, let love order your day.'],
+    [366, 'Today is the last day of the year.'],
+    [349, 'As Christmas draws nearer, clear the way.'],
+    [358, 'Be a peacemaker this Christmas.'],
+    [361, 'The days after Christmas can feel flat.'],
+    [200, 'Many read this chapter at Christmas.'],
+    [345, 'Wait with them in these days of Advent.'],
+    [100, 'In the weeks before Easter the church has long read this psalm.'],
+    [66, 'Lent is not about pretending we are better than we are.'],
+    [70, 'This may be the best known verse in the Bible.'],
+    [248, 'As a new school year begins for many families, pray.'],
+    [100, 'On 31 October 1517 a monk posted his theses.'],
+    [60, 'Faith is not a leap in the dark.'],
+    [7, 'The beginning of January is a natural time for this.'],
+    [226, "Keep the Lord's day as a gift, not a burden."],
+  ])('day %i: "%s" holds in every year', (day, text) => {
+    expect(calendarClaims(text, day)).toEqual([]);
+  });
+
+  it('takes any feast or date in a title as the day it heads', () => {
+    expect(calendarClaims('Maundy Thursday: Washing Feet', 98, { title: true })).toEqual([
+      'Maundy Thursday',
+    ]);
+    expect(calendarClaims('Flourishing Like a Palm', 180, { title: true })).toEqual([]);
+    expect(calendarClaims('Gifts for the King at Epiphany', 6, { title: true })).toEqual([]);
+    // Title case gives the verb a capital: no month is meant.
+    expect(calendarClaims('So Run, That Ye May Obtain', 14, { title: true })).toEqual([]);
+    expect(calendarClaims('As May Ends', 152, { title: true })).toEqual(['May Ends']);
   });
 });
