@@ -5,7 +5,7 @@
  * request may send events (an import's progress) before its reply.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { answerRequest, createSqlEngine, type DatabaseStorage } from './engine';
+import { answerRequest, createSqlEngine, quoteName, type DatabaseStorage } from './engine';
 import { loadAsset } from './load_asset';
 import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
 
@@ -21,7 +21,8 @@ const MAX_RETRY_WAIT_MS = 800;
 
 /**
  * Files the pool must hold: each database, its journal and the spare copy a
- * replacement is written to first, for both databases, with room to spare.
+ * replacement is written to first, for both databases, and the super-journal
+ * of a commit across both (7 at most), with room to spare.
  * The pool only creates its initial files when it holds none, so a first start
  * killed after a file or two would otherwise stay too small for good.
  */
@@ -73,6 +74,7 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
   const path = (name: string) => `/${name}`;
   return {
     has: (name) => pool.getFileNames().includes(path(name)),
+    names: () => pool.getFileNames().map((file) => file.replace(/^\//, '')),
     importDatabase: (name, bytes) => {
       pool.importDb(path(name), bytes);
     },
@@ -81,6 +83,14 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
       pool.unlink(path(name));
     },
     open: (name) => new pool.OpfsSAHPoolDb(path(name)),
+    // On the connection's own VFS, the pool: a commit across both files writes its
+    // super-journal there, and the pool keeps it like a database or a journal.
+    attach: (db, name, schema) => {
+      db.exec({ sql: `ATTACH ? AS ${quoteName(schema)}`, bind: [path(name)] });
+    },
+    detach: (db, _name, schema) => {
+      db.exec(`DETACH ${quoteName(schema)}`);
+    },
   };
 }
 
