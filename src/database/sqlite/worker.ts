@@ -28,6 +28,9 @@ const MAX_RETRY_WAIT_MS = 800;
  */
 const POOL_CAPACITY = 8;
 
+/** The storage pool's VFS. */
+const POOL_NAME = 'lumora-pool';
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -37,7 +40,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 0; attempt < INSTALL_ATTEMPTS; attempt += 1) {
     try {
       const options = {
-        name: 'lumora-pool',
+        name: POOL_NAME,
         directory: '.lumora',
         initialCapacity: POOL_CAPACITY,
         // Never let a failed start wipe the user's databases.
@@ -97,6 +100,11 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
 async function start(): Promise<SqlHandlers> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
+  // Only test builds can hold a commit still for a test to kill the browser there.
+  if (import.meta.env.MODE === 'e2e') {
+    const { pauseBetweenCommits } = await import('./commit_pause');
+    pauseBetweenCommits(sqlite3, POOL_NAME);
+  }
   return createSqlEngine(sqlite3, poolStorage(pool), loadAsset);
 }
 
