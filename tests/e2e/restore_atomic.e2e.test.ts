@@ -29,7 +29,8 @@ let app: ServedApp;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await serveApp();
+  // The probe page links no icon: Chromium's request for one must not log a 404.
+  app = await serveApp({ overrides: { '/favicon.ico': new Uint8Array() } });
   browser = await launchChromium();
 });
 

@@ -4,8 +4,8 @@
  * an end-to-end test can kill the browser exactly there instead of guessing
  * a time.
  *
- * The moment is the first write to the chat database's file while a
- * super-journal is open: the scripture database's file has its new pages,
+ * The moment is the first write to the chat database's file after a new
+ * super-journal was created: the scripture database's file has its new pages,
  * the chat database's file has none yet. The worker then asks the page's
  * server for `/__lumora_pause/between-commits` with a synchronous request,
  * which blocks its thread until the server answers. A test that wants the
@@ -73,7 +73,10 @@ export function pauseBetweenCommits(sqlite3: Sqlite3Static, vfsName: string): vo
     ) => {
       const rc = open(pVfs, zName, pFile, flags, pOut);
       if (rc !== 0) return rc;
-      if (flags & capi.SQLITE_OPEN_SUPER_JOURNAL) superJournalOpen = true;
+      // A new one: a commit begins. (A rollback opens an old one only to read it.)
+      if (flags & capi.SQLITE_OPEN_SUPER_JOURNAL && flags & capi.SQLITE_OPEN_CREATE) {
+        superJournalOpen = true;
+      }
       paths.set(pFile, zName ? (wasm.cstrToJs(zName) ?? '') : '');
       const file = new capi.sqlite3_file(pFile);
       wrapped ??= wrap(file.$pMethods);
