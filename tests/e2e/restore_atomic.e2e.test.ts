@@ -1,13 +1,15 @@
 /**
  * A restore is all or nothing across both databases, and its message says
  * which: under a quota held just above what the origin uses, and with the
- * browser killed while the worker is held between the two files' commits.
+ * browser killed while the test build holds the worker at a moment of the
+ * commit (between the two files, and just after the commit took effect).
+ * Self-contained: it uses only the harness's server and Chromium helpers.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CHROMIUM_ARGS,
@@ -17,10 +19,9 @@ import {
   serveApp,
   type ServedApp,
 } from './support/harness';
-import type { Browser } from 'playwright-core';
 
-/** Where the test build's worker waits between the two files' commits (see commit_pause.ts). */
-const PAUSE_PATH = '/__lumora_pause/between-commits';
+/** Where the test build's worker waits at a moment of a commit (see commit_pause.ts). */
+const pausePath = (moment: string) => `/__lumora_pause/${moment}`;
 
 const NOTHING_CHANGED = 'Something went wrong while restoring. Nothing on this phone was changed.';
 const ALL_ADDED = 'Added 2 bookmarks, 5,000 notes and 2,000 Bible Chat questions.';
@@ -178,79 +179,93 @@ describe('a restore is all or nothing', () => {
     await context.close();
   });
 
-  it('killed between the two files’ commits, comes back with neither, every screen opening', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'lumora-restore-kill-'));
-    const held: ServerResponse[] = [];
-    let paused!: () => void;
-    const pausedThere = new Promise<void>((resolve) => (paused = resolve));
-    const launch = async (): Promise<{ context: BrowserContext; page: Page }> => {
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        headless: true,
-        args: CHROMIUM_ARGS,
-        viewport: { width: 360, height: 800 },
-        serviceWorkers: 'block',
-      });
-      return { context, page: context.pages()[0] ?? (await context.newPage()) };
-    };
-    try {
-      const first = await launch();
-      await seed(first.page);
-      app.override(PAUSE_PATH, (res) => {
-        // Never answered: the worker stays where it is until the browser is gone.
-        held.push(res);
-        paused();
-      });
-      await openSettings(first.page);
-      await startRestore(first.page);
-      await pausedThere;
-      await first.context.close();
-      app.override(PAUSE_PATH, undefined);
-      for (const res of held) res.destroy();
+  it.each([
+    ['between-commits', 'with neither file changed', NOTHING],
+    ['after-commit', 'with both files changed', EVERYTHING],
+  ])(
+    'killed at the moment "%s" of the commit, comes back %s, every screen opening',
+    async (moment, _label, expected) => {
+      const profile = mkdtempSync(join(tmpdir(), 'lumora-restore-kill-'));
+      const held: ServerResponse[] = [];
+      let paused!: () => void;
+      const pausedThere = new Promise<void>((resolve) => (paused = resolve));
+      const launch = async (): Promise<{ context: BrowserContext; page: Page }> => {
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: findChromium(),
+          headless: true,
+          args: CHROMIUM_ARGS,
+          viewport: { width: 360, height: 800 },
+          serviceWorkers: 'block',
+        });
+        return { context, page: context.pages()[0] ?? (await context.newPage()) };
+      };
+      try {
+        const first = await launch();
+        await seed(first.page);
+        app.override(pausePath(moment), (res) => {
+          // Never answered: the worker stays where it is until the browser is gone.
+          held.push(res);
+          paused();
+        });
+        await openSettings(first.page);
+        await startRestore(first.page);
+        await pausedThere;
+        await first.context.close();
+        app.override(pausePath(moment), undefined);
+        for (const res of held) res.destroy();
 
-      const second = await launch();
-      const { page } = second;
-      expect(await stored(page)).toEqual(NOTHING);
+        const second = await launch();
+        const { page } = second;
+        expect(await stored(page)).toEqual(expected);
 
-      // Every screen opens on the files the killed commit left.
-      const screens: Array<[string, string]> = [
-        ['', 'Bibles'],
-        ['BooksListScreen', 'Genesis'],
-        ['ChapterSelection?bookNumber=19&longName=Psalms', '150'],
-        [
-          'VersesScreen?bookNum=19&index=22&bookName=Psalms&chapters=150',
-          'The LORD is my shepherd',
-        ],
-        ['DevotionScreen', ''],
-        ['SearchScreen', ''],
-        ['BookMarksScreen', ''],
-        ['NotesList', 'Kept'],
-        ['ChatWrapper', ''],
-        ['MiraclePrayersScreen', ''],
-        ['SettingsScreen', 'Restore from a backup'],
-        ['FontSettingsScreen', ''],
-      ];
-      for (const [path, text] of screens) {
-        await page.goto(new URL(path, app.url).href);
-        const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-        await shown.waitFor();
-        if (text) await shown.getByText(text).first().waitFor();
-        await page.waitForTimeout(300);
-        const body = await page.locator('body').innerText();
-        expect(body, path).not.toMatch(/Couldn't|Something went wrong/);
-        expect(body, path).not.toContain('Restored 0');
+        // Every screen opens on the files the killed commit left.
+        const screens: Array<[string, string]> = [
+          ['', 'Bibles'],
+          ['BooksListScreen', 'Genesis'],
+          ['ChapterSelection?bookNumber=19&longName=Psalms', '150'],
+          [
+            'VersesScreen?bookNum=19&index=22&bookName=Psalms&chapters=150',
+            'The LORD is my shepherd',
+          ],
+          ['DevotionScreen', ''],
+          ['SearchScreen', ''],
+          ['BookMarksScreen', ''],
+          ['NotesList', 'Kept'],
+          ['ChatWrapper', ''],
+          ['MiraclePrayersScreen', ''],
+          ['SettingsScreen', 'Restore from a backup'],
+          ['FontSettingsScreen', ''],
+        ];
+        for (const [path, text] of screens) {
+          await page.goto(new URL(path, app.url).href);
+          const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+          await shown.waitFor();
+          if (text) await shown.getByText(text).first().waitFor();
+          await page.waitForTimeout(300);
+          const body = await page.locator('body').innerText();
+          expect(body, path).not.toMatch(/Couldn't|Something went wrong/);
+        }
+        await page.goto(new URL('NotesList', app.url).href);
+        // The list is virtual: whichever restored note it draws first will do.
+        const restoredNote = page.getByText(/^Restored \d+$/).first();
+        if (expected === EVERYTHING) await restoredNote.waitFor();
+        else expect(await restoredNote.count()).toBe(0);
+
+        // The same restore, not held, then leaves everything there, whole.
+        await openSettings(page);
+        await startRestore(page);
+        expect(await outcome(page)).toContain(
+          expected === EVERYTHING
+            ? 'Nothing was added: everything in this backup is already here.'
+            : ALL_ADDED,
+        );
+        expect(await stored(page)).toEqual(EVERYTHING);
+        await second.context.close();
+      } finally {
+        app.override(pausePath(moment), undefined);
+        for (const res of held) res.destroy();
+        rmSync(profile, { recursive: true, force: true });
       }
-
-      // The same restore, not held, then goes through whole.
-      await openSettings(page);
-      await startRestore(page);
-      expect(await outcome(page)).toContain(ALL_ADDED);
-      expect(await stored(page)).toEqual(EVERYTHING);
-      await second.context.close();
-    } finally {
-      app.override(PAUSE_PATH, undefined);
-      for (const res of held) res.destroy();
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });
