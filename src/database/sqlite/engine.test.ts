@@ -333,6 +333,20 @@ describe('a transaction across database files', () => {
     expect(seen.after).toBeGreaterThan(0);
   });
 
+  it('gives every database its connection back when the other cannot be attached', async () => {
+    const device = await filesDevice();
+    const before = await seeded(device);
+    const attach = device.storage.attach.bind(device.storage);
+    device.storage.attach = () => {
+      throw new Error('Cannot attach');
+    };
+    await expect(transactionAcross(restoreWrites(device))).rejects.toThrow('Cannot attach');
+    expect(await device.contents()).toEqual(before);
+    device.storage.attach = attach;
+    await transactionAcross(restoreWrites(device));
+    expect((await device.contents()).pairs).toHaveLength(41);
+  });
+
   it('under a quota anywhere between what it holds and what the writes need, commits all or nothing', async () => {
     const probe = await filesDevice();
     await seeded(probe);

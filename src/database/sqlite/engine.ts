@@ -424,12 +424,19 @@ export function createSqlEngine(
   function removeSpentSuperJournals(): void {
     for (const name of storage.names()) {
       if (!SUPER_JOURNAL.test(name)) continue;
-      const journals = new TextDecoder().decode(storage.read(name)).split('\0').filter(Boolean);
-      const spent = journals.every((path) => {
-        const journal = path.slice(path.lastIndexOf('/') + 1);
-        return journal.endsWith('-journal') && databases.has(journal.slice(0, -'-journal'.length));
-      });
-      if (spent) storage.remove(name);
+      try {
+        const journals = new TextDecoder().decode(storage.read(name)).split('\0').filter(Boolean);
+        const spent = journals.every((path) => {
+          const journal = path.slice(path.lastIndexOf('/') + 1);
+          return (
+            journal.endsWith('-journal') && databases.has(journal.slice(0, -'-journal'.length))
+          );
+        });
+        if (spent) storage.remove(name);
+      } catch (error) {
+        // Left for a later start: it only takes room.
+        console.warn(`Could not clear the leftover ${name}:`, error);
+      }
     }
   }
 
@@ -500,7 +507,13 @@ export function createSqlEngine(
       return changes;
     } catch (error) {
       // A failed statement or COMMIT may already have ended the transaction.
-      if (!sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+      if (!sqlite3.capi.sqlite3_get_autocommit(db)) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // The journal stays hot: the connection's next read rolls the file back.
+        }
+      }
       throw error;
     }
   }
@@ -558,6 +571,7 @@ export function createSqlEngine(
       name: part.db,
       schema: `together_${index + 1}`,
       database: open[index + 1]!,
+      closed: false,
       attached: false,
     }));
     const statements = new Map<string, PreparedStatement>();
@@ -566,6 +580,7 @@ export function createSqlEngine(
     try {
       for (const guest of guests) {
         closeConnection(guest.database);
+        guest.closed = true;
         storage.attach(host.db, guest.name, guest.schema);
         guest.attached = true;
       }
@@ -591,6 +606,7 @@ export function createSqlEngine(
     for (const stmt of statements.values()) stmt.finalize();
     // Every file goes back to a connection of its own, whatever happened.
     for (const guest of guests) {
+      if (!guest.closed) continue;
       try {
         if (guest.attached) storage.detach(host.db, guest.name, guest.schema);
         const db = storage.open(guest.name);
