@@ -5,7 +5,7 @@
  * backend rather than the app): a
  * backup of 5,000 notes, 2,000 bookmarks and 2,000 chat pairs (read, checked,
  * written as the file's text), and a restore of that file into an empty
- * install (parsed, checked, merged in one transaction per database), then the
+ * install (parsed, checked, merged in one transaction across both databases), then the
  * same restore again, which adds nothing. Target: each under 2 s.
  */
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { DbHelper } from '../database/db_helper';
+import { WORKER_STOPPED_ERROR } from '../database/sqlite/protocol';
 import { historyMessagesProvider } from '../feature/chat/services/db_provider';
 import { reportError } from '../platform/crash_reporting';
 import { pickFile, saveFile, type PickedFile, type SaveOutcome } from '../platform/files';
@@ -105,6 +106,15 @@ export function useReadBackupMutation() {
   });
 }
 
+/**
+ * Whether a failed restore may have been stored after all: the storage worker
+ * stopped before it answered, so the commit may have finished or not. Either
+ * way it is whole: the next start finds all of the backup or none of it.
+ */
+export function restoreOutcomeUnknown(error: unknown): boolean {
+  return error instanceof Error && error.name === WORKER_STOPPED_ERROR;
+}
+
 /** Merges a backup into the stored data, then refreshes every list and setting it touched. */
 export function useRestoreBackupMutation() {
   const queryClient = useQueryClient();
@@ -119,7 +129,8 @@ export function useRestoreBackupMutation() {
         queryClient.setQueryData(backupKeys.settingsRestores, (count: number = 0) => count + 1);
       }
     },
-    // A failed restore changed nothing, but reading again costs little and is certain.
+    // A failed restore changed nothing (or, its worker gone, cannot be read), but
+    // reading again costs little and is certain.
     onSettled: () =>
       Promise.all(
         [

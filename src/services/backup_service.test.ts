@@ -16,7 +16,13 @@ import { ChatMessage } from '../feature/chat/feature/chat_screen/models/chat_mes
 import { MessageBubble } from '../feature/chat/feature/chat_screen/presentation/message_bubble';
 import { MessageBubbleWidget } from '../feature/chat/feature/history_screen/presentation/message_bubble_widget';
 import { MemoryKeyValueBackend } from '../platform/preferences';
-import { buildScriptureImage, createTestEngine, FIXTURE_ASSET_URL } from '../test/sqlite_fixture';
+import { FileStorage } from '../test/file_storage';
+import {
+  buildScriptureImage,
+  createTestEngine,
+  FIXTURE_ASSET_URL,
+  loadSqlite,
+} from '../test/sqlite_fixture';
 import { parseBackup } from './backup_format';
 import { backupFileText, createBackup, restoreBackup, type BackupStores } from './backup_service';
 
@@ -35,9 +41,9 @@ const books: Array<[number, string]> = [
 const HOSTILE = `<img src=x onerror="alert(1)"><script>alert('x')</script>'); DROP TABLE notes; --`;
 
 /** A phone's storage: both databases on one worker, and the preferences store. */
-async function device(options: { brokenMessages?: boolean } = {}) {
+async function device(options: { brokenMessages?: boolean; files?: FileStorage } = {}) {
   const image = await buildScriptureImage({ books, verses });
-  const engine = await createTestEngine({ [FIXTURE_ASSET_URL]: image });
+  const engine = await createTestEngine({ [FIXTURE_ASSET_URL]: image }, options.files);
   const backend = inProcessBackend(engine.handlers);
   const scripture = new DbHelper({
     open: () =>
@@ -294,6 +300,76 @@ describe('backup and restore', () => {
       createElement(MessageBubbleWidget, { text: 'Amen', isUser: true }),
     ];
     for (const bubble of bubbles) expect(renderToStaticMarkup(bubble)).toContain('font-size:16px');
+  });
+
+  it('a restore that runs out of room while committing leaves both databases and the settings as they were', async () => {
+    const old = await usedDevice();
+    const backup = await createBackup(old.stores);
+    // Enough that the journals and pages need room: the notes go first, the chat last.
+    for (let i = 0; i < 150; i += 1) {
+      backup.notes.push({ title: `Note ${i}`, description: 'n'.repeat(400), date: 'May 1, 2024' });
+      backup.chatHistory.push({ question: `Q ${i}`, answer: 'a'.repeat(400), timestamp: i });
+    }
+    const sqlite3 = await loadSqlite();
+    const phoneOn = async (files: FileStorage) => {
+      const phone = await device({ files });
+      await phone.scripture.addNote({
+        noteTitle: 'Kept',
+        noteDescription: 'as it was',
+        date: 'June 1, 2024',
+      });
+      await phone.messages.addMessage('Kept?', 'Yes.');
+      return phone;
+    };
+
+    // How much more the files hold at the height of a restore that has room.
+    const roomy = new FileStorage(sqlite3);
+    const probe = await phoneOn(roomy);
+    const start = roomy.used();
+    let peak = start;
+    roomy.beforeChange = () => (peak = Math.max(peak, roomy.used()));
+    await restoreBackup(backup, probe.stores);
+    const needed = peak - start;
+
+    for (const share of [0, 0.5, 0.9, 0.99]) {
+      const files = new FileStorage(sqlite3);
+      const phone = await phoneOn(files);
+      const before = await phone.snapshot();
+      const prefsBefore = new Map(phone.keyValues.values);
+      files.quota = files.used() + Math.floor(needed * share);
+      await expect(restoreBackup(backup, phone.stores), `${share}`).rejects.toThrow(/full/);
+      expect(await phone.snapshot(), `${share}`).toEqual(before);
+      expect(phone.keyValues.values, `${share}`).toEqual(prefsBefore);
+      expect(phone.themes, `${share}`).toEqual([]);
+      // The phone started again finds the same.
+      expect(
+        await (await device({ files: new FileStorage(sqlite3, files.image()) })).snapshot(),
+      ).toEqual(before);
+    }
+  });
+
+  it('a setting that cannot be stored after the data committed is reported beside what was added', async () => {
+    const old = await usedDevice();
+    const backup = await createBackup(old.stores);
+    const phone = await device();
+    const refused = new Error('Storage refused the font size');
+    const stores: BackupStores = {
+      ...phone.stores,
+      preferences: Object.assign(Object.create(phone.preferences) as SharedPreferencesHelper, {
+        saveFontSize: () => Promise.reject(refused),
+      }),
+    };
+    // The theme goes first and is applied; the font size fails and stops the rest.
+    expect(await restoreBackup(backup, stores)).toEqual({
+      bookmarksAdded: 2,
+      bookmarksNotFound: 0,
+      notesAdded: 4,
+      chatPairsAdded: 2,
+      settingsApplied: 1,
+      settingsError: refused,
+    });
+    expect(phone.themes).toEqual([true]);
+    expect((await phone.snapshot()).notes).toHaveLength(4);
   });
 
   it('leaves out a stored setting of the wrong type instead of failing the backup', async () => {

@@ -264,14 +264,18 @@ export interface RestoreResult {
   settingsError?: unknown;
 }
 
-async function applyPreferences(backup: Backup, stores: BackupStores): Promise<number> {
+/** Writes the backup's settings one by one; `onApplied` counts each as it is stored, so a failure leaves the count true. */
+async function applyPreferences(
+  backup: Backup,
+  stores: BackupStores,
+  onApplied: () => void,
+): Promise<void> {
   const p = backup.preferences;
   const prefs = stores.preferences;
-  let applied = 0;
   const apply = async (value: unknown, write: () => Promise<void>) => {
     if (value === undefined) return;
     await write();
-    applied += 1;
+    onApplied();
   };
   await apply(p.isDarkTheme, () => stores.setDarkTheme(p.isDarkTheme!));
   await apply(p.fontSize, () => prefs.saveFontSize(p.fontSize!));
@@ -286,14 +290,14 @@ async function applyPreferences(backup: Backup, stores: BackupStores): Promise<n
   if (p.notificationsEnabled !== undefined || p.reminderTime !== undefined) {
     stores.replanReminders(readable(() => prefs.getNotificationsEnabled()) === true);
   }
-  return applied;
 }
 
 /**
  * Merges a backup into the stored data (see `planRestore`). The bookmarks and
- * notes, and the chat pairs, are written in one transaction per database, sent
- * together: if any write fails, neither database keeps any of them. The
- * settings are applied only once both have committed.
+ * notes, and the chat pairs, are written in one transaction across both
+ * databases: if any write or the commit fails (a full disk, the app killed),
+ * neither database keeps any of them. The settings are applied only once both
+ * have committed; a setting that fails then is reported with the data's result.
  */
 export async function restoreBackup(
   backup: Backup,
@@ -325,7 +329,7 @@ export async function restoreBackup(
     settingsApplied: 0,
   };
   try {
-    result.settingsApplied = await applyPreferences(backup, stores);
+    await applyPreferences(backup, stores, () => (result.settingsApplied += 1));
   } catch (error) {
     result.settingsError = error;
   }

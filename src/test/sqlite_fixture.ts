@@ -8,7 +8,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SCHEMA } from '../../tools/build_scripture_db.mjs';
 import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_MIGRATIONS } from '../database/db_helper';
 import { inProcessBackend, openConnection, type SqlConnection } from '../database/sqlite/client';
-import { createSqlEngine, type AssetLoader } from '../database/sqlite/engine';
+import { createSqlEngine, type AssetLoader, type DatabaseStorage } from '../database/sqlite/engine';
 import { MemoryStorage } from '../database/sqlite/memory_storage';
 import type { Migration, SqlHandlers } from '../database/sqlite/protocol';
 
@@ -78,21 +78,25 @@ export async function buildScriptureImage(content: FixtureContent = {}): Promise
   }
 }
 
-export interface TestEngine {
+export interface TestEngine<S extends DatabaseStorage = MemoryStorage> {
   sqlite3: Sqlite3Static;
-  storage: MemoryStorage;
+  storage: S;
   handlers: SqlHandlers;
   /** Asset loads seen by the engine, by URL. */
   assetLoads: string[];
 }
 
-/** An engine over fresh in-memory storage; `assets` maps asset URLs to their bytes. */
-export async function createTestEngine(
+/**
+ * An engine over `storage` (fresh in-memory storage by default); `assets` maps
+ * asset URLs to their bytes.
+ */
+export async function createTestEngine<S extends DatabaseStorage = MemoryStorage>(
   assets: Record<string, Uint8Array> = {},
-  storage?: MemoryStorage,
-): Promise<TestEngine> {
+  storage?: S,
+): Promise<TestEngine<S>> {
   const sqlite3 = await loadSqlite();
-  const store = storage ?? new MemoryStorage(sqlite3);
+  // Without a storage of its own the engine gets memory, the default of S.
+  const store = storage ?? (new MemoryStorage(sqlite3) as DatabaseStorage as S);
   const assetLoads: string[] = [];
   const loadAsset: AssetLoader = async (url) => {
     assetLoads.push(url);

@@ -70,9 +70,9 @@ export interface ConnectionWrites {
 }
 
 /**
- * Runs writes on several databases of one backend as one transaction per
- * database, sent as a single request: when any statement fails, no database
- * keeps any of them.
+ * Runs writes on several databases of one backend as one transaction across
+ * them, sent as a single request: when any statement or the commit fails, no
+ * database keeps any of them.
  */
 export function transactionAcross(parts: ConnectionWrites[]): Promise<number[][]> {
   const backend = parts[0]?.connection.backend;

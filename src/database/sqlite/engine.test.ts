@@ -5,8 +5,10 @@ import {
   FIXTURE_ASSET_URL,
   readShippedAsset,
 } from '../../test/sqlite_fixture';
+import { FileStorage, type DiskImage } from '../../test/file_storage';
+import { loadSqlite } from '../../test/sqlite_fixture';
 import { inProcessBackend, openConnection, transactionAcross } from './client';
-import { assertCompleteDatabaseImage } from './engine';
+import { assertCompleteDatabaseImage, createSqlEngine, type AssetLoader } from './engine';
 
 const scripture = {
   name: 'tavro.sqlite3',
@@ -182,20 +184,23 @@ describe('SQLite engine', () => {
     const a = await openConnection(backend, { name: 'a.db', migrations: single() });
     const b = await openConnection(backend, {
       name: 'b.db',
-      migrations: single('CREATE TABLE t (v TEXT NOT NULL)'),
+      migrations: single('CREATE TABLE u (v TEXT NOT NULL)'),
     });
     await a.execute('INSERT INTO t (v) VALUES (?)', ['before']);
-    const insert = (v: string | null) => ({ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] });
+    const insert = (v: string | null, table = 't') => ({
+      sql: `INSERT INTO ${table} (v) VALUES (?)`,
+      params: [v],
+    });
     const rows = async () => [
       await a.select('SELECT v FROM t ORDER BY rowid'),
-      await b.select('SELECT v FROM t ORDER BY rowid'),
+      await b.select('SELECT v FROM u ORDER BY rowid'),
     ];
 
     // The last statement of the second database fails: the first keeps nothing either.
     await expect(
       transactionAcross([
         { connection: a, statements: [insert('a1'), { sql: 'DELETE FROM t', params: [] }] },
-        { connection: b, statements: [insert('b1'), insert(null)] },
+        { connection: b, statements: [insert('b1', 'u'), insert(null, 'u')] },
       ]),
     ).rejects.toThrow(/NOT NULL/);
     expect(await rows()).toEqual([[{ v: 'before' }], []]);
@@ -203,12 +208,13 @@ describe('SQLite engine', () => {
     expect(
       await transactionAcross([
         { connection: a, statements: [insert('a1'), insert('a2')] },
-        { connection: b, statements: [insert('b1')] },
+        { connection: b, statements: [insert('b1', 'u')] },
       ]),
     ).toEqual([[1, 1], [1]]);
     expect(await rows()).toEqual([[{ v: 'before' }, { v: 'a1' }, { v: 'a2' }], [{ v: 'b1' }]]);
     // The connections work as before afterwards, in and out of transactions.
     expect(await a.transaction([insert('a3')])).toEqual([1]);
+    expect(await b.transaction([insert('b2', 'u')])).toEqual([1]);
     await expect(a.execute('INSERT INTO t (v) VALUES (?)', ['a4'])).resolves.toMatchObject({
       changes: 1,
     });
@@ -225,6 +231,161 @@ describe('SQLite engine', () => {
         { db: 'a.db', statements: [{ sql: 'DELETE FROM t' }] },
       ] as never),
     ).rejects.toThrow(TypeError);
+    // Statements name their tables without a schema: databases that share a
+    // table name cannot be told apart in one transaction, so it is refused.
+    const c = await openConnection(backend, {
+      name: 'c.db',
+      migrations: single('CREATE TABLE T (v)'),
+    });
+    await expect(
+      transactionAcross([
+        { connection: a, statements: [insert('never')] },
+        { connection: c, statements: [insert('never')] },
+      ]),
+    ).rejects.toThrow(/both have a table T/);
     expect(await a.select('SELECT count(*) AS n FROM t')).toEqual([{ n: 5 }]);
+    expect(await c.select('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+});
+
+/** Two databases on files, as the app keeps its notes and its chat: tables `notes` and `pairs`. */
+async function filesDevice(image?: DiskImage) {
+  const sqlite3 = await loadSqlite();
+  const storage = new FileStorage(sqlite3, image);
+  const noAssets: AssetLoader = () => Promise.reject(new Error('No assets here'));
+  const backend = inProcessBackend(createSqlEngine(sqlite3, storage, noAssets));
+  const notes = await openConnection(backend, {
+    name: 'notes.db',
+    migrations: single('CREATE TABLE notes (v TEXT)'),
+  });
+  const chat = await openConnection(backend, {
+    name: 'chat.db',
+    migrations: single('CREATE TABLE pairs (v TEXT NOT NULL)'),
+  });
+  const contents = async () => ({
+    notes: (await notes.select('SELECT v FROM notes ORDER BY rowid')).map((row) => row.v),
+    pairs: (await chat.select('SELECT v FROM pairs ORDER BY rowid')).map((row) => row.v),
+  });
+  return { storage, notes, chat, contents };
+}
+
+/** A restore's worth of writes: some rows in each database. */
+function restoreWrites(device: Awaited<ReturnType<typeof filesDevice>>) {
+  const rows = (table: string, prefix: string) =>
+    Array.from({ length: 40 }, (_, i) => ({
+      sql: `INSERT INTO ${table} (v) VALUES (?)`,
+      params: [`${prefix} ${i} ${'x'.repeat(200)}`],
+    }));
+  return [
+    { connection: device.notes, statements: rows('notes', 'note') },
+    { connection: device.chat, statements: rows('pairs', 'pair') },
+  ];
+}
+
+async function seeded(device: Awaited<ReturnType<typeof filesDevice>>) {
+  await device.notes.execute('INSERT INTO notes (v) VALUES (?)', ['kept note']);
+  await device.chat.execute('INSERT INTO pairs (v) VALUES (?)', ['kept pair']);
+  return device.contents();
+}
+
+const superJournal = (paths: Iterable<string>) => [...paths].filter((path) => /-mj/.test(path));
+
+describe('a transaction across database files', () => {
+  it('leaves both files as they were, or both changed, wherever the app is killed', async () => {
+    const device = await filesDevice();
+    const before = await seeded(device);
+    const untouched = device.storage.image();
+    // What a kill before each change to the files would leave behind.
+    const moments: DiskImage[] = [];
+    device.storage.beforeChange = () => moments.push(device.storage.image());
+    await transactionAcross(restoreWrites(device));
+    device.storage.beforeChange = undefined;
+    const after = await device.contents();
+    moments.push(device.storage.image());
+    expect(after.notes).toHaveLength(41);
+    expect(after.pairs).toHaveLength(41);
+
+    // The commit went through a super-journal beside the files.
+    expect(moments.some((image) => superJournal(image.keys()).length === 1)).toBe(true);
+    const same = (image: DiskImage, name: string) =>
+      String(image.get(name)) === String(untouched.get(name));
+    // The moment between the two files' commits: the notes are written, the chat is not yet.
+    const between = moments.filter((image) => !same(image, '/notes.db') && same(image, '/chat.db'));
+    expect(between.length).toBeGreaterThan(0);
+
+    const seen = { before: 0, after: 0 };
+    for (const [index, image] of moments.entries()) {
+      const restarted = await filesDevice(image);
+      const found = await restarted.contents();
+      const label = `killed before change ${index}`;
+      if (found.notes.length === 1) {
+        expect(found, label).toEqual(before);
+        seen.before += 1;
+      } else {
+        expect(found, label).toEqual(after);
+        seen.after += 1;
+      }
+      if (between.includes(image)) expect(found, label).toEqual(before);
+      // Both files were read: nothing of the stopped commit is left to take pool space.
+      expect(superJournal(restarted.storage.paths()), label).toEqual([]);
+    }
+    expect(seen.before).toBeGreaterThan(0);
+    expect(seen.after).toBeGreaterThan(0);
+  });
+
+  it('gives every database its connection back when the other cannot be attached', async () => {
+    const device = await filesDevice();
+    const before = await seeded(device);
+    const attach = device.storage.attach.bind(device.storage);
+    device.storage.attach = () => {
+      throw new Error('Cannot attach');
+    };
+    await expect(transactionAcross(restoreWrites(device))).rejects.toThrow('Cannot attach');
+    expect(await device.contents()).toEqual(before);
+    device.storage.attach = attach;
+    await transactionAcross(restoreWrites(device));
+    expect((await device.contents()).pairs).toHaveLength(41);
+  });
+
+  it('under a quota anywhere between what it holds and what the writes need, commits all or nothing', async () => {
+    const probe = await filesDevice();
+    await seeded(probe);
+    const start = probe.storage.used();
+    let peak = start;
+    probe.storage.beforeChange = () => (peak = Math.max(peak, probe.storage.used()));
+    await transactionAcross(restoreWrites(probe));
+    // The most the journals and files held at once, while the commit ran.
+    const needed = peak - start;
+    expect(needed).toBeGreaterThan(0);
+
+    const outcomes = new Set<string>();
+    for (let room = 0; room <= needed + 8192; room += 2048) {
+      const device = await filesDevice();
+      const before = await seeded(device);
+      device.storage.quota = device.storage.used() + room;
+      const label = `${room} bytes free`;
+      const done = await transactionAcross(restoreWrites(device)).then(
+        () => 'committed',
+        (error: Error) => error.message,
+      );
+      const found = await device.contents();
+      const restarted = await (await filesDevice(device.storage.image())).contents();
+      if (done === 'committed') {
+        expect([found.notes.length, found.pairs.length], label).toEqual([41, 41]);
+      } else {
+        expect(done, label).toMatch(/full/);
+        expect(found, label).toEqual(before);
+      }
+      expect(restarted, label).toEqual(found);
+      outcomes.add(done === 'committed' ? done : 'full');
+
+      // With room again, the same connections take the same writes.
+      device.storage.quota = undefined;
+      if (done !== 'committed') {
+        await transactionAcross(restoreWrites(device));
+        expect((await device.contents()).pairs, label).toHaveLength(41);
+      }
+    }
+    expect([...outcomes].sort()).toEqual(['committed', 'full']);
   });
 });

@@ -44,12 +44,21 @@ import {
 /** Where database files live: the OPFS pool in the app, memory in Node tests. */
 export interface DatabaseStorage {
   has(name: string): boolean;
+  /** Every file there, named as `has` takes them. */
+  names(): string[];
   /** Writes a whole database image under `name`; the name only appears once every byte is written. */
   importDatabase(name: string, bytes: Uint8Array): void;
   /** The whole image of a closed database. */
   read(name: string): Uint8Array;
   remove(name: string): void;
   open(name: string): Database;
+  /**
+   * Opens the database `name`, which no connection holds, on `db`'s connection
+   * as schema `schema`, so that one transaction covers both files.
+   */
+  attach(db: Database, name: string, schema: string): void;
+  /** Closes what `attach` opened; the file keeps what was committed. */
+  detach(db: Database, name: string, schema: string): void;
 }
 
 /**
@@ -129,6 +138,14 @@ export function assertCompleteDatabaseImage(bytes: Uint8Array): void {
   } else if (bytes.byteLength % pageSize !== 0) {
     throw new Error('Database image size is not a whole number of pages');
   }
+}
+
+/** SQLite names a super-journal after the main database: "-mj" and nine hex digits. */
+const SUPER_JOURNAL = /-mj[0-9A-F]{9}$/;
+
+/** A schema name as an SQL identifier. */
+export function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
 }
 
 /** Where a replacement copy waits until it is written under the working name. */
@@ -212,6 +229,16 @@ export function createSqlEngine(
   loadAsset: AssetLoader,
 ): SqlHandlers {
   const databases = new Map<string, OpenDatabase>();
+
+  /**
+   * Only this worker ever opens the files, so a connection keeps its lock and
+   * its page cache between statements instead of re-validating them each time;
+   * the cache has room for the whole scripture database.
+   */
+  function configure(db: Database): void {
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA cache_size = -8192');
+  }
 
   function get(name: string): OpenDatabase {
     const open = databases.get(name);
@@ -388,6 +415,31 @@ export function createSqlEngine(
     }
   }
 
+  /**
+   * A commit across files that stopped before any journal named its
+   * super-journal leaves that file behind, and SQLite never removes it: in the
+   * storage pool it would hold a place for good. Once every database it lists
+   * is open (and so rolled back, if it had to be), it is spent.
+   */
+  function removeSpentSuperJournals(): void {
+    for (const name of storage.names()) {
+      if (!SUPER_JOURNAL.test(name)) continue;
+      try {
+        const journals = new TextDecoder().decode(storage.read(name)).split('\0').filter(Boolean);
+        const spent = journals.every((path) => {
+          const journal = path.slice(path.lastIndexOf('/') + 1);
+          return (
+            journal.endsWith('-journal') && databases.has(journal.slice(0, -'-journal'.length))
+          );
+        });
+        if (spent) storage.remove(name);
+      } catch (error) {
+        // Left for a later start: it only takes room.
+        console.warn(`Could not clear the leftover ${name}:`, error);
+      }
+    }
+  }
+
   async function openDatabase(
     options: OpenOptions,
     emit: SqlEventListener<'open'> = ignoreEvents,
@@ -419,12 +471,9 @@ export function createSqlEngine(
       db.close();
       throw error;
     }
-    // Only this worker ever opens the files, so the connection keeps its lock and
-    // its page cache between statements instead of re-validating them each time;
-    // the cache has room for the whole scripture database.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    db.exec('PRAGMA cache_size = -8192');
+    configure(db);
     databases.set(options.name, { db, statements: new Map(), version });
+    removeSpentSuperJournals();
     // The copy is ready once its schema steps have run too.
     if (copy.imported && copy.replaced !== 'interrupted') emit({ stage: 'done' });
     return { imported: false, ...copy, fromVersion, version };
@@ -443,42 +492,148 @@ export function createSqlEngine(
     return rows;
   }
 
-  async function transaction(parts: TransactionPart[]): Promise<number[][]> {
-    checkParts(parts);
-    // Every database is known to be open before the first BEGIN.
-    const open = parts.map((part) => get(part.db));
-    const begun: OpenDatabase[] = [];
+  /** Runs the writes on `db` between BEGIN and COMMIT; on a failure nothing of them stays. */
+  function writeInTransaction(
+    db: Database,
+    parts: TransactionPart[],
+    write: (part: number, statement: TransactionPart['statements'][number]) => number,
+  ): number[][] {
+    db.exec('BEGIN IMMEDIATE');
     try {
-      for (const db of open) {
-        db.db.exec('BEGIN IMMEDIATE');
-        begun.push(db);
-      }
       const changes = parts.map((part, index) =>
-        part.statements.map((statement) =>
-          run(part.db, statement.sql, statement.params, (stmt) => {
-            while (stmt.step()) {
-              // Writes have no rows to read.
-            }
-            return Number(open[index]!.db.changes());
-          }),
-        ),
+        part.statements.map((statement) => write(index, statement)),
       );
-      // Each database commits in turn; one that fails takes the rest back with it.
-      while (begun.length > 0) {
-        begun[0]!.db.exec('COMMIT');
-        begun.shift();
-      }
+      db.exec('COMMIT');
       return changes;
     } catch (error) {
-      for (const db of begun) {
+      // A failed statement or COMMIT may already have ended the transaction.
+      if (!sqlite3.capi.sqlite3_get_autocommit(db)) {
         try {
-          db.db.exec('ROLLBACK');
+          db.exec('ROLLBACK');
         } catch {
-          // The failed statement may already have ended the transaction.
+          // The journal stays hot: the connection's next read rolls the file back.
         }
       }
       throw error;
     }
+  }
+
+  /** Steps a write through to its end and returns the rows it changed. */
+  function stepWrite(db: Database, stmt: PreparedStatement): number {
+    while (stmt.step()) {
+      // Writes have no rows to read.
+    }
+    return Number(db.changes());
+  }
+
+  /**
+   * The statements of a transaction across databases name their tables
+   * without a schema, so each table name must belong to one database only;
+   * otherwise a write could land in the wrong file. Checked before anything runs.
+   */
+  function refuseSharedTableNames(parts: TransactionPart[], open: OpenDatabase[]): void {
+    const owners = new Map<string, string>();
+    open.forEach((database, index) => {
+      const names = database.db.selectValues(
+        "SELECT name FROM sqlite_schema WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+      );
+      for (const name of names) {
+        const key = String(name).toLowerCase();
+        const owner = owners.get(key);
+        if (owner !== undefined) {
+          throw new Error(
+            `Databases ${owner} and ${parts[index]!.db} both have a table ${String(name)}: one transaction cannot tell them apart`,
+          );
+        }
+        owners.set(key, parts[index]!.db);
+      }
+    });
+  }
+
+  function closeConnection(database: OpenDatabase): void {
+    for (const stmt of database.statements.values()) stmt.finalize();
+    database.statements.clear();
+    database.db.close();
+  }
+
+  /**
+   * One transaction over several databases. The others are closed and opened
+   * on the first one's connection (ATTACH), so one COMMIT covers every file:
+   * SQLite commits them through a super-journal, and a commit stopped at any
+   * point (a full disk, or the app killed) leaves every file as it was, or
+   * every file changed. A start that finds the journals of a commit that did
+   * not finish rolls each file back when it is first read.
+   */
+  function transactionTogether(parts: TransactionPart[], open: OpenDatabase[]): number[][] {
+    refuseSharedTableNames(parts, open);
+    const host = open[0]!;
+    const guests = parts.slice(1).map((part, index) => ({
+      name: part.db,
+      schema: `together_${index + 1}`,
+      database: open[index + 1]!,
+      closed: false,
+      attached: false,
+    }));
+    const statements = new Map<string, PreparedStatement>();
+    let failedPart = -1;
+    let outcome: { changes: number[][] } | { error: unknown };
+    try {
+      for (const guest of guests) {
+        closeConnection(guest.database);
+        guest.closed = true;
+        storage.attach(host.db, guest.name, guest.schema);
+        guest.attached = true;
+      }
+      const changes = writeInTransaction(host.db, parts, (index, statement) => {
+        failedPart = index;
+        checkParams(statement.params);
+        let stmt = statements.get(statement.sql);
+        if (!stmt) {
+          stmt = host.db.prepare(statement.sql);
+          statements.set(statement.sql, stmt);
+        }
+        try {
+          if (statement.params.length > 0) stmt.bind(statement.params as BindingSpec);
+          return stepWrite(host.db, stmt);
+        } finally {
+          stmt.reset(true);
+        }
+      });
+      outcome = { changes };
+    } catch (error) {
+      outcome = { error };
+    }
+    for (const stmt of statements.values()) stmt.finalize();
+    // Every file goes back to a connection of its own, whatever happened.
+    for (const guest of guests) {
+      if (!guest.closed) continue;
+      try {
+        if (guest.attached) storage.detach(host.db, guest.name, guest.schema);
+        const db = storage.open(guest.name);
+        configure(db);
+        databases.set(guest.name, { db, statements: new Map(), version: guest.database.version });
+      } catch (error) {
+        // The file is opened again at the next start; what was committed stays committed.
+        databases.delete(guest.name);
+        console.warn(`Could not open ${guest.name} again after a transaction:`, error);
+      }
+    }
+    if ('changes' in outcome) return outcome.changes;
+    const failed = failedPart >= 0 ? databases.get(parts[failedPart]!.db) : undefined;
+    if (failed && isCorruption(outcome.error)) forgetCheck(failed.db);
+    throw outcome.error;
+  }
+
+  async function transaction(parts: TransactionPart[]): Promise<number[][]> {
+    checkParts(parts);
+    // Every database is known to be open before anything runs.
+    const open = parts.map((part) => get(part.db));
+    if (parts.length > 1) return transactionTogether(parts, open);
+    const [part] = parts;
+    if (!part) return [];
+    return writeInTransaction(open[0]!.db, parts, (_index, statement) =>
+      run(part.db, statement.sql, statement.params, (stmt) => stepWrite(open[0]!.db, stmt)),
+    );
   }
 
   return {

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { deserializeDatabase } from './asset_copy';
-import type { DatabaseStorage } from './engine';
+import { quoteName, type DatabaseStorage } from './engine';
 
 export { deserializeDatabase };
 
@@ -18,6 +18,10 @@ export class MemoryStorage implements DatabaseStorage {
 
   has(name: string): boolean {
     return this.images.has(name) || this.opened.has(name);
+  }
+
+  names(): string[] {
+    return [...new Set([...this.images.keys(), ...this.opened.keys()])];
   }
 
   importDatabase(name: string, bytes: Uint8Array): void {
@@ -39,6 +43,28 @@ export class MemoryStorage implements DatabaseStorage {
     this.opened.get(name)?.close();
     this.opened.delete(name);
     this.images.delete(name);
+  }
+
+  /** Memory has no journals: both images change together only in this process. */
+  attach(db: Database, name: string, schema: string): void {
+    const image = this.images.get(name);
+    if (!image || this.opened.has(name)) throw new Error(`Database ${name} cannot be attached`);
+    db.exec({ sql: `ATTACH ? AS ${quoteName(schema)}`, bind: [':memory:'] });
+    const { capi, wasm } = this.sqlite3;
+    const rc = capi.sqlite3_deserialize(
+      db,
+      schema,
+      wasm.allocFromTypedArray(image),
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+  }
+
+  detach(db: Database, name: string, schema: string): void {
+    this.images.set(name, this.sqlite3.capi.sqlite3_js_db_export(db, schema));
+    db.exec(`DETACH ${quoteName(schema)}`);
   }
 
   open(name: string): Database {

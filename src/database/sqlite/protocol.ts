@@ -95,8 +95,11 @@ export interface SqlArgs {
   timedSelect: [db: string, sql: string, params: SqlValue[]];
   execute: [db: string, sql: string, params: SqlValue[]];
   /**
-   * Runs every part's statements in one transaction per database: all of them
-   * are committed, or (when any statement fails) none is.
+   * Runs every part's statements in one transaction that spans their
+   * databases: all of them are committed, or (when any statement or the
+   * commit fails, or the app is killed during it) none is. The statements
+   * name tables without a schema, so databases that share a table name are
+   * refused before anything runs.
    */
   transaction: [parts: TransactionPart[]];
 }

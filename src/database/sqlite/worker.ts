@@ -5,7 +5,7 @@
  * request may send events (an import's progress) before its reply.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { answerRequest, createSqlEngine, type DatabaseStorage } from './engine';
+import { answerRequest, createSqlEngine, quoteName, type DatabaseStorage } from './engine';
 import { loadAsset } from './load_asset';
 import { anotherPageIsOpen, pageIdOf } from './open_pages';
 import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
@@ -25,11 +25,15 @@ const OPEN_PAGE_ANSWER_MS = 300;
 
 /**
  * Files the pool must hold: each database, its journal and the spare copy a
- * replacement is written to first, for both databases, with room to spare.
+ * replacement is written to first, for both databases, and the super-journal
+ * of a commit across both (7 at most), with room to spare.
  * The pool only creates its initial files when it holds none, so a first start
  * killed after a file or two would otherwise stay too small for good.
  */
 const POOL_CAPACITY = 8;
+
+/** The storage pool's VFS. */
+const POOL_NAME = 'lumora-pool';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -40,7 +44,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 0; attempt < INSTALL_ATTEMPTS; attempt += 1) {
     try {
       const options = {
-        name: 'lumora-pool',
+        name: POOL_NAME,
         directory: '.lumora',
         initialCapacity: POOL_CAPACITY,
         // Never let a failed start wipe the user's databases.
@@ -84,6 +88,7 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
   const path = (name: string) => `/${name}`;
   return {
     has: (name) => pool.getFileNames().includes(path(name)),
+    names: () => pool.getFileNames().map((file) => file.replace(/^\//, '')),
     importDatabase: (name, bytes) => {
       pool.importDb(path(name), bytes);
     },
@@ -92,12 +97,25 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
       pool.unlink(path(name));
     },
     open: (name) => new pool.OpfsSAHPoolDb(path(name)),
+    // On the connection's own VFS, the pool: a commit across both files writes its
+    // super-journal there, and the pool keeps it like a database or a journal.
+    attach: (db, name, schema) => {
+      db.exec({ sql: `ATTACH ? AS ${quoteName(schema)}`, bind: [path(name)] });
+    },
+    detach: (db, _name, schema) => {
+      db.exec(`DETACH ${quoteName(schema)}`);
+    },
   };
 }
 
 async function start(): Promise<SqlHandlers> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
+  // Only test builds can hold a commit still for a test to kill the browser there.
+  if (import.meta.env.MODE === 'e2e') {
+    const { pauseBetweenCommits } = await import('./commit_pause');
+    pauseBetweenCommits(sqlite3, POOL_NAME);
+  }
   return createSqlEngine(sqlite3, poolStorage(pool), loadAsset);
 }
 

@@ -95,7 +95,7 @@ const probe = {
   },
   /**
    * Stores `notes` notes, `bookmarks` bookmarks spread over the Bible and
-   * `pairs` chat pairs, in one transaction per database.
+   * `pairs` chat pairs, in one transaction across both databases.
    */
   async seedUserData(notes: number, bookmarks: number, pairs: number) {
     const scripture = await DbHelper.instance.database;
@@ -143,7 +143,7 @@ const probe = {
     const text = backupFileText(await createBackup(backupStores()));
     return { ms: performance.now() - start, bytes: new Blob([text]).size, text };
   },
-  /** Times a restore of a backup's text: parse, check, merge in one transaction per database. */
+  /** Times a restore of a backup's text: parse, check, merge in one transaction across both databases. */
   async timeRestore(text: string) {
     const start = performance.now();
     const backup = parseBackup(text);

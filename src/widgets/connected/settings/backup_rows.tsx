@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import {
   BackupError,
   chooseBackupFile,
+  restoreOutcomeUnknown,
   useBackupMutation,
   useExportMarkdownMutation,
   useReadBackupMutation,
@@ -67,7 +68,12 @@ function restoredMessage(result: RestoreResult): string {
     );
   }
   if (result.settingsError !== undefined) {
-    parts.push('Your settings could not be applied.');
+    // The settings are written one by one: those before the failure stay applied.
+    parts.push(
+      result.settingsApplied > 0
+        ? 'Only some of your settings could be applied.'
+        : 'Your settings could not be applied.',
+    );
   } else if (result.settingsApplied > 0) {
     parts.push('Your settings were applied.');
   }
@@ -168,10 +174,12 @@ export function BackupRows() {
               onError: (error) =>
                 alert(
                   "Couldn't restore",
-                  failureMessage(
-                    error,
-                    'Something went wrong while restoring. Nothing on this phone was changed.',
-                  ),
+                  restoreOutcomeUnknown(error)
+                    ? 'Lumora stopped while restoring. Close and open it again: the backup is then either restored in full or not at all.'
+                    : failureMessage(
+                        error,
+                        'Something went wrong while restoring. Nothing on this phone was changed.',
+                      ),
                 ),
             });
           },
