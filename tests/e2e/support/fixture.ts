@@ -1,0 +1,88 @@
+/**
+ * The set-up every journey shares, as Vitest fixtures: one Chromium and one
+ * served build per file, and a test-scoped `open` whose contexts are closed
+ * when the test ends (passed or failed). Vitest runs the code after `provide`
+ * once the fixture's scope has ended, whatever the tests' outcome.
+ *
+ *   const it = journey;                                   // the build as it is
+ *   const it = journeyServing({ overrides: { ... } });    // with paths overridden
+ *   const it = journey.extend({ service: [..., { scope: 'file' }] });
+ */
+import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'vitest';
+import {
+  launchChromium,
+  newAppPage,
+  serveApp,
+  type AppPage,
+  type AppPageOptions,
+  type ServedApp,
+  type ServeOptions,
+} from './harness';
+
+export interface JourneyFixtures {
+  /** Headless Chromium, launched once for the file. */
+  browser: Browser;
+  /** What the file's server serves; a file overrides it with `journeyServing`. */
+  serveOptions: ServeOptions;
+  /** The build, served on 127.0.0.1 for the whole file. */
+  app: ServedApp;
+  /** A fresh context with the app open (see `newAppPage`), closed after the test. */
+  open: (options?: AppPageOptions) => Promise<AppPage>;
+}
+
+export const journey = test.extend<JourneyFixtures>({
+  browser: [
+    // eslint-disable-next-line no-empty-pattern -- Vitest reads the fixtures a fixture needs from this pattern.
+    async ({}, provide) => {
+      const browser = await launchChromium();
+      await provide(browser);
+      await browser.close();
+    },
+    { scope: 'file' },
+  ],
+  serveOptions: [{}, { scope: 'file' }],
+  app: [
+    async ({ serveOptions }, provide) => {
+      const app = await serveApp(serveOptions);
+      await provide(app);
+      await app.close();
+    },
+    { scope: 'file' },
+  ],
+  open: async ({ browser, app }, provide) => {
+    const opened: AppPage[] = [];
+    await provide(async (options) => {
+      const page = await newAppPage(browser, app, options);
+      opened.push(page);
+      return page;
+    });
+    // Closing twice is harmless: journeys that close their own context keep doing so.
+    await Promise.all(opened.map(({ context }) => context.close()));
+  },
+});
+
+/** The shared fixtures, with the file's server answering some paths its own way. */
+export function journeyServing(serveOptions: ServeOptions) {
+  return journey.extend({ serveOptions: [serveOptions, { scope: 'file' }] });
+}
+
+/** The app's ".env" for a chat service that never answers (port 9 refuses). */
+export const NO_SERVICE_ENV = 'baseUrl=http://127.0.0.1:9\nsharedSecretKey=e2e-key\n';
+
+/** The screen on top of the navigation stack: the last shown Ionic page with a header. */
+export function top(page: Page): Locator {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-header') })
+    .last();
+}
+
+/** Waits until page transitions have ended, so checks see the screen as it stays. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('.ion-page-invisible'),
+  );
+}
