@@ -6,10 +6,12 @@
  *
  *   const it = journey;                                   // the build as it is
  *   const it = journeyServing({ overrides: { ... } });    // with paths overridden
- *   const it = journey.extend({ service: [..., { scope: 'file' }] });
+ *   const it = journeyWithChatService(KEY);               // and the real chat service
+ *   const it = journey.extend({ more: [..., { scope: 'file' }] });
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { test } from 'vitest';
+import { envFor, startChatService, type RunningService } from './chat_services';
 import {
   launchChromium,
   newAppPage,
@@ -65,6 +67,24 @@ export const journey = test.extend<JourneyFixtures>({
 /** The shared fixtures, with the file's server answering some paths its own way. */
 export function journeyServing(serveOptions: ServeOptions) {
   return journey.extend({ serveOptions: [serveOptions, { scope: 'file' }] });
+}
+
+/**
+ * The shared fixtures with the real chat service, started once for the file
+ * (whether a test names it or not) and named in the app's ".env".
+ */
+export function journeyWithChatService(key: string) {
+  return journey.extend<{ service: RunningService }>({
+    service: [
+      async ({ app }, provide) => {
+        const service = await startChatService({ origin: app.url, key });
+        app.override('/.env', envFor(service.url, key));
+        await provide(service);
+        await service.close();
+      },
+      { scope: 'file', auto: true },
+    ],
+  });
 }
 
 /** The app's ".env" for a chat service that never answers (port 9 refuses). */
