@@ -7,11 +7,18 @@
  *   const it = journey;                                   // the build as it is
  *   const it = journeyServing({ overrides: { ... } });    // with paths overridden
  *   const it = journeyWithChatService(KEY);               // and the real chat service
+ *   const it = journeyWithScriptedService;                // and a scripted one
  *   const it = journey.extend({ more: [..., { scope: 'file' }] });
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { test } from 'vitest';
-import { envFor, startChatService, type RunningService } from './chat_services';
+import {
+  envFor,
+  startChatService,
+  startScriptedService,
+  type RunningService,
+  type ScriptedService,
+} from './chat_services';
 import {
   launchChromium,
   newAppPage,
@@ -69,12 +76,26 @@ export function journeyServing(serveOptions: ServeOptions) {
   return journey.extend({ serveOptions: [serveOptions, { scope: 'file' }] });
 }
 
+/** The shared fixtures with a chat service whose replies the test chooses, one for the file. */
+export const journeyWithScriptedService = journey.extend<{ scripted: ScriptedService }>({
+  scripted: [
+    // eslint-disable-next-line no-empty-pattern -- Vitest reads the fixtures a fixture needs from this pattern.
+    async ({}, provide) => {
+      const scripted = await startScriptedService();
+      await provide(scripted);
+      await scripted.close();
+    },
+    { scope: 'file' },
+  ],
+});
+
 /**
  * The shared fixtures with the real chat service, started once for the file
- * (whether a test names it or not) and named in the app's ".env".
+ * (whether a test names it or not) and named in the app's ".env"; `scripted`
+ * is there too for the tests that want one.
  */
 export function journeyWithChatService(key: string) {
-  return journey.extend<{ service: RunningService }>({
+  return journeyWithScriptedService.extend<{ service: RunningService }>({
     service: [
       async ({ app }, provide) => {
         const service = await startChatService({ origin: app.url, key });
