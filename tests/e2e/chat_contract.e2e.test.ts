@@ -120,6 +120,7 @@ describe('requests to the chat service', () => {
     // A reload of the chat opened from the example does not ask again: that conversation is gone.
     await page.reload();
     await chatScreen(page).getByText('Start a conversation!').waitFor();
+    // An absence (no request): a bounded while for a late one to arrive.
     await page.waitForTimeout(500);
     expect(posts(service)).toHaveLength(3);
     expect(errors).toEqual([]);

@@ -89,6 +89,29 @@ async function dragWithMouse(page: Page, row: Locator, dx: number) {
   await page.mouse.up();
 }
 
+/**
+ * Waits until the first bookmark row rests in place with nothing of it moving: a
+ * spring back has ended, or a row swiped away (which keeps its finished slide until
+ * it goes) has left the list.
+ */
+async function firstRowAtRest(page: Page) {
+  await expect
+    .poll(() =>
+      bookmarkRows(page)
+        .first()
+        .evaluate((item) => {
+          const row = item.closest('.dismissible') ?? item;
+          const content = row.querySelector('.dismissible__content') ?? item;
+          return (
+            row.getAnimations({ subtree: true }).length === 0 &&
+            !row.classList.contains('dismissible--moved') &&
+            getComputedStyle(content).transform === 'none'
+          );
+        }),
+    )
+    .toBe(true);
+}
+
 /** A one-finger drag through the browser's touch input. */
 async function dragWithTouch(page: Page, row: Locator, dx: number, dy: number) {
   const box = (await row.boundingBox())!;
@@ -160,7 +183,7 @@ describe('bookmarks', () => {
 
     // A short drag springs back, opening nothing.
     await dragWithMouse(page, bookmarkRows(page).first(), -60);
-    await page.waitForTimeout(400);
+    await firstRowAtRest(page);
     expect(await references(page)).toEqual(['John 3 : 16', 'John 3 : 17']);
     await titleIs(page, 'Bookmarks');
 
@@ -171,7 +194,7 @@ describe('bookmarks', () => {
 
     // By touch: a vertical drag scrolls and never removes a row; a horizontal one does.
     await dragWithTouch(page, bookmarkRows(page).first(), 8, 200);
-    await page.waitForTimeout(400);
+    await firstRowAtRest(page);
     expect(await references(page)).toEqual(['John 3 : 17']);
     await titleIs(page, 'Bookmarks');
     await dragWithTouch(page, bookmarkRows(page).first(), 250, 0);
@@ -298,6 +321,7 @@ describe('notes', () => {
     ]) {
       await fillNote(page, title!, description!);
       await top(page).getByRole('button', { name: 'Save' }).click();
+      // An absence (no save, no screen change): a bounded while for one to show.
       await page.waitForTimeout(300);
       expect(await noteHeading(page)).toBe('Add Note');
     }

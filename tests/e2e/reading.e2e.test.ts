@@ -301,14 +301,19 @@ describe('reading', () => {
     });
     expect(rowsWhenShown).toBe(6);
     await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
-    // The read on pressing was the screen's read on opening: no second one follows.
+    // The read on pressing was the screen's read on opening: no second one follows
+    // (an absence, so a bounded while is given for one to show).
     await page.waitForTimeout(600);
     expect(await reads()).toBe(before + 1);
 
     // Opened again a while later, straight from a tap: drawn from the last read at
     // once, and read afresh once it is up.
     await back(page, 'Psalms: Chapters');
-    await page.waitForTimeout(2100);
+    // "A while later": past the two seconds in which a read counts as fresh, on the page's clock.
+    await page.waitForFunction(() => {
+      const last = performance.getEntriesByName('lumora:getVerses').at(-1)!;
+      return performance.now() - (last.startTime + last.duration) > 2100;
+    });
     await top(page)
       .locator('.chapter-grid__cell', { hasText: /^23$/ })
       .evaluate((b: HTMLElement) => b.click());

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journey as it, top } from './support/fixture';
+import { journey as it, settled, top } from './support/fixture';
 import { DIST, readPref } from './support/harness';
 
 const ASSET_PATH = '/assets/databases/tavro.sqlite3';
@@ -65,8 +65,14 @@ type IonContentLike = HTMLElement & {
   getScrollElement(): Promise<HTMLElement>;
 };
 
-/** Lets a transition that may still be under way (a second push) run out. */
-const settle = (page: Page) => page.waitForTimeout(700);
+/**
+ * Lets the screen's transition run out, then gives a second push (the absence the
+ * double-tap journeys assert) a bounded while to show.
+ */
+async function settle(page: Page) {
+  await settled(page);
+  await page.waitForTimeout(300);
+}
 
 describe('a double tap opens one screen', () => {
   it('on a home tile, a book, a chapter cell and the resume button; one Back goes back one screen', async ({
@@ -428,6 +434,7 @@ describe('the verses screen', () => {
     // A scroll up the page with some sideways drift stays in the chapter.
     await swipe([260, 650], [180, 250]);
     await expect.poll(scrollTop).toBeGreaterThan(100);
+    // An absence (no chapter turn): a bounded while for a late one to show.
     await page.waitForTimeout(400);
     expect(await top(page).locator('.chapter-strip__cell.selected').innerText()).toBe('3');
     await scrollVersesTo(page, 0);

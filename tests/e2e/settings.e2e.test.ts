@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journey as it, type JourneyFixtures } from './support/fixture';
+import { journey as it, shownWhole, type JourneyFixtures } from './support/fixture';
 import { readPref } from './support/harness';
 
 const SHOTS = 'tests/e2e/output/';
@@ -143,7 +143,7 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
     await row(page, 'Notification at:').click();
     const picker = page.locator('ion-modal ion-datetime');
     await picker.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await shownWhole(picker);
     await page.screenshot({ path: `${SHOTS}settings_time_picker_${theme}.png` });
     // Whole on screen: not clipped by the card or the sheet it was opened from.
     const box = await picker.boundingBox();
@@ -171,7 +171,7 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
     await expect
       .poll(async () => (await events(page)).filter((e) => e === 'A_Font'))
       .toHaveLength(1);
-    await page.waitForTimeout(400);
+    await shownWhole(page.locator('.font-settings-screen'));
     await page.screenshot({ path: `${SHOTS}font_settings_${theme}.png` });
     expect(await axeViolations(page)).toEqual([]);
     await page.locator('.font-settings-screen').getByRole('button', { name: 'Back' }).click();
@@ -251,6 +251,7 @@ describe('closing the settings', () => {
         type: 'touchMove',
         touchPoints: point(fromX + ((toX - fromX) * step) / 10),
       });
+      // A finger's pace, a move a frame: the swipe's speed is part of what is tested.
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -275,7 +276,8 @@ describe('closing the settings', () => {
     const drag = input === 'mouse' ? dragWithMouse : dragWithTouch;
     await drag(page, fromX, fromX + 170);
     await closedToHome(page);
-    // The row under the finger ("Terms of use") was not tapped on the way.
+    // The row under the finger ("Terms of use") was not tapped on the way: an absence,
+    // so a short while is given for a late tap to show.
     await page.waitForTimeout(100);
     expect(await platformCalls(page)).toEqual({ opened: [], shared: [] });
 
@@ -307,7 +309,8 @@ describe('closing the settings', () => {
     await expect.poll(offset).toBeGreaterThan(30);
     expect(await offset()).toBeLessThanOrEqual(60);
     await page.screenshot({ path: `${SHOTS}settings_swipe_midway.png` });
-    // Held still, then let go: no flick, and not far enough to close.
+    // Held still, then let go: no flick, and not far enough to close. The pause is part
+    // of the gesture (the finger at rest), not a wait for the page.
     await page.waitForTimeout(200);
     await page.mouse.up();
     await expect.poll(() => sheet.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
@@ -326,6 +329,9 @@ describe('closing the settings', () => {
     await page.mouse.down();
     await page.mouse.move(185, 300, { steps: 10 });
     await page.mouse.up();
+    // The sheet has stopped moving; then, as this asserts an absence (no close), a
+    // bounded while for a late one to show.
+    await shownWhole(page.locator('.settings-screen'));
     await page.waitForTimeout(400);
     expect(new URL(page.url()).pathname).toBe('/SettingsScreen');
     await context.close();

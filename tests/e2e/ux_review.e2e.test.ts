@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journeyWithChatService } from './support/fixture';
+import { journeyWithChatService, shownWhole } from './support/fixture';
 import type { AppPage } from './support/harness';
 
 const KEY = 'e2e-ux-key';
@@ -44,7 +44,7 @@ describe.each(['light', 'dark'] as const)('the reminder time picker, %s theme', 
     await dialog.waitFor({ state: 'visible' });
     await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).waitFor();
     // The modal has finished opening before anything is measured.
-    await page.waitForTimeout(400);
+    await shownWhole(dialog);
     await page.screenshot({ path: `${SHOTS}ux_time_picker_${theme}.png` });
     expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
@@ -113,7 +113,7 @@ describe.each(['light', 'dark'] as const)('the font settings, %s theme', (theme)
     await page.locator('.settings-screen ion-item', { hasText: 'Font Settings' }).click();
     const buttons = page.locator('.font-settings-screen__buttons ion-button');
     await buttons.first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await shownWhole(buttons.first());
     await page.screenshot({ path: `${SHOTS}ux_font_settings_${theme}.png` });
     // innerText follows text-transform, so it is what the user reads.
     expect(

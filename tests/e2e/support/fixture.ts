@@ -127,3 +127,30 @@ export async function settled(page: Page): Promise<void> {
       !document.querySelector('.ion-page-invisible'),
   );
 }
+
+/**
+ * Waits until `target` is drawn as it stays: at full opacity through every
+ * ancestor (across shadow roots and slots, where Ionic animates its overlays),
+ * and no animation in the document or any shadow root still running. Ionic
+ * sheets and dialogs fade and slide in from their shadow roots, which
+ * `document.getAnimations()` alone does not see.
+ */
+export async function shownWhole(target: Locator): Promise<void> {
+  const handle = await target.elementHandle();
+  await target.page().waitForFunction((element) => {
+    if (!element?.isConnected) return false;
+    for (let node: Element | null = element; node;) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+      const root = node.getRootNode();
+      node =
+        node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i]!.querySelectorAll('*'))
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+  }, handle);
+  await handle?.dispose();
+}
