@@ -3,12 +3,12 @@
  * files, addresses typed by hand, hand-edited preferences, and the comforts of
  * the verses screen (chapter controls, swipes, resuming at the verse).
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
 import { journey as it, settled, top } from './support/fixture';
-import { DIST, readPref } from './support/harness';
+import { DIST, readPref, type ServedApp } from './support/harness';
 
 const ASSET_PATH = '/assets/databases/tavro.sqlite3';
 const SHOTS = new URL('./output/', import.meta.url).pathname;
@@ -155,6 +155,31 @@ describe('the app bar on indigo', () => {
     await page.context().close();
   });
 });
+
+/**
+ * Holds every font file back until `release()`: text is drawn in the fallback
+ * font until then, and takes the web font's metrics when it arrives.
+ */
+function holdFonts(app: ServedApp) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  const paths = readdirSync(`${DIST}/assets`)
+    .filter((name) => name.endsWith('.woff2'))
+    .map((name) => `/assets/${name}`);
+  for (const path of paths) {
+    const body = readFileSync(`${DIST}${path}`);
+    app.override(path, (res) => {
+      void released.then(() => res.writeHead(200, { 'Content-Type': 'font/woff2' }).end(body));
+    });
+  }
+  return {
+    release,
+    restore() {
+      release();
+      for (const path of paths) app.override(path, undefined);
+    },
+  };
+}
 
 /** The shipped database with the pages from Genesis 40 on (some 256 KB) overwritten, its size kept. */
 function damagedAsset(): Uint8Array {
@@ -354,29 +379,46 @@ describe('the verses screen', () => {
   });
 
   it('opens a long chapter deep at a verse: that verse at the top, every verse and cell there, the strip at its chapter', async ({
+    app,
     open,
   }) => {
-    const { page, errors } = await open({
-      path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
-    });
-    await row(page, 176).waitFor();
-    await expect.poll(() => rowOffset(page, 150)).toBe(0);
-    expect(await top(page).locator('.verse-item').count()).toBe(176);
-    expect(await top(page).locator('.chapter-strip__cell').count()).toBe(150);
-    expect(await top(page).locator('.chapter-strip__spacer').count()).toBe(0);
-    // The opened chapter's cell is in view at the start of the strip.
-    const strip = (await top(page).locator('.chapter-strip').boundingBox())!;
-    const opened = (await top(page).locator('[data-chapter-index="118"]').boundingBox())!;
-    expect(opened.x).toBeGreaterThanOrEqual(strip.x - 0.5);
-    expect(opened.x + opened.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
-    // The arrow keys walk the strip by chapter.
-    await top(page).locator('[data-chapter-index="118"]').focus();
-    await page.keyboard.press('ArrowRight');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('120');
-    await page.keyboard.press('End');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('150');
-    expect(errors).toEqual([]);
-    await page.context().close();
+    // The screen points the list at the verse in its first frame. The fonts come in only
+    // once the whole chapter is drawn, so the rows grow under a list already scrolled, in
+    // the same order every run (a busy machine otherwise lets them land in the very frame
+    // the last rows are added, and the verse is left some 600 px down).
+    const fonts = holdFonts(app);
+    try {
+      const { page, errors } = await open({
+        path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
+      });
+      await row(page, 176).waitFor();
+      fonts.release();
+      await page.waitForFunction(
+        () =>
+          document.fonts.status === 'loaded' &&
+          document.fonts.check('16px "Noto Sans"') &&
+          document.fonts.check('700 14px Roboto'),
+      );
+      await expect.poll(() => rowOffset(page, 150)).toBe(0);
+      expect(await top(page).locator('.verse-item').count()).toBe(176);
+      expect(await top(page).locator('.chapter-strip__cell').count()).toBe(150);
+      expect(await top(page).locator('.chapter-strip__spacer').count()).toBe(0);
+      // The opened chapter's cell is in view at the start of the strip.
+      const strip = (await top(page).locator('.chapter-strip').boundingBox())!;
+      const opened = (await top(page).locator('[data-chapter-index="118"]').boundingBox())!;
+      expect(opened.x).toBeGreaterThanOrEqual(strip.x - 0.5);
+      expect(opened.x + opened.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+      // The arrow keys walk the strip by chapter.
+      await top(page).locator('[data-chapter-index="118"]').focus();
+      await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('120');
+      await page.keyboard.press('End');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('150');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      fonts.restore();
+    }
   });
 
   it.for(['light', 'dark'] as const)(
