@@ -12,9 +12,13 @@ const DARK = argb(0xff1f4ce1);
 const BRIGHT = argb(0xffaec1dd);
 
 describe('typing indicator timing', () => {
+  // Heights worked out apart from the code: 60 px times cubic-bezier(0, 0, 0.58, 1) at
+  // ms / 300 (the first 40 % of 750 ms), solved for the curve's parameter.
   it.each([
     [0, 0],
-    [150, 60 * easeOut(0.5)],
+    [75, 22.6882878],
+    [150, 41.0785912],
+    [225, 54.392121],
     [300, 60],
     [500, 60],
     [5000, 60],

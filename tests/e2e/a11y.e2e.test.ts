@@ -1,23 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
-
-let browser: Browser;
-let app: ServedApp;
+import { journey as it } from './support/fixture';
 
 const SHOTS = 'tests/e2e/output/';
 const NEWER = JSON.stringify({ version: '9.9.9', releaseNotes: 'Faster search.' });
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await serveApp();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 
 /**
  * What has the keyboard focus: its role and accessible name as assistive
@@ -61,14 +48,14 @@ async function tabWalk(page: Page, steps: number, key = 'Tab') {
 describe.each(['light', 'dark'] as const)('accessibility in the %s theme', (theme) => {
   const prefs = { isDarkTheme: theme === 'dark' ? 'true' : 'false' };
 
-  it('the home screen has no serious or critical violations', async () => {
-    const { context, page } = await newAppPage(browser, app, { prefs });
+  it('the home screen has no serious or critical violations', async ({ open }) => {
+    const { context, page } = await open({ prefs });
     await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor();
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
 
-  it.each([
+  it.for([
     ['the books list', '/BooksListScreen', '.book-item'],
     ['the chapter grid', '/ChapterSelection?bookNumber=1&longName=Genesis', '.chapter-grid__cell'],
     [
@@ -81,26 +68,32 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s theme', (them
       '/VersesScreen?bookNum=1&index=2&bookName=Genesis&verseId=4',
       '[data-verse-number="4"]',
     ],
-  ])('%s has no serious or critical violations', async (_name, path, shown) => {
-    const { context, page } = await newAppPage(browser, app, {
-      path,
-      prefs,
-    });
-    await page.locator(shown).first().waitFor();
-    expect(await axeViolations(page)).toEqual([]);
-    // axe does not judge icons: the app bar's arrow and actions must be white on indigo.
-    const iconColours = await page.$$eval('.my-app-bar ion-icon', (icons) =>
-      icons.map((icon) => getComputedStyle(icon).color),
-    );
-    expect(iconColours.length).toBeGreaterThan(0);
-    expect(new Set(iconColours)).toEqual(new Set(['rgb(255, 255, 255)']));
-    await context.close();
-  });
+  ] as const)(
+    '%s has no serious or critical violations',
+    async ([_name, path, shown], { open }) => {
+      const { context, page } = await open({
+        path,
+        prefs,
+      });
+      await page.locator(shown).first().waitFor();
+      expect(await axeViolations(page)).toEqual([]);
+      // axe does not judge icons: the app bar's arrow and actions must be white on indigo.
+      const iconColours = await page.$$eval('.my-app-bar ion-icon', (icons) =>
+        icons.map((icon) => getComputedStyle(icon).color),
+      );
+      expect(iconColours.length).toBeGreaterThan(0);
+      expect(new Set(iconColours)).toEqual(new Set(['rgb(255, 255, 255)']));
+      await context.close();
+    },
+  );
 
-  it('the update prompt over the home screen has none, and holds the focus until it closes', async () => {
+  it('the update prompt over the home screen has none, and holds the focus until it closes', async ({
+    app,
+    open,
+  }) => {
     app.override('/version.json', null);
     try {
-      const { context, page } = await newAppPage(browser, app, { prefs });
+      const { context, page } = await open({ prefs });
       await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor();
       // The keyboard user is on a tile when the app comes back to the foreground with an update.
       while ((await focused(page))?.name !== 'Bibles') await page.keyboard.press('Tab');
@@ -148,8 +141,10 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s theme', (them
   });
 });
 
-it('a keyboard walk of the home screen reaches every control, named and on screen, and opens a tile', async () => {
-  const { context, page } = await newAppPage(browser, app);
+it('a keyboard walk of the home screen reaches every control, named and on screen, and opens a tile', async ({
+  open,
+}) => {
+  const { context, page } = await open();
   await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor();
   // Past the last control the focus leaves the page (null), then comes round again.
   const walk = await tabWalk(page, 12);
@@ -182,8 +177,8 @@ it('a keyboard walk of the home screen reaches every control, named and on scree
 });
 
 describe('the chapter strip from the keyboard', () => {
-  it('moves along the chapters with the arrow keys and opens one with Enter', async () => {
-    const { context, page } = await newAppPage(browser, app, {
+  it('moves along the chapters with the arrow keys and opens one with Enter', async ({ open }) => {
+    const { context, page } = await open({
       path: '/VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=50',
     });
     const tabs = page.getByRole('tablist', { name: 'Chapters' }).getByRole('tab');

@@ -1,45 +1,50 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journey, settled } from './support/fixture';
 import {
   DIST,
-  launchChromium,
   newAppPage,
   readPref,
   serveApp,
+  type AppPage,
   type AppPageOptions,
   type ServedApp,
 } from './support/harness';
 
 const OUTPUT = new URL('./output/', import.meta.url);
 
-let browser: Browser;
-const served: ServedApp[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
+/** Each start-up journey serves the build afresh, with its own overrides. */
+const it = journey.extend<{
+  serve: (overrides?: Record<string, string | null>) => Promise<ServedApp>;
+  /** Like `open`, on a server from `serve`, with the page's debug lines too. */
+  openServed: (app: ServedApp, options?: AppPageOptions) => Promise<AppPage & { debug: string[] }>;
+}>({
+  // eslint-disable-next-line no-empty-pattern -- Vitest reads the fixtures a fixture needs from this pattern.
+  serve: async ({}, provide) => {
+    const served: ServedApp[] = [];
+    await provide(async (overrides) => {
+      const app = await serveApp({ overrides });
+      served.push(app);
+      return app;
+    });
+    await Promise.all(served.map((app) => app.close()));
+  },
+  openServed: async ({ browser }, provide) => {
+    const opened: AppPage[] = [];
+    await provide(async (app, options = {}) => {
+      const page = await newAppPage(browser, app, options);
+      opened.push(page);
+      const debug: string[] = [];
+      page.page.on('console', (message) => {
+        if (message.type() === 'debug') debug.push(message.text());
+      });
+      return { ...page, debug };
+    });
+    await Promise.all(opened.map(({ context }) => context.close()));
+  },
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(served.map((app) => app.close()));
-});
-
-async function serve(overrides?: Record<string, string | null>): Promise<ServedApp> {
-  const app = await serveApp({ overrides });
-  served.push(app);
-  return app;
-}
-
-async function open(app: ServedApp, options: AppPageOptions = {}) {
-  const opened = await newAppPage(browser, app, options);
-  const debug: string[] = [];
-  opened.page.on('console', (message) => {
-    if (message.type() === 'debug') debug.push(message.text());
-  });
-  return { ...opened, debug };
-}
 
 const tile = (page: Page, title: string) => page.locator('.grid-item', { hasText: title });
 
@@ -59,6 +64,54 @@ function themeState(page: Page) {
   }));
 }
 
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A screenshot read back pixel by pixel (decoded by the page, which has a PNG
+ * decoder): its size, how many colours each box holds, and the luma of its
+ * most common colour.
+ */
+function pictureStats(page: Page, png: Buffer, boxes: Box[]) {
+  return page.evaluate(
+    async ({ base64, boxes }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const at = (x: number, y: number) => {
+        const i = (y * bitmap.width + x) * 4;
+        return (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+      };
+      const tileColours = boxes.map((box) => {
+        const seen = new Set<number>();
+        for (let y = Math.ceil(box.top); y < Math.floor(box.top + box.height); y++)
+          for (let x = Math.ceil(box.left); x < Math.floor(box.left + box.width); x++)
+            seen.add(at(x, y));
+        return seen.size;
+      });
+      const counts = new Map<number, number>();
+      for (let i = 0; i < data.length; i += 4) {
+        const colour = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+        counts.set(colour, (counts.get(colour) ?? 0) + 1);
+      }
+      const [dominant] = [...counts].reduce((best, next) => (next[1] > best[1] ? next : best));
+      const dominantLuma =
+        0.299 * ((dominant >> 16) & 255) +
+        0.587 * ((dominant >> 8) & 255) +
+        0.114 * (dominant & 255);
+      return { width: bitmap.width, height: bitmap.height, tileColours, dominantLuma };
+    },
+    { base64: png.toString('base64'), boxes },
+  );
+}
+
 interface StoredEntry {
   kind: string;
   name: string;
@@ -76,9 +129,12 @@ function reports(page: Page): Promise<StoredEntry[]> {
 }
 
 describe('start-up', () => {
-  it('shows the splash, then the home screen with nothing to go back to', async () => {
+  it('shows the splash, then the home screen with nothing to go back to', async ({
+    serve,
+    openServed,
+  }) => {
     const app = await serve();
-    const { page, context, errors } = await open(app);
+    const { page, context, errors } = await openServed(app);
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
     await homeShown(page);
     expect(await page.getByTestId('splash-screen').count()).toBe(0);
@@ -100,21 +156,27 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it.each([
+  it.for([
     ['missing', null],
     ['empty', ''],
-  ])('stops before any screen when ".env" is %s', async (_name, body) => {
-    const app = await serve({ '/.env': body });
-    const { page, context, errors } = await open(app);
-    await expect.poll(() => errors.some((e) => e.includes('Lumora could not start'))).toBe(true);
-    expect(errors.join('\n')).toMatch(body === null ? /FileNotFoundError|not found/ : /empty/);
-    expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
-    await context.close();
-  });
+  ] as const)(
+    'stops before any screen when ".env" is %s',
+    async ([_name, body], { serve, openServed }) => {
+      const app = await serve({ '/.env': body });
+      const { page, context, errors } = await openServed(app);
+      await expect.poll(() => errors.some((e) => e.includes('Lumora could not start'))).toBe(true);
+      expect(errors.join('\n')).toMatch(body === null ? /FileNotFoundError|not found/ : /empty/);
+      expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+      await context.close();
+    },
+  );
 
-  it('started at another screen, still loads the other screens and their fonts ahead and stops watching for the home screen', async () => {
+  it('started at another screen, still loads the other screens and their fonts ahead and stops watching for the home screen', async ({
+    serve,
+    openServed,
+  }) => {
     const app = await serve();
-    const { page, context, errors } = await open(app, { path: '/BooksListScreen' });
+    const { page, context, errors } = await openServed(app, { path: '/BooksListScreen' });
     await page.locator('.book-item', { hasText: /^Genesis$/ }).waitFor();
     await page.waitForFunction(
       () => performance.getEntriesByName('lumora:home-interactive').length > 0,
@@ -143,6 +205,7 @@ describe('start-up', () => {
         count += 1;
         return original(callback);
       };
+      // Asserts an absence (no frame asked for), so it watches for a fixed half second.
       await new Promise((done) => setTimeout(done, 500));
       window.requestAnimationFrame = original;
       return count;
@@ -152,9 +215,12 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('opens the devotion above the home screen when launched from a reminder', async () => {
+  it('opens the devotion above the home screen when launched from a reminder', async ({
+    serve,
+    openServed,
+  }) => {
     const app = await serve();
-    const { page, context } = await open(app, { path: '?reminder=1' });
+    const { page, context } = await openServed(app, { path: '?reminder=1' });
     await page.getByText("Today's Devotion").waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
     await homeShown(page);
@@ -164,30 +230,36 @@ describe('start-up', () => {
 });
 
 describe('theme', () => {
-  it.each([
+  it.for([
     ['absent, device light', undefined, 'light', { dark: false, icon: 'dark-mode' }],
     ['absent, device dark', undefined, 'dark', { dark: true, icon: 'dark-mode' }],
     ['true', 'true', 'light', { dark: true, icon: 'light-mode' }],
     ['false', 'false', 'dark', { dark: false, icon: 'dark-mode' }],
     ['text (wrong type)', '"yes"', 'dark', { dark: true, icon: 'dark-mode' }],
-  ] as const)('restores "isDarkTheme" %s', async (_name, stored, colorScheme, expected) => {
-    const app = await serve();
-    const prefs = stored === undefined ? undefined : { isDarkTheme: stored };
-    const { page, context } = await open(app, { prefs, colorScheme });
-    await homeShown(page);
-    const state = await themeState(page);
-    expect(state).toMatchObject({ ...expected, palette: expected.dark });
-    expect(state.background).toMatch(expected.dark ? /^#000(000)?$/ : /^#f7f7fa$/);
-    if (stored === '"yes"') {
-      const fatal = (await reports(page)).filter((e) => e.kind === 'error' && e.fatal);
-      expect(fatal.map((e) => e.message).join()).toContain('isDarkTheme');
-    }
-    await context.close();
-  });
+  ] as const)(
+    'restores "isDarkTheme" %s',
+    async ([_name, stored, colorScheme, expected], { serve, openServed }) => {
+      const app = await serve();
+      const prefs = stored === undefined ? undefined : { isDarkTheme: stored };
+      const { page, context } = await openServed(app, { prefs, colorScheme });
+      await homeShown(page);
+      const state = await themeState(page);
+      expect(state).toMatchObject({ ...expected, palette: expected.dark });
+      expect(state.background).toMatch(expected.dark ? /^#000(000)?$/ : /^#f7f7fa$/);
+      if (stored === '"yes"') {
+        const fatal = (await reports(page)).filter((e) => e.kind === 'error' && e.fatal);
+        expect(fatal.map((e) => e.message).join()).toContain('isDarkTheme');
+      }
+      await context.close();
+    },
+  );
 
-  it('toggles from the home screen and keeps the choice across a reload', async () => {
+  it('toggles from the home screen and keeps the choice across a reload', async ({
+    serve,
+    openServed,
+  }) => {
     const app = await serve();
-    const { page, context } = await open(app, { colorScheme: 'dark' });
+    const { page, context } = await openServed(app, { colorScheme: 'dark' });
     await homeShown(page);
     const button = page.getByTestId('theme-button');
 
@@ -209,9 +281,9 @@ describe('theme', () => {
     await context.close();
   });
 
-  it('follows the device colour scheme live in system mode', async () => {
+  it('follows the device colour scheme live in system mode', async ({ serve, openServed }) => {
     const app = await serve();
-    const { page, context } = await open(app, { colorScheme: 'light' });
+    const { page, context } = await openServed(app, { colorScheme: 'light' });
     await homeShown(page);
     expect(await themeState(page)).toMatchObject({ dark: false });
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -219,26 +291,57 @@ describe('theme', () => {
     await context.close();
   });
 
-  it.each(['light', 'dark'] as const)('home screen screenshot, %s', async (scheme) => {
-    const app = await serve();
-    const prefs = { isDarkTheme: scheme === 'dark' ? 'true' : 'false' };
-    const { page, context } = await open(app, { prefs, viewport: { width: 360, height: 800 } });
-    await homeShown(page);
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.grid-item__icon')].every(
-        (img) => img.complete && img.naturalWidth > 0,
-      ),
-    );
-    await page.screenshot({ path: new URL(`home_${scheme}.png`, OUTPUT).pathname });
-    await context.close();
-  });
+  it.for(['light', 'dark'] as const)(
+    'home screen screenshot, %s',
+    async (scheme, { serve, openServed }) => {
+      const app = await serve();
+      const prefs = { isDarkTheme: scheme === 'dark' ? 'true' : 'false' };
+      const { page, context } = await openServed(app, {
+        prefs,
+        viewport: { width: 360, height: 800 },
+      });
+      await homeShown(page);
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.grid-item__icon')].every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      );
+      await settled(page);
+      const shot = await page.screenshot({ path: new URL(`home_${scheme}.png`, OUTPUT).pathname });
+      // The six tiles lie whole on the screen, and each is drawn in the picture: an empty
+      // tile (its shadow and rounded edge) holds under 80 colours, one with its icon and
+      // title over 200.
+      const tiles = await page
+        .locator('.grid-item')
+        .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().toJSON()));
+      expect(tiles).toHaveLength(6);
+      for (const box of tiles) {
+        expect(box.width * box.height).toBeGreaterThan(0);
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.top).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(360);
+        expect(box.bottom).toBeLessThanOrEqual(800);
+      }
+      const picture = await pictureStats(page, shot, tiles);
+      expect(picture.width).toBe(360);
+      expect(picture.height).toBe(800);
+      for (const colours of picture.tileColours) expect(colours).toBeGreaterThan(150);
+      // And the picture is in the theme: mostly light, or mostly dark.
+      if (scheme === 'light') expect(picture.dominantLuma).toBeGreaterThan(160);
+      else expect(picture.dominantLuma).toBeLessThan(96);
+      await context.close();
+    },
+  );
 });
 
 describe('home screen navigation', () => {
-  it('opens one screen for a two-tap burst on a tile and logs its event', async () => {
+  it('opens one screen for a two-tap burst on a tile and logs its event', async ({
+    serve,
+    openServed,
+  }) => {
     const app = await serve();
-    const { page, context } = await open(app);
+    const { page, context } = await openServed(app);
     await homeShown(page);
     await page.evaluate(() => {
       const button = [...document.querySelectorAll<HTMLButtonElement>('.grid-item')].find((b) =>
@@ -260,9 +363,9 @@ describe('home screen navigation', () => {
     await context.close();
   });
 
-  it('opens the settings from the app bar', async () => {
+  it('opens the settings from the app bar', async ({ serve, openServed }) => {
     const app = await serve();
-    const { page, context } = await open(app);
+    const { page, context } = await openServed(app);
     await homeShown(page);
     await page.getByTestId('settings-button').click();
     await page.locator('ion-title', { hasText: 'Settings' }).waitFor({ state: 'visible' });
@@ -270,9 +373,9 @@ describe('home screen navigation', () => {
     await context.close();
   });
 
-  it('asks for a review after the books list only', async () => {
+  it('asks for a review after the books list only', async ({ serve, openServed }) => {
     const app = await serve();
-    const { page, context, debug } = await open(app);
+    const { page, context, debug } = await openServed(app);
     const asked = () => debug.filter((line) => line.startsWith('In-app review available')).length;
     await homeShown(page);
 
@@ -294,11 +397,14 @@ describe('home screen navigation', () => {
 describe('update prompt', () => {
   const dialog = (page: Page) => page.getByRole('alertdialog');
 
-  it('offers a newer listed version; LATER and IGNORE close it and a restart shows it again', async () => {
+  it('offers a newer listed version; LATER and IGNORE close it and a restart shows it again', async ({
+    serve,
+    openServed,
+  }) => {
     const app = await serve({
       '/version.json': JSON.stringify({ version: '9.9.9', releaseNotes: 'Faster search.' }),
     });
-    const { page, context } = await open(app);
+    const { page, context } = await openServed(app);
     await dialog(page).waitFor({ state: 'visible' });
     const text = await dialog(page).innerText();
     expect(text).toContain('Update App?');
@@ -335,13 +441,13 @@ describe('update prompt', () => {
     await context.close();
   });
 
-  it.each([
+  it.for([
     ['the same version', '{"version":"0.1.0"}'],
     ['an older version', '{"version":"0.0.9"}'],
     ['no listing', null],
-  ])('stays away for %s', async (_name, body) => {
+  ] as const)('stays away for %s', async ([_name, body], { serve, openServed }) => {
     const app = await serve({ '/version.json': body });
-    const { page, context, debug } = await open(app);
+    const { page, context, debug } = await openServed(app);
     await homeShown(page);
     await expect
       .poll(() => debug.some((line) => /Store update: nothing to offer|look-up failed/.test(line)))
@@ -352,9 +458,12 @@ describe('update prompt', () => {
 });
 
 describe('stored preferences and the window size', () => {
-  it('keeps the prompt memory and the reading preferences through repeated resizes', async () => {
+  it('keeps the prompt memory and the reading preferences through repeated resizes', async ({
+    serve,
+    openServed,
+  }) => {
     const app = await serve({ '/version.json': JSON.stringify({ version: '9.9.9' }) });
-    const { page, context, errors } = await open(app, {
+    const { page, context, errors } = await openServed(app, {
       prefs: { fontSize: '12', resume_setting: 'false' },
     });
     const dialog = page.getByRole('alertdialog');
@@ -394,13 +503,16 @@ describe('stored preferences and the window size', () => {
 });
 
 describe('a screen that fails', () => {
-  it('shows the failure under the app bar, reports it as handled, and lets the user back', async () => {
+  it('shows the failure under the app bar, reports it as handled, and lets the user back', async ({
+    serve,
+    openServed,
+  }) => {
     const chunk = readdirSync(join(DIST, 'assets')).find((name) =>
       /^verses_screen-.*\.js$/.test(name),
     );
     expect(chunk).toBeDefined();
     const app = await serve({ [`/assets/${chunk}`]: "throw new Error('verses screen broke');" });
-    const { page, context } = await open(app, {
+    const { page, context } = await openServed(app, {
       path: '/VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
     });
     const failed = page.locator('[data-route-error="VersesScreen"]');

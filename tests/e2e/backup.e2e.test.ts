@@ -1,35 +1,23 @@
 import { mkdirSync, readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { launchChromium, newAppPage, readPref, serveApp, type ServedApp } from './support/harness';
+import { journey as it } from './support/fixture';
+import { readPref, type ServedApp } from './support/harness';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-let app: ServedApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
 const HOSTILE = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
 
-async function probeReady(page: Page) {
+async function probeReady(app: ServedApp, page: Page) {
   await page.goto(new URL('tests/e2e/probe/', app.url).href);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
   await page.evaluate(() => window.lumoraProbe.initPrefs());
 }
 
-async function storedData(page: Page) {
-  await probeReady(page);
+async function storedData(app: ServedApp, page: Page) {
+  await probeReady(app, page);
   return page.evaluate(async () => {
     const p = window.lumoraProbe;
     return {
@@ -52,7 +40,7 @@ async function showBackupRows(page: Page) {
   );
 }
 
-async function openSettings(page: Page) {
+async function openSettings(app: ServedApp, page: Page) {
   await page.goto(new URL('SettingsScreen', app.url).href);
   await showBackupRows(page);
 }
@@ -91,9 +79,12 @@ async function closeAlert(page: Page, button: string) {
 }
 
 describe('back up and restore', () => {
-  it('backs up, restores on an empty install, adds nothing the second time, and refuses bad files', async () => {
+  it('backs up, restores on an empty install, adds nothing the second time, and refuses bad files', async ({
+    app,
+    open,
+  }) => {
     // The old phone, in the dark theme, with data of every kind.
-    const old = await newAppPage(browser, app, {
+    const old = await open({
       colorScheme: 'dark',
       prefs: {
         isDarkTheme: 'true',
@@ -104,7 +95,7 @@ describe('back up and restore', () => {
       },
       path: 'tests/e2e/probe/',
     });
-    await probeReady(old.page);
+    await probeReady(app, old.page);
     await old.page.evaluate(async (hostile) => {
       const p = window.lumoraProbe;
       for (const [book, chapter, verse] of [
@@ -123,9 +114,9 @@ describe('back up and restore', () => {
       await p.addMessage('Who is the good shepherd?', 'Jesus, in **John 10:11**.');
       await p.addMessage(hostile, `[tap](javascript:window.__pwned=1) ${hostile}`);
     }, HOSTILE);
-    const before = await storedData(old.page);
+    const before = await storedData(app, old.page);
 
-    await openSettings(old.page);
+    await openSettings(app, old.page);
     expect(await axeViolations(old.page)).toEqual([]);
     await old.page.screenshot({ path: `${SHOTS}backup_rows_dark.png` });
     const download = old.page.waitForEvent('download');
@@ -149,7 +140,7 @@ describe('back up and restore', () => {
     await old.context.close();
 
     // A new install: empty storage, light theme.
-    const fresh = await newAppPage(browser, app, { colorScheme: 'light', path: 'SettingsScreen' });
+    const fresh = await open({ colorScheme: 'light', path: 'SettingsScreen' });
     const { page } = fresh;
     await showBackupRows(page);
     expect(await axeViolations(page)).toEqual([]);
@@ -220,7 +211,7 @@ describe('back up and restore', () => {
     await page.getByText(HOSTILE).first().waitFor();
     expect(await page.locator('img[src="x"], .notes-list script').count()).toBe(0);
 
-    const after = await storedData(page);
+    const after = await storedData(app, page);
     expect(after).toEqual(before);
     expect(fresh.errors).toEqual([]);
     await fresh.context.close();

@@ -1,38 +1,15 @@
 import { createHash } from 'node:crypto';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import {
-  envFor,
-  startChatService,
-  startScriptedService,
-  type RunningService,
-  type ScriptedReply,
-  type ScriptedService,
-} from './support/chat_services';
-import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+import { envFor, type ScriptedReply } from './support/chat_services';
+import { journeyWithChatService, settled, top } from './support/fixture';
 
 const KEY = 'e2e-chat-key';
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The screen on top of the navigation stack. */
-function top(page: Page): Locator {
-  return page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header') })
-    .last();
-}
+const it = journeyWithChatService(KEY);
 
 const chatScreen = (page: Page) => page.locator('.chat-screen:not(.ion-page-hidden)');
 const wrapper = (page: Page) => page.locator('.chat-wrapper:not(.ion-page-hidden)');
@@ -40,15 +17,6 @@ const bubbles = (page: Page) => chatScreen(page).locator('.message-bubble');
 /** Bubbles oldest first (the list is laid out newest first, from the bottom). */
 async function bubbleTexts(page: Page): Promise<string[]> {
   return (await bubbles(page).allInnerTexts()).reverse();
-}
-
-/** Waits for page transitions to end, so axe judges the screen as it stays. */
-async function settled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.ion-page-invisible'),
-  );
 }
 
 async function openWrapper(page: Page) {
@@ -75,22 +43,13 @@ function uncaught(errors: string[]): string[] {
 describe.each(['light', 'dark'] as const)(
   'Bible Chat against the real service, %s theme',
   (theme) => {
-    let app: ServedApp;
-    let service: RunningService;
+    // The journeys against broken services point the app elsewhere.
+    it.beforeEach(({ app, service }) => app.override('/.env', envFor(service.url, KEY)));
 
-    beforeAll(async () => {
-      app = await serveApp();
-      service = await startChatService({ origin: app.url, key: KEY });
-      app.override('/.env', envFor(service.url, KEY));
-    });
-
-    afterAll(async () => {
-      await service?.close();
-      await app?.close();
-    });
-
-    it('an example question is answered, typed out, stored, and the history deleted', async () => {
-      const { page, errors, context } = await newAppPage(browser, app, {
+    it('an example question is answered, typed out, stored, and the history deleted', async ({
+      open,
+    }) => {
+      const { page, errors, context } = await open({
         prefs: { isDarkTheme: String(theme === 'dark') },
       });
       // The tile slides the wrapper in at once: its code is loaded ahead, so nothing suspends.
@@ -189,22 +148,12 @@ describe.each(['light', 'dark'] as const)(
 );
 
 describe('Bible Chat against broken services', () => {
-  let app: ServedApp;
-  let scripted: ScriptedService;
-
-  beforeAll(async () => {
-    app = await serveApp();
-    scripted = await startScriptedService();
-  });
-
-  afterAll(async () => {
-    await scripted?.close();
-    await app?.close();
-  });
-
-  it('with the service down: no cards, and a question fails and is stored as failed', async () => {
+  it('with the service down: no cards, and a question fails and is stored as failed', async ({
+    app,
+    open,
+  }) => {
     app.override('/.env', envFor('http://127.0.0.1:9/', KEY));
-    const { page, errors, context } = await newAppPage(browser, app);
+    const { page, errors, context } = await open();
     await openWrapper(page);
     await wrapper(page).getByText('Please check your internet connection').waitFor();
     expect(await wrapper(page).locator('.message-list__card').count()).toBe(0);
@@ -234,10 +183,14 @@ describe('Bible Chat against broken services', () => {
     await context.close();
   });
 
-  it('a failed first load of the examples is tried again when the wrapper opens again', async () => {
+  it('a failed first load of the examples is tried again when the wrapper opens again', async ({
+    app,
+    open,
+    scripted,
+  }) => {
     app.override('/.env', envFor(scripted.url, KEY));
     scripted.setQuestions({ status: 500, body: { error: 'busy' } });
-    const { page, context } = await newAppPage(browser, app);
+    const { page, context } = await open();
     await openWrapper(page);
     await wrapper(page).getByText('Please check your internet connection').waitFor();
     scripted.setQuestions({
@@ -250,7 +203,11 @@ describe('Bible Chat against broken services', () => {
     await context.close();
   });
 
-  it('every kind of failed reply ends in "Failed to fetch data", stored as the answer; a 201 is an answer', async () => {
+  it('every kind of failed reply ends in "Failed to fetch data", stored as the answer; a 201 is an answer', async ({
+    app,
+    open,
+    scripted,
+  }) => {
     app.override('/.env', envFor(scripted.url, KEY));
     const json = 'application/json';
     const replies: [string, ScriptedReply][] = [
@@ -289,7 +246,7 @@ describe('Bible Chat against broken services', () => {
     ];
     const byQuestion = new Map(replies);
     scripted.setChat((body) => byQuestion.get((body as { newMessage: string }).newMessage)!);
-    const { page, errors, context } = await newAppPage(browser, app, { path: 'ChatScreen' });
+    const { page, errors, context } = await open({ path: 'ChatScreen' });
     await chatScreen(page).getByText('Start a conversation!').waitFor();
     for (const [question] of replies) {
       await ask(page, question);
@@ -316,7 +273,11 @@ describe('Bible Chat against broken services', () => {
     await context.close();
   });
 
-  it('sends the conversation signed, and renders HTML and a javascript: link inert', async () => {
+  it('sends the conversation signed, and renders HTML and a javascript: link inert', async ({
+    app,
+    open,
+    scripted,
+  }) => {
     app.override('/.env', envFor(scripted.url, KEY));
     const hostile =
       'Look <img src="/x.png" onerror="window.__pwned=1"> <script>window.__pwned=2</script> ' +
@@ -328,7 +289,7 @@ describe('Bible Chat against broken services', () => {
         : { status: 201, body: { data: 'Second answer.' } },
     );
     scripted.chatRequests.length = 0;
-    const { page, errors, context } = await newAppPage(browser, app, { path: 'ChatScreen' });
+    const { page, errors, context } = await open({ path: 'ChatScreen' });
     await ask(page, 'Café 🙏?');
     // While the answer is awaited: the question on the right, the typing sign on the left.
     await chatScreen(page).locator('.message-bubble--loading .typing-indicator').waitFor();

@@ -1,35 +1,18 @@
 import { createHash } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import {
   envFor,
-  startScriptedService,
   type RecordedRequest,
   type ScriptedReply,
   type ScriptedService,
 } from './support/chat_services';
-import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+import { journeyWithScriptedService as it } from './support/fixture';
 
 // A key outside ASCII: the hash is taken over the UTF-8 bytes of question and key together.
 const KEY = 'clé-🔑';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const turn = (role: 'user' | 'model', text: string) => ({ role, parts: [{ text }] });
-
-let browser: Browser;
-let app: ServedApp;
-let service: ScriptedService;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await serveApp();
-  service = await startScriptedService();
-});
-
-afterAll(async () => {
-  await service?.close();
-  await app?.close();
-  await browser?.close();
-});
 
 const chatScreen = (page: Page) => page.locator('.chat-screen:not(.ion-page-hidden)');
 const wrapper = (page: Page) => page.locator('.chat-wrapper:not(.ion-page-hidden)');
@@ -43,7 +26,7 @@ async function ask(page: Page, question: string) {
   await chatScreen(page).getByRole('button', { name: 'Send' }).click();
 }
 
-const posts = () => service.recorded.filter((r) => r.method === 'POST');
+const posts = (service: ScriptedService) => service.recorded.filter((r) => r.method === 'POST');
 
 /** Headers the app must never add: no authentication, no cookies, no cache directives. */
 function extraHeaders(request: RecordedRequest): string[] {
@@ -53,7 +36,11 @@ function extraHeaders(request: RecordedRequest): string[] {
 }
 
 describe('requests to the chat service', () => {
-  it('are signed and shaped exactly, in member order, for an example, a follow-up and a question asked while one waits', async () => {
+  it('are signed and shaped exactly, in member order, for an example, a follow-up and a question asked while one waits', async ({
+    app,
+    open,
+    scripted: service,
+  }) => {
     // A base address with a path of its own and a trailing slash.
     app.override('/.env', envFor(`${service.url}/api/`, KEY));
     const example = '  What is *grace*? ';
@@ -72,7 +59,7 @@ describe('requests to the chat service', () => {
     service.setChat((body) => answers[(body as { newMessage: string }).newMessage]!);
     service.recorded.length = 0;
 
-    const { page, errors, context } = await newAppPage(browser, app);
+    const { page, errors, context } = await open();
     await page.getByRole('button', { name: 'Bible Chat' }).click();
     const card = wrapper(page).locator('.message-list__card').first();
     await card.waitFor();
@@ -122,8 +109,8 @@ describe('requests to the chat service', () => {
       },
     ];
     // The body's text itself: the members and the turns' members in this order, nothing more.
-    expect(posts().map((r) => r.body)).toEqual(expected.map((body) => JSON.stringify(body)));
-    for (const post of posts()) {
+    expect(posts(service).map((r) => r.body)).toEqual(expected.map((body) => JSON.stringify(body)));
+    for (const post of posts(service)) {
       expect(post.url).toBe('/api/chat');
       expect(post.headers['content-type']).toBe('application/json');
       expect(extraHeaders(post)).toEqual([]);
@@ -133,8 +120,9 @@ describe('requests to the chat service', () => {
     // A reload of the chat opened from the example does not ask again: that conversation is gone.
     await page.reload();
     await chatScreen(page).getByText('Start a conversation!').waitFor();
+    // An absence (no request): a bounded while for a late one to arrive.
     await page.waitForTimeout(500);
-    expect(posts()).toHaveLength(3);
+    expect(posts(service)).toHaveLength(3);
     expect(errors).toEqual([]);
     await context.close();
   });

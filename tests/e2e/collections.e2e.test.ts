@@ -1,56 +1,44 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import {
-  launchChromium,
-  newAppPage,
-  serveApp,
-  type AppPageOptions,
-  type ServedApp,
-} from './support/harness';
-
-let app: ServedApp;
-let browser: Browser;
+import { journeyServing, NO_SERVICE_ENV, top } from './support/fixture';
+import type { AppPage, AppPageOptions } from './support/harness';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-beforeAll(async () => {
-  app = await serveApp({
-    overrides: {
-      '/.env': 'baseUrl=http://127.0.0.1:9\nsharedSecretKey=e2e-key\n',
-      // The storage probe page asks for one.
-      '/favicon.ico': '',
-    },
-  });
-  browser = await launchChromium();
-});
+type SeedOptions = AppPageOptions & { before?: (page: Page) => Promise<void> };
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
+const it = journeyServing({
+  overrides: {
+    '/.env': NO_SERVICE_ENV,
+    // The storage probe page asks for one.
+    '/favicon.ico': '',
+  },
+}).extend<{
+  /**
+   * A fresh context that first runs `seed` (the body of an async function of the
+   * probe `p`) on the storage probe page, then opens the app in the same tab (the
+   * probe lets go of the storage as it leaves).
+   */
+  openSeeded: (seed: string | undefined, options?: SeedOptions) => Promise<AppPage>;
+}>({
+  openSeeded: async ({ app, open }, provide) => {
+    await provide(async (seed, options = {}) => {
+      const opened = await open({ ...options, path: 'tests/e2e/probe/' });
+      await options.before?.(opened.page);
+      if (seed) await runOnProbe(opened.page, seed);
+      await opened.page.goto(new URL((options.path ?? '').replace(/^\//, ''), app.url).href);
+      return opened;
+    });
+  },
 });
-
-/**
- * A fresh context that first runs `seed` (the body of an async function of the
- * probe `p`) on the storage probe page, then opens the app in the same tab (the
- * probe lets go of the storage as it leaves).
- */
-async function openSeeded(
-  seed: string | undefined,
-  options: AppPageOptions & { before?: (page: Page) => Promise<void> } = {},
-) {
-  const opened = await newAppPage(browser, app, { ...options, path: 'tests/e2e/probe/' });
-  await options.before?.(opened.page);
-  if (seed) await runOnProbe(opened.page, seed);
-  await opened.page.goto(new URL((options.path ?? '').replace(/^\//, ''), app.url).href);
-  return opened;
-}
 
 async function runOnProbe(page: Page, seed: string) {
   if (!page.url().includes('/tests/e2e/probe/')) {
-    await page.goto(new URL('tests/e2e/probe/', app.url).href);
+    // The page is on the app: the probe is served beside it.
+    await page.goto(new URL('/tests/e2e/probe/', page.url()).href);
   }
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
   await page.evaluate(`(async (p) => { ${seed} })(window.lumoraProbe)`);
@@ -63,11 +51,6 @@ function bookmarkSeed(verses: [number, number, number, string][]): string {
       const row = (await p.getVerses(book, chapter)).find((v) => v.verseNumber === verse);
       await p.addBookmark(row.id, name);
     }`;
-}
-
-/** The screen on top of the navigation stack. */
-function top(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
 async function titleIs(page: Page, title: string) {
@@ -104,6 +87,29 @@ async function dragWithMouse(page: Page, row: Locator, dx: number) {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * Waits until the first bookmark row rests in place with nothing of it moving: a
+ * spring back has ended, or a row swiped away (which keeps its finished slide until
+ * it goes) has left the list.
+ */
+async function firstRowAtRest(page: Page) {
+  await expect
+    .poll(() =>
+      bookmarkRows(page)
+        .first()
+        .evaluate((item) => {
+          const row = item.closest('.dismissible') ?? item;
+          const content = row.querySelector('.dismissible__content') ?? item;
+          return (
+            row.getAnimations({ subtree: true }).length === 0 &&
+            !row.classList.contains('dismissible--moved') &&
+            getComputedStyle(content).transform === 'none'
+          );
+        }),
+    )
+    .toBe(true);
 }
 
 /** A one-finger drag through the browser's touch input. */
@@ -150,7 +156,9 @@ function noteHeading(page: Page): Promise<string> {
 }
 
 describe('bookmarks', () => {
-  it('lists bookmarks made in the verses screen in table order, keeps them across a reload, and removes them by swiping either way', async () => {
+  it('lists bookmarks made in the verses screen in table order, keeps them across a reload, and removes them by swiping either way', async ({
+    openSeeded,
+  }) => {
     const { page, errors } = await openSeeded(undefined, {
       path: 'VersesScreen?bookNum=43&index=2&bookName=John&chapters=21',
     });
@@ -175,7 +183,7 @@ describe('bookmarks', () => {
 
     // A short drag springs back, opening nothing.
     await dragWithMouse(page, bookmarkRows(page).first(), -60);
-    await page.waitForTimeout(400);
+    await firstRowAtRest(page);
     expect(await references(page)).toEqual(['John 3 : 16', 'John 3 : 17']);
     await titleIs(page, 'Bookmarks');
 
@@ -186,7 +194,7 @@ describe('bookmarks', () => {
 
     // By touch: a vertical drag scrolls and never removes a row; a horizontal one does.
     await dragWithTouch(page, bookmarkRows(page).first(), 8, 200);
-    await page.waitForTimeout(400);
+    await firstRowAtRest(page);
     expect(await references(page)).toEqual(['John 3 : 17']);
     await titleIs(page, 'Bookmarks');
     await dragWithTouch(page, bookmarkRows(page).first(), 250, 0);
@@ -203,7 +211,9 @@ describe('bookmarks', () => {
     await page.context().close();
   });
 
-  it('removes the focused bookmark with the Delete key, for keyboard and screen-reader users', async () => {
+  it('removes the focused bookmark with the Delete key, for keyboard and screen-reader users', async ({
+    openSeeded,
+  }) => {
     const { page, errors } = await openSeeded(undefined, {
       path: 'VersesScreen?bookNum=43&index=2&bookName=John&chapters=21',
     });
@@ -221,7 +231,9 @@ describe('bookmarks', () => {
     await page.context().close();
   });
 
-  it('opens a bookmark at its verse; removed there, it is gone on return', async () => {
+  it('opens a bookmark at its verse; removed there, it is gone on return', async ({
+    openSeeded,
+  }) => {
     const { page, errors } = await openSeeded(
       bookmarkSeed([
         [43, 3, 16, 'John'],
@@ -252,7 +264,7 @@ describe('bookmarks', () => {
 });
 
 describe('notes', () => {
-  it('adds a note, edits it on a later day and deletes it', async () => {
+  it('adds a note, edits it on a later day and deletes it', async ({ openSeeded }) => {
     const { page, errors } = await openSeeded(undefined, {
       before: (p) => p.clock.install({ time: new Date('2026-05-01T09:00:00') }),
     });
@@ -295,7 +307,9 @@ describe('notes', () => {
     await page.context().close();
   });
 
-  it('saves nothing without a title or a description; stores hostile and long text exactly, once, across a reload', async () => {
+  it('saves nothing without a title or a description; stores hostile and long text exactly, once, across a reload', async ({
+    openSeeded,
+  }) => {
     const { page, errors } = await openSeeded(undefined);
     await openTile(page, 'Notes');
     await top(page).getByRole('button', { name: 'Add Note' }).click();
@@ -307,6 +321,7 @@ describe('notes', () => {
     ]) {
       await fillNote(page, title!, description!);
       await top(page).getByRole('button', { name: 'Save' }).click();
+      // An absence (no save, no screen change): a bounded while for one to show.
       await page.waitForTimeout(300);
       expect(await noteHeading(page)).toBe('Add Note');
     }
@@ -365,7 +380,9 @@ describe('collections on a database that refuses', () => {
   const refuse = (table: string, event: string, when = '') =>
     `CREATE TRIGGER refuse_${table}_${event.toLowerCase()} BEFORE ${event} ON ${table} ${when} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`;
 
-  it('keeps the note screen open with the text when a write fails, and says so', async () => {
+  it('keeps the note screen open with the text when a write fails, and says so', async ({
+    openSeeded,
+  }) => {
     const { page } = await openSeeded(`
       await p.addNote({ noteTitle: 'Kept', noteDescription: 'Stored before', date: 'May 1, 2026' });
       for (const sql of ${JSON.stringify([
@@ -404,7 +421,10 @@ describe('collections on a database that refuses', () => {
     await page.context().close();
   });
 
-  it('brings back a bookmark whose removal fails, and says so; unreadable tables are not shown as empty', async () => {
+  it('brings back a bookmark whose removal fails, and says so; unreadable tables are not shown as empty', async ({
+    app,
+    openSeeded,
+  }) => {
     const { page } = await openSeeded(`
       ${bookmarkSeed([
         [43, 3, 16, 'John'],
@@ -442,7 +462,9 @@ describe('collections on a database that refuses', () => {
 });
 
 describe.each(['light', 'dark'] as const)('collections in the %s theme', (theme) => {
-  it('shows the bookmarks, the notes and the note screen without serious accessibility faults', async () => {
+  it('shows the bookmarks, the notes and the note screen without serious accessibility faults', async ({
+    openSeeded,
+  }) => {
     const { page, errors } = await openSeeded(
       `await p.addNote({ noteTitle: 'Love', noteDescription: 'John 3:16', date: 'May 1, 2026' });
       ${bookmarkSeed([[43, 3, 16, 'John']])}`,

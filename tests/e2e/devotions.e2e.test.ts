@@ -1,17 +1,9 @@
 import Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import {
-  launchChromium,
-  newAppPage,
-  serveApp,
-  type AppPageOptions,
-  type ServedApp,
-} from './support/harness';
-
-let app: ServedApp;
-let browser: Browser;
+import { journeyServing, NO_SERVICE_ENV, settled, top } from './support/fixture';
+import type { AppPage, AppPageOptions } from './support/harness';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 const asset = new Database(
@@ -25,42 +17,21 @@ function titleOf(day: number): string {
   return /<h2>(.*)<\/h2>/.exec(String(html))?.[1]?.replace(/&amp;/g, '&') ?? '';
 }
 
-beforeAll(async () => {
-  app = await serveApp({
-    overrides: { '/.env': 'baseUrl=http://127.0.0.1:9\nsharedSecretKey=e2e-key\n' },
-  });
-  browser = await launchChromium();
+afterAll(() => asset.close());
+
+const it = journeyServing({ overrides: { '/.env': NO_SERVICE_ENV } }).extend<{
+  /** The app opened on a given local date (the clock runs on from there). */
+  openOn: (date: Date, options?: AppPageOptions) => Promise<AppPage>;
+}>({
+  openOn: async ({ app, open }, provide) => {
+    await provide(async (date, options = {}) => {
+      const opened = await open({ ...options, path: '/__blank' });
+      await opened.page.clock.install({ time: date });
+      await opened.page.goto(new URL(options.path ?? '', app.url).href);
+      return opened;
+    });
+  },
 });
-
-afterAll(async () => {
-  asset.close();
-  await browser?.close();
-  await app?.close();
-});
-
-/** The app opened on a given local date (the clock runs on from there). */
-async function openOn(date: Date, options: AppPageOptions = {}) {
-  const opened = await newAppPage(browser, app, { ...options, path: '/__blank' });
-  await opened.page.clock.install({ time: date });
-  await opened.page.goto(new URL(options.path ?? '', app.url).href);
-  return opened;
-}
-
-function top(page: Page): Locator {
-  return page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header') })
-    .last();
-}
-
-/** Waits for page transitions to end, so checks see the screen as it stays. */
-async function settled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.ion-page-invisible'),
-  );
-}
 
 async function openTile(page: Page, title: string) {
   await page.locator('.grid-item', { hasText: title }).click();
@@ -77,14 +48,14 @@ async function shownDay(page: Page): Promise<{ heading: string; title: string; d
 }
 
 describe('the devotion screen', () => {
-  it.each([
+  it.for([
     // [date, first day, after next, after next again, after previous from the first]
     ['1 January', new Date(2025, 0, 1, 9), 1, [2, 3], 366],
     ['31 December of a common year', new Date(2025, 11, 31, 9), 365, [366, 1], 364],
     ['31 December of a leap year', new Date(2024, 11, 31, 9), 366, [1, 2], 365],
-  ])(
+  ] as const)(
     'opened on %s: today, then stepping with wrap-around',
-    async (_name, date, first, next, previous) => {
+    async ([_name, date, first, next, previous], { openOn }) => {
       const { context, page, errors } = await openOn(date);
       await openTile(page, 'Devotions');
       expect(await shownDay(page)).toEqual({
@@ -106,7 +77,7 @@ describe('the devotion screen', () => {
     },
   );
 
-  it('stepping quickly shows only the day last chosen', async () => {
+  it('stepping quickly shows only the day last chosen', async ({ openOn }) => {
     const { context, page } = await openOn(new Date(2025, 5, 1, 9));
     await openTile(page, 'Devotions');
     await shownDay(page);
@@ -130,7 +101,9 @@ describe('the devotion screen', () => {
     await context.close();
   });
 
-  it('draws the text at the stored size in the devotion style, with links that go nowhere', async () => {
+  it('draws the text at the stored size in the devotion style, with links that go nowhere', async ({
+    openOn,
+  }) => {
     const { context, page } = await openOn(new Date(2025, 2, 10, 9), { prefs: { fontSize: '18' } });
     await openTile(page, 'Devotions');
     await shownDay(page);
@@ -153,7 +126,7 @@ describe('the devotion screen', () => {
     await context.close();
   });
 
-  it('a failed read says so instead of spinning', async () => {
+  it('a failed read says so instead of spinning', async ({ app, openOn }) => {
     app.override('/assets/databases/tavro.sqlite3', null);
     try {
       const { context, page } = await openOn(new Date(2025, 2, 10, 9));
@@ -168,10 +141,10 @@ describe('the devotion screen', () => {
     }
   });
 
-  it('a day without a devotion says so, and the next day shows again', async () => {
+  it('a day without a devotion says so, and the next day shows again', async ({ app, open }) => {
     // The device's copy without day 100 (a download that differs from the shipped asset is
     // refused, so the row goes from the imported copy, through the storage probe page).
-    const opened = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+    const opened = await open({ path: 'tests/e2e/probe/' });
     const { context, page } = opened;
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     await page.evaluate(`window.lumoraProbe.execute('DELETE FROM devotions WHERE day = 100')`);
@@ -186,7 +159,9 @@ describe('the devotion screen', () => {
     await context.close();
   });
 
-  it('a launch from a reminder opens the devotion over the home screen, at today', async () => {
+  it('a launch from a reminder opens the devotion over the home screen, at today', async ({
+    openOn,
+  }) => {
     const { context, page } = await openOn(new Date(2025, 3, 10, 8), { path: '/?reminder' });
     expect(await shownDay(page)).toMatchObject({ heading: 'Day 100', day: '100' });
     await top(page).getByRole('button', { name: 'Back' }).click();
@@ -194,9 +169,9 @@ describe('the devotion screen', () => {
     await context.close();
   });
 
-  it.each(['light', 'dark'] as const)(
+  it.for(['light', 'dark'] as const)(
     'passes the accessibility check in the %s theme',
-    async (theme) => {
+    async (theme, { openOn }) => {
       const { context, page } = await openOn(new Date(2025, 11, 25, 9), {
         colorScheme: theme,
         prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
@@ -215,7 +190,9 @@ describe('the devotion screen', () => {
 });
 
 describe('the reminders', () => {
-  it('opening the books list plans the week: seven reminders with the key verses of the days', async () => {
+  it('opening the books list plans the week: seven reminders with the key verses of the days', async ({
+    openOn,
+  }) => {
     const { context, page } = await openOn(new Date(2025, 3, 10, 7, 0, 0));
     await context.grantPermissions(['notifications']);
     await openTile(page, 'Bibles');
@@ -286,7 +263,9 @@ describe('the miracle prayers', () => {
     });
   }
 
-  it("the list, a prayer's details without its number and heading, and back", async () => {
+  it("the list, a prayer's details without its number and heading, and back", async ({
+    openOn,
+  }) => {
     const { context, page, errors } = await openOn(new Date(2025, 3, 10, 9), {
       prefs: { fontSize: '18' },
     });
@@ -339,27 +318,30 @@ describe('the miracle prayers', () => {
     await context.close();
   });
 
-  it.each([
+  it.for([
     ['missing', null],
     ['malformed', '{"mprayer": {"not": "a list"}}'],
     ['not JSON', '<html>'],
-  ])('a %s prayers asset says so instead of spinning', async (_name, body) => {
-    app.override('/assets/json/miracle_prayers.json', body);
-    try {
-      const { context, page } = await openOn(new Date(2025, 3, 10, 9));
-      await openTile(page, 'Prayers');
-      await expect
-        .poll(() => top(page).locator('.miracle-prayers__message').innerText())
-        .toBe("Couldn't fetch data");
-      await context.close();
-    } finally {
-      app.override('/assets/json/miracle_prayers.json', undefined);
-    }
-  });
+  ] as const)(
+    'a %s prayers asset says so instead of spinning',
+    async ([_name, body], { app, openOn }) => {
+      app.override('/assets/json/miracle_prayers.json', body);
+      try {
+        const { context, page } = await openOn(new Date(2025, 3, 10, 9));
+        await openTile(page, 'Prayers');
+        await expect
+          .poll(() => top(page).locator('.miracle-prayers__message').innerText())
+          .toBe("Couldn't fetch data");
+        await context.close();
+      } finally {
+        app.override('/assets/json/miracle_prayers.json', undefined);
+      }
+    },
+  );
 
-  it.each(['light', 'dark'] as const)(
+  it.for(['light', 'dark'] as const)(
     'list and details pass the accessibility check in the %s theme',
-    async (theme) => {
+    async (theme, { openOn }) => {
       const { context, page } = await openOn(new Date(2025, 3, 10, 9), {
         colorScheme: theme,
         prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },

@@ -4,31 +4,20 @@
  */
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { DIST, launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+import { journey as it, top } from './support/fixture';
+import { DIST } from './support/harness';
 
 const ASSET_PATH = '/assets/databases/tavro.sqlite3';
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 const ASSET = new Uint8Array(readFileSync(`${DIST}${ASSET_PATH}`));
 const CHUNK = 64 * 1024;
 
-let app: ServedApp;
-let browser: Browser;
+it.afterEach(({ app }) => app.override(ASSET_PATH, undefined));
 
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchChromium();
-});
-
-afterEach(() => app.override(ASSET_PATH, undefined));
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
+// The pause between pieces is the slow connection itself, not a wait for the page.
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
@@ -72,23 +61,16 @@ function slowAsset() {
   };
 }
 
-function top(page: Page): Locator {
-  return page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header') })
-    .last();
-}
-
 const bar = (page: Page) => top(page).getByRole('progressbar', { name: 'Preparing the Bible' });
 const percent = async (page: Page) => Number(await bar(page).getAttribute('aria-valuenow'));
 
 describe('the first visit on a slow connection', () => {
-  it.each(['light', 'dark'] as const)(
+  it.for(['light', 'dark'] as const)(
     'shows the copy advancing in the books list, then the books (%s theme)',
-    async (theme) => {
+    async (theme, { app, open }) => {
       const asset = slowAsset();
       app.override(ASSET_PATH, asset.respond);
-      const { page, context, errors } = await newAppPage(browser, app, {
+      const { page, context, errors } = await open({
         prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
         colorScheme: theme,
       });
@@ -117,10 +99,13 @@ describe('the first visit on a slow connection', () => {
     },
   );
 
-  it('says the Bible could not be opened when the download breaks off, and mends it on "Try again"', async () => {
+  it('says the Bible could not be opened when the download breaks off, and mends it on "Try again"', async ({
+    app,
+    open,
+  }) => {
     const asset = slowAsset();
     app.override(ASSET_PATH, asset.respond);
-    const { page, context } = await newAppPage(browser, app, { path: 'BooksListScreen' });
+    const { page, context } = await open({ path: 'BooksListScreen' });
     await asset.cut(0.5);
     await top(page).getByText("Couldn't open the Bible text.").waitFor();
     expect(await bar(page).count()).toBe(0);

@@ -1,30 +1,25 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { envFor, startChatService, type RunningService } from './support/chat_services';
-import { DIST, launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journeyWithChatService, top } from './support/fixture';
+import { DIST, newAppPage, serveApp, type ServedApp } from './support/harness';
 import { reloadFromServiceWorker, waitForPrecache } from './support/offline';
 
 const KEY = 'e2e-installed-key';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
+const it = journeyWithChatService(KEY).extend<{
+  /** A server of its own for the test: a new origin, with no worker installed before. */
+  ownApp: ServedApp;
+}>({
+  // eslint-disable-next-line no-empty-pattern -- Vitest reads the fixtures a fixture needs from this pattern.
+  ownApp: async ({}, provide) => {
+    const app = await serveApp();
+    await provide(app);
+    await app.close();
+  },
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-function top(page: Page): Locator {
-  return page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header') })
-    .last();
-}
 
 const home = (page: Page) => page.locator('.grid-item', { hasText: 'Bibles' }).first();
 
@@ -38,7 +33,7 @@ async function back(page: Page) {
 }
 
 /** A first visit that leaves the app installed: cached whole and answered by its worker. */
-async function installed(app: ServedApp) {
+async function installed(browser: Browser, app: ServedApp) {
   const opened = await newAppPage(browser, app, { serviceWorkers: 'allow' });
   await home(opened.page).waitFor();
   const precache = await waitForPrecache(opened.page);
@@ -60,22 +55,8 @@ function uncaught(errors: string[]): string[] {
 }
 
 describe('the installed web app without a network', () => {
-  let app: ServedApp;
-  let service: RunningService;
-
-  beforeAll(async () => {
-    app = await serveApp();
-    service = await startChatService({ origin: app.url, key: KEY });
-    app.override('/.env', envFor(service.url, KEY));
-  });
-
-  afterAll(async () => {
-    await service?.close();
-    await app?.close();
-  });
-
-  it('caches what a reader needs and nothing for the install dialog', async () => {
-    const { context, precache } = await installed(app);
+  it('caches what a reader needs and nothing for the install dialog', async ({ browser, app }) => {
+    const { context, precache } = await installed(browser, app);
     for (const needed of [
       'index.html',
       '.env',
@@ -109,8 +90,11 @@ describe('the installed web app without a network', () => {
     await context.close();
   });
 
-  it("starts with no network and opens a chapter, the day's devotion and a prayer with its picture", async () => {
-    const { context, page, errors } = await installed(app);
+  it("starts with no network and opens a chapter, the day's devotion and a prayer with its picture", async ({
+    browser,
+    app,
+  }) => {
+    const { context, page, errors } = await installed(browser, app);
     await context.setOffline(true);
     await page.reload();
     await home(page).waitFor();
@@ -155,8 +139,11 @@ describe('the installed web app without a network', () => {
     await context.close();
   });
 
-  it('Bible Chat says it cannot reach the service offline, and works again once online', async () => {
-    const { context, page, errors } = await installed(app);
+  it('Bible Chat says it cannot reach the service offline, and works again once online', async ({
+    browser,
+    app,
+  }) => {
+    const { context, page, errors } = await installed(browser, app);
     await context.setOffline(true);
     await page.reload();
     await home(page).waitFor();
@@ -190,8 +177,11 @@ describe('the installed web app without a network', () => {
     await context.close();
   });
 
-  it('keeps a bookmark and a note made offline after going online and reloading', async () => {
-    const { context, page, errors } = await installed(app);
+  it('keeps a bookmark and a note made offline after going online and reloading', async ({
+    browser,
+    app,
+  }) => {
+    const { context, page, errors } = await installed(browser, app);
     await context.setOffline(true);
     await page.goto(
       new URL('VersesScreen?bookNum=43&index=2&bookName=John&chapters=21', app.url).href,
@@ -256,53 +246,43 @@ describe('a new build', () => {
     return title.trim();
   }
 
-  it('is running after the next start', async () => {
-    const app = await serveApp();
-    try {
-      const { context, page } = await installed(app);
-      expect(await firstPrayer(page)).toBe('Prayer for Healing');
-      serveBuildB(app);
-      // A start checks for the new worker; it installs and takes over, and a later start runs B.
-      await expect
-        .poll(
-          async () => {
-            // The new worker's takeover may cut a reload short; the next round reloads again.
-            await page.reload().catch(() => undefined);
-            await home(page).waitFor();
-            // B calls itself 0.1.0 as A does, so each start offers 99.0.0; the journey looks past it.
-            await page.getByRole('button', { name: 'LATER' }).click({ timeout: 10_000 });
-            return firstPrayer(page);
-          },
-          // Each round is a whole start; on a loaded machine a few of them take a while.
-          { timeout: 90_000, interval: 500 },
-        )
-        .toBe('Prayer for Healing (B)');
-      await context.close();
-    } finally {
-      await app.close();
-    }
+  it('is running after the next start', async ({ browser, ownApp }) => {
+    const { context, page } = await installed(browser, ownApp);
+    expect(await firstPrayer(page)).toBe('Prayer for Healing');
+    serveBuildB(ownApp);
+    // A start checks for the new worker; it installs and takes over, and a later start runs B.
+    await expect
+      .poll(
+        async () => {
+          // The new worker's takeover may cut a reload short; the next round reloads again.
+          await page.reload().catch(() => undefined);
+          await home(page).waitFor();
+          // B calls itself 0.1.0 as A does, so each start offers 99.0.0; the journey looks past it.
+          await page.getByRole('button', { name: 'LATER' }).click({ timeout: 10_000 });
+          return firstPrayer(page);
+        },
+        // Each round is a whole start; on a loaded machine a few of them take a while.
+        { timeout: 90_000, interval: 500 },
+      )
+      .toBe('Prayer for Healing (B)');
+    await context.close();
   }, 150_000);
 
-  it("the update prompt's UPDATE NOW reloads into it", async () => {
-    const app = await serveApp();
-    try {
-      const { context, page } = await installed(app);
-      serveBuildB(app);
-      await page.reload();
-      const prompt = page.getByRole('alertdialog', { name: 'Update App?' });
-      await prompt.waitFor({ timeout: 15_000 });
-      expect(await prompt.innerText()).toContain('Version 99.0.0 is now available');
-      const reloaded = page.waitForEvent('framenavigated', { timeout: 20_000 });
-      await prompt.getByRole('button', { name: 'UPDATE NOW' }).click();
-      await reloaded;
-      await home(page).waitFor();
-      const later = page.getByRole('button', { name: 'LATER' });
-      await later.waitFor({ timeout: 15_000 });
-      await later.click();
-      expect(await firstPrayer(page)).toBe('Prayer for Healing (B)');
-      await context.close();
-    } finally {
-      await app.close();
-    }
+  it("the update prompt's UPDATE NOW reloads into it", async ({ browser, ownApp }) => {
+    const { context, page } = await installed(browser, ownApp);
+    serveBuildB(ownApp);
+    await page.reload();
+    const prompt = page.getByRole('alertdialog', { name: 'Update App?' });
+    await prompt.waitFor({ timeout: 15_000 });
+    expect(await prompt.innerText()).toContain('Version 99.0.0 is now available');
+    const reloaded = page.waitForEvent('framenavigated', { timeout: 20_000 });
+    await prompt.getByRole('button', { name: 'UPDATE NOW' }).click();
+    await reloaded;
+    await home(page).waitFor();
+    const later = page.getByRole('button', { name: 'LATER' });
+    await later.waitFor({ timeout: 15_000 });
+    await later.click();
+    expect(await firstPrayer(page)).toBe('Prayer for Healing (B)');
+    await context.close();
   });
 });

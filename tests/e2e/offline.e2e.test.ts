@@ -1,30 +1,27 @@
-import { expect, it } from 'vitest';
-import { launchChromium, newAppPage, serveApp } from './support/harness';
+import { expect } from 'vitest';
+import { journey as it } from './support/fixture';
 import { reloadFromServiceWorker, waitForPrecache } from './support/offline';
 
-it('keeps working offline after the first visit: home, books, chapters and verses', async () => {
-  const app = await serveApp();
-  const browser = await launchChromium();
-  try {
-    const { page } = await newAppPage(browser, app, { serviceWorkers: 'allow' });
-    const bibles = page.locator('.grid-item', { hasText: 'Bibles' }).first();
-    await bibles.waitFor({ state: 'visible' });
-    // The service worker has taken the page and cached the app, the database included,
-    // and answers navigations when the network goes away.
-    await waitForPrecache(page);
-    await reloadFromServiceWorker(page);
-    await bibles.waitFor({ state: 'visible' });
-    await app.close();
-    await page.reload();
-    await bibles.waitFor({ state: 'visible' });
-    await bibles.click();
-    await page.getByText('Exodus', { exact: true }).click();
-    await page.locator('button, ion-card', { hasText: /^20$/ }).first().click();
-    await expect
-      .poll(() => page.locator('.verse-item').first().textContent())
-      .toMatch(/God spake all these words/);
-  } finally {
-    await browser.close();
-    await app.close().catch(() => undefined);
-  }
+it('keeps working offline after the first visit: home, books, chapters and verses', async ({
+  app,
+  open,
+}) => {
+  const { page } = await open({ serviceWorkers: 'allow' });
+  const bibles = page.locator('.grid-item', { hasText: 'Bibles' }).first();
+  await bibles.waitFor({ state: 'visible' });
+  // The service worker has taken the page and cached the app, the database included,
+  // and answers navigations when the network goes away.
+  await waitForPrecache(page);
+  await reloadFromServiceWorker(page);
+  await bibles.waitFor({ state: 'visible' });
+  // The network goes: the file's server stops (closing it again at the end is harmless).
+  await app.close();
+  await page.reload();
+  await bibles.waitFor({ state: 'visible' });
+  await bibles.click();
+  await page.getByText('Exodus', { exact: true }).click();
+  await page.locator('button, ion-card', { hasText: /^20$/ }).first().click();
+  await expect
+    .poll(() => page.locator('.verse-item').first().textContent())
+    .toMatch(/God spake all these words/);
 });

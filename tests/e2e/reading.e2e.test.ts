@@ -1,42 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchChromium,
-  newAppPage,
-  readPref,
-  serveApp,
-  type AppPageOptions,
-  type ServedApp,
-} from './support/harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journeyServing, NO_SERVICE_ENV, top } from './support/fixture';
+import { readPref } from './support/harness';
 
-let app: ServedApp;
-let browser: Browser;
+const it = journeyServing({ overrides: { '/.env': NO_SERVICE_ENV } });
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
-
-beforeAll(async () => {
-  app = await serveApp({
-    overrides: { '/.env': 'baseUrl=http://127.0.0.1:9\nsharedSecretKey=e2e-key\n' },
-  });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-async function open(options: AppPageOptions = {}) {
-  return newAppPage(browser, app, options);
-}
-
-/** The screen on top of the navigation stack. */
-function top(page: Page): Locator {
-  return page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header') })
-    .last();
-}
 
 async function back(page: Page, title: string) {
   await top(page).getByRole('button', { name: 'Back' }).click();
@@ -105,7 +74,9 @@ function cellOffset(page: Page, index: number): Promise<number> {
 }
 
 describe('reading', () => {
-  it('opens a book and a chapter, moves along the strip and resumes at the chapter last chosen', async () => {
+  it('opens a book and a chapter, moves along the strip and resumes at the chapter last chosen', async ({
+    open,
+  }) => {
     const { page, errors } = await open();
     await page.getByRole('button', { name: 'Bibles' }).click();
     await expect.poll(() => top(page).locator('ion-title').innerText()).toBe('Bibles');
@@ -170,7 +141,7 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('leaves the last chapter tapped on screen after a burst of taps', async () => {
+  it('leaves the last chapter tapped on screen after a burst of taps', async ({ open }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
     });
@@ -188,7 +159,7 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('bookmarks a verse with a toast and the icon, and removes it again', async () => {
+  it('bookmarks a verse with a toast and the icon, and removes it again', async ({ open }) => {
     const { page, errors } = await open({
       path: 'VersesScreen?bookNum=43&index=2&bookName=John&chapters=21',
     });
@@ -207,7 +178,9 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('opens at a bookmarked verse with the heading, the verse at the top and no saved position', async () => {
+  it('opens at a bookmarked verse with the heading, the verse at the top and no saved position', async ({
+    open,
+  }) => {
     const { page, errors } = await open({
       path: 'VersesScreen?bookNum=43&index=2&bookName=John&verseId=16',
     });
@@ -245,7 +218,7 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('keeps the font size chosen in the dialog across a reload', async () => {
+  it('keeps the font size chosen in the dialog across a reload', async ({ open }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150',
     });
@@ -273,7 +246,9 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('reopened for another book, the kept verses page shows that book, its strip and its font size', async () => {
+  it('reopened for another book, the kept verses page shows that book, its strip and its font size', async ({
+    open,
+  }) => {
     const { page, errors } = await open({ path: 'BooksListScreen' });
     await openPsalm23(page);
     await top(page).getByRole('button', { name: 'Font size' }).click();
@@ -304,7 +279,9 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('reads a chapter as its cell is pressed, and shows it with its verses from the first frame', async () => {
+  it('reads a chapter as its cell is pressed, and shows it with its verses from the first frame', async ({
+    open,
+  }) => {
     const { page, errors } = await open({ path: 'ChapterSelection?bookNumber=19&longName=Psalms' });
     const cell = top(page).locator('.chapter-grid__cell', { hasText: /^23$/ });
     const reads = () => chapterReads(page);
@@ -324,14 +301,19 @@ describe('reading', () => {
     });
     expect(rowsWhenShown).toBe(6);
     await expect.poll(() => rowText(page, 1)).toMatch(/^The LORD is my shepherd/);
-    // The read on pressing was the screen's read on opening: no second one follows.
+    // The read on pressing was the screen's read on opening: no second one follows
+    // (an absence, so a bounded while is given for one to show).
     await page.waitForTimeout(600);
     expect(await reads()).toBe(before + 1);
 
     // Opened again a while later, straight from a tap: drawn from the last read at
     // once, and read afresh once it is up.
     await back(page, 'Psalms: Chapters');
-    await page.waitForTimeout(2100);
+    // "A while later": past the two seconds in which a read counts as fresh, on the page's clock.
+    await page.waitForFunction(() => {
+      const last = performance.getEntriesByName('lumora:getVerses').at(-1)!;
+      return performance.now() - (last.startTime + last.duration) > 2100;
+    });
     await top(page)
       .locator('.chapter-grid__cell', { hasText: /^23$/ })
       .evaluate((b: HTMLElement) => b.click());
@@ -341,7 +323,9 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('reads a chapter as its strip cell or the next-chapter button is pressed, and turns to it without reading it again', async () => {
+  it('reads a chapter as its strip cell or the next-chapter button is pressed, and turns to it without reading it again', async ({
+    open,
+  }) => {
     const { page, errors } = await open({
       path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
     });
@@ -367,7 +351,9 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('closed by going back, lets the chapter go and draws it again when brought forward', async () => {
+  it('closed by going back, lets the chapter go and draws it again when brought forward', async ({
+    open,
+  }) => {
     const { page, errors } = await open({ path: 'BooksListScreen' });
     await openPsalm23(page);
     await back(page, 'Psalms: Chapters');
@@ -387,7 +373,7 @@ describe('reading', () => {
     await page.context().close();
   });
 
-  it('keeps the whole strip on screen while it turns to a long chapter', async () => {
+  it('keeps the whole strip on screen while it turns to a long chapter', async ({ open }) => {
     const { page, errors } = await open({
       path: 'VersesScreen?bookNum=19&index=117&bookName=Psalms&chapters=150',
     });
@@ -415,7 +401,7 @@ describe('reading', () => {
 });
 
 describe('reading with bad input', () => {
-  it.each([
+  it.for([
     ['a JSON array', JSON.stringify('[1,2]')],
     ['text that is not JSON', JSON.stringify('Genesis 3')],
     ['a position without bookName', JSON.stringify('{"bookNum":1,"chapters":50,"index":2}')],
@@ -423,7 +409,7 @@ describe('reading with bad input', () => {
       'a position with a text index',
       JSON.stringify('{"bookNum":1,"index":"2","bookName":"Genesis"}'),
     ],
-  ])('hides the resume button for %s', async (_name, resume) => {
+  ] as const)('hides the resume button for %s', async ([_name, resume], { open }) => {
     const { page, errors } = await open({ prefs: { resume } });
     await page.getByText('Bibles', { exact: true }).waitFor();
     // The stored state is read from the already loaded preferences: a couple of frames suffice.
@@ -435,12 +421,12 @@ describe('reading with bad input', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     'VersesScreen?bookNum=1&bookName=Genesis&chapters=50',
     'VersesScreen?bookNum=x&index=0&bookName=Genesis',
     'VersesScreen?bookNum=1&index=50&bookName=Genesis&chapters=50',
     'ChapterSelection?longName=Genesis',
-  ])('shows a message instead of a screen for %s', async (path) => {
+  ])('shows a message instead of a screen for %s', async (path, { open }) => {
     const { page, errors } = await open({ path });
     await top(page).getByText("Couldn't fetch data").waitFor();
     expect(errors).toEqual([]);

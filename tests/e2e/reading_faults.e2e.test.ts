@@ -3,45 +3,15 @@
  * files, addresses typed by hand, hand-edited preferences, and the comforts of
  * the verses screen (chapter controls, swipes, resuming at the verse).
  */
-import { readFileSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import {
-  DIST,
-  launchChromium,
-  newAppPage,
-  readPref,
-  serveApp,
-  type AppPageOptions,
-  type ServedApp,
-} from './support/harness';
+import { journey as it, settled, top } from './support/fixture';
+import { DIST, readPref, type ServedApp } from './support/harness';
 
 const ASSET_PATH = '/assets/databases/tavro.sqlite3';
 const SHOTS = new URL('./output/', import.meta.url).pathname;
-
-let app: ServedApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-const open = (options: AppPageOptions = {}) => newAppPage(browser, app, options);
-
-/** The screen on top of the navigation stack. */
-function top(page: Page): Locator {
-  return page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header') })
-    .last();
-}
 
 const title = (page: Page) => top(page).locator('ion-title').innerText();
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -95,11 +65,19 @@ type IonContentLike = HTMLElement & {
   getScrollElement(): Promise<HTMLElement>;
 };
 
-/** Lets a transition that may still be under way (a second push) run out. */
-const settle = (page: Page) => page.waitForTimeout(700);
+/**
+ * Lets the screen's transition run out, then gives a second push (the absence the
+ * double-tap journeys assert) a bounded while to show.
+ */
+async function settle(page: Page) {
+  await settled(page);
+  await page.waitForTimeout(300);
+}
 
 describe('a double tap opens one screen', () => {
-  it('on a home tile, a book, a chapter cell and the resume button; one Back goes back one screen', async () => {
+  it('on a home tile, a book, a chapter cell and the resume button; one Back goes back one screen', async ({
+    open,
+  }) => {
     const { page, errors } = await open();
     const start = await historyLength(page);
     await page.getByRole('button', { name: 'Bibles' }).dblclick();
@@ -157,7 +135,9 @@ async function lumaRange(page: Page, target: Locator): Promise<{ min: number; ma
 }
 
 describe('the app bar on indigo', () => {
-  it('draws the back arrow and the font-size icon white in the light theme, as the pixels show', async () => {
+  it('draws the back arrow and the font-size icon white in the light theme, as the pixels show', async ({
+    open,
+  }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
     });
@@ -176,6 +156,31 @@ describe('the app bar on indigo', () => {
   });
 });
 
+/**
+ * Holds every font file back until `release()`: text is drawn in the fallback
+ * font until then, and takes the web font's metrics when it arrives.
+ */
+function holdFonts(app: ServedApp) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  const paths = readdirSync(`${DIST}/assets`)
+    .filter((name) => name.endsWith('.woff2'))
+    .map((name) => `/assets/${name}`);
+  for (const path of paths) {
+    const body = readFileSync(`${DIST}${path}`);
+    app.override(path, (res) => {
+      void released.then(() => res.writeHead(200, { 'Content-Type': 'font/woff2' }).end(body));
+    });
+  }
+  return {
+    release,
+    restore() {
+      release();
+      for (const path of paths) app.override(path, undefined);
+    },
+  };
+}
+
 /** The shipped database with the pages from Genesis 40 on (some 256 KB) overwritten, its size kept. */
 function damagedAsset(): Uint8Array {
   const bytes = new Uint8Array(readFileSync(`${DIST}${ASSET_PATH}`));
@@ -187,7 +192,10 @@ function damagedAsset(): Uint8Array {
 }
 
 describe('the scripture file', () => {
-  it('refuses a damaged download, says so with "Try again", and imports a good one after', async () => {
+  it('refuses a damaged download, says so with "Try again", and imports a good one after', async ({
+    app,
+    open,
+  }) => {
     app.override(ASSET_PATH, damagedAsset());
     try {
       const { page } = await open({
@@ -212,7 +220,10 @@ describe('the scripture file', () => {
     }
   });
 
-  it('that is missing shows the message instead of an endless spinner, and "Try again" mends it', async () => {
+  it('that is missing shows the message instead of an endless spinner, and "Try again" mends it', async ({
+    app,
+    open,
+  }) => {
     app.override(ASSET_PATH, null);
     try {
       const { page } = await open({ path: 'BooksListScreen' });
@@ -236,7 +247,7 @@ const storedResume = async (page: Page) => {
 };
 
 describe('screen parameters checked against the database', () => {
-  it('takes the real chapter count over one in the address, and saves that', async () => {
+  it('takes the real chapter count over one in the address, and saves that', async ({ open }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=200000',
     });
@@ -246,7 +257,9 @@ describe('screen parameters checked against the database', () => {
     await page.context().close();
   });
 
-  it('opens a stored position with a huge chapter count without hanging, at the real count', async () => {
+  it('opens a stored position with a huge chapter count without hanging, at the real count', async ({
+    open,
+  }) => {
     const resume = JSON.stringify(
       JSON.stringify({
         bookNum: 1,
@@ -264,13 +277,13 @@ describe('screen parameters checked against the database', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     'VersesScreen?bookNum=999&index=0&bookName=Nowhere&chapters=5',
     'VersesScreen?bookNum=999&index=0&bookName=Nowhere&verseId=1',
     'VersesScreen?bookNum=1&index=60&bookName=Genesis&chapters=200000',
     'VersesScreen?bookNum=1&index=50&bookName=Genesis&verseId=3',
     'ChapterSelection?bookNumber=999&longName=Nowhere',
-  ])('shows the unreadable-screen message and saves nothing for %s', async (path) => {
+  ])('shows the unreadable-screen message and saves nothing for %s', async (path, { open }) => {
     const { page, errors } = await open({ path });
     await top(page).getByText("Couldn't fetch data").waitFor();
     expect(await top(page).locator('.verse-item, .chapter-grid__cell').count()).toBe(0);
@@ -281,9 +294,9 @@ describe('screen parameters checked against the database', () => {
 });
 
 describe('an unknown address', () => {
-  it.each(['light', 'dark'] as const)(
+  it.for(['light', 'dark'] as const)(
     'shows a small not-found screen with the app bar and a way home (%s)',
-    async (theme) => {
+    async (theme, { open }) => {
       const { page, errors } = await open({
         path: 'NoSuchScreen?x=1',
         prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
@@ -311,9 +324,9 @@ describe('an unknown address', () => {
 });
 
 describe('stored preferences and styles', () => {
-  it.each(['0', '400', '9', '41'])(
+  it.for(['0', '400', '9', '41'])(
     'reads a stored font size of %s as 16 and leaves it stored',
-    async (stored) => {
+    async (stored, { open }) => {
       const { page } = await open({
         path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
         prefs: { fontSize: stored },
@@ -329,7 +342,7 @@ describe('stored preferences and styles', () => {
     },
   );
 
-  it("applies Ionic's utility classes: ion-padding pads the not-found screen", async () => {
+  it("applies Ionic's utility classes: ion-padding pads the not-found screen", async ({ open }) => {
     const { page } = await open({ path: 'NoSuchScreen' });
     const content = top(page).locator('ion-content.ion-padding');
     await content.waitFor();
@@ -342,7 +355,7 @@ describe('stored preferences and styles', () => {
 });
 
 describe('the verses screen', () => {
-  it('has chips 48 px tall and scrolls a tapped chip at the edge into view', async () => {
+  it('has chips 48 px tall and scrolls a tapped chip at the edge into view', async ({ open }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
     });
@@ -365,33 +378,52 @@ describe('the verses screen', () => {
     await page.context().close();
   });
 
-  it('opens a long chapter deep at a verse: that verse at the top, every verse and cell there, the strip at its chapter', async () => {
-    const { page, errors } = await open({
-      path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
-    });
-    await row(page, 176).waitFor();
-    await expect.poll(() => rowOffset(page, 150)).toBe(0);
-    expect(await top(page).locator('.verse-item').count()).toBe(176);
-    expect(await top(page).locator('.chapter-strip__cell').count()).toBe(150);
-    expect(await top(page).locator('.chapter-strip__spacer').count()).toBe(0);
-    // The opened chapter's cell is in view at the start of the strip.
-    const strip = (await top(page).locator('.chapter-strip').boundingBox())!;
-    const opened = (await top(page).locator('[data-chapter-index="118"]').boundingBox())!;
-    expect(opened.x).toBeGreaterThanOrEqual(strip.x - 0.5);
-    expect(opened.x + opened.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
-    // The arrow keys walk the strip by chapter.
-    await top(page).locator('[data-chapter-index="118"]').focus();
-    await page.keyboard.press('ArrowRight');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('120');
-    await page.keyboard.press('End');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('150');
-    expect(errors).toEqual([]);
-    await page.context().close();
+  it('opens a long chapter deep at a verse: that verse at the top, every verse and cell there, the strip at its chapter', async ({
+    app,
+    open,
+  }) => {
+    // The screen points the list at the verse in its first frame. The fonts come in only
+    // once the whole chapter is drawn, so the rows grow under a list already scrolled, in
+    // the same order every run (a busy machine otherwise lets them land in the very frame
+    // the last rows are added, and the verse is left some 600 px down).
+    const fonts = holdFonts(app);
+    try {
+      const { page, errors } = await open({
+        path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
+      });
+      await row(page, 176).waitFor();
+      fonts.release();
+      await page.waitForFunction(
+        () =>
+          document.fonts.status === 'loaded' &&
+          document.fonts.check('16px "Noto Sans"') &&
+          document.fonts.check('700 14px Roboto'),
+      );
+      await expect.poll(() => rowOffset(page, 150)).toBe(0);
+      expect(await top(page).locator('.verse-item').count()).toBe(176);
+      expect(await top(page).locator('.chapter-strip__cell').count()).toBe(150);
+      expect(await top(page).locator('.chapter-strip__spacer').count()).toBe(0);
+      // The opened chapter's cell is in view at the start of the strip.
+      const strip = (await top(page).locator('.chapter-strip').boundingBox())!;
+      const opened = (await top(page).locator('[data-chapter-index="118"]').boundingBox())!;
+      expect(opened.x).toBeGreaterThanOrEqual(strip.x - 0.5);
+      expect(opened.x + opened.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+      // The arrow keys walk the strip by chapter.
+      await top(page).locator('[data-chapter-index="118"]').focus();
+      await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('120');
+      await page.keyboard.press('End');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('150');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      fonts.restore();
+    }
   });
 
-  it.each(['light', 'dark'] as const)(
+  it.for(['light', 'dark'] as const)(
     'ends a chapter with next and previous chapter controls (%s)',
-    async (theme) => {
+    async (theme, { open }) => {
       const { page, errors } = await open({
         path: 'VersesScreen?bookNum=1&index=0&bookName=Genesis&chapters=50',
         prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
@@ -415,7 +447,9 @@ describe('the verses screen', () => {
     },
   );
 
-  it('turns the chapter with a horizontal swipe, never with a vertical scroll', async () => {
+  it('turns the chapter with a horizontal swipe, never with a vertical scroll', async ({
+    open,
+  }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=50',
       hasTouch: true,
@@ -442,6 +476,7 @@ describe('the verses screen', () => {
     // A scroll up the page with some sideways drift stays in the chapter.
     await swipe([260, 650], [180, 250]);
     await expect.poll(scrollTop).toBeGreaterThan(100);
+    // An absence (no chapter turn): a bounded while for a late one to show.
     await page.waitForTimeout(400);
     expect(await top(page).locator('.chapter-strip__cell.selected').innerText()).toBe('3');
     await scrollVersesTo(page, 0);
@@ -453,7 +488,9 @@ describe('the verses screen', () => {
     await page.context().close();
   });
 
-  it('resumes at the verse that was at the top of the screen, the stored position unchanged in form', async () => {
+  it('resumes at the verse that was at the top of the screen, the stored position unchanged in form', async ({
+    open,
+  }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=1&index=2&bookName=Genesis&chapters=50',
     });
@@ -476,7 +513,10 @@ describe('the verses screen', () => {
     await page.context().close();
   });
 
-  it('keeps the toast clear of the last verse and ripples book tiles and chapter cells', async () => {
+  it('keeps the toast clear of the last verse and ripples book tiles and chapter cells', async ({
+    app,
+    open,
+  }) => {
     const { page } = await open({
       path: 'VersesScreen?bookNum=43&index=2&bookName=John&chapters=21',
     });

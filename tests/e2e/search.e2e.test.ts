@@ -1,22 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { launchChromium, newAppPage, readPref, serveApp, type ServedApp } from './support/harness';
-
-let browser: Browser;
-let app: ServedApp;
+import { journey as it } from './support/fixture';
+import { readPref } from './support/harness';
 
 const SHOTS = 'tests/e2e/output/';
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await serveApp();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 
 /** The search screen, once it is the page on top. */
 const screen = (page: Page) => page.locator('.search-screen:not(.ion-page-hidden)');
@@ -36,8 +24,10 @@ const references = (page: Page) =>
   screen(page).locator('.search-result__reference').allInnerTexts();
 
 describe('search journey', () => {
-  it('goes from the home screen to a verse, with highlights, a filter and the recent searches', async () => {
-    const { context, page, errors } = await newAppPage(browser, app);
+  it('goes from the home screen to a verse, with highlights, a filter and the recent searches', async ({
+    open,
+  }) => {
+    const { context, page, errors } = await open();
     await page.getByTestId('search-button').click();
     await screen(page).locator('ion-searchbar input').waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/SearchScreen');
@@ -111,8 +101,10 @@ describe('search journey', () => {
     await context.close();
   });
 
-  it('opens from the books list; a search sent with Enter leads the recent ones after a reload', async () => {
-    const { context, page } = await newAppPage(browser, app, {
+  it('opens from the books list; a search sent with Enter leads the recent ones after a reload', async ({
+    open,
+  }) => {
+    const { context, page } = await open({
       prefs: { recent_searches: JSON.stringify(JSON.stringify(['mercy', 'grace'])) },
     });
     await page.locator('.grid-item', { hasText: 'Bibles' }).click();
@@ -132,8 +124,10 @@ describe('search journey', () => {
 });
 
 describe.each(['light', 'dark'] as const)('search screen in the %s theme', (theme) => {
-  it('has no serious or critical accessibility violations, empty and with results', async () => {
-    const { context, page } = await newAppPage(browser, app, {
+  it('has no serious or critical accessibility violations, empty and with results', async ({
+    open,
+  }) => {
+    const { context, page } = await open({
       colorScheme: theme,
       path: '/SearchScreen',
       prefs: {

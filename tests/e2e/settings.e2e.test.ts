@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { launchChromium, newAppPage, readPref, serveApp, type ServedApp } from './support/harness';
+import { journey as it, shownWhole, type JourneyFixtures } from './support/fixture';
+import { readPref } from './support/harness';
 
 const SHOTS = 'tests/e2e/output/';
 const PLAY_STORE = 'https://play.google.com/store/apps/details?id=app.lumora.bible';
-
-let browser: Browser;
-let app: ServedApp;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await serveApp();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 
 /**
  * The platform boundary on the web: what the app hands to window.open and to
@@ -70,8 +58,12 @@ const row = (page: Page, title: string) =>
 const settingsShown = (page: Page) =>
   page.locator('.settings-screen ion-title', { hasText: 'Settings' }).waitFor({ state: 'visible' });
 
-async function openSettings(theme: 'light' | 'dark' = 'light', prefs: Record<string, string> = {}) {
-  const opened = await newAppPage(browser, app, {
+async function openSettings(
+  open: JourneyFixtures['open'],
+  theme: 'light' | 'dark' = 'light',
+  prefs: Record<string, string> = {},
+) {
+  const opened = await open({
     prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false', ...prefs },
   });
   await opened.context.addInitScript(recordPlatformCalls);
@@ -92,8 +84,11 @@ const isDark = (page: Page) =>
   page.evaluate(() => document.documentElement.classList.contains('dark'));
 
 describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme) => {
-  it('every row, tapped in order, does what it says at the platform boundary', async () => {
-    const { page, context, errors } = await openSettings(theme, {
+  it('every row, tapped in order, does what it says at the platform boundary', async ({
+    app,
+    open,
+  }) => {
+    const { page, context, errors } = await openSettings(open, theme, {
       consentInformation: JSON.stringify('{"personalised":false}'),
     });
     await page.screenshot({ path: `${SHOTS}settings_${theme}.png` });
@@ -148,7 +143,7 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
     await row(page, 'Notification at:').click();
     const picker = page.locator('ion-modal ion-datetime');
     await picker.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await shownWhole(picker);
     await page.screenshot({ path: `${SHOTS}settings_time_picker_${theme}.png` });
     // Whole on screen: not clipped by the card or the sheet it was opened from.
     const box = await picker.boundingBox();
@@ -176,7 +171,7 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
     await expect
       .poll(async () => (await events(page)).filter((e) => e === 'A_Font'))
       .toHaveLength(1);
-    await page.waitForTimeout(400);
+    await shownWhole(page.locator('.font-settings-screen'));
     await page.screenshot({ path: `${SHOTS}font_settings_${theme}.png` });
     expect(await axeViolations(page)).toEqual([]);
     await page.locator('.font-settings-screen').getByRole('button', { name: 'Back' }).click();
@@ -256,6 +251,7 @@ describe('closing the settings', () => {
         type: 'touchMove',
         touchPoints: point(fromX + ((toX - fromX) * step) / 10),
       });
+      // A finger's pace, a move a frame: the swipe's speed is part of what is tested.
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -270,17 +266,18 @@ describe('closing the settings', () => {
     await home(page);
   }
 
-  it.each([
+  it.for([
     ['mouse', 'the left edge', 2],
     ['mouse', 'the middle', 180],
     ['touch', 'the left edge', 2],
     ['touch', 'the middle', 180],
-  ] as const)('a back swipe by %s from %s closes it', async (input, _where, fromX) => {
-    const { page, context } = await openSettings();
+  ] as const)('a back swipe by %s from %s closes it', async ([input, _where, fromX], { open }) => {
+    const { page, context } = await openSettings(open);
     const drag = input === 'mouse' ? dragWithMouse : dragWithTouch;
     await drag(page, fromX, fromX + 170);
     await closedToHome(page);
-    // The row under the finger ("Terms of use") was not tapped on the way.
+    // The row under the finger ("Terms of use") was not tapped on the way: an absence,
+    // so a short while is given for a late tap to show.
     await page.waitForTimeout(100);
     expect(await platformCalls(page)).toEqual({ opened: [], shared: [] });
 
@@ -298,8 +295,10 @@ describe('closing the settings', () => {
     await context.close();
   });
 
-  it('follows the finger, springs back from a short swipe, and a tap after it still works', async () => {
-    const { page, context } = await openSettings();
+  it('follows the finger, springs back from a short swipe, and a tap after it still works', async ({
+    open,
+  }) => {
+    const { page, context } = await openSettings(open);
     const sheet = page.locator('.settings-screen');
     await page.mouse.move(100, 300);
     await page.mouse.down();
@@ -310,7 +309,8 @@ describe('closing the settings', () => {
     await expect.poll(offset).toBeGreaterThan(30);
     expect(await offset()).toBeLessThanOrEqual(60);
     await page.screenshot({ path: `${SHOTS}settings_swipe_midway.png` });
-    // Held still, then let go: no flick, and not far enough to close.
+    // Held still, then let go: no flick, and not far enough to close. The pause is part
+    // of the gesture (the finger at rest), not a wait for the page.
     await page.waitForTimeout(200);
     await page.mouse.up();
     await expect.poll(() => sheet.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
@@ -323,19 +323,22 @@ describe('closing the settings', () => {
     await context.close();
   });
 
-  it('a vertical drag scrolls and does not close it', async () => {
-    const { page, context } = await openSettings();
+  it('a vertical drag scrolls and does not close it', async ({ open }) => {
+    const { page, context } = await openSettings(open);
     await page.mouse.move(180, 600);
     await page.mouse.down();
     await page.mouse.move(185, 300, { steps: 10 });
     await page.mouse.up();
+    // The sheet has stopped moving; then, as this asserts an absence (no close), a
+    // bounded while for a late one to show.
+    await shownWhole(page.locator('.settings-screen'));
     await page.waitForTimeout(400);
     expect(new URL(page.url()).pathname).toBe('/SettingsScreen');
     await context.close();
   });
 
-  it('the back button and the close button close it', async () => {
-    const { page, context } = await openSettings();
+  it('the back button and the close button close it', async ({ open }) => {
+    const { page, context } = await openSettings(open);
     await page.goBack();
     await closedToHome(page);
     await page.getByTestId('settings-button').click();
@@ -347,8 +350,11 @@ describe('closing the settings', () => {
 });
 
 describe('the font settings', () => {
-  async function openFontSettings(prefs: Record<string, string> = {}) {
-    const opened = await openSettings('light', prefs);
+  async function openFontSettings(
+    open: JourneyFixtures['open'],
+    prefs: Record<string, string> = {},
+  ) {
+    const opened = await openSettings(open, 'light', prefs);
     await row(opened.page, 'Font Settings').click();
     await opened.page
       .locator('.font-settings-screen ion-title', { hasText: 'Font Settings' })
@@ -371,8 +377,8 @@ describe('the font settings', () => {
   const choose = (page: Page, label: string) =>
     page.locator('.font-settings-screen ion-radio', { hasText: new RegExp(`^${label}$`) }).click();
 
-  it('opens on the stored size, with "Large" for the default', async () => {
-    const { page, context } = await openFontSettings();
+  it('opens on the stored size, with "Large" for the default', async ({ open }) => {
+    const { page, context } = await openFontSettings(open);
     expect(await selected(page)).toBe(16);
     expect(await preview(page)).toEqual({
       size: '16px',
@@ -382,43 +388,49 @@ describe('the font settings', () => {
     await context.close();
   });
 
-  it('shows a size of its own in the preview with no row selected', async () => {
-    const { page, context } = await openFontSettings({ fontSize: '20' });
+  it('shows a size of its own in the preview with no row selected', async ({ open }) => {
+    const { page, context } = await openFontSettings(open, { fontSize: '20' });
     expect((await preview(page)).size).toBe('20px');
     expect(await selected(page)).toBeUndefined();
     await context.close();
   });
 
-  it.each([
+  it.for([
     ['Small', 'Cancel', '12'],
     ['Extra Large', 'Save', '18'],
     ['Medium', 'Back', '14'],
-  ])('choosing "%s" and leaving by "%s" keeps %s', async (label, leave, stored) => {
-    const { page, context } = await openFontSettings();
-    await choose(page, label);
-    // Stored and shown at once, before leaving.
-    await expect.poll(() => readPref(page, 'fontSize')).toBe(stored);
-    expect((await preview(page)).size).toBe(`${stored}px`);
-    await page.locator('.font-settings-screen').getByRole('button', { name: leave }).click();
-    await settingsShown(page);
-    expect(await readPref(page, 'fontSize')).toBe(stored);
+  ] as const)(
+    'choosing "%s" and leaving by "%s" keeps %s',
+    async ([label, leave, stored], { app, open }) => {
+      const { page, context } = await openFontSettings(open);
+      await choose(page, label);
+      // Stored and shown at once, before leaving.
+      await expect.poll(() => readPref(page, 'fontSize')).toBe(stored);
+      expect((await preview(page)).size).toBe(`${stored}px`);
+      await page.locator('.font-settings-screen').getByRole('button', { name: leave }).click();
+      await settingsShown(page);
+      expect(await readPref(page, 'fontSize')).toBe(stored);
 
-    // The verses screen opened afterwards reads at that size.
-    await page.goto(`${app.url}VersesScreen?bookNum=43&index=2&bookName=John&chapters=21`);
-    await page.locator('.verse-item').first().waitFor({ state: 'visible' });
-    await expect
-      .poll(() =>
-        page
-          .locator('.verse-item')
-          .first()
-          .evaluate((el) => getComputedStyle(el).getPropertyValue('--verse-font-size').trim()),
-      )
-      .toBe(`${stored}px`);
-    await context.close();
-  });
+      // The verses screen opened afterwards reads at that size.
+      await page.goto(`${app.url}VersesScreen?bookNum=43&index=2&bookName=John&chapters=21`);
+      await page.locator('.verse-item').first().waitFor({ state: 'visible' });
+      await expect
+        .poll(() =>
+          page
+            .locator('.verse-item')
+            .first()
+            .evaluate((el) => getComputedStyle(el).getPropertyValue('--verse-font-size').trim()),
+        )
+        .toBe(`${stored}px`);
+      await context.close();
+    },
+  );
 
-  it('"Extra Large", saved, is the size of the devotion and the prayers opened afterwards', async () => {
-    const { page, context } = await openFontSettings();
+  it('"Extra Large", saved, is the size of the devotion and the prayers opened afterwards', async ({
+    app,
+    open,
+  }) => {
+    const { page, context } = await openFontSettings(open);
     await choose(page, 'Extra Large');
     await page.locator('.font-settings-screen').getByRole('button', { name: 'Save' }).click();
     await settingsShown(page);
@@ -442,8 +454,8 @@ describe('the font settings', () => {
     await context.close();
   });
 
-  it('changing the mind before leaving stores only the last choice', async () => {
-    const { page, context } = await openFontSettings();
+  it('changing the mind before leaving stores only the last choice', async ({ open }) => {
+    const { page, context } = await openFontSettings(open);
     await choose(page, 'Small');
     await choose(page, 'Extra Large');
     await choose(page, 'Medium');
@@ -454,8 +466,8 @@ describe('the font settings', () => {
   });
 });
 
-it('a keyboard user reaches every row by Tab and opens one with Enter', async () => {
-  const { page, context } = await openSettings();
+it('a keyboard user reaches every row by Tab and opens one with Enter', async ({ open }) => {
+  const { page, context } = await openSettings(open);
   // The focused control as the page holds it: its label, or its text.
   const focusedName = () =>
     page.evaluate(() => {

@@ -1,19 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
-
-let app: ServedApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journey as it } from './support/fixture';
 
 async function openProbe(page: Page) {
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
@@ -21,8 +8,10 @@ async function openProbe(page: Page) {
 }
 
 describe('storage in Chromium', () => {
-  it('keeps bookmarks, notes, preferences and chat history across a reload, importing the asset once', async () => {
-    const { page, context } = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+  it('keeps bookmarks, notes, preferences and chat history across a reload, importing the asset once', async ({
+    open,
+  }) => {
+    const { page, context } = await open({ path: 'tests/e2e/probe/' });
     await openProbe(page);
 
     const first = await page.evaluate(() => window.lumoraProbe.firstQuery());
@@ -83,11 +72,14 @@ describe('storage in Chromium', () => {
     await context.close();
   });
 
-  it('fails every operation while the asset cannot be loaded, then imports it whole on a later start', async () => {
+  it('fails every operation while the asset cannot be loaded, then imports it whole on a later start', async ({
+    app,
+    open,
+  }) => {
     const asset = '/assets/databases/tavro.sqlite3';
     app.override(asset, null);
     try {
-      const { page, context } = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+      const { page, context } = await open({ path: 'tests/e2e/probe/' });
       await openProbe(page);
       const failures = await page.evaluate(async () => {
         const p = window.lumoraProbe;
@@ -110,8 +102,11 @@ describe('storage in Chromium', () => {
     }
   });
 
-  it('tells a second tab that Lumora is open elsewhere instead of failing silently', async () => {
-    const { page, context } = await newAppPage(browser, app);
+  it('tells a second tab that Lumora is open elsewhere instead of failing silently', async ({
+    app,
+    open,
+  }) => {
+    const { page, context } = await open();
     await page.locator('.grid-item', { hasText: 'Bibles' }).first().waitFor({ state: 'visible' });
     const second = await context.newPage();
     await second.goto(app.url);
@@ -125,8 +120,10 @@ describe('storage in Chromium', () => {
     await context.close();
   });
 
-  it('fails a call in flight and every later one at once when the worker is stopped mid-call', async () => {
-    const { page, context } = await newAppPage(browser, app, { path: 'tests/e2e/probe/' });
+  it('fails a call in flight and every later one at once when the worker is stopped mid-call', async ({
+    open,
+  }) => {
+    const { page, context } = await open({ path: 'tests/e2e/probe/' });
     await openProbe(page);
     const { pending, later } = await page.evaluate(() => window.lumoraProbe.killWorkerMidCall());
     expect(pending.outcome).toMatch(/SqliteWorkerError: SQLite worker stopped by the test/);

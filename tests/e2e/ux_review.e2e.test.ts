@@ -1,41 +1,31 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { envFor, startChatService, type RunningService } from './support/chat_services';
-import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+import { journeyWithChatService, shownWhole } from './support/fixture';
+import type { AppPage } from './support/harness';
 
 const KEY = 'e2e-ux-key';
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 
-let browser: Browser;
-let app: ServedApp;
-let service: RunningService;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await serveApp();
-  service = await startChatService({ origin: app.url, key: KEY });
-  app.override('/.env', envFor(service.url, KEY));
-});
-
-afterAll(async () => {
-  await service?.close();
-  await browser?.close();
-  await app?.close();
-});
-
 const visible = (page: Page, selector: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).first();
 
-async function home(theme: 'light' | 'dark', prefs: Record<string, string> = {}) {
-  const opened = await newAppPage(browser, app, {
-    prefs: { isDarkTheme: String(theme === 'dark'), ...prefs },
-  });
-  await opened.context.grantPermissions(['notifications']);
-  await opened.page.reload();
-  await opened.page.locator('.grid-item', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
-  return opened;
-}
+const it = journeyWithChatService(KEY).extend<{
+  /** The home screen in a theme, with notifications allowed. */
+  home: (theme: 'light' | 'dark', prefs?: Record<string, string>) => Promise<AppPage>;
+}>({
+  home: async ({ open }, provide) => {
+    await provide(async (theme, prefs = {}) => {
+      const opened = await open({
+        prefs: { isDarkTheme: String(theme === 'dark'), ...prefs },
+      });
+      await opened.context.grantPermissions(['notifications']);
+      await opened.page.reload();
+      await opened.page.locator('.grid-item', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
+      return opened;
+    });
+  },
+});
 
 async function openSettings(page: Page) {
   await page.getByTestId('settings-button').click();
@@ -46,7 +36,7 @@ async function openSettings(page: Page) {
 }
 
 describe.each(['light', 'dark'] as const)('the reminder time picker, %s theme', (theme) => {
-  it('is a named dialog whose values and buttons are readable', async () => {
+  it('is a named dialog whose values and buttons are readable', async ({ home }) => {
     const { page, context, errors } = await home(theme);
     await openSettings(page);
     await page.locator('.notification-time').click();
@@ -54,7 +44,7 @@ describe.each(['light', 'dark'] as const)('the reminder time picker, %s theme', 
     await dialog.waitFor({ state: 'visible' });
     await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).waitFor();
     // The modal has finished opening before anything is measured.
-    await page.waitForTimeout(400);
+    await shownWhole(dialog);
     await page.screenshot({ path: `${SHOTS}ux_time_picker_${theme}.png` });
     expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
@@ -81,13 +71,13 @@ describe('the font size chosen in the settings', () => {
   const fontSize = (page: Page, selector: string) =>
     visible(page, selector).evaluate((el) => getComputedStyle(el).fontSize);
 
-  it.each([
+  it.for([
     ['Small', '12px'],
     ['Medium', '14px'],
     ['Extra Large', '18px'],
-  ])(
+  ] as const)(
     '"%s" reaches the devotion, the prayers and the chat bubbles without a restart',
-    async (label, px) => {
+    async ([label, px], { home }) => {
       const { page, context } = await home('light');
       await chooseSize(page, label);
 
@@ -117,13 +107,13 @@ describe('the font size chosen in the settings', () => {
 });
 
 describe.each(['light', 'dark'] as const)('the font settings, %s theme', (theme) => {
-  it('shows its button labels as written, not in capitals', async () => {
+  it('shows its button labels as written, not in capitals', async ({ home }) => {
     const { page, context } = await home(theme);
     await openSettings(page);
     await page.locator('.settings-screen ion-item', { hasText: 'Font Settings' }).click();
     const buttons = page.locator('.font-settings-screen__buttons ion-button');
     await buttons.first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await shownWhole(buttons.first());
     await page.screenshot({ path: `${SHOTS}ux_font_settings_${theme}.png` });
     // innerText follows text-transform, so it is what the user reads.
     expect(
@@ -133,7 +123,7 @@ describe.each(['light', 'dark'] as const)('the font settings, %s theme', (theme)
     await context.close();
   });
 
-  it('shows which button has the keyboard focus', async () => {
+  it('shows which button has the keyboard focus', async ({ app, home }) => {
     const { page, context } = await home(theme);
     await page.goto(`${app.url}FontSettingsScreen`);
     const buttons = page.locator('.font-settings-screen__buttons ion-button');
@@ -164,7 +154,7 @@ describe.each(['light', 'dark'] as const)('the font settings, %s theme', (theme)
 });
 
 describe.each(['light', 'dark'] as const)('the settings rows, %s theme', (theme) => {
-  it('show which row has the keyboard focus', async () => {
+  it('show which row has the keyboard focus', async ({ home }) => {
     const { page, context } = await home(theme);
     await openSettings(page);
     const rows = page.locator('.settings-card > :is(ion-item, .theme-setting-tile)');

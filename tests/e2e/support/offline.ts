@@ -1,4 +1,8 @@
-/** Helpers for journeys that run the installed web app from its service worker. */
+/**
+ * Helpers for journeys (and the PWA bench, which runs outside Vitest: hence the
+ * hand-written polls rather than expect.poll) that run the installed web app
+ * from its service worker.
+ */
 import type { Page } from 'playwright-core';
 
 /**
