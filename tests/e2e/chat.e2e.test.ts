@@ -183,6 +183,21 @@ describe('Bible Chat against broken services', () => {
     await context.close();
   });
 
+  it('a question cut off by a reload is not stored as failed', async ({ app, open, scripted }) => {
+    app.override('/.env', envFor(scripted.url, KEY));
+    scripted.setChat({ status: 200, body: { data: 'Too late.' }, delayMs: 5_000 });
+    const { page } = await open({ path: 'ChatScreen' });
+    await chatScreen(page).getByText('Start a conversation!').waitFor();
+    await ask(page, 'Still there?');
+    await expect.poll(() => scripted.chatRequests.length).toBe(1);
+    await page.reload();
+    await page.goto(app.url);
+    await openWrapper(page);
+    await wrapper(page).getByRole('button', { name: 'History' }).click();
+    await wrapper(page).getByText('No messages yet').waitFor();
+    expect(await wrapper(page).getByText('Failed to fetch data').count()).toBe(0);
+  });
+
   it('a failed first load of the examples is tried again when the wrapper opens again', async ({
     app,
     open,
