@@ -79,7 +79,7 @@ export interface VerseReference {
 export function parseVerseReference(text: string): VerseReference | undefined {
   const match = /^(\S(?:.*\S)?) (\d+):(\d+)(?:-(\d+))?$/.exec(text);
   if (!match) return undefined;
-  const [, book, chapter, first, last = first] = match;
+  const [, book = '', chapter, first, last = first] = match;
   const reference = { book, chapter: Number(chapter), first: Number(first), last: Number(last) };
   return reference.chapter > 0 && reference.first > 0 && reference.last >= reference.first
     ? reference
