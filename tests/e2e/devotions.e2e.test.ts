@@ -332,6 +332,10 @@ describe('the miracle prayers', () => {
     expect(body).not.toMatch(/^3\./);
     expect(body).not.toContain('A Prayer');
     expect(body.split('\n\n').length).toBeGreaterThanOrEqual(2);
+    // The prayer's verse stands beside it, in the KJV's words, with its reference.
+    await expect
+      .poll(() => top(page).getByTestId('prayer-verse').innerText())
+      .toMatch(/Be careful for nothing;[\s\S]*Philippians 4:6/);
     const picture = top(page).locator('.miracle-details__picture');
     expect(await picture.evaluate((img: HTMLImageElement) => img.offsetWidth)).toBe(360);
     await page.screenshot({ path: `${SHOTS}prayer_details.png` });
