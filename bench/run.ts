@@ -1,11 +1,13 @@
 /**
  * `npm run bench`: builds the app (e2e mode, with the storage probe page),
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
- * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, pwa, chat,
- * chat-robustness).
+ * `--no-build` reuses dist/; `--dist DIR` serves the build in DIR instead (and builds nothing),
+ * so that two builds can be measured in turn; `--only NAME` runs one group (storage, app, reading,
+ * chat-app, search, collections, devotions, pwa, chat, chat-robustness).
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { launchChromium, serveApp } from '../tests/e2e/support/harness';
 import { benchBackup } from './backup';
 import { benchChatApp } from './chat_app';
@@ -23,6 +25,8 @@ type BenchModule = Record<string, (context: BenchContext) => Promise<void>>;
 
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const distArg = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const dist = distArg === undefined ? undefined : resolve(distArg);
 
 async function optional(file: string, name: string, context: BenchContext) {
   const path = new URL(file, import.meta.url);
@@ -37,13 +41,14 @@ async function optional(file: string, name: string, context: BenchContext) {
 }
 
 async function main() {
-  if (!args.includes('--no-build')) {
+  if (!args.includes('--no-build') && dist === undefined) {
     execSync('npx vite build --mode e2e', { stdio: ['ignore', 'ignore', 'inherit'] });
   }
-  const app = await serveApp();
+  const app = await serveApp(dist === undefined ? {} : { root: dist });
   const browser = await launchChromium();
   const context: BenchContext = { url: app.url, app, browser };
   console.log(`Lumora benchmarks on ${process.platform}/${process.arch}, Node ${process.version}`);
+  if (dist !== undefined) console.log(`(the build in ${dist})`);
   try {
     if (!only || only === 'storage') await benchStorage(context);
     if (!only || only === 'app') await optional('./app_start.mjs', 'benchAppStart', context);
