@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import { memo } from 'react';
-import { capitalizeFirstLetter, removeAlienTags } from '../res/constants';
-import { formatVerseNumber } from '../screens/verse_list';
+import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
 
 export interface VerseItemProps {
   number: number;
