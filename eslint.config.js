@@ -174,23 +174,7 @@ export default tseslint.config(
   layerBlock(
     layers.widgets,
     [above.app, above.screens, noDatabaseFromUi, readsData],
-    [
-      'src/widgets/connected/**',
-      // Until formatVerseNumber moves out of src/screens/verse_list; then drop this line and the next block.
-      'src/widgets/verse_item.tsx',
-    ],
-  ),
-  layerBlock(
-    ['src/widgets/verse_item.tsx'],
-    [
-      above.app,
-      {
-        ...above.screens,
-        group: [...into('presentation'), '.*/**/screens/**', '!.*/**/screens/verse_list'],
-      },
-      noDatabaseFromUi,
-      readsData,
-    ],
+    ['src/widgets/connected/**'],
   ),
   layerBlock(['src/widgets/connected/**'], [above.app, above.screens, noDatabaseFromUi]),
   layerBlock(layers.data, [above.app, above.screens, above.widgets]),
