@@ -421,6 +421,28 @@ describe('the verses screen', () => {
     }
   });
 
+  it('keeps the opening verse at the top when the fonts arrive with nothing to anchor the list', async ({
+    app,
+    open,
+  }) => {
+    // Without the browser's scroll anchoring, the rows above the verse grow under it as the
+    // fonts swap in: what a phone meets when they land in the frame that adds the last rows.
+    const fonts = holdFonts(app);
+    try {
+      const { page } = await open({
+        path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
+      });
+      await row(page, 176).waitFor();
+      await page.addStyleTag({ content: 'ion-content::part(scroll) { overflow-anchor: none; }' });
+      expect(await rowOffset(page, 150)).toBe(0);
+      fonts.release();
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await expect.poll(() => rowOffset(page, 150)).toBe(0);
+    } finally {
+      fonts.restore();
+    }
+  });
+
   it.for(['light', 'dark'] as const)(
     'ends a chapter with next and previous chapter controls (%s)',
     async (theme, { open }) => {
