@@ -56,7 +56,13 @@ describe('questions cut off by a reload, asked again', () => {
     await pendingQuestions.add({ id: 'mine', question: 'Mine?', history: [] });
     const { fake } = store([{ id: 'mine', question: 'Mine?', history: [] }]);
     const postRequest = vi.fn();
-    expect(await askPendingAgain(fake, async () => undefined, () => ({ postRequest }))).toBe(0);
+    expect(
+      await askPendingAgain(
+        fake,
+        async () => undefined,
+        () => ({ postRequest }),
+      ),
+    ).toBe(0);
     expect(postRequest).not.toHaveBeenCalled();
   });
 });
