@@ -9,12 +9,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  CHROMIUM_ARGS,
-  findChromium,
   launchChromium,
+  launchProfile,
   newAppPage,
   serveApp,
   type ServedApp,
@@ -190,13 +189,7 @@ describe('a restore is all or nothing', () => {
       let paused!: () => void;
       const pausedThere = new Promise<void>((resolve) => (paused = resolve));
       const launch = async (): Promise<{ context: BrowserContext; page: Page }> => {
-        const context = await chromium.launchPersistentContext(profile, {
-          executablePath: findChromium(),
-          headless: true,
-          args: CHROMIUM_ARGS,
-          viewport: { width: 360, height: 800 },
-          serviceWorkers: 'block',
-        });
+        const context = await launchProfile(profile);
         return { context, page: context.pages()[0] ?? (await context.newPage()) };
       };
       try {
