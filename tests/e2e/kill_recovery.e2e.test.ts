@@ -5,48 +5,19 @@
  * browser is closed there, and a new one on the same profile opens every screen.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { journeyServing } from './support/fixture';
-import { CHROMIUM_ARGS, findChromium, type ServedApp } from './support/harness';
+import type { ServedApp } from './support/harness';
+import { expectEveryScreenOpens, holdWorkerAt, openProfile } from './support/kills';
 
 // The probe page links no icon: Chromium's request for one must not log a 404.
 const it = journeyServing({ overrides: { '/favicon.ico': new Uint8Array() } });
 
-const written = (name: string) => `/__lumora_pause/written:${name}`;
-
-/** A browser on a profile kept on disk, so that what a kill leaves is there for the next. */
-async function launch(profile: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 360, height: 800 },
-    serviceWorkers: 'block',
-  });
-  return { context, page: context.pages()[0] ?? (await context.newPage()) };
-}
-
-/** Holds the worker once `path` is asked for, until `release`; `reached` resolves when it is. */
-function holdAt(app: ServedApp, path: string) {
-  const held: ServerResponse[] = [];
-  let reached!: () => void;
-  const there = new Promise<void>((resolve) => (reached = resolve));
-  app.override(path, (res) => {
-    held.push(res);
-    reached();
-  });
-  return {
-    there,
-    release() {
-      app.override(path, undefined);
-      for (const res of held) res.destroy();
-    },
-  };
-}
+/** Where the worker is held once a whole file is written under `name`. */
+const written = (name: string) => `written:${name}`;
 
 async function probe(page: Page, app: ServedApp) {
   await page.goto(new URL('tests/e2e/probe/', app.url).href);
@@ -54,25 +25,25 @@ async function probe(page: Page, app: ServedApp) {
   await page.evaluate(() => window.lumoraProbe.initPrefs());
 }
 
-/** Every screen opens on what the kill left, with no failure shown. */
-async function everyScreenOpens(page: Page, app: ServedApp) {
-  const screens: Array<[string, string]> = [
-    ['', 'Bibles'],
-    ['BooksListScreen', 'Genesis'],
-    ['VersesScreen?bookNum=19&index=22&bookName=Psalms&chapters=150', 'The LORD is my shepherd'],
-    ['DevotionScreen', 'Day'],
-    ['BookMarksScreen', 'Bookmarks'],
-    ['NotesList', 'Notes'],
-    ['SettingsScreen', 'Restore from a backup'],
-  ];
-  for (const [path, text] of screens) {
-    await page.goto(new URL(path, app.url).href);
-    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-    await shown.getByText(text).first().waitFor();
-    expect(await page.locator('body').innerText(), path).not.toMatch(
-      /Couldn't|Something went wrong/,
-    );
+/**
+ * Opens the profile, starts the scripture database's first read, and closes the
+ * browser once the worker is held at `moment`; a new browser on the profile
+ * then opens with its probe ready.
+ */
+async function killAt(app: ServedApp, profile: string, moment: string): Promise<Page> {
+  const hold = holdWorkerAt(app, moment);
+  try {
+    const doomed = await openProfile(profile);
+    await probe(doomed.page, app);
+    void doomed.page.evaluate(() => window.lumoraProbe.firstQuery()).catch(() => undefined);
+    await hold.there;
+    await doomed.context.close();
+  } finally {
+    hold.release();
   }
+  const { page } = await openProfile(profile);
+  await probe(page, app);
+  return page;
 }
 
 describe('a kill while the scripture database is copied', () => {
@@ -80,25 +51,15 @@ describe('a kill while the scripture database is copied', () => {
     app,
   }) => {
     const profile = mkdtempSync(join(tmpdir(), 'lumora-first-start-kill-'));
-    const hold = holdAt(app, written('tavro.sqlite3'));
     try {
-      const first = await launch(profile);
-      await probe(first.page, app);
-      void first.page.evaluate(() => window.lumoraProbe.firstQuery()).catch(() => undefined);
-      await hold.there;
-      await first.context.close();
-      hold.release();
-
-      const second = await launch(profile);
-      await probe(second.page, app);
-      expect(await second.page.evaluate(() => window.lumoraProbe.firstQuery())).toMatchObject({
+      const page = await killAt(app, profile, written('tavro.sqlite3'));
+      expect(await page.evaluate(() => window.lumoraProbe.firstQuery())).toMatchObject({
         books: 66,
         imported: false,
       });
-      await everyScreenOpens(second.page, app);
-      await second.context.close();
+      await expectEveryScreenOpens(page, app);
+      await page.context().close();
     } finally {
-      hold.release();
       rmSync(profile, { recursive: true, force: true });
     }
   });
@@ -107,7 +68,6 @@ describe('a kill while the scripture database is copied', () => {
     app,
   }) => {
     const profile = mkdtempSync(join(tmpdir(), 'lumora-replace-kill-'));
-    const hold = holdAt(app, written('tavro.sqlite3.next'));
     const userData = (page: Page) =>
       page.evaluate(async () => {
         const p = window.lumoraProbe;
@@ -117,7 +77,7 @@ describe('a kill while the scripture database is copied', () => {
         };
       });
     try {
-      const first = await launch(profile);
+      const first = await openProfile(profile);
       await probe(first.page, app);
       await first.page.evaluate(async () => {
         const p = window.lumoraProbe;
@@ -128,27 +88,17 @@ describe('a kill while the scripture database is copied', () => {
         await p.execute("UPDATE asset_meta SET value = '1' WHERE key = 'version'");
       });
       const before = await userData(first.page);
+      expect(before.notes).toEqual(['Kept']);
       await first.context.close();
 
-      const second = await launch(profile);
-      await probe(second.page, app);
-      void second.page.evaluate(() => window.lumoraProbe.firstQuery()).catch(() => undefined);
-      await hold.there;
-      await second.context.close();
-      hold.release();
-
-      const third = await launch(profile);
-      await probe(third.page, app);
-      expect(await third.page.evaluate(() => window.lumoraProbe.firstQuery())).toMatchObject({
+      const page = await killAt(app, profile, written('tavro.sqlite3.next'));
+      expect(await page.evaluate(() => window.lumoraProbe.firstQuery())).toMatchObject({
         books: 66,
       });
-      const after = await userData(third.page);
-      expect(after.notes).toEqual(before.notes);
-      expect(after.bookmarks).toEqual(before.bookmarks);
-      await everyScreenOpens(third.page, app);
-      await third.context.close();
+      expect(await userData(page)).toEqual(before);
+      await expectEveryScreenOpens(page, app);
+      await page.context().close();
     } finally {
-      hold.release();
       rmSync(profile, { recursive: true, force: true });
     }
   });
