@@ -115,9 +115,12 @@ export default defineConfig(({ mode }) => ({
         // The first visit is served offline too, once the app is cached.
         clientsClaim: true,
         skipWaiting: true,
-        // The scripture database and the SQLite wasm are far above workbox's 2 MiB default.
+        // The SQLite wasm and the main chunk are above workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2,sqlite3}', '.env'],
+        // The scripture database is not precached: the first start's import downloads it
+        // while the worker installs, and keeps the checked copy in Cache Storage itself
+        // (load_asset.ts). Precaching it too would download its 8 MB twice.
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2}', '.env'],
         // The install dialog's screenshots are not needed to read offline, nor is the helper
         // of SQLite's other OPFS VFS: it needs cross-origin isolation, which the app never has.
         globIgnores: [

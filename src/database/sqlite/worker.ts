@@ -6,7 +6,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answerRequest, createSqlEngine, quoteName, type DatabaseStorage } from './engine';
-import { loadAsset } from './load_asset';
+import { cacheStorageAssets, loadAsset } from './load_asset';
 import { anotherPageIsOpen, pageIdOf } from './open_pages';
 import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
 
@@ -116,7 +116,7 @@ async function start(): Promise<SqlHandlers> {
     const { pauseBetweenCommits } = await import('./commit_pause');
     pauseBetweenCommits(sqlite3, POOL_NAME);
   }
-  return createSqlEngine(sqlite3, poolStorage(pool), loadAsset);
+  return createSqlEngine(sqlite3, poolStorage(pool), loadAsset, cacheStorageAssets());
 }
 
 const ready = start();
