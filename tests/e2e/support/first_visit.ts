@@ -10,11 +10,11 @@ import { newAppPage, type ServedApp } from './harness';
 import { waitForPrecache } from './offline';
 
 export interface FirstVisit {
-  /** How often each path was asked for, in the order of first asking. */
+  /** How often each file was sent, in the order of first sending (a 304 sends none). */
   counts: Map<string, number>;
   /** The bytes the server sent for all of them. */
   bytes: number;
-  /** Paths asked for more than once. */
+  /** Files sent more than once. */
   twice: string[];
 }
 
@@ -40,6 +40,7 @@ export async function recordFirstVisit(
   root: string,
 ): Promise<FirstVisit> {
   const start = app.requests.length;
+  const startUnchanged = app.notModified.length;
   const { context, page } = await newAppPage(browser, app, { serviceWorkers: 'allow' });
   try {
     await page.locator('.grid-item', { hasText: 'Bibles' }).first().waitFor({ timeout: 30_000 });
@@ -60,9 +61,18 @@ export async function recordFirstVisit(
   }
   const counts = new Map<string, number>();
   let bytes = 0;
-  for (const path of app.requests.slice(start)) {
+  // A 304 sends no file: the browser's cached copy is used.
+  const unchanged = app.notModified.slice(startUnchanged);
+  for (const asked of app.requests.slice(start)) {
+    const at = unchanged.indexOf(asked);
+    if (at >= 0) {
+      unchanged.splice(at, 1);
+      continue;
+    }
+    // The page's address and index.html are the same file.
+    const path = asked === '/' || !asked.split('/').pop()!.includes('.') ? '/index.html' : asked;
     counts.set(path, (counts.get(path) ?? 0) + 1);
-    bytes += servedSize(root, path);
+    bytes += servedSize(root, asked);
   }
   const twice = [...counts].filter(([, n]) => n > 1).map(([path]) => path);
   return { counts, bytes, twice };
