@@ -140,7 +140,10 @@ export class RouteTracker {
   hold(name: RouteName): void {
     this.release();
     this._pending = name;
-    this.holdTimer = setTimeout(() => this.release(), PUSH_HOLD_MS);
+    this.holdTimer = setTimeout(() => {
+      this.release();
+      this.pushDeferred();
+    }, PUSH_HOLD_MS);
   }
 
   release(): void {
@@ -150,14 +153,15 @@ export class RouteTracker {
   }
 
   /**
-   * Whether a push asked for now has to wait: a push is on its way, or a page
-   * is still entering. `from` is where the tap that asks for it landed.
-   * Returns 'now', 'later' (the tap landed on the entering page once it took
-   * taps: the push is made when that page has entered) or 'never' (a tap of a
-   * burst, on the screen that is going away, or too early to be aimed at the new one).
+   * Whether a push asked for now is made: at once when no push is on its way;
+   * 'later' when the tap that asks for it landed on the screen that push is
+   * bringing in, once that screen takes taps (the push is made when it has
+   * entered); else 'never' (the second tap of a burst, on the screen going
+   * away, or on the new one too early to be aimed at it). `from` is where the
+   * tap landed.
    */
   pushTiming(from: EventTarget | null | undefined): 'now' | 'later' | 'never' {
-    if (this._pending === undefined && this.entering === undefined) return 'now';
+    if (this._pending === undefined) return 'now';
     const page = this.entering;
     if (page?.takesTaps && from instanceof Node && page.page.contains(from)) return 'later';
     return 'never';
@@ -214,7 +218,10 @@ export class RouteTracker {
   entered(): void {
     this.stopEntering();
     if (this._pending !== undefined && this._pending === this.current) this.release();
-    if (this._pending !== undefined) return;
+    if (this._pending === undefined) this.pushDeferred();
+  }
+
+  private pushDeferred(): void {
     const push = this.deferred;
     this.deferred = undefined;
     push?.();
@@ -300,8 +307,8 @@ class RouterNavigation implements Navigation {
 
   push(name: RouteName, params?: RouteParams, options?: { animation?: AnimationBuilder }): void {
     const tracker = RouteTracker.instance;
-    // While a screen comes in, a tap on it is kept for when it is in, and any other tap
-    // (the second tap of a burst, on the screen going away) pushes nothing.
+    // While a pushed screen comes in, a tap on it is kept for when it is in, and any other
+    // tap (the second tap of a burst, on the screen going away) pushes nothing.
     const timing = tracker.pushTiming(lastTapTarget());
     if (timing === 'never') return;
     if (timing === 'later') {
