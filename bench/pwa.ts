@@ -24,7 +24,7 @@ const HOME_MARK = 'lumora:home-interactive';
 /** The precache manifest workbox wrote into sw.js: each entry's URL. */
 function precachedUrls(dist: string): string[] {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-  return [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]!);
+  return [...sw.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]!);
 }
 
 function kindOf(url: string): string {

@@ -233,13 +233,12 @@ describe('a new build', () => {
     const renamed = prayers.replace('"Prayer for Healing"', '"Prayer for Healing (B)"');
     expect(renamed).not.toBe(prayers);
     const sw = readFileSync(join(DIST, 'sw.js'), 'utf8');
-    const entry = `url:"assets/json/miracle_prayers.json",revision:"${md5(prayers)}"`;
-    expect(sw).toContain(entry);
+    // The prayers' entry in the worker's precache list is the only one with their revision.
+    const revision = `"${md5(prayers)}"`;
+    expect(sw.split(revision)).toHaveLength(2);
+    expect(sw).toContain('"assets/json/miracle_prayers.json"');
     app.override('/assets/json/miracle_prayers.json', renamed);
-    app.override(
-      '/sw.js',
-      sw.replace(entry, `url:"assets/json/miracle_prayers.json",revision:"${md5(renamed)}"`),
-    );
+    app.override('/sw.js', sw.replace(revision, `"${md5(renamed)}"`));
     app.override('/version.json', `${JSON.stringify({ version: '99.0.0' })}\n`);
   }
 
