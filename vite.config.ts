@@ -70,6 +70,11 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
+      // Our own worker (src/sw.ts), for what the generated one cannot do: revalidate a
+      // file the page already has rather than fetch it a second time.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // The icon is precached by the glob below already; a second entry for it aborts the precache.
       includeManifestIcons: false,
       manifest: {
@@ -111,13 +116,13 @@ export default defineConfig(({ mode }) => ({
           form_factor: 'narrow' as const,
         })),
       },
-      workbox: {
-        // The first visit is served offline too, once the app is cached.
-        clientsClaim: true,
-        skipWaiting: true,
-        // The scripture database and the SQLite wasm are far above workbox's 2 MiB default.
+      injectManifest: {
+        // The SQLite wasm and the main chunk are above workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2,sqlite3}', '.env'],
+        // The scripture database is not precached: the first start's import downloads it
+        // while the worker installs, and keeps the checked copy in Cache Storage itself
+        // (load_asset.ts). Precaching it too would download its 8 MB twice.
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2}', '.env'],
         // The install dialog's screenshots are not needed to read offline, nor is the helper
         // of SQLite's other OPFS VFS: it needs cross-origin isolation, which the app never has.
         globIgnores: [
@@ -129,7 +134,6 @@ export default defineConfig(({ mode }) => ({
         // public/assets (the scripture database, pictures, prayers) keeps its name across
         // versions, so it is revisioned by content: a new build replaces it.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
-        navigateFallbackDenylist: [/^\/version\.json/],
       },
     }),
   ],

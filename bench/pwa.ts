@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { recordFirstVisit } from '../tests/e2e/support/first_visit';
 import { serveApp } from '../tests/e2e/support/harness';
 import { reloadFromServiceWorker, waitForPrecache } from '../tests/e2e/support/offline';
 
@@ -23,7 +24,7 @@ const HOME_MARK = 'lumora:home-interactive';
 /** The precache manifest workbox wrote into sw.js: each entry's URL. */
 function precachedUrls(dist: string): string[] {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-  return [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]!);
+  return [...sw.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]!);
 }
 
 function kindOf(url: string): string {
@@ -130,6 +131,32 @@ async function benchStarts(browser: Browser, url: string, rate: number) {
   }
 }
 
+/**
+ * A first visit with the network recorded on the server: every file sent, the
+ * service worker's install included. Two kinds of host: one that forbids any
+ * caching (every answer no-store), and a plain static host (validators, no
+ * Cache-Control), on which the browser's HTTP cache answers what it may.
+ */
+async function benchFirstVisit(browser: Browser, dist: string) {
+  console.log(' first visit, until the app is installed (database imported, precache full):');
+  for (const validators of [false, true]) {
+    const app = await serveApp({ root: dist, validators });
+    try {
+      const visit = await recordFirstVisit(browser, app, dist);
+      const sent = [...visit.counts.values()].reduce((sum, n) => sum + n, 0);
+      const database = visit.counts.get('/assets/databases/tavro.sqlite3') ?? 0;
+      console.log(
+        `  ${validators ? 'static host (ETag, no Cache-Control)' : 'no-store host'}: ${sent} files sent, ${kb(visit.bytes)}; scripture database sent ${database}x (target: 1x)`,
+      );
+      console.log(
+        `    sent more than once (${visit.twice.length}): ${visit.twice.map((path) => `${path.slice(1)} ${visit.counts.get(path)}x`).join(', ') || 'none'}`,
+      );
+    } finally {
+      await app.close();
+    }
+  }
+}
+
 export async function benchPwa({ browser }: { browser: Browser }) {
   console.log('\nInstalled web app (production build, service worker controlling)');
   const dist = mkdtempSync(join(tmpdir(), 'lumora-pwa-'));
@@ -138,6 +165,7 @@ export async function benchPwa({ browser }: { browser: Browser }) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     reportPrecache(dist);
+    await benchFirstVisit(browser, dist);
     const app = await serveApp({ root: dist });
     try {
       for (const rate of [1, 4]) await benchStarts(browser, app.url, rate);

@@ -13,7 +13,7 @@ import { SizeConfig, type Orientation } from '../res/size_config';
 import { HomeScreen } from '../screens/home_screen';
 import { UpdatePrompt } from '../widgets/connected/update_prompt';
 import { AppRoutes, preloadScreens } from './app_routes';
-import { NavigationProvider, RouteTracker } from '../shell/navigation';
+import { followPageTransitions, NavigationProvider, RouteTracker } from '../shell/navigation';
 import { routeNameOf } from '../shell/routes';
 
 /** The available size and orientation, as `SizeConfig.init` takes them. */
@@ -46,12 +46,7 @@ function useSizeConfig(): void {
  */
 function ScreenViewObserver() {
   const { pathname } = useLocation();
-  useEffect(() => {
-    // Ionic fires this on the page element without bubbling; capture sees it on the way down.
-    const entered = () => RouteTracker.instance.entered();
-    document.addEventListener('ionViewDidEnter', entered, true);
-    return () => document.removeEventListener('ionViewDidEnter', entered, true);
-  }, []);
+  useEffect(followPageTransitions, []);
   useEffect(() => {
     RouteTracker.instance.record(pathname);
     Analytics.instance.logScreenView(routeNameOf(pathname) ?? pathname);

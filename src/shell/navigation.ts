@@ -94,6 +94,18 @@ const routeAnimations: Partial<Record<RouteName, AnimationBuilder>> = {
 const PUSH_HOLD_MS = 1500;
 
 /**
+ * How long an entering screen shows before it takes taps. Ionic lets no page
+ * take a tap while its transition runs, and a reader who taps as soon as a
+ * screen shows would see the tap ignored. No one taps at something that showed
+ * less than this long ago (a person needs longer just to see it): a tap that
+ * early is the second tap of a burst aimed at the screen before.
+ */
+export const ENTERING_TAPS_AFTER_MS = 100;
+
+/** The class that lets an entering page take taps while Ionic's transition runs. */
+export const TAKES_TAPS_CLASS = 'screen-takes-taps';
+
+/**
  * Which screen was left last (the home screen asks for a review after the
  * books list), and the push still on its way. The route observer records every
  * change of location and every screen that has entered.
@@ -104,6 +116,11 @@ export class RouteTracker {
   private left: RouteName | undefined;
   private _pending: RouteName | undefined;
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The page in its entering transition, and whether it takes taps yet. */
+  private entering:
+    { page: Element; takesTaps: boolean; timer?: ReturnType<typeof setTimeout> } | undefined;
+  /** A push tapped on the entering page, made once that page has entered. */
+  private deferred: (() => void) | undefined;
 
   static get instance(): RouteTracker {
     RouteTracker._instance ??= new RouteTracker();
@@ -123,13 +140,68 @@ export class RouteTracker {
   hold(name: RouteName): void {
     this.release();
     this._pending = name;
-    this.holdTimer = setTimeout(() => this.release(), PUSH_HOLD_MS);
+    this.holdTimer = setTimeout(() => {
+      this.release();
+      this.pushDeferred();
+    }, PUSH_HOLD_MS);
   }
 
   release(): void {
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.holdTimer = undefined;
     this._pending = undefined;
+  }
+
+  /**
+   * Whether a push asked for now is made: at once when no push is on its way;
+   * 'later' when the tap that asks for it landed on the screen that push is
+   * bringing in, once that screen takes taps (the push is made when it has
+   * entered); else 'never' (the second tap of a burst, on the screen going
+   * away, or on the new one too early to be aimed at it). `from` is where the
+   * tap landed.
+   */
+  pushTiming(from: EventTarget | null | undefined): 'now' | 'later' | 'never' {
+    if (this._pending === undefined) return 'now';
+    const page = this.entering;
+    if (page?.takesTaps && from instanceof Node && page.page.contains(from)) return 'later';
+    return 'never';
+  }
+
+  /** Makes `push` once the entering page has entered (replacing one asked for before). */
+  defer(push: () => void): void {
+    this.deferred = push;
+  }
+
+  /** Drops a push waiting for the entering page (the reader went back instead, say). */
+  forgetDeferred(): void {
+    this.deferred = undefined;
+  }
+
+  /** A page starts its entering transition: it takes taps once it has shown a moment. */
+  willEnter(page: Element): void {
+    this.stopEntering();
+    const entering: NonNullable<RouteTracker['entering']> = { page, takesTaps: false };
+    this.entering = entering;
+    // Counted from the first frame that can show it, not from the render before it.
+    requestAnimationFrame(() => {
+      if (this.entering !== entering) return;
+      entering.timer = setTimeout(() => {
+        entering.takesTaps = true;
+        page.classList.add(TAKES_TAPS_CLASS);
+      }, ENTERING_TAPS_AFTER_MS);
+    });
+  }
+
+  /** A page leaves: if it was still entering (a back swipe let go), its transition is over. */
+  didLeave(page: Element): void {
+    if (this.entering?.page === page) this.stopEntering();
+  }
+
+  private stopEntering(): void {
+    if (!this.entering) return;
+    clearTimeout(this.entering.timer);
+    this.entering.page.classList.remove(TAKES_TAPS_CLASS);
+    this.entering = undefined;
   }
 
   record(pathname: string): void {
@@ -139,9 +211,20 @@ export class RouteTracker {
     this.current = name;
   }
 
-  /** A page finished its entering transition: a push to the current route is complete. */
+  /**
+   * A page finished its entering transition: a push to the current route is
+   * complete, and a push tapped on that page meanwhile is made now.
+   */
   entered(): void {
+    this.stopEntering();
     if (this._pending !== undefined && this._pending === this.current) this.release();
+    if (this._pending === undefined) this.pushDeferred();
+  }
+
+  private pushDeferred(): void {
+    const push = this.deferred;
+    this.deferred = undefined;
+    push?.();
   }
 
   /** The screen that was on top before the current one. */
@@ -153,6 +236,50 @@ export class RouteTracker {
 /** The screen that was on top before the current one. */
 export function lastLeftScreen(): RouteName | undefined {
   return RouteTracker.instance.lastLeft;
+}
+
+/** Where the click being handled now landed (kept until the next task). */
+let tapTarget: EventTarget | null | undefined;
+
+function lastTapTarget(): EventTarget | null | undefined {
+  return tapTarget;
+}
+
+/**
+ * Follows the app's page transitions for the navigation guard: which page is
+ * entering, and where each click lands (a push asked for by a click on the
+ * entering page waits for it; one from anywhere else during a transition is
+ * dropped). Ionic fires its page events on the page element without bubbling,
+ * so they are listened to on the way down. Returns the function that stops it.
+ */
+export function followPageTransitions(): () => void {
+  const tracker = RouteTracker.instance;
+  const pageOf = (event: Event) => (event.target instanceof Element ? event.target : undefined);
+  const willEnter = (event: Event) => {
+    const page = pageOf(event);
+    if (page) tracker.willEnter(page);
+  };
+  const entered = () => tracker.entered();
+  const left = (event: Event) => {
+    const page = pageOf(event);
+    if (page) tracker.didLeave(page);
+  };
+  const click = (event: Event) => {
+    tapTarget = event.target;
+    setTimeout(() => {
+      if (tapTarget === event.target) tapTarget = undefined;
+    }, 0);
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ['ionViewWillEnter', willEnter],
+    ['ionViewDidEnter', entered],
+    ['ionViewDidLeave', left],
+    ['click', click],
+  ];
+  for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
+  return () => {
+    for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
+  };
 }
 
 const NavigationContext = createContext<Navigation | undefined>(undefined);
@@ -180,9 +307,15 @@ class RouterNavigation implements Navigation {
 
   push(name: RouteName, params?: RouteParams, options?: { animation?: AnimationBuilder }): void {
     const tracker = RouteTracker.instance;
-    // A tap while a push is still on its way (the second tap of a burst) pushes nothing.
-    if (tracker.pending !== undefined || routeNameOf(this.router.routeInfo.pathname) === name)
+    // While a pushed screen comes in, a tap on it is kept for when it is in, and any other
+    // tap (the second tap of a burst, on the screen going away) pushes nothing.
+    const timing = tracker.pushTiming(lastTapTarget());
+    if (timing === 'never') return;
+    if (timing === 'later') {
+      tracker.defer(() => this.push(name, params, options));
       return;
+    }
+    if (routeNameOf(this.router.routeInfo.pathname) === name) return;
     tracker.hold(name);
     this.router.push(
       routeLocation(name, params),
@@ -195,12 +328,14 @@ class RouterNavigation implements Navigation {
 
   pop(options?: { animation?: AnimationBuilder }): void {
     RouteTracker.instance.release();
+    RouteTracker.instance.forgetDeferred();
     if (this.router.canGoBack()) this.router.goBack(options?.animation);
     else this.router.navigateRoot(routeLocation('HomeScreen'));
   }
 
   replaceAll(name: RouteName, params?: RouteParams): void {
     RouteTracker.instance.release();
+    RouteTracker.instance.forgetDeferred();
     this.router.navigateRoot(routeLocation(name, params));
   }
 }

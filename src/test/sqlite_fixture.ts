@@ -8,7 +8,12 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SCHEMA } from '../../tools/build_scripture_db.mjs';
 import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_MIGRATIONS } from '../database/db_helper';
 import { inProcessBackend, openConnection, type SqlConnection } from '../database/sqlite/client';
-import { createSqlEngine, type AssetLoader, type DatabaseStorage } from '../database/sqlite/engine';
+import {
+  createSqlEngine,
+  type AssetCache,
+  type AssetLoader,
+  type DatabaseStorage,
+} from '../database/sqlite/engine';
 import { MemoryStorage } from '../database/sqlite/memory_storage';
 import type { Migration, SqlHandlers } from '../database/sqlite/protocol';
 
@@ -88,11 +93,12 @@ export interface TestEngine<S extends DatabaseStorage = MemoryStorage> {
 
 /**
  * An engine over `storage` (fresh in-memory storage by default); `assets` maps
- * asset URLs to their bytes.
+ * asset URLs to their bytes; `assetCache` keeps checked copies (none by default).
  */
 export async function createTestEngine<S extends DatabaseStorage = MemoryStorage>(
   assets: Record<string, Uint8Array> = {},
   storage?: S,
+  assetCache?: AssetCache,
 ): Promise<TestEngine<S>> {
   const sqlite3 = await loadSqlite();
   // Without a storage of its own the engine gets memory, the default of S.
@@ -107,7 +113,7 @@ export async function createTestEngine<S extends DatabaseStorage = MemoryStorage
   return {
     sqlite3,
     storage: store,
-    handlers: createSqlEngine(sqlite3, store, loadAsset),
+    handlers: createSqlEngine(sqlite3, store, loadAsset, assetCache),
     assetLoads,
   };
 }

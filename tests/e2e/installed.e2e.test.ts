@@ -56,11 +56,10 @@ function uncaught(errors: string[]): string[] {
 
 describe('the installed web app without a network', () => {
   it('caches what a reader needs and nothing for the install dialog', async ({ browser, app }) => {
-    const { context, precache } = await installed(browser, app);
+    const { context, page, precache } = await installed(browser, app);
     for (const needed of [
       'index.html',
       '.env',
-      'assets/databases/tavro.sqlite3',
       'assets/json/miracle_prayers.json',
       'assets/images/miracle_images/1.png',
       'assets/images/miracle_images/33.png',
@@ -79,6 +78,13 @@ describe('the installed web app without a network', () => {
       ).toBe(true);
     }
     expect(precache.filter((url) => /screenshots\/|\.map$|version\.json$/.test(url))).toEqual([]);
+    // The scripture database is left to the import, which keeps the copy it downloaded.
+    expect(precache.filter((url) => url.endsWith('.sqlite3'))).toEqual([]);
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open('lumora-assets');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(kept).toEqual(['/assets/databases/tavro.sqlite3']);
     // Every font face the style sheets name is cached, in the format Chromium takes.
     const fonts = new Set<string>();
     for (const sheet of precache.filter((url) => url.endsWith('.css'))) {
@@ -227,13 +233,12 @@ describe('a new build', () => {
     const renamed = prayers.replace('"Prayer for Healing"', '"Prayer for Healing (B)"');
     expect(renamed).not.toBe(prayers);
     const sw = readFileSync(join(DIST, 'sw.js'), 'utf8');
-    const entry = `url:"assets/json/miracle_prayers.json",revision:"${md5(prayers)}"`;
-    expect(sw).toContain(entry);
+    // The prayers' entry in the worker's precache list is the only one with their revision.
+    const revision = `"${md5(prayers)}"`;
+    expect(sw.split(revision)).toHaveLength(2);
+    expect(sw).toContain('"assets/json/miracle_prayers.json"');
     app.override('/assets/json/miracle_prayers.json', renamed);
-    app.override(
-      '/sw.js',
-      sw.replace(entry, `url:"assets/json/miracle_prayers.json",revision:"${md5(renamed)}"`),
-    );
+    app.override('/sw.js', sw.replace(revision, `"${md5(renamed)}"`));
     app.override('/version.json', `${JSON.stringify({ version: '99.0.0' })}\n`);
   }
 

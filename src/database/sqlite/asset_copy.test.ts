@@ -7,6 +7,7 @@ import {
 } from '../../test/sqlite_fixture';
 import { inProcessBackend, openConnection } from './client';
 import { sha256Hex } from './asset_copy';
+import type { AssetCache } from './engine';
 import type { OpenOptions } from './protocol';
 
 /** Genesis 1 with `count` verses, each long enough that the chapter spans many pages. */
@@ -204,5 +205,86 @@ describe('replacing the scripture copy', () => {
       { verse: 4 },
     ]);
     expect(engine.storage.has('tavro.sqlite3.next')).toBe(false);
+  });
+});
+
+/** An asset cache in memory, one copy per address, as the browser's Cache Storage one keeps. */
+class MemoryAssetCache implements AssetCache {
+  readonly copies = new Map<string, { sha256: string; bytes: Uint8Array }>();
+  read(url: string, sha256: string) {
+    const copy = this.copies.get(url);
+    return Promise.resolve(copy?.sha256 === sha256 ? copy.bytes.slice() : undefined);
+  }
+  keep(url: string, sha256: string, bytes: Uint8Array) {
+    this.copies.set(url, { sha256, bytes: bytes.slice() });
+    return Promise.resolve();
+  }
+  forget(url: string, sha256: string) {
+    if (this.copies.get(url)?.sha256 === sha256) this.copies.delete(url);
+    return Promise.resolve();
+  }
+}
+
+/** Lets the copy that an import keeps without waiting reach the cache. */
+const settled = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the kept copy of the shipped asset', () => {
+  it('is downloaded once: a device that lost its copy imports the kept one without a download', async () => {
+    const image = await buildScriptureImage(genesis(12));
+    const check = { assetSha256: await sha256Hex(image) };
+    const cache = new MemoryAssetCache();
+    const first = await createTestEngine({ [FIXTURE_ASSET_URL]: image }, undefined, cache);
+    await openConnection(inProcessBackend(first.handlers), options(check));
+    await settled();
+    expect(first.assetLoads).toEqual([FIXTURE_ASSET_URL]);
+    expect(cache.copies.get(FIXTURE_ASSET_URL)?.bytes).toEqual(image);
+
+    // No network now, and empty storage: the import takes the kept copy.
+    const again = await createTestEngine({}, undefined, cache);
+    const db = await openConnection(inProcessBackend(again.handlers), options(check));
+    expect(db.opened.imported).toBe(true);
+    expect(again.assetLoads).toEqual([]);
+    expect(await db.select('SELECT count(*) AS n FROM verses')).toEqual([{ n: 12 }]);
+  });
+
+  it.each([
+    ['a damaged kept copy is dropped and the asset downloaded', 'damaged'],
+    ["an older asset's copy is not taken for the new one", 'older'],
+  ] as const)('%s', async (_case, kept) => {
+    const image = await buildScriptureImage(genesis(30));
+    const sha256 = await sha256Hex(image);
+    const cache = new MemoryAssetCache();
+    if (kept === 'damaged') {
+      await cache.keep(FIXTURE_ASSET_URL, sha256, damagePageWith(image, 'VERSE-20-'));
+    } else {
+      const older = await buildScriptureImage(genesis(3));
+      await cache.keep(FIXTURE_ASSET_URL, await sha256Hex(older), older);
+    }
+    const engine = await createTestEngine({ [FIXTURE_ASSET_URL]: image }, undefined, cache);
+    const db = await openConnection(
+      inProcessBackend(engine.handlers),
+      options({ assetSha256: sha256 }),
+    );
+    await settled();
+    expect(engine.assetLoads).toEqual([FIXTURE_ASSET_URL]);
+    expect(await db.select('SELECT count(*) AS n FROM verses')).toEqual([{ n: 30 }]);
+    expect(cache.copies.get(FIXTURE_ASSET_URL)).toEqual({ sha256, bytes: image });
+  });
+
+  it('keeps neither a download that fails its check nor an asset without a digest', async () => {
+    const good = await buildScriptureImage(genesis(30));
+    const damaged = damagePageWith(good, 'VERSE-20-');
+    for (const [served, check] of [
+      [damaged, { assetSha256: await sha256Hex(good) }],
+      [good, {}],
+    ] as const) {
+      const cache = new MemoryAssetCache();
+      const engine = await createTestEngine({ [FIXTURE_ASSET_URL]: served }, undefined, cache);
+      await openConnection(inProcessBackend(engine.handlers), options(check)).catch(
+        () => undefined,
+      );
+      await settled();
+      expect(cache.copies.size).toBe(0);
+    }
   });
 });

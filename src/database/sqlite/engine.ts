@@ -70,6 +70,20 @@ export type AssetLoader = (
   onProgress?: (loaded: number, total?: number) => void,
 ) => Promise<Uint8Array>;
 
+/**
+ * Where a checked copy of a shipped asset is kept between visits, so that an
+ * import needs the network only once per asset: the first visit's download is
+ * the only one (the web app's precache leaves the database to this), and a
+ * device that lost its database imports it again without a network.
+ * A copy is found by the asset's address and digest together.
+ */
+export interface AssetCache {
+  read(url: string, sha256: string): Promise<Uint8Array | undefined>;
+  /** Keeps this copy in place of any other the cache holds. */
+  keep(url: string, sha256: string, bytes: Uint8Array): Promise<void>;
+  forget(url: string, sha256: string): Promise<void>;
+}
+
 /** Below this many bytes a download of unknown size reports nothing new. */
 const UNSIZED_STEP = 256 * 1024;
 
@@ -227,6 +241,7 @@ export function createSqlEngine(
   sqlite3: Sqlite3Static,
   storage: DatabaseStorage,
   loadAsset: AssetLoader,
+  assetCache?: AssetCache,
 ): SqlHandlers {
   const databases = new Map<string, OpenDatabase>();
 
@@ -285,18 +300,14 @@ export function createSqlEngine(
   }
 
   /**
-   * Loads the shipped asset and checks it before anything is written: its
-   * SHA-256 against the one built into the app, or, without one, the header
-   * and `PRAGMA quick_check`. Returns it opened in memory.
+   * Checks an asset's bytes before anything is written: its SHA-256 against the
+   * one built into the app, or, without one, the header and `PRAGMA quick_check`.
+   * Returns it opened in memory.
    */
-  async function loadCheckedAsset(
+  async function checkedAsset(
     options: OpenOptions & { assetUrl: string },
-    emit: SqlEventListener<'open'>,
+    bytes: Uint8Array,
   ): Promise<Database> {
-    const onProgress = downloadProgress(emit, options.assetSize);
-    onProgress(0);
-    const bytes = await loadAsset(options.assetUrl, onProgress);
-    emit({ stage: 'checking' });
     assertCompleteDatabaseImage(bytes);
     if (options.assetSha256 !== undefined) {
       const digest = await sha256Hex(bytes);
@@ -317,6 +328,43 @@ export function createSqlEngine(
       fresh.close();
       throw error;
     }
+  }
+
+  /**
+   * The shipped asset, checked, opened in memory: the kept copy when the cache
+   * has a good one, else a download, which the cache then keeps. Only an asset
+   * with a known digest is kept, since only then can a kept copy be told current.
+   */
+  async function loadCheckedAsset(
+    options: OpenOptions & { assetUrl: string },
+    emit: SqlEventListener<'open'>,
+  ): Promise<Database> {
+    const onProgress = downloadProgress(emit, options.assetSize);
+    onProgress(0);
+    const { assetUrl } = options;
+    const sha256 = options.assetSha256?.toLowerCase();
+    const cache = sha256 !== undefined ? assetCache : undefined;
+    const kept = await cache?.read(assetUrl, sha256!).catch(() => undefined);
+    if (kept) {
+      onProgress(kept.byteLength, kept.byteLength);
+      emit({ stage: 'checking' });
+      try {
+        return await checkedAsset(options, kept);
+      } catch (error) {
+        // A damaged copy in the cache is dropped and the asset downloaded again.
+        console.warn(`The kept copy of ${assetUrl} is unusable:`, error);
+        await cache!.forget(assetUrl, sha256!).catch(() => undefined);
+      }
+    }
+    const bytes = await loadAsset(assetUrl, onProgress);
+    emit({ stage: 'checking' });
+    const fresh = await checkedAsset(options, bytes);
+    // The import goes on meanwhile: `keep` takes its copy of the bytes before it first waits.
+    // Without a kept copy, only a later re-import needs the network again.
+    cache?.keep(assetUrl, sha256!, bytes).catch((error: unknown) => {
+      console.warn(`Could not keep a copy of ${assetUrl}:`, error);
+    });
+    return fresh;
   }
 
   /**

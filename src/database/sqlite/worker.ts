@@ -6,7 +6,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answerRequest, createSqlEngine, quoteName, type DatabaseStorage } from './engine';
-import { loadAsset } from './load_asset';
+import { cacheStorageAssets, loadAsset } from './load_asset';
 import { anotherPageIsOpen, pageIdOf } from './open_pages';
 import { STORAGE_LOCKED_ERROR, type SqlHandlers } from './protocol';
 
@@ -122,7 +122,7 @@ async function start(): Promise<SqlHandlers> {
     pauseBetweenCommits(sqlite3, POOL_NAME);
     written = (name) => askToWait(`written:${name}`);
   }
-  return createSqlEngine(sqlite3, poolStorage(pool, written), loadAsset);
+  return createSqlEngine(sqlite3, poolStorage(pool, written), loadAsset, cacheStorageAssets());
 }
 
 const ready = start();

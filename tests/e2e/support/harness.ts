@@ -39,12 +39,21 @@ export interface ServedApp {
   override(path: string, body: Override | undefined): void;
   /** Paths requested so far, in order. */
   requests: string[];
+  /** Of those, the ones answered 304 Not Modified (with `validators` only). */
+  notModified: string[];
   close(): Promise<void>;
 }
 
 export interface ServeOptions {
   overrides?: Record<string, Override>;
   root?: string;
+  /**
+   * Serves files as a plain static host does (and `vite preview`): with a validator
+   * and a date, no Cache-Control, and 304 to a request that holds the current copy,
+   * so the browser's HTTP cache does what it does on such a host. By default every
+   * answer is no-store and nothing is ever taken from that cache.
+   */
+  validators?: boolean;
 }
 
 export async function serveApp(options: ServeOptions = {}): Promise<ServedApp> {
@@ -54,6 +63,7 @@ export async function serveApp(options: ServeOptions = {}): Promise<ServedApp> {
   }
   const overrides = new Map<string, Override>(Object.entries(options.overrides ?? {}));
   const requests: string[] = [];
+  const notModified: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     requests.push(path);
@@ -88,6 +98,23 @@ export async function serveApp(options: ServeOptions = {}): Promise<ServedApp> {
     }
     const type =
       TYPES[extname(file)] ?? (file.endsWith('.env') ? TYPES['.env'] : 'application/octet-stream');
+    if (options.validators) {
+      const stats = statSync(file);
+      const etag = `W/"${stats.size}-${stats.mtimeMs}"`;
+      if (req.headers['if-none-match'] === etag) {
+        notModified.push(path);
+        res.writeHead(304, { ETag: etag }).end();
+        return;
+      }
+      res
+        .writeHead(200, {
+          'Content-Type': type,
+          ETag: etag,
+          'Last-Modified': stats.mtime.toUTCString(),
+        })
+        .end(readFileSync(file));
+      return;
+    }
     res.writeHead(200, { ...headers, 'Content-Type': type }).end(readFileSync(file));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -95,6 +122,7 @@ export async function serveApp(options: ServeOptions = {}): Promise<ServedApp> {
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    notModified,
     override(path, body) {
       if (body === undefined) overrides.delete(path);
       else overrides.set(path, body);

@@ -6,8 +6,10 @@
 import type { Page } from 'playwright-core';
 
 /**
- * The precached URLs, relative to the app's address, once the service worker has them all.
- * Polled with evaluate: waitForFunction takes the promise of an async check for a truthy answer.
+ * The precached URLs, relative to the app's address, once the service worker has them all
+ * and the first start's import has kept its copy of the scripture database (which the
+ * precache leaves to it). Polled with evaluate: waitForFunction takes the promise of an
+ * async check for a truthy answer.
  */
 export async function waitForPrecache(page: Page): Promise<string[]> {
   const deadline = Date.now() + 30_000;
@@ -16,18 +18,16 @@ export async function waitForPrecache(page: Page): Promise<string[]> {
       if (!navigator.serviceWorker.controller) return undefined;
       const registration = await navigator.serviceWorker.getRegistration();
       if (registration?.active?.state !== 'activated') return undefined;
-      for (const name of await caches.keys()) {
-        if (!name.includes('precache')) continue;
-        const found = (await (await caches.open(name)).keys()).map((r) => r.url);
-        // The database is the largest entry and index.html the last one the install adds.
-        if (
-          found.some((u) => u.includes('tavro.sqlite3')) &&
-          found.some((u) => u.includes('/index.html'))
-        ) {
-          return found.map((u) => new URL(u).pathname.slice(1));
-        }
-      }
-      return undefined;
+      // No named helpers inside: tsx would wrap them in a function the page does not have.
+      const names = await caches.keys();
+      const cached = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+      );
+      if (!cached.some((urls) => urls.some((u) => u.includes('tavro.sqlite3')))) return undefined;
+      // An active worker has finished its install, and so its precache.
+      const precache = names.findIndex((name) => name.includes('precache'));
+      if (precache < 0) return undefined;
+      return cached[precache]!.map((u) => new URL(u).pathname.slice(1));
     });
     if (urls) return urls;
     if (Date.now() > deadline) throw new Error('the service worker never cached the whole app');
