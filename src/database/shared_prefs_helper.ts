@@ -21,7 +21,13 @@ export const PrefKeys = {
   lastTimeAlerted: 'lastTimeAlerted',
   lastVersionAlerted: 'lastVersionAlerted',
   recentSearches: 'recent_searches',
+  /** A note being written that was left unsaved; a stored note's draft adds `_<id>`. */
+  noteDraft: 'note_draft',
 } as const;
+
+function noteDraftKey(noteId?: number): string {
+  return noteId === undefined ? PrefKeys.noteDraft : `${PrefKeys.noteDraft}_${noteId}`;
+}
 
 /** How many past searches are kept. */
 export const MAX_RECENT_SEARCHES = 10;
@@ -163,6 +169,20 @@ export class SharedPreferencesHelper {
   /** Forgets the cached example-questions reply (one that can never be read). */
   async removeQuestionsResponse(): Promise<void> {
     await this._prefs?.remove(PrefKeys.questionResponse);
+  }
+
+  /** The draft left for a new note (no id) or for the stored note with that id. */
+  getNoteDraft(noteId?: number): string | undefined {
+    return this._prefs?.getString(noteDraftKey(noteId));
+  }
+
+  async saveNoteDraft(noteId: number | undefined, text: string): Promise<void> {
+    await this._prefs?.setString(noteDraftKey(noteId), text);
+  }
+
+  async removeNoteDraft(noteId?: number): Promise<void> {
+    if (!this._prefs?.containsKey(noteDraftKey(noteId))) return;
+    await this._prefs.remove(noteDraftKey(noteId));
   }
 
   /**
