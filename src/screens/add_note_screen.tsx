@@ -193,9 +193,7 @@ const NoteForm = memo(function NoteForm({ note }: { note?: Note }) {
           label="Title"
           labelPlacement="floating"
           value={title}
-          onIonInput={(event) =>
-            change({ ...fields.current, noteTitle: event.detail.value ?? '' })
-          }
+          onIonInput={(event) => change({ ...fields.current, noteTitle: event.detail.value ?? '' })}
         />
         <IonTextarea
           className="add-note__field add-note__description"
