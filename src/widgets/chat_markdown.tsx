@@ -1,9 +1,13 @@
-import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useMemo,
+  type ComponentType,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import { useBooksQuery } from '../data/verses';
 import { canOpenLink, openExternalLink } from '../platform/links';
-import { useNavigation } from '../shell/navigation';
-import { routeLocation, type RouteParams } from '../shell/routes';
 import { parseVerseLink, remarkVerseLinks, type VerseLinkTarget } from './verse_links';
 import './chat_markdown.css';
 
@@ -15,67 +19,46 @@ function safeUrl(url: string): string {
   return canOpenLink(url) || parseVerseLink(url) ? url : '';
 }
 
-/** A reference in an answer: opens the verses screen there, as a search result does. */
-function VerseLink({ target, children }: { target: VerseLinkTarget; children: ReactNode }) {
-  const navigation = useNavigation();
-  const books = useBooksQuery();
-  const book = books.data?.find((candidate) => candidate.bookNumber === target.bookNumber);
-  // Until the books are read the reference is only text: the screen needs the book's name.
-  if (!book) return <>{children}</>;
-  const params: RouteParams = {
-    bookNum: book.bookNumber,
-    index: target.chapter - 1,
-    bookName: book.longName,
-    verseId: target.verse,
-  };
-  return (
-    <a
-      className="chat-markdown__verse-link"
-      href={routeLocation('VersesScreen', params)}
-      onClick={(event) => {
-        event.preventDefault();
-        navigation.push('VersesScreen', params);
-      }}
-    >
-      {children}
-    </a>
-  );
-}
+/** What draws a Bible reference found in the text: a link into the app, given by the screen. */
+export type VerseLinkComponent = ComponentType<{ target: VerseLinkTarget; children: ReactNode }>;
 
 function openOutside(event: MouseEvent<HTMLAnchorElement>, href: string) {
   event.preventDefault();
   void openExternalLink(href);
 }
 
-const components: Components = {
-  a({ href, children }) {
-    if (!href) return <span className="chat-markdown__dead-link">{children}</span>;
-    const verse = parseVerseLink(href);
-    if (verse) return <VerseLink target={verse}>{children}</VerseLink>;
-    return (
-      <a href={href} rel="noopener noreferrer" onClick={(e) => openOutside(e, href)}>
-        {children}
-      </a>
-    );
-  },
-};
+function componentsFor(VerseLink: VerseLinkComponent | undefined): Components {
+  return {
+    a({ href, children }) {
+      if (!href) return <span className="chat-markdown__dead-link">{children}</span>;
+      const verse = parseVerseLink(href);
+      if (verse) return VerseLink ? <VerseLink target={verse}>{children}</VerseLink> : children;
+      return (
+        <a href={href} rel="noopener noreferrer" onClick={(e) => openOutside(e, href)}>
+          {children}
+        </a>
+      );
+    },
+  };
+}
 
 const WITH_REFERENCES = [remarkVerseLinks];
 
 /**
  * The Markdown of one text, without the bubble's inset; parsed again only when the text changes.
- * Bible references in it link to the verses unless `references` is false.
+ * With `verseLink`, the Bible references in it are drawn by that component.
  */
 export const MarkdownBody = memo(function MarkdownBody({
   text,
-  references = true,
+  verseLink,
 }: {
   text: string;
-  references?: boolean;
+  verseLink?: VerseLinkComponent;
 }) {
+  const components = useMemo(() => componentsFor(verseLink), [verseLink]);
   return (
     <Markdown
-      remarkPlugins={references ? WITH_REFERENCES : undefined}
+      remarkPlugins={verseLink ? WITH_REFERENCES : undefined}
       urlTransform={safeUrl}
       components={components}
       disallowedElements={['img']}
@@ -89,18 +72,20 @@ export const MarkdownBody = memo(function MarkdownBody({
 export interface ChatMarkdownProps {
   text: string;
   style?: CSSProperties;
+  /** Draws the Bible references found in the text; without it they stay text. */
+  verseLink?: VerseLinkComponent;
 }
 
 /**
  * An answer or a question as Markdown: never as HTML (tags show as text),
  * single line breaks joined, no pictures fetched from the network, links
  * opened outside the app only for http, https and mailto, and Bible references
- * opening the verses screen.
+ * drawn by `verseLink` (which opens the verses screen).
  */
-export function ChatMarkdown({ text, style }: ChatMarkdownProps) {
+export function ChatMarkdown({ text, style, verseLink }: ChatMarkdownProps) {
   return (
     <div className="chat-markdown" style={style}>
-      <MarkdownBody text={text} />
+      <MarkdownBody text={text} verseLink={verseLink} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import Markdown from 'react-markdown';
 import { describe, expect, it } from 'vitest';
+import { ChatMarkdown, type VerseLinkComponent } from './chat_markdown';
 import { parseVerseLink, remarkVerseLinks, verseLinkUrl } from './verse_links';
 
 /** The Markdown with the plugin, every link drawn as its address and text. */
@@ -64,5 +65,30 @@ describe('verse links in Markdown', () => {
     'lumora-verse:x.1',
   ])('%s is no verse link', (url) => {
     expect(parseVerseLink(url)).toBeUndefined();
+  });
+});
+
+describe('ChatMarkdown and its verse links', () => {
+  /** Stands in for the app's link: says where it would open. */
+  const Stub: VerseLinkComponent = ({ target, children }) =>
+    createElement('i', { 'data-to': JSON.stringify(target) }, children);
+  const html = (text: string, verseLink?: VerseLinkComponent) =>
+    renderToStaticMarkup(createElement(ChatMarkdown, { text, verseLink }));
+
+  it('draws each reference with the component it is given', () => {
+    expect(html('See John 3:16.', Stub)).toContain(
+      '<i data-to="{&quot;bookNumber&quot;:43,&quot;chapter&quot;:3,&quot;verse&quot;:16}">John 3:16</i>',
+    );
+  });
+
+  it('without one, references stay text, and an answer cannot make a verse link itself', () => {
+    expect(html('See John 3:16.')).toBe('<div class="chat-markdown"><p>See John 3:16.</p></div>');
+    expect(html('[here](lumora-verse:43.3.16)')).toBe(
+      '<div class="chat-markdown"><p>here</p></div>',
+    );
+  });
+
+  it('still drops addresses the app may not open', () => {
+    expect(html('[x](javascript:alert(1)) John 3:16', Stub)).not.toContain('javascript:');
   });
 });

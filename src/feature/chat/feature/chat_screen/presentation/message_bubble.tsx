@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { readFontSize } from '../../../../../data/preferences';
 import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
+import { VerseLink } from '../../../../../widgets/connected/verse_link';
 import { TypingIndicator } from '../../../../../widgets/typing_indicator';
 import type { ChatMessage } from '../models/chat_message';
 import { TypingAnimation } from './typing_animation';
@@ -29,7 +30,7 @@ export function MessageBubble({ message, isUser }: MessageBubbleProps) {
             flashingCircleBrightColor={0xffaec1dd}
           />
         ) : isUser || message.typingStarted ? (
-          <ChatMarkdown text={message.text} style={style} />
+          <ChatMarkdown text={message.text} style={style} verseLink={VerseLink} />
         ) : (
           <TypingAnimation message={message} style={style} />
         )}

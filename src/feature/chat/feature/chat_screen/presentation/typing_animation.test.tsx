@@ -69,10 +69,7 @@ describe('typed blocks', () => {
   // Without verse links, which need the app around them: they are found in each text
   // node alone, so splitting cannot change them.
   const html = (text: string) =>
-    renderToStaticMarkup(createElement(MarkdownBody, { text, references: false })).replace(
-      />\s+</g,
-      '><',
-    );
+    renderToStaticMarkup(createElement(MarkdownBody, { text })).replace(/>\s+</g, '><');
   it.each([
     '> **Ps 23:1** x\n> y\n\n- one\n- two\n\nAfter.',
     '1. one\n\n2. two\n\n3. three',

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MarkdownBody } from '../../../../../widgets/chat_markdown';
+import { VerseLink } from '../../../../../widgets/connected/verse_link';
 import type { ChatMessage } from '../models/chat_message';
 
 /** Each user-perceived character takes 30 ms to appear. */
@@ -99,7 +100,7 @@ export function TypingAnimation({ message, style }: TypingAnimationProps) {
       onClick={showWhole}
     >
       {blocks.map((block, i) => (
-        <MarkdownBody key={i} text={block} references={whole} />
+        <MarkdownBody key={i} text={block} verseLink={whole ? VerseLink : undefined} />
       ))}
     </div>
   );

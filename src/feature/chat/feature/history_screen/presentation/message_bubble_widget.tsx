@@ -1,5 +1,6 @@
 import { readFontSize } from '../../../../../data/preferences';
 import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
+import { VerseLink } from '../../../../../widgets/connected/verse_link';
 import '../../chat_screen/presentation/message_bubble.css';
 
 /** A bubble of the history page: the chat bubble without animation. */
@@ -7,7 +8,7 @@ export function MessageBubbleWidget({ isUser, text }: { isUser: boolean; text: s
   return (
     <div className={`message-bubble message-bubble--${isUser ? 'user' : 'answer'}`}>
       <div className="message-bubble__box">
-        <ChatMarkdown text={text} style={{ fontSize: readFontSize() }} />
+        <ChatMarkdown text={text} style={{ fontSize: readFontSize() }} verseLink={VerseLink} />
       </div>
     </div>
   );

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { useBooksQuery } from '../../data/verses';
+import { useNavigation } from '../../shell/navigation';
+import { routeLocation, type RouteParams } from '../../shell/routes';
+import type { VerseLinkTarget } from '../verse_links';
+
+/** A reference in a chat answer: opens the verses screen there, as a search result does. */
+export function VerseLink({ target, children }: { target: VerseLinkTarget; children: ReactNode }) {
+  const navigation = useNavigation();
+  const books = useBooksQuery();
+  const book = books.data?.find((candidate) => candidate.bookNumber === target.bookNumber);
+  // Until the books are read the reference is only text: the screen needs the book's name.
+  if (!book) return <>{children}</>;
+  const params: RouteParams = {
+    bookNum: book.bookNumber,
+    index: target.chapter - 1,
+    bookName: book.longName,
+    verseId: target.verse,
+  };
+  return (
+    <a
+      className="chat-markdown__verse-link"
+      href={routeLocation('VersesScreen', params)}
+      onClick={(event) => {
+        event.preventDefault();
+        navigation.push('VersesScreen', params);
+      }}
+    >
+      {children}
+    </a>
+  );
+}
