@@ -6,8 +6,9 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import Markdown, { type Components, type Options } from 'react-markdown';
 import { canOpenLink, openExternalLink } from '../platform/links';
+import type { ReferenceFinder } from '../models/bible_references';
 import { parseVerseLink, remarkVerseLinks, type VerseLinkTarget } from './verse_links';
 import './chat_markdown.css';
 
@@ -21,6 +22,12 @@ function safeUrl(url: string): string {
 
 /** What draws a Bible reference found in the text: a link into the app, given by the screen. */
 export type VerseLinkComponent = ComponentType<{ target: VerseLinkTarget; children: ReactNode }>;
+
+/** How the screen has Bible references found in a text, and drawn. */
+export interface VerseLinks {
+  find: ReferenceFinder;
+  Link: VerseLinkComponent;
+}
 
 function openOutside(event: MouseEvent<HTMLAnchorElement>, href: string) {
   event.preventDefault();
@@ -42,23 +49,25 @@ function componentsFor(VerseLink: VerseLinkComponent | undefined): Components {
   };
 }
 
-const WITH_REFERENCES = [remarkVerseLinks];
-
 /**
  * The Markdown of one text, without the bubble's inset; parsed again only when the text changes.
- * With `verseLink`, the Bible references in it are drawn by that component.
+ * With `verseLinks`, the Bible references in it are found and drawn as links.
  */
 export const MarkdownBody = memo(function MarkdownBody({
   text,
-  verseLink,
+  verseLinks,
 }: {
   text: string;
-  verseLink?: VerseLinkComponent;
+  verseLinks?: VerseLinks;
 }) {
-  const components = useMemo(() => componentsFor(verseLink), [verseLink]);
+  const components = useMemo(() => componentsFor(verseLinks?.Link), [verseLinks?.Link]);
+  const plugins = useMemo<Options['remarkPlugins']>(
+    () => (verseLinks ? [[remarkVerseLinks, { find: verseLinks.find }]] : undefined),
+    [verseLinks],
+  );
   return (
     <Markdown
-      remarkPlugins={verseLink ? WITH_REFERENCES : undefined}
+      remarkPlugins={plugins}
       urlTransform={safeUrl}
       components={components}
       disallowedElements={['img']}
@@ -72,20 +81,20 @@ export const MarkdownBody = memo(function MarkdownBody({
 export interface ChatMarkdownProps {
   text: string;
   style?: CSSProperties;
-  /** Draws the Bible references found in the text; without it they stay text. */
-  verseLink?: VerseLinkComponent;
+  /** Finds and draws the Bible references in the text; without it they stay text. */
+  verseLinks?: VerseLinks;
 }
 
 /**
  * An answer or a question as Markdown: never as HTML (tags show as text),
  * single line breaks joined, no pictures fetched from the network, links
  * opened outside the app only for http, https and mailto, and Bible references
- * drawn by `verseLink` (which opens the verses screen).
+ * linked by `verseLinks` (to the verses screen).
  */
-export function ChatMarkdown({ text, style, verseLink }: ChatMarkdownProps) {
+export function ChatMarkdown({ text, style, verseLinks }: ChatMarkdownProps) {
   return (
     <div className="chat-markdown" style={style}>
-      <MarkdownBody text={text} verseLink={verseLink} />
+      <MarkdownBody text={text} verseLinks={verseLinks} />
     </div>
   );
 }

@@ -2,14 +2,24 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import Markdown from 'react-markdown';
 import { describe, expect, it } from 'vitest';
+import { referenceFinder } from '../models/bible_references';
 import { ChatMarkdown, type VerseLinkComponent } from './chat_markdown';
 import { parseVerseLink, remarkVerseLinks, verseLinkUrl } from './verse_links';
+
+/** A few books, as the books table names them. */
+const find = referenceFinder([
+  { bookNumber: 8, longName: 'Ruth' },
+  { bookNumber: 19, longName: 'Psalms' },
+  { bookNumber: 43, longName: 'John' },
+  { bookNumber: 46, longName: '1 Corinthians' },
+  { bookNumber: 62, longName: '1 John' },
+]);
 
 /** The Markdown with the plugin, every link drawn as its address and text. */
 const rendered = (text: string) =>
   renderToStaticMarkup(
     createElement(Markdown, {
-      remarkPlugins: [remarkVerseLinks],
+      remarkPlugins: [[remarkVerseLinks, { find }]],
       urlTransform: (url: string) => url,
       children: text,
     }),
@@ -72,8 +82,10 @@ describe('ChatMarkdown and its verse links', () => {
   /** Stands in for the app's link: says where it would open. */
   const Stub: VerseLinkComponent = ({ target, children }) =>
     createElement('i', { 'data-to': JSON.stringify(target) }, children);
-  const html = (text: string, verseLink?: VerseLinkComponent) =>
-    renderToStaticMarkup(createElement(ChatMarkdown, { text, verseLink }));
+  const html = (text: string, Link?: VerseLinkComponent) =>
+    renderToStaticMarkup(
+      createElement(ChatMarkdown, { text, verseLinks: Link ? { find, Link } : undefined }),
+    );
 
   it('draws each reference with the component it is given', () => {
     expect(html('See John 3:16.', Stub)).toContain(

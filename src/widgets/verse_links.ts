@@ -1,4 +1,4 @@
-import { findVerseReferences } from '../models/bible_references';
+import type { ReferenceFinder } from '../models/bible_references';
 
 /** The address scheme of a link to a verse in the app: "lumora-verse:43.3.16" or "…:19.23". */
 export const VERSE_LINK_SCHEME = 'lumora-verse:';
@@ -41,9 +41,9 @@ const NO_LINKS_INSIDE = new Set([
   'html',
 ]);
 
-function linkText(node: MdNode): MdNode[] {
+function linkText(node: MdNode, find: ReferenceFinder): MdNode[] {
   const text = node.value ?? '';
-  const references = findVerseReferences(text);
+  const references = find(text);
   if (references.length === 0) return [node];
   const parts: MdNode[] = [];
   let at = 0;
@@ -60,19 +60,20 @@ function linkText(node: MdNode): MdNode[] {
   return parts;
 }
 
-function visit(node: MdNode): void {
+function visit(node: MdNode, find: ReferenceFinder): void {
   if (!node.children || NO_LINKS_INSIDE.has(node.type)) return;
   node.children = node.children.flatMap((child) => {
-    if (child.type === 'text') return linkText(child);
-    visit(child);
+    if (child.type === 'text') return linkText(child, find);
+    visit(child, find);
     return [child];
   });
 }
 
 /**
- * A remark plugin: Bible references in the text ("John 3:16") become links of
- * the app's own scheme, which the chat's Markdown opens in the verses screen.
+ * A remark plugin: Bible references that `find` sees in the text ("John 3:16")
+ * become links of the app's own scheme, which the chat's Markdown opens in the
+ * verses screen.
  */
-export function remarkVerseLinks() {
-  return (tree: MdNode) => visit(tree);
+export function remarkVerseLinks({ find }: { find: ReferenceFinder }) {
+  return (tree: MdNode) => visit(tree, find);
 }

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useBooksQuery } from '../../data/verses';
+import { referenceFinder } from '../../models/bible_references';
 import { useNavigation } from '../../shell/navigation';
 import { routeLocation, type RouteParams } from '../../shell/routes';
+import type { VerseLinks } from '../chat_markdown';
 import type { VerseLinkTarget } from '../verse_links';
 
 /** A reference in a chat answer: opens the verses screen there, as a search result does. */
@@ -28,5 +30,17 @@ export function VerseLink({ target, children }: { target: VerseLinkTarget; child
     >
       {children}
     </a>
+  );
+}
+
+/**
+ * References in chat texts as links to the verses, found by the books' own
+ * names; undefined until the books are read (the texts show without links meanwhile).
+ */
+export function useVerseLinks(): VerseLinks | undefined {
+  const { data } = useBooksQuery();
+  return useMemo(
+    () => (data ? { find: referenceFinder(data), Link: VerseLink } : undefined),
+    [data],
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MarkdownBody } from '../../../../../widgets/chat_markdown';
-import { VerseLink } from '../../../../../widgets/connected/verse_link';
+import { useVerseLinks } from '../../../../../widgets/connected/verse_link';
 import type { ChatMessage } from '../models/chat_message';
 
 /** Each user-perceived character takes 30 ms to appear. */
@@ -67,6 +67,7 @@ export function TypingAnimation({ message, style }: TypingAnimationProps) {
   const characters = useMemo(() => graphemes(message.text), [message.text]);
   const [count, setCount] = useState(0);
   const skipped = useRef(false);
+  const verseLinks = useVerseLinks();
 
   useEffect(() => {
     // From the start of typing, a rebuild of this bubble shows the whole answer.
@@ -100,7 +101,7 @@ export function TypingAnimation({ message, style }: TypingAnimationProps) {
       onClick={showWhole}
     >
       {blocks.map((block, i) => (
-        <MarkdownBody key={i} text={block} verseLink={whole ? VerseLink : undefined} />
+        <MarkdownBody key={i} text={block} verseLinks={whole ? verseLinks : undefined} />
       ))}
     </div>
   );
