@@ -73,6 +73,15 @@ const above = {
   },
 };
 
+/**
+ * The patterns of every entry of `above` before `layer`: all that sits over it, in the order
+ * `above` lists them (src/feature is listed after src/shell, over src/database and below).
+ */
+function over(layer) {
+  const names = Object.keys(above);
+  return names.slice(0, names.indexOf(layer)).map((name) => above[name]);
+}
+
 /** Screens and widgets reach storage only through src/data. */
 const noDatabaseFromUi = {
   group: into('database'),
@@ -174,65 +183,15 @@ export default tseslint.config(
   layerBlock(
     layers.widgets,
     [above.app, above.screens, noDatabaseFromUi, readsData],
-    [
-      'src/widgets/connected/**',
-      // Until formatVerseNumber moves out of src/screens/verse_list; then drop this line and the next block.
-      'src/widgets/verse_item.tsx',
-    ],
-  ),
-  layerBlock(
-    ['src/widgets/verse_item.tsx'],
-    [
-      above.app,
-      {
-        ...above.screens,
-        group: [...into('presentation'), '.*/**/screens/**', '!.*/**/screens/verse_list'],
-      },
-      noDatabaseFromUi,
-      readsData,
-    ],
+    ['src/widgets/connected/**'],
   ),
   layerBlock(['src/widgets/connected/**'], [above.app, above.screens, noDatabaseFromUi]),
-  layerBlock(layers.data, [above.app, above.screens, above.widgets]),
-  layerBlock(layers.services, [above.app, above.screens, above.widgets, above.data]),
-  layerBlock(layers.shell, [
-    above.app,
-    above.screens,
-    above.widgets,
-    above.data,
-    above.services,
-    above.feature,
-    above.database,
-  ]),
-  layerBlock(layers.database, [
-    above.app,
-    above.screens,
-    above.widgets,
-    above.data,
-    above.services,
-    above.shell,
-    above.feature,
-  ]),
-  layerBlock(layers.platform, [
-    above.app,
-    above.screens,
-    above.widgets,
-    above.data,
-    above.services,
-    above.shell,
-    above.feature,
-    above.database,
-  ]),
-  layerBlock(layers.models, [
-    above.app,
-    above.screens,
-    above.widgets,
-    above.data,
-    above.services,
-    above.shell,
-    above.feature,
-    above.database,
-    above.platform,
-  ]),
+  layerBlock(layers.data, over('data')),
+  layerBlock(layers.services, over('services')),
+  // Besides what sits over it, the shell imports nothing from src/feature or src/database.
+  layerBlock(layers.shell, [...over('shell'), above.feature, above.database]),
+  layerBlock(layers.database, over('database')),
+  layerBlock(layers.platform, over('platform')),
+  layerBlock(layers.models, Object.values(above)),
   noDynamicImportUp,
 );

@@ -11,8 +11,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, type ServedApp } from '../tests/e2e/support/harness';
+import type { Page } from 'playwright-core';
+import { launchProfile, type ServedApp } from '../tests/e2e/support/harness';
 import { ms, percentile, verdict } from './stats';
 
 const NOTES = 5000;
@@ -24,13 +24,7 @@ const TARGET_MS = 2000;
 /** The probe page in a new profile on disk: an empty install. */
 async function probe(app: ServedApp): Promise<{ page: Page; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-backup-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 360, height: 800 },
-    serviceWorkers: 'block',
-  });
+  const context = await launchProfile(dir);
   const page = await context.newPage();
   await page.goto(new URL('tests/e2e/probe/', app.url).href);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');

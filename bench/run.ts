@@ -1,13 +1,15 @@
 /**
  * `npm run bench`: builds the app (e2e mode, with the storage probe page),
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
- * `--no-build` reuses dist/; `--only NAME` runs one group (storage, app, reading, chat-app, search, collections, devotions, pwa, chat,
- * chat-robustness, chat-redis, answers).
+ * `--no-build` reuses dist/; `--dist DIR` serves the build in DIR instead (and builds nothing),
+ * so that two builds can be measured in turn; `--only NAME` runs one group (storage, app, reading,
+ * chat-app, search, collections, devotions, pwa, chat, chat-robustness, chat-redis, answers).
  * `--only answers [--against REF]` needs no build or browser: it compares the default engine's
  * answers to every question of our sets with those of REF (see bench/chat_answers.ts).
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { launchChromium, serveApp } from '../tests/e2e/support/harness';
 import { benchBackup } from './backup';
 import { benchAnswers } from './chat_answers';
@@ -26,6 +28,8 @@ type BenchModule = Record<string, (context: BenchContext) => Promise<void>>;
 
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const distArg = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const dist = distArg === undefined ? undefined : resolve(distArg);
 
 async function optional(file: string, name: string, context: BenchContext) {
   const path = new URL(file, import.meta.url);
@@ -45,13 +49,14 @@ async function main() {
     if (!ok) process.exitCode = 1;
     return;
   }
-  if (!args.includes('--no-build')) {
+  if (!args.includes('--no-build') && dist === undefined) {
     execSync('npx vite build --mode e2e', { stdio: ['ignore', 'ignore', 'inherit'] });
   }
-  const app = await serveApp();
+  const app = await serveApp(dist === undefined ? {} : { root: dist });
   const browser = await launchChromium();
   const context: BenchContext = { url: app.url, app, browser };
   console.log(`Lumora benchmarks on ${process.platform}/${process.arch}, Node ${process.version}`);
+  if (dist !== undefined) console.log(`(the build in ${dist})`);
   try {
     if (!only || only === 'storage') await benchStorage(context);
     if (!only || only === 'app') await optional('./app_start.mjs', 'benchAppStart', context);

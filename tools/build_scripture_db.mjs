@@ -41,10 +41,11 @@ const EXPECTED_VERSES = 31102;
 
 // The content's version, kept in the asset's `asset_meta` table (version 1 is the first
 // asset, which had no such table; 2 added the devotions and the search index; 3 mended the
-// devotions' dates, key verses and wordings). Raise it with any change
+// devotions' dates, key verses and wordings; 4 gave every devotion a passage to read and a
+// question). Raise it with any change
 // of the shipped content (text, devotions, an index): a device whose copy carries a lower
 // version imports the new asset at its next start and carries its bookmarks and notes over.
-export const ASSET_VERSION = 3;
+export const ASSET_VERSION = 4;
 
 // [book_number, long_name, short_name, abbreviation printed by `bible -f`, chapters]
 export const BOOKS = [

@@ -51,20 +51,13 @@ const day = (f) => (year) => [[f(year), f(year)]];
 const fixed = (month, date) => day((y) => utc(y, month, date));
 const fromEaster = (offset) => day((y) => easter(y) + offset);
 const span = (from, to) => (year) => [[from(year), to(year)]];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/**
+ * "January" to "December", as Node's ICU names them (src/res/constants.ts spells
+ * them out only to keep `Intl` off the app's start).
+ */
+const MONTHS = Array.from({ length: 12 }, (_, m) =>
+  new Date(Date.UTC(2001, m, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' }),
+);
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const everyWeekday = (wd) => (year) => {

@@ -11,6 +11,9 @@ export const MAX_WORDS = 220;
 export const MAX_KEY_VERSE_CHARS = 400;
 /** Every prayer ends the same way. */
 export const PRAYER_ENDING = '. Amen.';
+/** The question to reflect on is one sentence of about this many words. */
+export const MIN_QUESTION_WORDS = 6;
+export const MAX_QUESTION_WORDS = 35;
 
 /**
  * Wordings of other translations that readers meet beside a King James verse that says
@@ -108,6 +111,41 @@ export function parseReference(reference, bookNumbers) {
 }
 
 /**
+ * A passage to read: "Book C:V-W", or "Book C:V-D:W" across chapters of one book, with a
+ * book's long name. Undefined when malformed or backwards.
+ */
+export function parseReadRange(range, bookNumbers) {
+  const m = /^(.+) (\d+):(\d+)-(?:(\d+):)?(\d+)$/.exec(range);
+  if (!m) return undefined;
+  const bookNumber = bookNumbers.get(m[1]);
+  if (bookNumber === undefined) return undefined;
+  const start = { chapter: Number(m[2]), verse: Number(m[3]) };
+  const end = { chapter: m[4] === undefined ? start.chapter : Number(m[4]), verse: Number(m[5]) };
+  if (end.chapter < start.chapter) return undefined;
+  if (end.chapter === start.chapter && end.verse <= start.verse) return undefined;
+  return { bookName: m[1], bookNumber, start, end };
+}
+
+/** How the passage is shown: "Luke 2:1–20", "Luke 1:26–2:7" (an en dash between). */
+function readLabel({ bookName, start, end }) {
+  const to = end.chapter === start.chapter ? end.verse : `${end.chapter}:${end.verse}`;
+  return `${bookName} ${start.chapter}:${start.verse}\u2013${to}`;
+}
+
+function readLink(passage) {
+  if (!passage) return '';
+  const { bookNumber, start } = passage;
+  const target = `${bookNumber}:${start.chapter}:${start.verse}`;
+  return `<a data-read="${target}">${escapeHtml(readLabel(passage))}</a>`;
+}
+
+/** The first verse of the passage a devotion's "Read:" link opens: `data-read="B:C:V"`. */
+export function readTargetOf(html) {
+  const m = /<a data-read="(\d+):(\d+):(\d+)">/.exec(html);
+  return m ? { bookNumber: Number(m[1]), chapter: Number(m[2]), verse: Number(m[3]) } : undefined;
+}
+
+/**
  * Checks every entry and makes its HTML. Returns the rows in day order and
  * every fault found (the build fails on any).
  *
@@ -132,7 +170,7 @@ export function buildDevotionRows(sources, books, verses) {
     }
     for (const entry of entries) {
       const where = `${file} day ${entry?.day}`;
-      const { day, title, reference, reflection, prayer } = entry ?? {};
+      const { day, title, reference, read, reflection, question, prayer } = entry ?? {};
       if (!Number.isInteger(day) || day < 1 || day > DEVOTION_DAYS) {
         errors.push(`${where}: day is not a number from 1 to ${DEVOTION_DAYS}`);
         continue;
@@ -142,7 +180,7 @@ export function buildDevotionRows(sources, books, verses) {
         errors.push(`${where}: day ${day} is doubled`);
         continue;
       }
-      const texts = { title, reference, reflection, prayer };
+      const texts = { title, reference, read, reflection, question, prayer };
       const missing = Object.keys(texts).filter(
         (k) => typeof texts[k] !== 'string' || texts[k].trim() === '',
       );
@@ -184,6 +222,30 @@ export function buildDevotionRows(sources, books, verses) {
         );
       }
 
+      // The passage to read: verses of the database, holding every key verse.
+      const passage = parseReadRange(read.trim(), bookNumbers);
+      const first =
+        passage &&
+        verseAt.get(`${passage.bookNumber}.${passage.start.chapter}.${passage.start.verse}`);
+      const last =
+        passage && verseAt.get(`${passage.bookNumber}.${passage.end.chapter}.${passage.end.verse}`);
+      if (!first || !last) {
+        errors.push(`${where}: unknown passage to read "${read}"`);
+      } else if (parts[0].id < first.id || parts[parts.length - 1].id > last.id) {
+        errors.push(`${where}: the passage to read "${read}" does not hold ${reference}`);
+      }
+
+      const questionLine = oneLine(question);
+      const questionWords = countWords(questionLine);
+      if (!questionLine.endsWith('?') || /[.!?]["'’”)]*\s+\S/.test(questionLine)) {
+        errors.push(`${where}: the question is not one sentence ending with "?"`);
+      }
+      if (questionWords < MIN_QUESTION_WORDS || questionWords > MAX_QUESTION_WORDS) {
+        errors.push(
+          `${where}: the question has ${questionWords} words (${MIN_QUESTION_WORDS}-${MAX_QUESTION_WORDS})`,
+        );
+      }
+
       const paragraphs = reflection
         .split(/\n\s*\n/)
         .map(oneLine)
@@ -204,12 +266,12 @@ export function buildDevotionRows(sources, books, verses) {
 
       const claims = [
         ...calendarClaims(oneLine(title), day, { title: true }),
-        ...calendarClaims(`${paragraphs.join('\n')}\n${prayerLine}`, day),
+        ...calendarClaims(`${paragraphs.join('\n')}\n${questionLine}\n${prayerLine}`, day),
       ];
       for (const claim of claims) {
         errors.push(`${where}: "${claim}" does not hold on day ${day} of every year`);
       }
-      const written = [title, ...paragraphs, prayerLine].join('\n');
+      const written = [title, ...paragraphs, questionLine, prayerLine].join('\n');
       for (const [phrase, re] of OTHER_TRANSLATION_RES) {
         if (re.test(written) && !re.test(verseText)) {
           errors.push(`${where}: "${phrase}" is not the wording of ${reference} in the KJV`);
@@ -219,10 +281,12 @@ export function buildDevotionRows(sources, books, verses) {
       const html = [
         `<h2>${escapeHtml(oneLine(title))}</h2>`,
         `<p><i>${verseText} <a href="#">${escapeHtml(reference.trim())}</a></i></p>`,
+        `<p><b>Read:</b> ${readLink(passage)}</p>`,
         ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
+        `<p><b>Reflect:</b> ${escapeHtml(questionLine)}</p>`,
         `<p><b>Prayer:</b> ${escapeHtml(prayerLine)}</p>`,
       ].join('\n');
-      byDay.set(day, { day, html, reference: ref, verseText });
+      byDay.set(day, { day, html, reference: ref, read: passage, verseText });
     }
   }
 

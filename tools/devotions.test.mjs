@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarClaims } from './devotion_calendar.mjs';
-import { buildDevotionRows, keyVerseOf, monthOfDay } from './devotions.mjs';
+import { buildDevotionRows, keyVerseOf, monthOfDay, readTargetOf } from './devotions.mjs';
 
 const BOOKS = [
   [1, 'Genesis', 'Gen'],
@@ -28,18 +28,29 @@ const VERSES = [
 ];
 const REFLECTION = `${'word '.repeat(70).trim()}\n\n${'more '.repeat(80).trim()}`;
 
+const QUESTION = 'Where do I need to let the Lord lead me this week?';
+
+/** A passage around a key verse of the fixture: the whole chapter, or from Genesis 9 for fillers. */
+function readFor(reference) {
+  const [, book, chapter, verse] = /^(.+) (\d+):(\d+)/.exec(reference) ?? [];
+  if (book === 'Genesis' && chapter === '10') return `Genesis 9:1-10:${verse}`;
+  return `${book} ${chapter}:1-${{ 'Genesis 1': 2, 'Psalms 23': 3, 'Psalms 24': 2 }[`${book} ${chapter}`]}`;
+}
+
 const entry = (day, reference, extra = {}) => ({
   day,
   title: `Day ${day}`,
   reference,
+  read: readFor(reference),
   reflection: REFLECTION,
+  question: QUESTION,
   prayer: 'Lord, keep me. Amen.',
   ...extra,
 });
 
 /** Sources where every other day (but the dropped ones) has a row on a verse of its own. */
 function run(entries, dropped = []) {
-  const verses = [...VERSES];
+  const verses = [...VERSES, { bookNumber: 1, chapter: 9, verse: 1, text: 'Filler.' }];
   const all = [...entries];
   const given = new Set([...entries.map((e) => e.day), ...dropped]);
   for (let day = 1; day <= 366; day += 1) {
@@ -57,7 +68,10 @@ function run(entries, dropped = []) {
 
 describe('building the devotions', () => {
   it('a full year gives 366 rows whose key verse is the database text, ranges joined', () => {
-    const { rows, errors } = run([entry(1, 'Psalms 23:2-3'), entry(60, 'Psalms 23:1')]);
+    const { rows, errors } = run([
+      entry(1, 'Psalms 23:2-3'),
+      entry(60, 'Psalms 23:1', { read: ' Psalms 23:1-3 ' }),
+    ]);
     expect(errors).toEqual([]);
     expect(rows.map((r) => r.day)).toEqual(Array.from({ length: 366 }, (_, i) => i + 1));
     expect(keyVerseOf(rows[0].html)).toBe(`${VERSES[3].text} ${VERSES[4].text}`);
@@ -65,10 +79,22 @@ describe('building the devotions', () => {
     expect(rows[59].html.split('\n')).toEqual([
       '<h2>Day 60</h2>',
       '<p><i>The LORD is my shepherd; I shall not want. <a href="#">Psalms 23:1</a></i></p>',
+      '<p><b>Read:</b> <a data-read="19:23:1">Psalms 23:1\u20133</a></p>',
       `<p>${'word '.repeat(70).trim()}</p>`,
       `<p>${'more '.repeat(80).trim()}</p>`,
+      `<p><b>Reflect:</b> ${QUESTION}</p>`,
       '<p><b>Prayer:</b> Lord, keep me. Amen.</p>',
     ]);
+    expect(readTargetOf(rows[59].html)).toEqual({ bookNumber: 19, chapter: 23, verse: 1 });
+  });
+
+  it('shows a passage across chapters with the chapter after the dash, opening at its start', () => {
+    const { rows, errors } = run([]);
+    expect(errors).toEqual([]);
+    const line = rows[99].html.split('\n')[2];
+    expect(line).toBe('<p><b>Read:</b> <a data-read="1:9:1">Genesis 9:1\u201310:100</a></p>');
+    // The reminder's rule still finds the key verse alone, not the passage line below it.
+    expect(keyVerseOf(rows[99].html)).toBe('Filler 100.');
   });
 
   it("escapes the writers' text", () => {
@@ -176,6 +202,53 @@ describe('building the devotions', () => {
     ],
   ])('fails on %s', (_name, entries, dropped, message) => {
     expect(run(entries, dropped).errors.join('\n')).toContain(message);
+  });
+
+  it.each([
+    ['no passage to read', { read: undefined }, 'read missing'],
+    ['no question', { question: ' ' }, 'question missing'],
+    [
+      'a passage in an unknown book',
+      { read: 'Psalm 23:1-3' },
+      'unknown passage to read "Psalm 23:1-3"',
+    ],
+    ['a passage past its chapter', { read: 'Psalms 23:1-9' }, 'unknown passage to read'],
+    ['a passage given backwards', { read: 'Psalms 23:3-1' }, 'unknown passage to read'],
+    ['a passage of one verse', { read: 'Psalms 23:3' }, 'unknown passage to read'],
+    [
+      'a passage that stops before the key verse',
+      { read: 'Psalms 23:1-2' },
+      'the passage to read "Psalms 23:1-2" does not hold Psalms 23:2-3',
+    ],
+    [
+      'a passage in another chapter',
+      { read: 'Psalms 24:1-2' },
+      'the passage to read "Psalms 24:1-2" does not hold Psalms 23:2-3',
+    ],
+    [
+      'a question without its question mark',
+      { question: 'Think of one place where the Lord is leading you this week.' },
+      'the question is not one sentence ending with "?"',
+    ],
+    [
+      'two questions',
+      { question: 'Who leads you? Where is he leading you this week, and will you follow?' },
+      'the question is not one sentence ending with "?"',
+    ],
+    ['a question too short', { question: 'Will you follow?' }, 'the question has 3 words'],
+    ['a question too long', { question: `${'and '.repeat(36)}why?` }, 'the question has 37 words'],
+    [
+      'a date claim in the question',
+      { question: 'As March begins, where is the Lord leading you this week?' },
+      '"March begins" does not hold on day 61',
+    ],
+    [
+      "another translation's wording in the question",
+      { question: 'Where have you seen his steadfast love in this past week?' },
+      '"steadfast love" is not the wording of Psalms 23:2-3',
+    ],
+  ])('fails on %s', (_name, extra, message) => {
+    expect(run([entry(61, 'Psalms 23:2-3', extra)]).errors.join('\n')).toContain(message);
   });
 
   it('fails on a day filed under the wrong month', () => {

@@ -13,24 +13,41 @@ if (!hasRedisServer)
     'redis.test.ts skipped: redis-server is not installed (scripts/setup.sh installs it)',
   );
 
-describe.skipIf(!hasRedisServer)('two instances sharing one Redis', () => {
-  let server: TestRedis;
+/**
+ * A redis-server for the tests of the describe block this is called in, and `connect`, which opens
+ * a client of it and waits until it is ready. The clients are closed and the server stopped after
+ * the block (stop() continues a paused server before ending it).
+ */
+function redisForBlock(log: (message: string) => void = () => {}) {
   const clients: Redis[] = [];
-  const lines: string[] = [];
-  const connect = async () => {
-    const redis = connectRedis(server.url, (m) => lines.push(m));
-    clients.push(redis);
-    expect(await redisReady(redis, 5_000)).toBe(true);
-    return redis;
-  };
-
+  let running: TestRedis | undefined;
   beforeAll(async () => {
-    server = await startRedis();
+    running = await startRedis();
   });
   afterAll(async () => {
     for (const c of clients) c.disconnect();
-    await server.stop();
+    await running?.stop();
   });
+  const block = {
+    clients,
+    get server(): TestRedis {
+      if (!running) throw new Error('redis-server is started before the tests of the block');
+      return running;
+    },
+    connect: async () => {
+      const redis = connectRedis(block.server.url, log);
+      clients.push(redis);
+      expect(await redisReady(redis, 5_000)).toBe(true);
+      return redis;
+    },
+  };
+  return block;
+}
+
+describe.skipIf(!hasRedisServer)('two instances sharing one Redis', () => {
+  const lines: string[] = [];
+  const store = redisForBlock((m) => lines.push(m));
+  const { clients, connect } = store;
 
   const echo: Engine = { name: 'echo', answer: async ({ newMessage }) => newMessage };
   const instance = async (rateLimit: number, engine = echo) =>
@@ -124,35 +141,20 @@ describe.skipIf(!hasRedisServer)('two instances sharing one Redis', () => {
       redis: clients.at(-1),
       log: (m) => lines.push(m),
     });
-    await server.stop();
+    await store.server.stop();
     const client = '203.0.113.20';
     expect((await ask(app, client)).status).toBe(200);
     expect((await ask(app, client)).status).toBe(200);
     expect((await ask(app, client)).status).toBe(429);
     expect(await cached.answer({ newMessage: 'Psalm 23', history: [] })).toBe('Psalm 23');
     expect(lines.join('\n')).toMatch(/redis/i);
-    expect(lines.join('\n')).not.toContain(server.url);
+    expect(lines.join('\n')).not.toContain(store.server.url);
   });
 });
 
 describe.skipIf(!hasRedisServer)('two instances on a Redis that stops answering', () => {
-  let server: TestRedis;
-  const clients: Redis[] = [];
-  const connect = async () => {
-    const redis = connectRedis(server.url, () => {});
-    clients.push(redis);
-    expect(await redisReady(redis, 5_000)).toBe(true);
-    return redis;
-  };
-
-  beforeAll(async () => {
-    server = await startRedis();
-  });
-  afterAll(async () => {
-    // stop() continues a stopped server before ending it.
-    for (const c of clients) c.disconnect();
-    await server.stop();
-  });
+  const store = redisForBlock();
+  const { connect } = store;
 
   const KEY = 'k';
   // A fixed minute, so the counts below stay in one window of the limit.
@@ -212,7 +214,7 @@ describe.skipIf(!hasRedisServer)('two instances on a Redis that stops answering'
       ).then((lanes) => lanes.flat().sort((x, y) => x - y));
 
     await load(3);
-    server.pause();
+    store.server.pause();
     try {
       // The requests under way when Redis stops wait out the time-out; the rest do not.
       const times = await load(10);
@@ -233,7 +235,7 @@ describe.skipIf(!hasRedisServer)('two instances on a Redis that stops answering'
         ),
       ).toEqual([200, 200, 429, 200]);
     } finally {
-      server.resume();
+      store.server.resume();
     }
 
     // Back on Redis within a few seconds of it answering again.

@@ -1,3 +1,4 @@
+import type { ChatTurn } from '@lumora/chat-service/chat-request';
 import { PreferencesStore } from './preferences_store';
 
 /** A time of day, as the reminder time is kept. */
@@ -21,12 +22,38 @@ export const PrefKeys = {
   lastTimeAlerted: 'lastTimeAlerted',
   lastVersionAlerted: 'lastVersionAlerted',
   recentSearches: 'recent_searches',
+  /** Bible Chat questions sent and not yet answered when the page went away. */
+  pendingQuestions: 'pending_chat_questions',
   /** A note being written that was left unsaved; a stored note's draft adds `_<id>`. */
   noteDraft: 'note_draft',
 } as const;
 
 function noteDraftKey(noteId?: number): string {
   return noteId === undefined ? PrefKeys.noteDraft : `${PrefKeys.noteDraft}_${noteId}`;
+}
+
+/** A question on its way to the chat service, kept until its answer (or its failure) is stored. */
+export interface PendingQuestion {
+  id: string;
+  question: string;
+  /** The request's earlier turns, as they were sent. */
+  history: ChatTurn[];
+}
+
+function isPendingQuestion(value: unknown): value is PendingQuestion {
+  const item = value as Partial<PendingQuestion> | null;
+  return (
+    typeof item === 'object' &&
+    item !== null &&
+    typeof item.id === 'string' &&
+    typeof item.question === 'string' &&
+    Array.isArray(item.history) &&
+    item.history.every(
+      (turn: Partial<ChatTurn> | null) =>
+        (turn?.role === 'user' || turn?.role === 'model') &&
+        typeof turn.parts?.[0]?.text === 'string',
+    )
+  );
 }
 
 /** How many past searches are kept. */
@@ -218,5 +245,28 @@ export class SharedPreferencesHelper {
 
   async clearRecentSearches(): Promise<void> {
     await this._prefs?.remove(PrefKeys.recentSearches);
+  }
+
+  /** The questions still waiting for an answer; a stored value that is not such a list reads as none. */
+  getPendingQuestions(): PendingQuestion[] {
+    try {
+      const text = this._prefs?.getString(PrefKeys.pendingQuestions);
+      if (text === undefined) return [];
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value.filter(isPendingQuestion) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async addPendingQuestion(pending: PendingQuestion): Promise<void> {
+    const list = [...this.getPendingQuestions().filter((p) => p.id !== pending.id), pending];
+    await this._prefs?.setString(PrefKeys.pendingQuestions, JSON.stringify(list));
+  }
+
+  async removePendingQuestion(id: string): Promise<void> {
+    const list = this.getPendingQuestions().filter((p) => p.id !== id);
+    if (list.length === 0) await this._prefs?.remove(PrefKeys.pendingQuestions);
+    else await this._prefs?.setString(PrefKeys.pendingQuestions, JSON.stringify(list));
   }
 }

@@ -35,6 +35,11 @@ export function removeAlienTags(text: string): string {
   return text.replace(/<\/?J>/g, '');
 }
 
+/** A verse number as the verse list shows it: at least two digits. */
+export function formatVerseNumber(number: number): string {
+  return String(number).padStart(2, '0');
+}
+
 /** Upper-cases the first character and leaves the rest as it is. */
 export function capitalizeFirstLetter(text: string): string {
   if (text.length === 0) return text;

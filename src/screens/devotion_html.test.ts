@@ -11,6 +11,28 @@ describe('devotion HTML', () => {
     );
   });
 
+  it('keeps the passage to read as a focusable link with its target, still without an address', () => {
+    const html =
+      '<p><b>Read:</b> <a data-read="42:2:1" href="https://example.com" tabindex="-1">Luke 2:1\u201320</a></p>';
+    expect(sanitizeDevotion(html)).toBe(
+      '<p><b>Read:</b> <a data-read="42:2:1" role="link" tabindex="0">Luke 2:1\u201320</a></p>',
+    );
+  });
+
+  it.each([
+    ['not a verse', '<a data-read="javascript:alert(1)">A</a>'],
+    ['a verse with more after it', '<a data-read="42:2:1:x">A</a>'],
+    ['an empty target', '<a data-read="">A</a>'],
+  ])('leaves a passage link whose target is %s inert', (_name, html) => {
+    expect(sanitizeDevotion(html)).toBe('<a>A</a>');
+  });
+
+  it('makes nothing but a link focusable', () => {
+    expect(sanitizeDevotion('<p data-read="42:2:1" tabindex="0">A</p>')).toBe(
+      '<p data-read="42:2:1">A</p>',
+    );
+  });
+
   it.each([
     ['a script', '<p>A</p><script>alert(1)</script>', '<p>A</p>'],
     [

@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { isReadingTarget } from '../data/devotions';
 
 let purifier: Purifier | undefined;
 
@@ -13,8 +14,10 @@ function isLocalImage(src: string): boolean {
 }
 
 /**
- * DOMPurify with two rules of our own: links keep their text but lose where
- * they lead, and images from elsewhere are dropped (they would only be blocked).
+ * DOMPurify with rules of our own: links keep their text but lose where they
+ * lead, and images from elsewhere are dropped (they would only be blocked). A
+ * link to the passage to read keeps its `data-read="BOOK:CHAPTER:VERSE"`, which
+ * the screen opens, and is made a link the keyboard and screen readers reach.
  */
 function devotionPurifier(): Purifier {
   if (purifier) return purifier;
@@ -24,6 +27,13 @@ function devotionPurifier(): Purifier {
       node.removeAttribute('href');
       node.removeAttribute('target');
       node.removeAttribute('ping');
+      const read = node.getAttribute('data-read');
+      if (read !== null && isReadingTarget(read)) {
+        node.setAttribute('role', 'link');
+        node.setAttribute('tabindex', '0');
+      } else {
+        node.removeAttribute('data-read');
+      }
     } else if (node.nodeName === 'IMG' && !isLocalImage(node.getAttribute('src') ?? '')) {
       node.remove();
     }
@@ -35,7 +45,7 @@ function devotionPurifier(): Purifier {
 /**
  * The devotion's HTML made safe to show: no scripts, event attributes,
  * javascript: links, styles of its own or images from the network, and links
- * that go nowhere.
+ * that go nowhere but the passage to read, which the screen opens itself.
  */
 export function sanitizeDevotion(html: string): string {
   return devotionPurifier().sanitize(html, {

@@ -1,8 +1,18 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { memo, useMemo, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
+import { useNavigation } from '../shell/navigation';
 import { useScreenEntry } from '../shell/screen_entry';
-import { NoDevotionError, useDevotionQuery } from '../data/devotions';
+import { NoDevotionError, readingStart, useDevotionQuery } from '../data/devotions';
 import { readFontSize } from '../data/preferences';
 import { dayOfYear, nextDay, previousDay } from '../res/day_of_year';
 import { MyAppBar } from '../widgets/app_bar';
@@ -62,6 +72,7 @@ const DevotionView = memo(function DevotionView() {
 function DevotionBody({ day }: { day: number }) {
   const query = useDevotionQuery(day);
   const html = useMemo(() => (query.data ? sanitizeDevotion(query.data) : ''), [query.data]);
+  const openReading = useOpenReading();
 
   if (query.isPending) {
     return (
@@ -80,15 +91,45 @@ function DevotionBody({ day }: { day: number }) {
     );
   }
   return (
-    // Focusable, so the text can be scrolled from the keyboard: its links are inert.
+    // Focusable, so the text can be scrolled from the keyboard. Its links are inert but the
+    // passage to read, which opens the verses screen on a tap or Enter.
     <article
       className="devotion-screen__text"
       tabIndex={0}
       aria-label={`Devotion of Day ${day}`}
       data-testid="devotion-text"
       data-day={day}
+      onClick={openReading}
+      onKeyDown={openReading}
       dangerouslySetInnerHTML={{ __html: html }}
     />
+  );
+}
+
+/** Opens the verses screen at the first verse of the "Read:" passage a click or Enter lands on. */
+function useOpenReading() {
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  return useCallback(
+    (event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>) => {
+      if (event.type === 'keydown' && (event as KeyboardEvent).key !== 'Enter') return;
+      const link = (event.target as Element).closest('a[data-read]');
+      const value = link?.getAttribute('data-read');
+      if (!value) return;
+      event.preventDefault();
+      void readingStart(queryClient, value)
+        .then((start) => {
+          if (!start) return;
+          navigation.push('VersesScreen', {
+            bookNum: start.bookNumber,
+            index: start.chapter - 1,
+            bookName: start.bookName,
+            verseId: start.verse,
+          });
+        })
+        .catch((error: unknown) => console.error('Failed to open the passage to read:', error));
+    },
+    [navigation, queryClient],
   );
 }
 

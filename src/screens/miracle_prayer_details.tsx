@@ -5,7 +5,7 @@ import { intParam } from '../shell/routes';
 import { useScreenParams } from '../shell/screen_entry';
 import { runViewTransition, viewTransitionName } from '../shell/view_transition';
 import { readFontSize } from '../data/preferences';
-import { getText, usePrayerQuery } from '../data/prayers';
+import { getText, usePrayerQuery, usePrayerVerseQuery } from '../data/prayers';
 import { assetUrl } from '../platform/assets';
 import { miracleImagePath } from '../res/app_strings';
 import { MyAppBar } from '../widgets/app_bar';
@@ -24,7 +24,21 @@ function listThumb(n: number): HTMLImageElement | null {
   );
 }
 
-/** One prayer: its picture at full width, the title and the text. */
+/**
+ * The verse beside a prayer: its KJV text over the reference, or the
+ * reference alone while the text is read or when it cannot be.
+ */
+function PrayerVerse({ reference }: { reference: string }) {
+  const query = usePrayerVerseQuery(reference);
+  return (
+    <blockquote className="miracle-details__verse" data-testid="prayer-verse">
+      {query.data ? <p className="miracle-details__verse-text">{query.data}</p> : null}
+      <cite className="miracle-details__verse-reference">{reference}</cite>
+    </blockquote>
+  );
+}
+
+/** One prayer: its picture at full width, the title, the text and its verse. */
 export function MiraclePrayerDetails() {
   const { key, params } = useScreenParams('MiraclePrayerDetails', parseDetailsParams);
   return (
@@ -93,6 +107,7 @@ const Details = memo(function Details({ index }: { index: number }) {
             <p className="miracle-details__text" data-testid="prayer-text">
               {getText(query.data.Description)}
             </p>
+            {query.data.Verse ? <PrayerVerse reference={query.data.Verse} /> : null}
           </article>
         )}
       </IonContent>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Verse } from '../models/verse';
-import { capitalizeFirstLetter, removeAlienTags } from '../res/constants';
-import { buildVerseList, formatVerseNumber } from './verse_list';
+import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
+import { buildVerseList } from './verse_list';
 
 /** A chapter of Genesis 1 whose entries have the given texts, in order. */
 function chapter(texts: string[]): Verse[] {

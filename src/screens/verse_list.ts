@@ -43,8 +43,3 @@ export function buildVerseList(verses: readonly Verse[]): VerseRow[] {
 function buildVerseItemWithRange(last: VerseRow, end: number): VerseRow {
   return { ...last, text: `(${last.number}-${end}) ${last.verse.verse}` };
 }
-
-/** The number as the list shows it: at least two digits. */
-export function formatVerseNumber(number: number): string {
-  return String(number).padStart(2, '0');
-}

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import { memo } from 'react';
-import { capitalizeFirstLetter, removeAlienTags } from '../res/constants';
-import { formatVerseNumber } from '../screens/verse_list';
+import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
 
 export interface VerseItemProps {
   number: number;
@@ -11,20 +10,20 @@ export interface VerseItemProps {
   isBookmarked: boolean;
   /** Drawn only once it comes near the screen: a row far below where the chapter opened. */
   deferred?: boolean;
-  /** Runs with the row's number. */
-  onTap: (number: number) => void;
 }
 
 /**
- * One verse row. The reading size is not a prop: rows take it from the list's
- * `--verse-font-size`, so changing it does not re-render every row.
+ * One verse row: a button that carries its number in `data-verse-number`. It
+ * has no handlers of its own: the list around it answers its presses (the
+ * verses screen's `useVerseActions`), so what a press does changes without
+ * touching the row. The reading size is not a prop either: rows take it from
+ * the list's `--verse-font-size`, so changing it does not re-render every row.
  */
 export const VerseItem = memo(function VerseItem({
   number,
   text,
   isBookmarked,
   deferred = false,
-  onTap,
 }: VerseItemProps) {
   return (
     <div
@@ -32,13 +31,6 @@ export const VerseItem = memo(function VerseItem({
       role="button"
       tabIndex={0}
       data-verse-number={number}
-      onClick={() => onTap(number)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap(number);
-        }
-      }}
     >
       <span className="verse-item__number">{formatVerseNumber(number)}</span>
       {isBookmarked ? (

@@ -183,6 +183,36 @@ describe('Bible Chat against broken services', () => {
     await context.close();
   });
 
+  it('a question cut off by a reload is asked again when Bible Chat opens, its answer stored, no failure', async ({
+    app,
+    open,
+    scripted,
+  }) => {
+    app.override('/.env', envFor(scripted.url, KEY));
+    // The first request is still on its way when the page reloads; the second is answered.
+    scripted.setChat(() =>
+      scripted.chatRequests.length === 1
+        ? { status: 200, body: { data: 'Too late.' }, delayMs: 5_000 }
+        : { status: 200, body: { data: 'Here again.' } },
+    );
+    const { page } = await open({ path: 'ChatScreen' });
+    await chatScreen(page).getByText('Start a conversation!').waitFor();
+    await ask(page, 'Still there?');
+    await expect.poll(() => scripted.chatRequests.length).toBe(1);
+    await page.reload();
+    await page.goto(app.url);
+    await openWrapper(page);
+    await wrapper(page).getByRole('button', { name: 'History' }).click();
+    await expect
+      .poll(() => wrapper(page).locator('.history-screen__pair').allInnerTexts())
+      .toEqual([expect.stringMatching(/Still there\?\s+Here again\./)]);
+    expect(scripted.chatRequests).toMatchObject([
+      { newMessage: 'Still there?' },
+      { newMessage: 'Still there?' },
+    ]);
+    expect(await wrapper(page).getByText('Failed to fetch data').count()).toBe(0);
+  });
+
   it('a failed first load of the examples is tried again when the wrapper opens again', async ({
     app,
     open,

@@ -117,12 +117,39 @@ describe('the devotion screen', () => {
       });
     expect(style).toEqual(['18px', '27px', 'justify', '700', 'Montserrat']);
     expect(await text.locator('h2').evaluate((h) => getComputedStyle(h).fontSize)).toBe('18px');
-    const link = text.locator('a');
+    // The key verse's reference; the passage to read is the one link that leads somewhere.
+    const link = text.locator('a:not([data-read])');
     expect(await link.count()).toBe(1);
     expect(await link.getAttribute('href')).toBeNull();
     const before = page.url();
     await link.click();
     expect(page.url()).toBe(before);
+    await context.close();
+  });
+
+  it('the passage to read is a link that opens the verses screen at its first verse', async ({
+    openOn,
+  }) => {
+    const { context, page, errors } = await openOn(new Date(2025, 0, 1, 9));
+    await openTile(page, 'Devotions');
+    await shownDay(page);
+    const row = String(asset.prepare('SELECT devotion FROM devotions WHERE day = 1').pluck().get());
+    const [, book = '', chapter = '', verse = '', label = ''] =
+      /<a data-read="(\d+):(\d+):(\d+)">([^<]*)<\/a>/.exec(row) ?? [];
+    const link = page.getByTestId('devotion-text').getByRole('link', { name: label });
+    await link.focus();
+    expect(await link.evaluate((a) => a === document.activeElement)).toBe(true);
+    await link.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/VersesScreen');
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+      bookNum: book,
+      index: String(Number(chapter) - 1),
+      bookName: label.replace(/ \d+:.*$/, ''),
+      verseId: verse,
+    });
+    const verses = page.locator('.verses-screen:not(.ion-page-hidden)');
+    await verses.locator(`[data-verse-number="${verse}"] [aria-label="Bookmarked"]`).waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -305,6 +332,10 @@ describe('the miracle prayers', () => {
     expect(body).not.toMatch(/^3\./);
     expect(body).not.toContain('A Prayer');
     expect(body.split('\n\n').length).toBeGreaterThanOrEqual(2);
+    // The prayer's verse stands beside it, in the KJV's words, with its reference.
+    await expect
+      .poll(() => top(page).getByTestId('prayer-verse').innerText())
+      .toMatch(/Be careful for nothing;[\s\S]*Philippians 4:6/);
     const picture = top(page).locator('.miracle-details__picture');
     expect(await picture.evaluate((img: HTMLImageElement) => img.offsetWidth)).toBe(360);
     await page.screenshot({ path: `${SHOTS}prayer_details.png` });

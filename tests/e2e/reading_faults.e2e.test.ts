@@ -8,7 +8,13 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
 import { journey as it, settled, top } from './support/fixture';
-import { DIST, readPref, type ServedApp } from './support/harness';
+import {
+  DIST,
+  readPref,
+  type AppPage,
+  type AppPageOptions,
+  type ServedApp,
+} from './support/harness';
 
 const ASSET_PATH = '/assets/databases/tavro.sqlite3';
 const SHOTS = new URL('./output/', import.meta.url).pathname;
@@ -179,6 +185,15 @@ function holdFonts(app: ServedApp) {
       for (const path of paths) app.override(path, undefined);
     },
   };
+}
+
+/** Psalm 119 opened at verse 150, all 176 verses drawn while `holdFonts` holds the fonts back. */
+async function openDeepWithoutFonts(open: (options: AppPageOptions) => Promise<AppPage>) {
+  const opened = await open({
+    path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
+  });
+  await row(opened.page, 176).waitFor();
+  return opened;
 }
 
 /** The shipped database with the pages from Genesis 40 on (some 256 KB) overwritten, its size kept. */
@@ -388,10 +403,7 @@ describe('the verses screen', () => {
     // the last rows are added, and the verse is left some 600 px down).
     const fonts = holdFonts(app);
     try {
-      const { page, errors } = await open({
-        path: 'VersesScreen?bookNum=19&index=118&bookName=Psalms&chapters=150&verseId=150',
-      });
-      await row(page, 176).waitFor();
+      const { page, errors } = await openDeepWithoutFonts(open);
       fonts.release();
       await page.waitForFunction(
         () =>
@@ -416,6 +428,25 @@ describe('the verses screen', () => {
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('150');
       expect(errors).toEqual([]);
       await page.context().close();
+    } finally {
+      fonts.restore();
+    }
+  });
+
+  it('keeps the opening verse at the top when the fonts arrive with nothing to anchor the list', async ({
+    app,
+    open,
+  }) => {
+    // Without the browser's scroll anchoring, the rows above the verse grow under it as the
+    // fonts swap in: what a phone meets when they land in the frame that adds the last rows.
+    const fonts = holdFonts(app);
+    try {
+      const { page } = await openDeepWithoutFonts(open);
+      await page.addStyleTag({ content: 'ion-content::part(scroll) { overflow-anchor: none; }' });
+      expect(await rowOffset(page, 150)).toBe(0);
+      fonts.release();
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await expect.poll(() => rowOffset(page, 150)).toBe(0);
     } finally {
       fonts.restore();
     }

@@ -6,22 +6,12 @@
  * Self-contained: it uses only the harness's server and Chromium helpers.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  CHROMIUM_ARGS,
-  findChromium,
-  launchChromium,
-  newAppPage,
-  serveApp,
-  type ServedApp,
-} from './support/harness';
-
-/** Where the test build's worker waits at a moment of a commit (see commit_pause.ts). */
-const pausePath = (moment: string) => `/__lumora_pause/${moment}`;
+import { launchChromium, newAppPage, serveApp, type ServedApp } from './support/harness';
+import { EVERY_SCREEN, expectEveryScreenOpens, holdWorkerAt, openProfile } from './support/kills';
 
 const NOTHING_CHANGED = 'Something went wrong while restoring. Nothing on this phone was changed.';
 const ALL_ADDED = 'Added 2 bookmarks, 5,000 notes and 2,000 Bible Chat questions.';
@@ -186,65 +176,26 @@ describe('a restore is all or nothing', () => {
     'killed at the moment "%s" of the commit, comes back %s, every screen opening',
     async (moment, _label, expected) => {
       const profile = mkdtempSync(join(tmpdir(), 'lumora-restore-kill-'));
-      const held: ServerResponse[] = [];
-      let paused!: () => void;
-      const pausedThere = new Promise<void>((resolve) => (paused = resolve));
-      const launch = async (): Promise<{ context: BrowserContext; page: Page }> => {
-        const context = await chromium.launchPersistentContext(profile, {
-          executablePath: findChromium(),
-          headless: true,
-          args: CHROMIUM_ARGS,
-          viewport: { width: 360, height: 800 },
-          serviceWorkers: 'block',
-        });
-        return { context, page: context.pages()[0] ?? (await context.newPage()) };
-      };
+      const hold = holdWorkerAt(app, moment);
       try {
-        const first = await launch();
+        const first = await openProfile(profile);
         await seed(first.page);
-        app.override(pausePath(moment), (res) => {
-          // Never answered: the worker stays where it is until the browser is gone.
-          held.push(res);
-          paused();
-        });
         await openSettings(first.page);
         await startRestore(first.page);
-        await pausedThere;
+        await hold.there;
         await first.context.close();
-        app.override(pausePath(moment), undefined);
-        for (const res of held) res.destroy();
+        hold.release();
 
-        const second = await launch();
+        const second = await openProfile(profile);
         const { page } = second;
         expect(await stored(page)).toEqual(expected);
 
         // Every screen opens on the files the killed commit left.
-        const screens: Array<[string, string]> = [
-          ['', 'Bibles'],
-          ['BooksListScreen', 'Genesis'],
-          ['ChapterSelection?bookNumber=19&longName=Psalms', '150'],
-          [
-            'VersesScreen?bookNum=19&index=22&bookName=Psalms&chapters=150',
-            'The LORD is my shepherd',
-          ],
-          ['DevotionScreen', ''],
-          ['SearchScreen', ''],
-          ['BookMarksScreen', ''],
-          ['NotesList', 'Kept'],
-          ['ChatWrapper', ''],
-          ['MiraclePrayersScreen', ''],
-          ['SettingsScreen', 'Restore from a backup'],
-          ['FontSettingsScreen', ''],
-        ];
-        for (const [path, text] of screens) {
-          await page.goto(new URL(path, app.url).href);
-          const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-          await shown.waitFor();
-          if (text) await shown.getByText(text).first().waitFor();
-          await page.waitForTimeout(300);
-          const body = await page.locator('body').innerText();
-          expect(body, path).not.toMatch(/Couldn't|Something went wrong/);
-        }
+        await expectEveryScreenOpens(
+          page,
+          app,
+          EVERY_SCREEN.map(([path, text]) => [path, path === 'NotesList' ? 'Kept' : text]),
+        );
         await page.goto(new URL('NotesList', app.url).href);
         // The list is virtual: whichever restored note it draws first will do.
         const restoredNote = page.getByText(/^Restored \d+$/).first();
@@ -262,8 +213,7 @@ describe('a restore is all or nothing', () => {
         expect(await stored(page)).toEqual(EVERYTHING);
         await second.context.close();
       } finally {
-        app.override(pausePath(moment), undefined);
-        for (const res of held) res.destroy();
+        hold.release();
         rmSync(profile, { recursive: true, force: true });
       }
     },

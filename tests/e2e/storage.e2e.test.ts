@@ -109,15 +109,38 @@ describe('storage in Chromium', () => {
     const { page, context } = await open();
     await page.locator('.grid-item', { hasText: 'Bibles' }).first().waitFor({ state: 'visible' });
     const second = await context.newPage();
+    const opened = Date.now();
     await second.goto(app.url);
     await second
       .getByRole('alert')
       .filter({ hasText: 'Lumora is already open in another tab or window' })
       .waitFor({ state: 'visible', timeout: 15_000 });
+    // At once: the first tab answers, so the eight seconds of retries that a reload needs are skipped.
+    expect(Date.now() - opened).toBeLessThan(4_000);
     // The first tab keeps working.
     await page.locator('.grid-item', { hasText: 'Bibles' }).first().click();
     await page.locator('ion-title', { hasText: 'Bibles' }).waitFor({ state: 'visible' });
     await context.close();
+  });
+
+  it('opens after a first start that was killed with the storage pool only just made', async ({
+    app,
+    open,
+  }) => {
+    const { page } = await open({ path: 'legal/terms.html' });
+    // What a kill a moment into the first visit leaves: a pool of two empty files.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const lumora = await root.getDirectoryHandle('.lumora', { create: true });
+      const pool = await lumora.getDirectoryHandle('.opaque', { create: true });
+      for (const name of ['a', 'b']) await pool.getFileHandle(name, { create: true });
+    });
+    await page.goto(app.url);
+    await page.locator('.grid-item', { hasText: 'Bibles' }).first().click();
+    await page.getByText('Genesis', { exact: true }).waitFor();
+    await page.goto(app.url);
+    await page.locator('.grid-item', { hasText: 'Notes' }).first().click();
+    await page.getByText('No Notes Yet :)').waitFor();
   });
 
   it('fails a call in flight and every later one at once when the worker is stopped mid-call', async ({

@@ -19,11 +19,18 @@ import type { Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
 
 const CHAT_FILE = '/messages.db';
 
-export type PauseMoment = 'between-commits' | 'after-commit';
+/**
+ * The commit's two moments, and the moments a copy of the shipped database
+ * moves between: `written:NAME`, once a whole file has been written under
+ * NAME (the first start's import, or a replacement's spare `….next` before the
+ * working copy is rewritten from it).
+ */
+export type PauseMoment = 'between-commits' | 'after-commit' | `written:${string}`;
 
 export const pausePath = (moment: PauseMoment) => `/__lumora_pause/${moment}`;
 
-function askToWait(moment: PauseMoment): void {
+/** Holds the worker at `moment` for as long as the page's server waits to answer. */
+export function askToWait(moment: PauseMoment): void {
   const request = new XMLHttpRequest();
   request.open('GET', pausePath(moment), false);
   try {

@@ -84,13 +84,17 @@ function isHeldElsewhere(error: unknown): boolean {
   return error instanceof Error && error.name === 'NoModificationAllowedError';
 }
 
-function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
+/** Called once a whole file is written under `name`; test builds may hold the worker there. */
+type Written = (name: string) => void;
+
+function poolStorage(pool: SAHPoolUtil, written: Written = () => undefined): DatabaseStorage {
   const path = (name: string) => `/${name}`;
   return {
     has: (name) => pool.getFileNames().includes(path(name)),
     names: () => pool.getFileNames().map((file) => file.replace(/^\//, '')),
     importDatabase: (name, bytes) => {
       pool.importDb(path(name), bytes);
+      written(name);
     },
     read: (name) => pool.exportFile(path(name)),
     remove: (name) => {
@@ -111,12 +115,14 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
 async function start(): Promise<SqlHandlers> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  // Only test builds can hold a commit still for a test to kill the browser there.
+  // Only test builds can hold a commit or a copy still for a test to kill the browser there.
+  let written: Written | undefined;
   if (import.meta.env.MODE === 'e2e') {
-    const { pauseBetweenCommits } = await import('./commit_pause');
+    const { askToWait, pauseBetweenCommits } = await import('./commit_pause');
     pauseBetweenCommits(sqlite3, POOL_NAME);
+    written = (name) => askToWait(`written:${name}`);
   }
-  return createSqlEngine(sqlite3, poolStorage(pool), loadAsset);
+  return createSqlEngine(sqlite3, poolStorage(pool, written), loadAsset);
 }
 
 const ready = start();

@@ -40,16 +40,26 @@ export interface JourneyFixtures {
   open: (options?: AppPageOptions) => Promise<AppPage>;
 }
 
-export const journey = test.extend<JourneyFixtures>({
-  browser: [
+/**
+ * A fixture that needs no other: made by `start` once for the file, and closed
+ * after the file's last test.
+ */
+function oncePerFile<T extends { close(): Promise<void> }>(
+  start: () => Promise<T>,
+): [(context: object, provide: (value: T) => Promise<void>) => Promise<void>, { scope: 'file' }] {
+  return [
     // eslint-disable-next-line no-empty-pattern -- Vitest reads the fixtures a fixture needs from this pattern.
     async ({}, provide) => {
-      const browser = await launchChromium();
-      await provide(browser);
-      await browser.close();
+      const value = await start();
+      await provide(value);
+      await value.close();
     },
     { scope: 'file' },
-  ],
+  ];
+}
+
+export const journey = test.extend<JourneyFixtures>({
+  browser: oncePerFile(launchChromium),
   serveOptions: [{}, { scope: 'file' }],
   app: [
     async ({ serveOptions }, provide) => {
@@ -78,15 +88,7 @@ export function journeyServing(serveOptions: ServeOptions) {
 
 /** The shared fixtures with a chat service whose replies the test chooses, one for the file. */
 export const journeyWithScriptedService = journey.extend<{ scripted: ScriptedService }>({
-  scripted: [
-    // eslint-disable-next-line no-empty-pattern -- Vitest reads the fixtures a fixture needs from this pattern.
-    async ({}, provide) => {
-      const scripted = await startScriptedService();
-      await provide(scripted);
-      await scripted.close();
-    },
-    { scope: 'file' },
-  ],
+  scripted: oncePerFile(startScriptedService),
 });
 
 /**

@@ -134,6 +134,21 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
+/**
+ * Chromium on a profile kept on disk in `dir`, at the journeys' phone size and
+ * without the service worker: for storage that outlives one browser (a restart,
+ * a kill). The profile is the caller's to remove.
+ */
+export function launchProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 360, height: 800 },
+    serviceWorkers: 'block',
+  });
+}
+
 export interface AppPageOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';

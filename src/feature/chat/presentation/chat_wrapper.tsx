@@ -10,7 +10,11 @@ import {
 import { memo, startTransition, useCallback, useState } from 'react';
 import { useNavigation } from '../../../shell/navigation';
 import { useScreenEntry } from '../../../shell/screen_entry';
-import { useDeleteHistoryMutation, useHistoryMessagesQuery } from '../../../data/chat_history';
+import {
+  useAskPendingAgain,
+  useDeleteHistoryMutation,
+  useHistoryMessagesQuery,
+} from '../../../data/chat_history';
 import { useBrightness } from '../../../data/preferences';
 import { useRetryEmptyMessageList } from '../feature/message_list_screen/provider/message_list_provider';
 import { MyAppBar } from '../../../widgets/app_bar';
@@ -46,6 +50,7 @@ const ChatWrapperState = memo(function ChatWrapperState() {
   const [presentAlert] = useIonAlert();
   const deleteHistory = useDeleteHistoryMutation();
   useRetryEmptyMessageList();
+  useAskPendingAgain();
 
   /** True on "Confirm", false on "Cancel", undefined when dismissed otherwise. */
   const showDeleteDialog = useCallback(

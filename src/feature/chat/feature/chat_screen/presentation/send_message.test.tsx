@@ -6,6 +6,8 @@ import type { ApiResponse } from '../../../services/api_service';
 import { ApiError } from '../../../services/api_service';
 import { chatProvider, generateMd5, type Chat } from '../providers/chat_provider';
 import { MessageBubble } from './message_bubble';
+import type { PendingQuestions } from '../../../../../data/chat_history';
+import type { PendingQuestion } from '../../../../../database/shared_prefs_helper';
 import { FAILED_ANSWER, sendMessage } from './send_message';
 
 /** A service the test answers by hand, one request at a time. */
@@ -39,6 +41,8 @@ let chat: Chat;
 let open: boolean;
 let leaving: boolean;
 let clock: number;
+/** The questions kept pending, by id. */
+let pending: Map<string, PendingQuestion>;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -52,13 +56,21 @@ beforeEach(() => {
   open = true;
   leaving = false;
   clock = 1_700_000_000_123.9;
+  pending = new Map();
 });
+
+const pendingStore: PendingQuestions = {
+  add: async (p) => void pending.set(p.id, p),
+  remove: async (id) => void pending.delete(id),
+  list: () => [...pending.values()],
+};
 
 function send(question: string, service: ReturnType<typeof scriptedService>) {
   const done = sendMessage(question, {
     chat,
     isOpen: () => open,
     isLeaving: () => leaving,
+    pending: pendingStore,
     api: service.api,
     now: () => clock++,
   });
@@ -167,14 +179,28 @@ describe('sendMessage', () => {
     expect(chat.state).toBe(before);
   });
 
-  it('cut off by the page going away: the failure is not stored as an answer', async () => {
+  it('keeps a question pending while it is on its way: until its answer or failure is stored, or for good when the page goes away', async () => {
     const service = scriptedService();
+    const answered = send('Answered?', service);
+    const failed = send('Failed?', service);
     const cut = send('Reloaded?', service);
     await tick();
+    expect([...pending.values()].map((p) => p.question)).toEqual([
+      'Answered?',
+      'Failed?',
+      'Reloaded?',
+    ]);
+    service.requests[0]!.answer({ statusCode: 200, data: { data: 'Yes.' } });
+    service.requests[1]!.answer(new ApiError('down'));
+    await Promise.all([answered, failed]);
     leaving = true;
-    service.requests[0]!.answer(new ApiError('Failed to fetch'));
+    service.requests[2]!.answer(new ApiError('Failed to fetch'));
     await cut;
-    expect(saved).toEqual([]);
+    expect(saved).toEqual([
+      ['Answered?', 'Yes.'],
+      ['Failed?', 'Failed to fetch data'],
+    ]);
+    expect([...pending.values()].map((p) => p.question)).toEqual(['Reloaded?']);
   });
 
   it('a screen already closed sends nothing', async () => {

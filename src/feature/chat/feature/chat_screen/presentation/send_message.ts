@@ -1,17 +1,24 @@
-import type { ChatRequestBody, ChatTurn } from '@lumora/chat-service/chat-request';
+import type { ChatTurn } from '@lumora/chat-service/chat-request';
+import { pendingQuestions, type PendingQuestions } from '../../../../../data/chat_history';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
-import { ApiServiceRepository, isJsonObject } from '../../../services/api_service';
 import { ChatMessage } from '../models/chat_message';
-import { generateMd5, type Chat } from '../providers/chat_provider';
+import { askChatService, FAILED_ANSWER, type Chat, type ChatApi } from '../providers/chat_provider';
 
-export const FAILED_ANSWER = 'Failed to fetch data';
+export { FAILED_ANSWER };
+
+/** Keeping a question pending is a convenience: a failed write only goes to the log. */
+function noteFailure(error: unknown): void {
+  console.debug('Could not keep the question pending:', error);
+}
 
 export interface SendMessageDeps {
   chat: Chat;
   /** False once the chat screen has been closed. */
   isOpen: () => boolean;
   /** A new client for the request (one per question). */
-  api?: () => Pick<ApiServiceRepository, 'postRequest'>;
+  api?: () => ChatApi;
+  /** Where questions on their way are kept (the preferences store unless told). */
+  pending?: PendingQuestions;
   /** Milliseconds since the epoch. */
   now?: () => number;
   /** Whether the page is going away (a reload). */
@@ -43,19 +50,19 @@ export async function sendMessage(question: string, deps: SendMessageDeps): Prom
   chat.addMessage(new ChatMessage({ id: stamp, text: question, isUser: true }));
   chat.addMessage(new ChatMessage({ id: answerId, text: '', isUser: false, isLoading: true }));
 
+  // Kept until the answer or the failure is stored, so that a question cut off by a
+  // reload or a kill is asked again when Bible Chat is next opened.
+  const pending = deps.pending ?? pendingQuestions;
+  pending.add({ id: stamp, question, history }).catch(noteFailure);
   let answer: string;
   try {
-    const hash = generateMd5(question);
-    const api = (deps.api ?? (() => new ApiServiceRepository()))();
-    const body: ChatRequestBody = { newMessage: question, history, hash };
-    const reply = await api.postRequest(body);
-    const data = isJsonObject(reply.data) ? reply.data.data : undefined;
-    if (typeof data !== 'string') throw new Error('The reply holds no answer text');
-    answer = data;
+    answer = await askChatService(question, history, deps.api?.());
   } catch (error) {
     console.debug('Question failed:', error);
-    // A request cut off by a reload did not fail: nothing is stored for it.
-    if (!isOpen() || (deps.isLeaving ?? appLifecycle.isLeaving)()) return;
+    // A request cut off by a reload did not fail: it stays pending, nothing is stored.
+    if ((deps.isLeaving ?? appLifecycle.isLeaving)()) return;
+    pending.remove(stamp).catch(noteFailure);
+    if (!isOpen()) return;
     chat.saveToDB(question, FAILED_ANSWER);
     if (isOpen()) {
       chat.updateMessage(
@@ -65,6 +72,7 @@ export async function sendMessage(question: string, deps: SendMessageDeps): Prom
     }
     return;
   }
+  pending.remove(stamp).catch(noteFailure);
   chat.saveToDB(question, answer);
   if (!isOpen()) return;
   chat.updateMessage(answerId, new ChatMessage({ id: answerId, text: answer, isUser: false }));

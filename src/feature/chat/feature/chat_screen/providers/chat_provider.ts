@@ -1,12 +1,36 @@
-import { requestHash } from '@lumora/chat-service/chat-request';
+import {
+  requestHash,
+  type ChatRequestBody,
+  type ChatTurn,
+} from '@lumora/chat-service/chat-request';
 import { reportError } from '../../../../../platform/crash_reporting';
 import { AppStrings } from '../../../../../res/app_strings';
+import { ApiServiceRepository, isJsonObject } from '../../../services/api_service';
 import { MessageDBService } from '../../../services/message_db_service';
 import { ChatMessage } from '../models/chat_message';
 
 /** The request hash of a question, signed with the shared key of the app's environment. */
 export function generateMd5(input: string): string {
   return requestHash(input, AppStrings.sharedSecretKey);
+}
+
+/** What a question's answer reads when the service gave none. */
+export const FAILED_ANSWER = 'Failed to fetch data';
+
+/** A client for one question's request. */
+export type ChatApi = Pick<ApiServiceRepository, 'postRequest'>;
+
+/** Asks the chat service one question after its earlier turns; the answer's text, or a throw. */
+export async function askChatService(
+  question: string,
+  history: ChatTurn[],
+  api: ChatApi = new ApiServiceRepository(),
+): Promise<string> {
+  const body: ChatRequestBody = { newMessage: question, history, hash: generateMd5(question) };
+  const reply = await api.postRequest(body);
+  const data = isJsonObject(reply.data) ? reply.data.data : undefined;
+  if (typeof data !== 'string') throw new Error('The reply holds no answer text');
+  return data;
 }
 
 /** Stores a question with its answer; nobody waits for it. */

@@ -1,0 +1,30 @@
+import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { text as textIcon } from 'ionicons/icons';
+import { FONT_SIZE_OPTIONS, useFontSize } from '../../data/preferences';
+
+/** The bar's font size button: a dialog of the reading sizes, the current one checked. */
+export function FontSizeButton() {
+  const [fontSize, setFontSize] = useFontSize();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  const showFontSizeDialog = () => {
+    void presentAlert({
+      header: 'Select Font Size',
+      cssClass: 'font-size-dialog',
+      inputs: FONT_SIZE_OPTIONS.map((option) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: option.value,
+        checked: option.value === fontSize,
+        handler: () => {
+          setFontSize(option.value);
+          void dismissAlert();
+        },
+      })),
+    });
+  };
+  return (
+    <IonButton aria-label="Font size" onClick={showFontSizeDialog}>
+      <IonIcon slot="icon-only" aria-hidden="true" icon={textIcon} />
+    </IonButton>
+  );
+}
