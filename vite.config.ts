@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin, FRAME_HEADERS } from './tools/content_security_policy';
+import { devEnvFilePlugin } from './tools/dev_env_file';
 import { scriptureAssetInfo } from './tools/scripture_asset_info.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -67,6 +68,8 @@ export default defineConfig(({ mode }) => ({
       envFile: fileURLToPath(new URL('./public/.env', import.meta.url)),
       mode,
     }),
+    // `npm start` on other ports: the app is told where its chat service is.
+    devEnvFilePlugin({ envFile: fileURLToPath(new URL('./public/.env', import.meta.url)) }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

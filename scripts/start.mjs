@@ -2,13 +2,22 @@
 /**
  * `npm start`: runs the local Bible Chat service and the app's dev server side
  * by side, and prints the address to open. Ctrl-C stops both.
+ * LUMORA_APP_PORT (5173) and LUMORA_CHAT_PORT (8787) move them to other ports.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { startSettings } from './start_env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appPort = process.env.LUMORA_APP_PORT ?? '5173';
+let settings;
+try {
+  settings = startSettings(process.env);
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  process.exit(2);
+}
+const { appPort, appUrl } = settings;
 const children = [];
 
 function run(name, command, args, env = {}) {
@@ -44,21 +53,19 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-if (existsSync(new URL('../server/src/main.ts', import.meta.url))) {
-  run('chat', process.execPath, ['--import', 'tsx', 'server/src/main.ts']);
+const withService = existsSync(new URL('../server/src/main.ts', import.meta.url));
+if (withService) {
+  run('chat', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], settings.chat);
 } else {
   console.log('[chat] the chat service is not in this checkout; Bible Chat will not answer');
 }
-run('app', process.execPath, [
-  'node_modules/vite/bin/vite.js',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  appPort,
-  '--strictPort',
-]);
+run(
+  'app',
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort'],
+  withService ? settings.app : {},
+);
 
 setTimeout(() => {
-  if (!stopping)
-    console.log(`\n  Lumora is running: open http://127.0.0.1:${appPort}/ in Chromium\n`);
+  if (!stopping) console.log(`\n  Lumora is running: open ${appUrl} in Chromium\n`);
 }, 1500);

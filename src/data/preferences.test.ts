@@ -3,7 +3,7 @@ import { PreferencesStore } from '../database/preferences_store';
 import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
 import { MemoryKeyValueBackend } from '../platform/preferences';
 import { FONT_SIZE_OPTIONS, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../res/reading_font_size';
-import { readFontSize } from './preferences';
+import { readFontSize, resumePlace } from './preferences';
 
 /** Loads the app's preferences from `stored` (raw text under each key), as a start does. */
 async function startWith(stored: Record<string, string>): Promise<MemoryKeyValueBackend> {
@@ -53,5 +53,17 @@ describe('the reading font size', () => {
       expect(value).toBeGreaterThanOrEqual(MIN_FONT_SIZE);
       expect(value).toBeLessThanOrEqual(MAX_FONT_SIZE);
     }
+  });
+});
+
+describe('where Resume Reading resumes', () => {
+  it.each([
+    ['Psalms', 118, 'Psalms 119'],
+    ['1 Corinthians', 0, '1 Corinthians 1'],
+    ['', 4, 'Chapter 5'],
+  ])('%j, chapter index %i: %s', (bookName, index, place) => {
+    expect(resumePlace({ bookNum: 19, index, bookName, chapters: null, verseId: null })).toBe(
+      place,
+    );
   });
 });

@@ -189,6 +189,13 @@ export function resumeTarget(state: NavigationState | null): ResumeTarget | null
   return { bookNum, index, bookName, chapters, verseId };
 }
 
+/** Where reading resumes, as the reader names it: "Psalms 119". */
+export function resumePlace(target: ResumeTarget): string {
+  const chapter = target.index + 1;
+  const book = target.bookName.trim();
+  return book === '' ? `Chapter ${chapter}` : `${book} ${chapter}`;
+}
+
 // The verse at the top of the screen when reading stopped
 
 /** Where in the resume position's chapter the reader was: kept apart, so `resume` keeps its form. */

@@ -24,7 +24,13 @@ export const PrefKeys = {
   recentSearches: 'recent_searches',
   /** Bible Chat questions sent and not yet answered when the page went away. */
   pendingQuestions: 'pending_chat_questions',
+  /** A note being written that was left unsaved; a stored note's draft adds `_<id>`. */
+  noteDraft: 'note_draft',
 } as const;
+
+function noteDraftKey(noteId?: number): string {
+  return noteId === undefined ? PrefKeys.noteDraft : `${PrefKeys.noteDraft}_${noteId}`;
+}
 
 /** A question on its way to the chat service, kept until its answer (or its failure) is stored. */
 export interface PendingQuestion {
@@ -190,6 +196,20 @@ export class SharedPreferencesHelper {
   /** Forgets the cached example-questions reply (one that can never be read). */
   async removeQuestionsResponse(): Promise<void> {
     await this._prefs?.remove(PrefKeys.questionResponse);
+  }
+
+  /** The draft left for a new note (no id) or for the stored note with that id. */
+  getNoteDraft(noteId?: number): string | undefined {
+    return this._prefs?.getString(noteDraftKey(noteId));
+  }
+
+  async saveNoteDraft(noteId: number | undefined, text: string): Promise<void> {
+    await this._prefs?.setString(noteDraftKey(noteId), text);
+  }
+
+  async removeNoteDraft(noteId?: number): Promise<void> {
+    if (!this._prefs?.containsKey(noteDraftKey(noteId))) return;
+    await this._prefs.remove(noteDraftKey(noteId));
   }
 
   /**

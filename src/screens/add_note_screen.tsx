@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { IonInput } from '../widgets/ionic/input';
 import { IonTextarea } from '../widgets/ionic/textarea';
 import { arrowBack, trash } from 'ionicons/icons';
@@ -7,10 +7,16 @@ import { useNavigation } from '../shell/navigation';
 import { intParam } from '../shell/routes';
 import { useScreenParams } from '../shell/screen_entry';
 import {
+  discardNoteDraft,
+  isDraftWorthKeeping,
+  keepNoteDraft,
+  readNoteDraft,
   useAddNoteMutation,
   useDeleteNoteMutation,
   useNotesQuery,
+  useRestoreNoteMutation,
   useUpdateNoteMutation,
+  type NoteDraft,
 } from '../data/notes';
 import type { Note } from '../models/note';
 import { DelayedSpinner } from '../widgets/delayed_spinner';
@@ -70,14 +76,48 @@ const NoteForm = memo(function NoteForm({ note }: { note?: Note }) {
   const addNote = useAddNoteMutation();
   const updateNote = useUpdateNoteMutation();
   const deleteNote = useDeleteNoteMutation();
+  const restoreNote = useRestoreNoteMutation();
 
   const isEditing = note !== undefined;
   const heading = isEditing ? 'Update Note' : 'Add Note';
   const buttonLabel = isEditing ? 'Update' : 'Save';
-  const [title, setTitle] = useState(note?.noteTitle ?? '');
-  const [description, setDescription] = useState(note?.noteDescription ?? '');
+  const noteId = note?.noteId;
+  // What the fields start from (and return to when a draft is discarded).
+  const [original] = useState<NoteDraft | undefined>(() =>
+    note ? { noteTitle: note.noteTitle, noteDescription: note.noteDescription } : undefined,
+  );
+  // Text left here unsaved last time comes back into the fields.
+  const [restored, setRestored] = useState(() => readNoteDraft(noteId, original));
+  const [title, setTitle] = useState(restored?.noteTitle ?? original?.noteTitle ?? '');
+  const [description, setDescription] = useState(
+    restored?.noteDescription ?? original?.noteDescription ?? '',
+  );
   /** One write at a time: a second tap while one is under way does nothing. */
   const busy = useRef(false);
+  /** Saved or deleted: nothing is left to keep as a draft. */
+  const settled = useRef(false);
+  const fields = useRef<NoteDraft>({ noteTitle: title, noteDescription: description });
+
+  /** Every change is kept as the draft at once, so not even a closed app loses it. */
+  const change = (draft: NoteDraft) => {
+    fields.current = draft;
+    setTitle(draft.noteTitle);
+    setDescription(draft.noteDescription);
+    keepNoteDraft(noteId, draft, original);
+  };
+
+  const discardDraft = () => {
+    discardNoteDraft(noteId);
+    setRestored(undefined);
+    change(original ?? { noteTitle: '', noteDescription: '' });
+  };
+
+  // Leaving by any way (the back button, the browser's or the phone's back) says that the
+  // text was kept rather than lost.
+  useIonViewWillLeave(() => {
+    if (settled.current || !isDraftWorthKeeping(fields.current, original)) return;
+    showToast(isEditing ? 'Changes kept as a draft' : 'Note kept as a draft');
+  }, [showToast, isEditing, original]);
 
   const save = async () => {
     // Empty means empty: a text of spaces is kept as typed.
@@ -85,31 +125,35 @@ const NoteForm = memo(function NoteForm({ note }: { note?: Note }) {
     busy.current = true;
     const draft = { noteTitle: title, noteDescription: description };
     try {
-      if (note?.noteId !== undefined)
-        await updateNote.mutateAsync({ ...draft, noteId: note.noteId });
+      if (noteId !== undefined) await updateNote.mutateAsync({ ...draft, noteId });
       else await addNote.mutateAsync(draft);
     } catch {
       busy.current = false;
       showToast("Couldn't save the note");
       return;
     }
+    settled.current = true;
+    discardNoteDraft(noteId);
     // The screen is closing: `busy` stays set, so a late tap cannot save again.
     navigation.pop();
     showToast('Note added');
   };
 
   const remove = async () => {
-    if (note?.noteId === undefined || busy.current) return;
+    if (note === undefined || noteId === undefined || busy.current) return;
     busy.current = true;
     try {
-      await deleteNote.mutateAsync(note.noteId);
+      await deleteNote.mutateAsync(noteId);
     } catch {
       busy.current = false;
       showToast("Couldn't delete the note");
       return;
     }
+    settled.current = true;
+    discardNoteDraft(noteId);
     navigation.pop();
-    showToast('Note Deleted');
+    // The note as it was stored, so an undo brings back its date too.
+    showToast('Note Deleted', { action: { text: 'Undo', onTap: () => restoreNote.mutate(note) } });
   };
 
   // A tap outside the fields takes the focus away, closing the on-screen keyboard.
@@ -134,6 +178,14 @@ const NoteForm = memo(function NoteForm({ note }: { note?: Note }) {
           ) : null}
         </div>
         <h1 className="add-note__heading">{heading}</h1>
+        {restored ? (
+          <p className="add-note__draft" role="status">
+            {isEditing ? 'Your unsaved changes are back.' : 'Your unsaved note is back.'}
+            <button type="button" className="add-note__discard" onClick={discardDraft}>
+              Discard draft
+            </button>
+          </p>
+        ) : null}
         <IonInput
           className="add-note__field add-note__title"
           fill="outline"
@@ -141,7 +193,7 @@ const NoteForm = memo(function NoteForm({ note }: { note?: Note }) {
           label="Title"
           labelPlacement="floating"
           value={title}
-          onIonInput={(event) => setTitle(event.detail.value ?? '')}
+          onIonInput={(event) => change({ ...fields.current, noteTitle: event.detail.value ?? '' })}
         />
         <IonTextarea
           className="add-note__field add-note__description"
@@ -152,7 +204,9 @@ const NoteForm = memo(function NoteForm({ note }: { note?: Note }) {
           autoGrow
           rows={1}
           value={description}
-          onIonInput={(event) => setDescription(event.detail.value ?? '')}
+          onIonInput={(event) =>
+            change({ ...fields.current, noteDescription: event.detail.value ?? '' })
+          }
         />
         <button type="button" className="add-note__save" onClick={() => void save()}>
           {buttonLabel}

@@ -73,6 +73,11 @@ const BooksList = memo(function BooksList() {
           <ScriptureUnavailable />
         ) : result.state === 'loading' && importing ? (
           <ScriptureImportProgress progress={importing} />
+        ) : result.state === 'known' && result.books.length === 0 && query !== null ? (
+          <NoBookMatches
+            text={query}
+            onSearch={() => navigation.push('SearchScreen', { text: query })}
+          />
         ) : (
           <div className="books-list__grid">
             {result.books.map((book) => (
@@ -84,5 +89,19 @@ const BooksList = memo(function BooksList() {
     </>
   );
 });
+
+/** A search text that names no book: said so, with the way to look for it in the verses. */
+function NoBookMatches({ text, onSearch }: { text: string; onSearch: () => void }) {
+  return (
+    <div className="books-list__no-match" role="status">
+      <p className="books-list__no-match-text">No book matches “{text}”</p>
+      {text.trim() === '' ? null : (
+        <button type="button" className="books-list__search-bible" onClick={onSearch}>
+          Search the whole Bible for “{text}”
+        </button>
+      )}
+    </div>
+  );
+}
 
 export default BooksListScreen;

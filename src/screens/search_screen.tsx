@@ -8,10 +8,10 @@ import {
 } from '@ionic/react';
 import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { timeOutline } from 'ionicons/icons';
-import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigation } from '../shell/navigation';
-import { useScreenEntry } from '../shell/screen_entry';
+import { useScreenParams } from '../shell/screen_entry';
 import {
   useAddRecentSearchMutation,
   useClearRecentSearchesMutation,
@@ -42,11 +42,21 @@ function scopeValue(scope: SearchScope): string {
   return typeof scope === 'string' ? scope : String(scope.bookNumber);
 }
 
+export interface SearchParams {
+  /** A text to search for at once (the books list passes what found no book). */
+  text?: string;
+}
+
+export function parseSearchParams(search: URLSearchParams): SearchParams {
+  const text = search.get('text')?.slice(0, MAX_SEARCH_LENGTH);
+  return text ? { text } : {};
+}
+
 export function SearchScreen() {
-  const entry = useScreenEntry('SearchScreen');
+  const { key, params } = useScreenParams('SearchScreen', parseSearchParams);
   return (
     <IonPage className="search-screen">
-      <SearchView key={entry.key} />
+      <SearchView key={key} initialText={params?.text ?? ''} />
     </IonPage>
   );
 }
@@ -57,9 +67,9 @@ function countText(total: number): string {
 }
 
 /** One opening of the search screen: the text, the filter and the page count live as long as it. */
-function SearchView() {
+function SearchView({ initialText }: { initialText: string }) {
   const navigation = useNavigation();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [scope, setScope] = useState<SearchScope>('all');
   const [limit, setLimit] = useState(PAGE_SIZE);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
@@ -75,8 +85,13 @@ function SearchView() {
     void searchbar.current?.setFocus();
   });
 
+  // The field is not bound to the state: a text passed in is written into it once.
+  useEffect(() => {
+    if (searchbar.current && initialText) searchbar.current.value = initialText;
+  }, [initialText]);
+
   /** The text as last typed, for the handlers that record it. */
-  const textRef = useRef('');
+  const textRef = useRef(initialText);
   const changeText = useCallback((value: string) => {
     textRef.current = value;
     // Drawn in the same task as the keystroke, so the results follow the typing closely.

@@ -1,4 +1,5 @@
-import { createElement } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { readFontSize } from '../data/preferences';
@@ -299,7 +300,11 @@ describe('backup and restore', () => {
       createElement(MessageBubble, { message: answer, isUser: false }),
       createElement(MessageBubbleWidget, { text: 'Amen', isUser: true }),
     ];
-    for (const bubble of bubbles) expect(renderToStaticMarkup(bubble)).toContain('font-size:16px');
+    // The bubbles read the books (for their verse links) through the query client.
+    const client = new QueryClient();
+    const rendered = (bubble: ReactNode) =>
+      renderToStaticMarkup(createElement(QueryClientProvider, { client }, bubble));
+    for (const bubble of bubbles) expect(rendered(bubble)).toContain('font-size:16px');
   });
 
   it('a restore that runs out of room while committing leaves both databases and the settings as they were', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useNavigation } from '../../shell/navigation';
 import {
   loadResumeVerse,
+  resumePlace,
   resumeTarget,
   resumeVerseFor,
   useResumeFeatureQuery,
@@ -67,7 +68,10 @@ export function ResumeButton({ onResume }: ResumeButtonProps) {
         onClick={() => void resume()}
       >
         <IonIcon icon={book} slot="start" aria-hidden="true" />
-        Resume Reading
+        <span className="resume-button__text">
+          <span className="resume-button__label">Resume Reading</span>
+          <span className="resume-button__place">{resumePlace(target)}</span>
+        </span>
       </IonButton>
     </div>
   );

@@ -122,18 +122,53 @@ describe('ApiServiceRepository against a local server', () => {
   });
 
   it.each([
-    ['a 500 that carries data', 500, 'application/json', '{"data":"not an answer"}'],
-    ['a 404', 404, 'text/plain', 'Not found'],
-    ['a 302 without a location', 302, 'text/plain', ''],
-    ['JSON that does not parse', 200, 'application/json', '{"data":'],
-  ])('failure: %s', async (_name, status, type, body) => {
+    ['a 500 that carries data', 500, 'application/json', '{"data":"not an answer"}', 'status'],
+    ['a 404', 404, 'text/plain', 'Not found', 'status'],
+    ['a 302 without a location', 302, 'text/plain', '', 'status'],
+    ['a 403 (the origin refused)', 403, 'application/json', '{"error":"no"}', 'refused'],
+    ['JSON that does not parse', 200, 'application/json', '{"data":', 'unreadable'],
+  ])('failure: %s', async (_name, status, type, body, kind) => {
     reply = { status, type, body };
-    await expect(new ApiServiceRepository(base).postRequest({})).rejects.toBeInstanceOf(ApiError);
+    const failure = new ApiServiceRepository(base).postRequest({});
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ kind });
   });
 
-  it('fails when nothing listens', async () => {
-    await expect(
-      new ApiServiceRepository('http://127.0.0.1:9').getRequest(),
-    ).rejects.toBeInstanceOf(ApiError);
+  it('fails when nothing listens, as unreachable', async () => {
+    const failure = new ApiServiceRepository('http://127.0.0.1:9').getRequest();
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ kind: 'unreachable' });
+  });
+});
+
+describe('ApiServiceRepository: a request the browser would not let the app read', () => {
+  // A browser fails a request whose answer the app may not read (the origin not allowed)
+  // exactly as one that reached nobody; an opaque request tells them apart.
+  it.each([
+    ['the service answers an opaque request: refused', true, 'refused'],
+    ['nothing answers at all: unreachable', false, 'unreachable'],
+  ])('%s', async (_name, answersOpaque, kind) => {
+    const calls: RequestInit[] = [];
+    const fetchImpl = async (_url: string, init: RequestInit) => {
+      calls.push(init);
+      if (init.mode === 'no-cors' && answersOpaque) return new Response(null, { status: 200 });
+      throw new TypeError('Failed to fetch');
+    };
+    const failure = new ApiServiceRepository('http://127.0.0.1:1', fetchImpl).getRequest();
+    await expect(failure).rejects.toMatchObject({ name: 'ApiError', kind });
+    expect(calls.map((init) => [init.method, init.mode, init.credentials])).toEqual([
+      ['GET', undefined, 'omit'],
+      ['GET', 'no-cors', 'omit'],
+    ]);
+  });
+
+  it('an address that is not absolute is no address, and nothing is requested', async () => {
+    let calls = 0;
+    const failure = new ApiServiceRepository('', async () => {
+      calls++;
+      return new Response('');
+    }).getRequest();
+    await expect(failure).rejects.toMatchObject({ kind: 'no-address' });
+    expect(calls).toBe(0);
   });
 });

@@ -7,15 +7,32 @@ export interface ApiResponse {
   data: unknown;
 }
 
+/**
+ * Why a request failed:
+ * - `unreachable`: no connection, or nothing answered at the address;
+ * - `refused`: the service turned the request away (403, or a browser that was not let
+ *   read the answer: the service did not allow the app's origin);
+ * - `status`: the service answered with another status outside 2xx;
+ * - `unreadable`: the answer could not be read (JSON that does not parse);
+ * - `no-address`: the app has no usable address for the service.
+ */
+export type ApiErrorKind = 'unreachable' | 'refused' | 'status' | 'unreadable' | 'no-address';
+
 /** The request failed: no connection, an address that cannot be reached, or a status outside 2xx. */
 export class ApiError extends Error {
   constructor(
     message: string,
     readonly response?: ApiResponse,
+    readonly kind: ApiErrorKind = kindOfStatus(response?.statusCode),
   ) {
     super(message);
     this.name = 'ApiError';
   }
+}
+
+function kindOfStatus(status: number | undefined): ApiErrorKind {
+  if (status === undefined) return 'unreachable';
+  return status === 403 ? 'refused' : 'status';
 }
 
 /**
@@ -30,7 +47,11 @@ export function joinUrl(base: string, path: string): string {
   try {
     url = new URL(joined);
   } catch {
-    throw new ApiError(`No chat service at "${joined}": the base address is not absolute`);
+    throw new ApiError(
+      `No chat service at "${joined}": the base address is not absolute`,
+      undefined,
+      'no-address',
+    );
   }
   return url.href;
 }
@@ -79,7 +100,8 @@ export class ApiServiceRepository {
       // browser add Pragma and Cache-Control headers to every request.
       reply = await this.fetchImpl(url, { ...init, credentials: 'omit' });
     } catch (error) {
-      throw new ApiError(`${init.method} ${path} failed: ${String(error)}`);
+      const kind = (await this.answersAtAll(url)) ? 'refused' : 'unreachable';
+      throw new ApiError(`${init.method} ${path} failed: ${String(error)}`, undefined, kind);
     }
     let data: unknown;
     const text = await reply.text().catch(() => '');
@@ -87,7 +109,11 @@ export class ApiServiceRepository {
       try {
         data = JSON.parse(text);
       } catch {
-        throw new ApiError(`${init.method} ${path}: the reply is not valid JSON`);
+        throw new ApiError(
+          `${init.method} ${path}: the reply is not valid JSON`,
+          undefined,
+          'unreadable',
+        );
       }
     } else {
       data = text;
@@ -97,6 +123,20 @@ export class ApiServiceRepository {
       throw new ApiError(`${init.method} ${path}: status ${reply.status}`, response);
     }
     return response;
+  }
+
+  /**
+   * Whether anything answers at the address. A browser that may not read an answer (the
+   * service did not allow the app's origin) fails the request just as it fails one that
+   * reached nobody; an opaque request, whose answer is never read, tells the two apart.
+   */
+  private async answersAtAll(url: string): Promise<boolean> {
+    try {
+      await this.fetchImpl(url, { method: 'GET', mode: 'no-cors', credentials: 'omit' });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { readFontSize } from '../../../../../data/preferences';
 import { ChatMarkdown } from '../../../../../widgets/chat_markdown';
+import { useVerseLinks } from '../../../../../widgets/connected/verse_link';
 import { TypingIndicator } from '../../../../../widgets/typing_indicator';
 import type { ChatMessage } from '../models/chat_message';
 import { TypingAnimation } from './typing_animation';
@@ -17,6 +18,7 @@ export interface MessageBubbleProps {
  * indicator. An answer types out once; any later build shows it in full.
  */
 export function MessageBubble({ message, isUser }: MessageBubbleProps) {
+  const verseLinks = useVerseLinks();
   const style: CSSProperties = { fontSize: readFontSize() };
   const side = isUser ? 'user' : message.isLoading ? 'loading' : 'answer';
   return (
@@ -29,7 +31,7 @@ export function MessageBubble({ message, isUser }: MessageBubbleProps) {
             flashingCircleBrightColor={0xffaec1dd}
           />
         ) : isUser || message.typingStarted ? (
-          <ChatMarkdown text={message.text} style={style} />
+          <ChatMarkdown text={message.text} style={style} verseLinks={verseLinks} />
         ) : (
           <TypingAnimation message={message} style={style} />
         )}

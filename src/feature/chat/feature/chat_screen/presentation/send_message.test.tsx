@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnvironment } from '../../../../../res/app_strings';
@@ -217,8 +218,14 @@ describe('sendMessage', () => {
     const answer = 'The **LORD** is my shepherd; I shall not want.';
     service.requests[0]!.answer({ statusCode: 200, data: { data: answer } });
     await first;
+    // The bubble reads the books (for its verse links) through the query client.
+    const queryClient = new QueryClient();
     const bubble = () =>
-      renderToStaticMarkup(<MessageBubble message={chat.state[1]!} isUser={false} />);
+      renderToStaticMarkup(
+        <QueryClientProvider client={queryClient}>
+          <MessageBubble message={chat.state[1]!} isUser={false} />
+        </QueryClientProvider>,
+      );
     expect(bubble()).not.toContain('shepherd');
     // The typing animation marks its message as it starts...
     chat.state[1]!.markTypingStarted();

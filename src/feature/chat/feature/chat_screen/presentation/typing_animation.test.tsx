@@ -66,6 +66,8 @@ describe('splitBlocks', () => {
 });
 
 describe('typed blocks', () => {
+  // Without verse links, which need the app around them: they are found in each text
+  // node alone, so splitting cannot change them.
   const html = (text: string) =>
     renderToStaticMarkup(createElement(MarkdownBody, { text })).replace(/>\s+</g, '><');
   it.each([

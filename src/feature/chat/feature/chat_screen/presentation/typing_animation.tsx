@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MarkdownBody } from '../../../../../widgets/chat_markdown';
+import { useVerseLinks } from '../../../../../widgets/connected/verse_link';
 import type { ChatMessage } from '../models/chat_message';
 
 /** Each user-perceived character takes 30 ms to appear. */
@@ -57,10 +58,16 @@ export interface TypingAnimationProps {
   style: CSSProperties;
 }
 
-/** Types an answer out, whole characters at a time, rendered as Markdown as it grows. */
+/**
+ * Types an answer out, whole characters at a time, rendered as Markdown as it
+ * grows. A tap on it shows the whole answer at once. Its Bible references
+ * become links once the answer is whole, not while a reference is half typed.
+ */
 export function TypingAnimation({ message, style }: TypingAnimationProps) {
   const characters = useMemo(() => graphemes(message.text), [message.text]);
   const [count, setCount] = useState(0);
+  const skipped = useRef(false);
+  const verseLinks = useVerseLinks();
 
   useEffect(() => {
     // From the start of typing, a rebuild of this bubble shows the whole answer.
@@ -68,6 +75,7 @@ export function TypingAnimation({ message, style }: TypingAnimationProps) {
     const n = characters.length;
     const start = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
+      if (skipped.current) return;
       const k = typedCount(n, now - start);
       setCount(k);
       if (k < n) frame = requestAnimationFrame(tick);
@@ -75,14 +83,25 @@ export function TypingAnimation({ message, style }: TypingAnimationProps) {
     return () => cancelAnimationFrame(frame);
   }, [message, characters]);
 
+  const whole = count >= characters.length;
+  const showWhole = () => {
+    if (whole) return;
+    skipped.current = true;
+    setCount(characters.length);
+  };
+
   const blocks = useMemo(
     () => splitBlocks(characters.slice(0, count).join('')),
     [characters, count],
   );
   return (
-    <div className="chat-markdown" style={style}>
+    <div
+      className={whole ? 'chat-markdown' : 'chat-markdown chat-markdown--typing'}
+      style={style}
+      onClick={showWhole}
+    >
       {blocks.map((block, i) => (
-        <MarkdownBody key={i} text={block} />
+        <MarkdownBody key={i} text={block} verseLinks={whole ? verseLinks : undefined} />
       ))}
     </div>
   );

@@ -3,6 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { startTransition } from 'react';
 import { useNavigation } from '../../../../../shell/navigation';
 import { useMessageListQuery } from '../provider/message_list_provider';
+import { failureText } from './failure_text';
 import './message_list_screen.css';
 
 const PLACEHOLDER_CARDS = 10;
@@ -28,7 +29,8 @@ export function MessageListScreen() {
   if (list.isPending) return <Shimmer />;
   if (list.isError) return <p className="message-list__failed">Couldn&apos;t fetch data</p>;
 
-  const questions = list.data.filter(
+  const { questions: loaded, failure } = list.data;
+  const questions = loaded.filter(
     (item): item is { question: string } & Record<string, unknown> =>
       typeof item.question === 'string',
   );
@@ -38,11 +40,7 @@ export function MessageListScreen() {
       <p className="message-list__invite">
         Curious about the Bible? Tap an example message below to get started.
       </p>
-      {list.data.length === 0 ? (
-        <p className="message-list__empty">
-          {"Couldn't fetch data\n Please check your internet connection"}
-        </p>
-      ) : null}
+      {loaded.length === 0 ? <p className="message-list__empty">{failureText(failure)}</p> : null}
       {questions.map((item, i) => (
         <button
           type="button"

@@ -2,12 +2,12 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import {
   messageListRepositoryProvider,
-  type ExampleQuestion,
+  type MessageListResult,
 } from '../repository/message_list_repository';
 
-/** Loads the example questions. */
-export function messageList(): Promise<ExampleQuestion[]> {
-  return messageListRepositoryProvider.read().getMessageList();
+/** Loads the example questions, with the reason when the service gave none. */
+export function messageList(): Promise<MessageListResult> {
+  return messageListRepositoryProvider.read().loadMessageList();
 }
 
 /** The example questions, loaded once and kept for the run. */
@@ -33,7 +33,7 @@ export function useRetryEmptyMessageList(): void {
   useEffect(() => {
     const state = queryClient.getQueryState(messageListProvider.queryKey);
     if (!state) return;
-    const empty = state.status === 'success' && (state.data?.length ?? 0) === 0;
+    const empty = state.status === 'success' && (state.data?.questions.length ?? 0) === 0;
     if (state.status === 'error' || empty) {
       void queryClient.resetQueries({ queryKey: messageListProvider.queryKey, exact: true });
     }

@@ -102,6 +102,38 @@ describe('MessageListRepository.getMessageList', () => {
   );
 
   it.each([
+    ['nothing answered', new ApiError('down', undefined, 'unreachable'), { kind: 'unreachable' }],
+    [
+      'the origin refused',
+      new ApiError('status 403', { statusCode: 403, data: {} }),
+      { kind: 'refused', status: 403 },
+    ],
+    [
+      'a 500',
+      new ApiError('status 500', { statusCode: 500, data: {} }),
+      { kind: 'status', status: 500 },
+    ],
+    ['an HTML page with a 200', { statusCode: 200, data: '<html></html>' }, { kind: 'unreadable' }],
+    [
+      'JSON that does not parse',
+      new ApiError('bad', undefined, 'unreadable'),
+      { kind: 'unreadable' },
+    ],
+  ])('loadMessageList says why there are no questions: %s', async (_name, outcome, failure) => {
+    const result = await repository(memoryCache(), outcome).loadMessageList();
+    expect(result).toEqual({ questions: [], failure });
+  });
+
+  it('a fresh list carries no failure, from the cache or the service', async () => {
+    expect(await repository(memoryCache(cachedAt(HOUR)), served()).loadMessageList()).toEqual({
+      questions: THREE,
+    });
+    expect(await repository(memoryCache(), served()).loadMessageList()).toEqual({
+      questions: FRESH_LIST,
+    });
+  });
+
+  it.each([
     ['text that is not JSON', 'not json'],
     ['a timestamp that is not an integer', JSON.stringify({ timestamp: '1', data: THREE })],
     ['data that is not a list of maps', JSON.stringify({ timestamp: NOW / 1000, data: 'A?' })],

@@ -1,8 +1,32 @@
 import { SharedPreferencesHelper } from '../../../../../database/shared_prefs_helper';
-import { ApiServiceRepository, isJsonObject } from '../../../services/api_service';
+import {
+  ApiError,
+  ApiServiceRepository,
+  isJsonObject,
+  type ApiErrorKind,
+} from '../../../services/api_service';
 
 /** One example question: a map from the reply's `data`; only `question` is shown. */
 export type ExampleQuestion = Record<string, unknown>;
+
+/** Why no fresh list came: what the service did, and its status when it answered with one. */
+export interface QuestionsFailure {
+  kind: ApiErrorKind;
+  status?: number;
+}
+
+/** The questions to show, and why the service gave none when it did not. */
+export interface MessageListResult {
+  questions: ExampleQuestion[];
+  failure?: QuestionsFailure;
+}
+
+function failureOf(error: unknown): QuestionsFailure {
+  // A reply that was read but is not the questions' shape is unreadable too.
+  if (!(error instanceof ApiError)) return { kind: 'unreadable' };
+  const status = error.response?.statusCode;
+  return status === undefined ? { kind: error.kind } : { kind: error.kind, status };
+}
 
 /** The questions cache in the preferences store. */
 export interface QuestionsCache {
@@ -79,10 +103,15 @@ export class MessageListRepository {
   }
 
   async getMessageList(): Promise<ExampleQuestion[]> {
+    return (await this.loadMessageList()).questions;
+  }
+
+  /** As `getMessageList`, saying why the service gave no list when it did not. */
+  async loadMessageList(): Promise<MessageListResult> {
     const cachedList = await this.freshCachedList();
     if (cachedList && cachedList.length > 0) {
       this.debug('From local');
-      return cachedList;
+      return { questions: cachedList };
     }
     try {
       const reply = await this.api().getRequest();
@@ -95,10 +124,10 @@ export class MessageListRepository {
           .saveQuestionsResponse(reply.data)
           .catch((error: unknown) => this.debug(`Questions not cached: ${String(error)}`));
       }
-      return data;
+      return { questions: data };
     } catch (error) {
       this.debug(String(error));
-      return cachedList ?? [];
+      return { questions: cachedList ?? [], failure: failureOf(error) };
     }
   }
 }
