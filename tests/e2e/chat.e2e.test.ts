@@ -222,7 +222,7 @@ describe('Bible Chat against broken services', () => {
     scripted.setQuestions({ status: 500, body: { error: 'busy' } });
     const { page, context } = await open();
     await openWrapper(page);
-    await wrapper(page).getByText('Please check your internet connection').waitFor();
+    await wrapper(page).getByText('The chat service answered with an error (500)').waitFor();
     scripted.setQuestions({
       status: 200,
       body: { timestamp: Math.floor(Date.now() / 1000), data: [{ question: 'Who was Ruth?' }] },
