@@ -42,54 +42,45 @@ function dated(draft: NoteDraft, now: () => Date): Note {
   };
 }
 
-function useInvalidateNotes() {
+/**
+ * A write to the notes: the list is read again once it settles, whatever its
+ * outcome, and a failure goes to the crash reports under `where`.
+ */
+function useNotesWrite<Args, Result>(write: (args: Args) => Promise<Result>, where: string) {
   const queryClient = useQueryClient();
-  return () => queryClient.invalidateQueries({ queryKey: noteKeys.all });
+  return useMutation({
+    mutationFn: write,
+    onSettled: () => queryClient.invalidateQueries({ queryKey: noteKeys.all }),
+    onError: (error) => reportError(error, { where }),
+  });
 }
 
 /** Stores a new note dated today; resolves with its id once the row is written. */
 export function useAddNoteMutation({ now = deviceClock }: NoteMutationOptions = {}) {
-  const invalidate = useInvalidateNotes();
-  return useMutation({
-    mutationFn: (draft: NoteDraft) => DbHelper.instance.addNote(dated(draft, now)),
-    onSettled: invalidate,
-    onError: (error) => reportError(error, { where: 'notes.add' }),
-  });
+  return useNotesWrite(
+    (draft: NoteDraft) => DbHelper.instance.addNote(dated(draft, now)),
+    'notes.add',
+  );
 }
 
 /** Rewrites a stored note and moves its date to today; rejects when no row was changed. */
 export function useUpdateNoteMutation({ now = deviceClock }: NoteMutationOptions = {}) {
-  const invalidate = useInvalidateNotes();
-  return useMutation({
-    mutationFn: async ({ noteId, ...draft }: NoteDraft & { noteId: number }) => {
-      const changes = await DbHelper.instance.updateNote({ ...dated(draft, now), noteId });
-      // The row went away meanwhile: saying "saved" would lose the user's text.
-      if (changes === 0) throw new Error(`Note ${noteId} is no longer stored`);
-      return changes;
-    },
-    onSettled: invalidate,
-    onError: (error) => reportError(error, { where: 'notes.update' }),
-  });
+  return useNotesWrite(async ({ noteId, ...draft }: NoteDraft & { noteId: number }) => {
+    const changes = await DbHelper.instance.updateNote({ ...dated(draft, now), noteId });
+    // The row went away meanwhile: saying "saved" would lose the user's text.
+    if (changes === 0) throw new Error(`Note ${noteId} is no longer stored`);
+    return changes;
+  }, 'notes.update');
 }
 
 /** Deletes a note by id. */
 export function useDeleteNoteMutation() {
-  const invalidate = useInvalidateNotes();
-  return useMutation({
-    mutationFn: (noteId: number) => DbHelper.instance.deleteNote(noteId),
-    onSettled: invalidate,
-    onError: (error) => reportError(error, { where: 'notes.delete' }),
-  });
+  return useNotesWrite((noteId: number) => DbHelper.instance.deleteNote(noteId), 'notes.delete');
 }
 
 /** Puts a deleted note back as it was: the same id, title, text and date. */
 export function useRestoreNoteMutation() {
-  const invalidate = useInvalidateNotes();
-  return useMutation({
-    mutationFn: (note: Note) => DbHelper.instance.addNote(note),
-    onSettled: invalidate,
-    onError: (error) => reportError(error, { where: 'notes.restore' }),
-  });
+  return useNotesWrite((note: Note) => DbHelper.instance.addNote(note), 'notes.restore');
 }
 
 // Drafts: what the note screen held when it was left without saving, kept in

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigation } from '../../shell/navigation';
 import {
   loadResumeVerse,
@@ -10,6 +10,7 @@ import {
   useResumeFeatureQuery,
 } from '../../data/preferences';
 import { borderColor } from '../../res/app_colors';
+import { useMountedRef } from '../use_mounted_ref';
 import './resume_button.css';
 
 export interface ResumeButtonProps {
@@ -25,14 +26,7 @@ export interface ResumeButtonProps {
 export function ResumeButton({ onResume }: ResumeButtonProps) {
   const navigation = useNavigation();
   const query = useResumeFeatureQuery();
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (query.error) console.debug(`Resume state unavailable: ${String(query.error)}`);

@@ -7,10 +7,11 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { forgetScreenParam } from '../../../../../shell/navigation';
 import { useScreenEntry } from '../../../../../shell/screen_entry';
 import { MyAppBar } from '../../../../../widgets/app_bar';
+import { useMountedRef } from '../../../../../widgets/use_mounted_ref';
 import { chatProvider, type Chat } from '../providers/chat_provider';
 import { MessageBubble } from './message_bubble';
 import { sendMessage } from './send_message';
@@ -37,18 +38,12 @@ export function ChatScreen() {
 /** A conversation that lives exactly as long as its screen is open. */
 function useChat(): { chat: Chat; isOpen: () => boolean } {
   const [chat] = useState(() => chatProvider.create());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const openRef = useMountedRef();
   // Closing the screen (going back) ends the conversation, even if the page is kept.
   useIonViewWillLeave(() => {
-    open.current = false;
+    openRef.current = false;
   });
-  const isOpen = useCallback(() => open.current, []);
+  const isOpen = useCallback(() => openRef.current, [openRef]);
   return { chat, isOpen };
 }
 
