@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { journey, settled } from './support/fixture';
+import { journey, settled, top } from './support/fixture';
 import {
   DIST,
   newAppPage,
@@ -384,9 +384,12 @@ describe('home screen navigation', () => {
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
     await homeShown(page);
 
+    // The tile may be tapped while the devotion still slides away: the books list opens
+    // once it has gone, so Back is pressed on the list when the screens have settled.
     await tile(page, 'Bibles').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/BooksListScreen');
-    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await settled(page);
+    await top(page).getByRole('button', { name: 'Back' }).click();
     await homeShown(page);
     await expect.poll(asked).toBe(1);
     expect(asked()).toBe(1);
