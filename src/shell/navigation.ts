@@ -12,7 +12,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { OverlayBackGuard } from './overlay_back';
 import { routeLocation, routeNameOf, type RouteName, type RouteParams } from './routes';
+import { ScreenScope } from './screen_scope';
 
 export interface Navigation {
   /**
@@ -195,12 +197,15 @@ class RouterNavigation implements Navigation {
 
   pop(options?: { animation?: AnimationBuilder }): void {
     RouteTracker.instance.release();
+    ScreenScope.instance.closingTop();
+    OverlayBackGuard.instance.expectAppBack();
     if (this.router.canGoBack()) this.router.goBack(options?.animation);
     else this.router.navigateRoot(routeLocation('HomeScreen'));
   }
 
   replaceAll(name: RouteName, params?: RouteParams): void {
     RouteTracker.instance.release();
+    ScreenScope.instance.closingTop();
     this.router.navigateRoot(routeLocation(name, params));
   }
 }
