@@ -52,10 +52,11 @@ function layoutFaults(): string[] {
     }
     return false;
   };
+  /** Text wider than its box: cut off where the box clips, spilling out where it does not. */
   const clipped = (el: Element) => {
     const style = getComputedStyle(el);
-    if (el.scrollWidth <= el.clientWidth + 1) return false;
-    return style.textOverflow === 'ellipsis' || style.overflowX !== 'visible';
+    if (style.display === 'inline' || el.scrollWidth <= el.clientWidth + 1) return false;
+    return true;
   };
 
   const roots: (Element | ShadowRoot)[] = [page];
@@ -77,6 +78,12 @@ function layoutFaults(): string[] {
       }
       if (inShadow) continue;
       const r = el.getBoundingClientRect();
+      const box = el.parentElement?.getBoundingClientRect();
+      // A badge hangs over its tile's corner by design; a strip that scrolls holds more than it shows.
+      const placed = ['absolute', 'fixed'].includes(getComputedStyle(el).position);
+      const spills = box && (r.left < box.left - 1 || r.right > box.right + 1);
+      if (text && spills && !placed && !scrollsSideways(el))
+        faults.push(`spills out of its box: ${name(el)}`);
       if (text && !scrollsSideways(el) && (r.left < -1 || r.right > innerWidth + 1))
         faults.push(`beyond the screen's side: ${name(el)}`);
       // Boxes side by side (inline text runs across lines, so its box says nothing).
