@@ -12,6 +12,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './theme/fonts.css';
 import './theme/global.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { OverlayBackGuard } from './shell/overlay_back';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
@@ -100,6 +101,8 @@ function reportRenderError(error: unknown, info: ErrorInfo, fatal = true): void 
  */
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // A back closes an open overlay before the screen under it; it must listen before the router.
+  OverlayBackGuard.instance.install();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to start the UI in');
 

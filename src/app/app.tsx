@@ -14,7 +14,9 @@ import { HomeScreen } from '../screens/home_screen';
 import { UpdatePrompt } from '../widgets/connected/update_prompt';
 import { AppRoutes, preloadScreens } from './app_routes';
 import { followPageTransitions, NavigationProvider, RouteTracker } from '../shell/navigation';
+import { OverlayBackGuard } from '../shell/overlay_back';
 import { routeNameOf } from '../shell/routes';
+import { ScreenScope } from '../shell/screen_scope';
 
 /** The available size and orientation, as `SizeConfig.init` takes them. */
 function applyLayout(): void {
@@ -41,11 +43,16 @@ function useSizeConfig(): void {
 }
 
 /**
- * Reports every route change as a screen view, remembers the screen left, and
- * tells the navigation guard when a pushed screen has entered.
+ * Reports every route change as a screen view, remembers the screen left,
+ * tells the navigation guard when a pushed screen has entered, and tells the
+ * back guard and the screens' toasts which history entry is current.
  */
 function ScreenViewObserver() {
-  const { pathname } = useLocation();
+  const { pathname, key } = useLocation();
+  useEffect(() => {
+    ScreenScope.instance.moved(key);
+    OverlayBackGuard.instance.settled();
+  }, [key]);
   useEffect(followPageTransitions, []);
   useEffect(() => {
     RouteTracker.instance.record(pathname);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CONSENT_RESET_MESSAGE, createSettingsActions, type SettingsActionDeps } from './settings';
+import type { ShareOutcome } from '../platform/share';
+import {
+  CONSENT_RESET_MESSAGE,
+  SHARE_APP_COPIED_MESSAGE,
+  createSettingsActions,
+  type SettingsActionDeps,
+} from './settings';
 
 /** Actions whose every outside effect lands, in order, in one log. */
 function recorded(overrides: Partial<SettingsActionDeps> = {}) {
@@ -8,7 +14,10 @@ function recorded(overrides: Partial<SettingsActionDeps> = {}) {
     analytics: { logEvent: (name) => log.push(`event ${name}`) },
     navigation: { push: (name) => log.push(`push ${name}`) },
     showToast: (message) => log.push(`toast ${message}`),
-    share: async (text) => log.push(`share ${JSON.stringify(text)}`),
+    share: async (text) => {
+      log.push(`share ${JSON.stringify(text)}`);
+      return 'shared';
+    },
     openURL: async (url) => {
       log.push(`open ${url}`);
     },
@@ -39,6 +48,18 @@ describe('settings rows', () => {
     actions.shareApp();
     const share = 'share "Hi, checkout this awesome app \\n  https://play.example/lumora "';
     expect(log).toEqual(['event A_Share', share, 'event A_Share', share]);
+  });
+
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', [`toast ${SHARE_APP_COPIED_MESSAGE}`]],
+  ] as const)('"Share App" whose text was %s says %j', async (outcome: ShareOutcome, said) => {
+    const { actions, log } = recorded({ share: async () => outcome });
+    actions.shareApp();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log.filter((line) => line.startsWith('toast'))).toEqual(said);
   });
 
   it.each([

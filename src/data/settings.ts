@@ -8,11 +8,13 @@ import {
 } from '../database/settings_helper';
 import { Analytics, type AnalyticsService } from '../platform/analytics';
 import { reportError } from '../platform/crash_reporting';
-import { shareText } from '../platform/share';
+import { shareText, type ShareOutcome } from '../platform/share';
 import { AppStrings } from '../res/app_strings';
 import { buildSettings, type BuildSettings } from '../res/build_settings';
 
 export const CONSENT_RESET_MESSAGE = 'Consent reset successfully! Please Restart the app.';
+/** What "Share App" says when the browser had no share sheet and the text was copied instead. */
+export const SHARE_APP_COPIED_MESSAGE = 'Copied to clipboard';
 
 /** What a tap on each of the settings rows that this screen builds does. */
 export interface SettingsActions {
@@ -29,7 +31,7 @@ export interface SettingsActionDeps {
   analytics: Pick<AnalyticsService, 'logEvent'>;
   navigation: Pick<Navigation, 'push'>;
   showToast(message: string): void;
-  share(text: string): Promise<unknown>;
+  share(text: string): Promise<ShareOutcome>;
   openURL(url: string): Promise<void>;
   openStorePage(): Promise<void>;
   resetConsent(): void;
@@ -53,6 +55,9 @@ export function createSettingsActions(deps: SettingsActionDeps): SettingsActions
       deps.analytics.logEvent('A_Share');
       deps
         .share(deps.shareMessage())
+        .then((outcome) => {
+          if (outcome === 'copied') deps.showToast(SHARE_APP_COPIED_MESSAGE);
+        })
         .catch((error: unknown) => reportError(error, { where: 'settings.shareApp' }));
     },
     rateApp() {

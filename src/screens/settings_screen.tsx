@@ -50,7 +50,7 @@ function LinkRow({ title, badge, onTap }: { title: string; badge: ReactNode; onT
   return (
     <IonItem button detail={false} lines="none" className="settings-row" onClick={onTap}>
       <span slot="start">{badge}</span>
-      <IonLabel className="ion-text-nowrap">{title}</IonLabel>
+      <IonLabel className="ion-text-wrap">{title}</IonLabel>
       <IonIcon
         slot="end"
         icon={chevronForward}
@@ -144,7 +144,9 @@ export function Settings() {
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="settings-app-bar__title">Settings</IonTitle>
+          <IonTitle className="settings-app-bar__title">
+            <span className="app-bar__title-text">Settings</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -12,7 +12,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { OverlayBackGuard } from './overlay_back';
 import { routeLocation, routeNameOf, type RouteName, type RouteParams } from './routes';
+import { ScreenScope } from './screen_scope';
 
 export interface Navigation {
   /**
@@ -329,6 +331,8 @@ class RouterNavigation implements Navigation {
   pop(options?: { animation?: AnimationBuilder }): void {
     RouteTracker.instance.release();
     RouteTracker.instance.forgetDeferred();
+    ScreenScope.instance.closingTop();
+    OverlayBackGuard.instance.expectAppBack();
     if (this.router.canGoBack()) this.router.goBack(options?.animation);
     else this.router.navigateRoot(routeLocation('HomeScreen'));
   }
@@ -336,6 +340,7 @@ class RouterNavigation implements Navigation {
   replaceAll(name: RouteName, params?: RouteParams): void {
     RouteTracker.instance.release();
     RouteTracker.instance.forgetDeferred();
+    ScreenScope.instance.closingTop();
     this.router.navigateRoot(routeLocation(name, params));
   }
 }

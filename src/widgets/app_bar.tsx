@@ -41,7 +41,9 @@ export function MyAppBar({
             <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ color: foregroundColor }}>{title}</IonTitle>
+        <IonTitle style={{ color: foregroundColor }}>
+          <span className="app-bar__title-text">{title}</span>
+        </IonTitle>
         {actions ? (
           <IonButtons slot="end" style={{ color: foregroundColor }}>
             {actions}

@@ -41,7 +41,11 @@ export function useVerseActions(
       deleteBookmark: (verse) => deleteBookmarkMutation.mutateAsync(verse),
       shareText,
     };
-    void presentActions({ buttons: verseActionButtons(row.verse, context) });
+    void presentActions({
+      buttons: verseActionButtons(row.verse, context),
+      // The sheet has no heading of its own: this names the dialog for screen readers.
+      htmlAttributes: { 'aria-label': `Verse ${number}` },
+    });
   });
 
   useEffect(() => {

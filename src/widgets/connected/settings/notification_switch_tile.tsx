@@ -18,8 +18,6 @@ import { getIcon } from '../../settings/settings_icon';
 const PINK = '#E91E63';
 const INDIGO = '#3F51B5';
 
-const rowStyle = { '--padding-start': '16px', '--inner-padding-end': '16px' } as CSSProperties;
-
 export interface NotificationSwitchTileProps {
   deps?: ReminderDeps;
   lifecycle?: AppLifecycle;
@@ -64,16 +62,16 @@ export function NotificationSwitchTile({
 
   if (state.isLoading) {
     return (
-      <IonItem lines="none" className="notification-switch-tile" style={rowStyle}>
+      <IonItem lines="none" className="notification-switch-tile">
         <span slot="start">{getIcon(notifications, PINK)}</span>
         <IonLabel>Get Devotion Notifications:</IonLabel>
       </IonItem>
     );
   }
   return (
-    <IonItem lines="none" className="notification-switch-tile" style={rowStyle}>
+    <IonItem lines="none" className="notification-switch-tile">
       <span slot="start">{getIcon(notifications, PINK)}</span>
-      <IonLabel className="ion-text-nowrap">Daily Devotion</IonLabel>
+      <IonLabel className="ion-text-wrap">Daily Devotion</IonLabel>
       <IonToggle
         ref={toggle}
         slot="end"

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { IonDatetime } from '../../ionic/datetime';
 import { alarm, create } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import {
   formatReminderTime,
   reminderDeps,
@@ -50,15 +50,20 @@ export function NotificationTime({
         lines="none"
         className="notification-time"
         aria-label={`Notification at: ${shown}. Change the time`}
-        style={{ '--padding-start': '16px', '--inner-padding-end': '16px' } as CSSProperties}
         onClick={() => setPicking(true)}
       >
         <span slot="start">{getIcon(alarm, ORANGE)}</span>
-        <IonLabel>Notification at:</IonLabel>
+        <IonLabel className="ion-text-wrap">Notification at:</IonLabel>
         <span slot="end" className="notification-time__value" data-testid="notification-time">
           {shown}
         </span>
-        <IonIcon slot="end" icon={create} aria-hidden="true" style={{ color: INDIGO }} />
+        <IonIcon
+          slot="end"
+          icon={create}
+          aria-hidden="true"
+          className="notification-time__edit"
+          style={{ color: INDIGO }}
+        />
       </IonItem>
       <IonModal
         isOpen={picking}

@@ -14,13 +14,9 @@ export function ResumeSetting() {
   const checked = query.data?.isEnabled ?? false;
 
   return (
-    <IonItem
-      lines="none"
-      className="resume-setting"
-      style={{ '--padding-start': '16px', '--inner-padding-end': '16px' } as CSSProperties}
-    >
+    <IonItem lines="none" className="resume-setting">
       <span slot="start">{getIcon(play, PURPLE)}</span>
-      <IonLabel className="ion-text-nowrap">Resume Reading</IonLabel>
+      <IonLabel className="ion-text-wrap">Resume Reading</IonLabel>
       <IonToggle
         slot="end"
         aria-label="Resume Reading"
