@@ -172,9 +172,7 @@ describe.each(['light', 'dark'] as const)(
       expect(errors.filter((e) => !/Failed to load resource|Failed to fetch/.test(e))).toEqual([]);
     });
 
-    // Its three destinations are wider than the zoomed screen (the last one off its side):
-    // Bible Chat's own screens are mended apart from this change.
-    it.skip('Bible Chat reads and works', async ({ open }) => {
+    it('Bible Chat reads and works', async ({ open }) => {
       const { page } = await open({
         path: 'ChatWrapper',
         prefs,
