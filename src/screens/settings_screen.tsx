@@ -4,14 +4,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import {
-  chevronForward,
   close,
   documentTextOutline,
   lockOpenOutline,
@@ -32,6 +29,7 @@ import { NotificationSwitchTile } from '../widgets/connected/settings/notificati
 import { NotificationTime } from '../widgets/connected/settings/notification_time';
 import { ResumeSetting } from '../widgets/connected/settings/resume_setting';
 import { getIcon } from '../widgets/settings/settings_icon';
+import { SettingsLinkRow } from '../widgets/settings/settings_link_row';
 import { useShowToast } from '../widgets/toast';
 import './settings_screen.css';
 
@@ -44,22 +42,6 @@ const BadgeColors = {
   red: '#F44336',
   green: '#4CAF50',
 };
-
-/** A row that leads elsewhere: badge, title, and a small forward arrow. */
-function LinkRow({ title, badge, onTap }: { title: string; badge: ReactNode; onTap: () => void }) {
-  return (
-    <IonItem button detail={false} lines="none" className="settings-row" onClick={onTap}>
-      <span slot="start">{badge}</span>
-      <IonLabel className="ion-text-wrap">{title}</IonLabel>
-      <IonIcon
-        slot="end"
-        icon={chevronForward}
-        className="settings-row__arrow"
-        aria-hidden="true"
-      />
-    </IonItem>
-  );
-}
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -79,7 +61,7 @@ function AppSection({ actions }: { actions: SettingsActions }) {
       <NotificationSwitchTile />
       <NotificationTime />
       <ResumeSetting />
-      <LinkRow
+      <SettingsLinkRow
         title="Font Settings"
         badge={getIcon(text, BadgeColors.blue)}
         onTap={actions.openFontSettings}
@@ -91,32 +73,32 @@ function AppSection({ actions }: { actions: SettingsActions }) {
 function GeneralSection({ actions }: { actions: SettingsActions }) {
   return (
     <Section id="settings-general" title="General">
-      <LinkRow
+      <SettingsLinkRow
         title="Share App"
         badge={getIcon(shareSocialOutline, BadgeColors.pink)}
         onTap={actions.shareApp}
       />
-      <LinkRow
+      <SettingsLinkRow
         title="Rate the app"
         badge={getIcon(star, BadgeColors.orange)}
         onTap={actions.rateApp}
       />
-      <LinkRow
+      <SettingsLinkRow
         title="Terms of use"
         badge={getIcon(documentTextOutline, BadgeColors.blue)}
         onTap={actions.openTerms}
       />
-      <LinkRow
+      <SettingsLinkRow
         title="Privacy Policy"
         badge={getIcon(shieldCheckmarkOutline, BadgeColors.purple)}
         onTap={actions.openPrivacy}
       />
-      <LinkRow
+      <SettingsLinkRow
         title="Reset Consent"
         badge={getIcon(lockOpenOutline, BadgeColors.red)}
         onTap={actions.resetConsent}
       />
-      <LinkRow
+      <SettingsLinkRow
         title="Send Feedback"
         badge={getIcon(mailOutline, BadgeColors.green)}
         onTap={actions.sendFeedback}

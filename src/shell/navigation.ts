@@ -28,6 +28,14 @@ export interface Navigation {
   replaceAll(name: RouteName, params?: RouteParams): void;
 }
 
+/** A screen shown where it stands, neither moved nor faded, for as long as the transition runs. */
+function shownAsItIs(element: HTMLElement) {
+  return createAnimation()
+    .addElement(element)
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('opacity', '1', '1');
+}
+
 /** A full-screen dialog's transition: in from the bottom over 500 ms, back down on close. */
 export const slideFromBottom: AnimationBuilder = (_baseEl, opts) => {
   const back = opts.direction === 'back';
@@ -43,14 +51,7 @@ export const slideFromBottom: AnimationBuilder = (_baseEl, opts) => {
   if (!back) sheet.beforeRemoveClass('ion-page-invisible');
   animation.addAnimation(sheet);
   const under: HTMLElement | undefined = back ? opts.enteringEl : opts.leavingEl;
-  if (under) {
-    animation.addAnimation(
-      createAnimation()
-        .addElement(under)
-        .beforeRemoveClass('ion-page-invisible')
-        .fromTo('opacity', '1', '1'),
-    );
-  }
+  if (under) animation.addAnimation(shownAsItIs(under));
   return animation;
 };
 
@@ -76,14 +77,7 @@ export const fadeThrough: AnimationBuilder = (_baseEl, opts) => {
 export const instantTransition: AnimationBuilder = (_baseEl, opts) => {
   const animation = createAnimation().duration(0);
   const entering: HTMLElement | undefined = opts.enteringEl;
-  if (entering) {
-    animation.addAnimation(
-      createAnimation()
-        .addElement(entering)
-        .beforeRemoveClass('ion-page-invisible')
-        .fromTo('opacity', '1', '1'),
-    );
-  }
+  if (entering) animation.addAnimation(shownAsItIs(entering));
   return animation;
 };
 

@@ -1,11 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonSpinner, useIonAlert } from '@ionic/react';
-import {
-  chevronForward,
-  cloudDownloadOutline,
-  cloudUploadOutline,
-  documentTextOutline,
-} from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import {
   BackupError,
   chooseBackupFile,
@@ -21,6 +15,7 @@ import {
 import { formatCount, formatLongDate } from '../../../res/constants';
 import { useShowToast } from '../../toast';
 import { getIcon } from '../../settings/settings_icon';
+import { SettingsLinkRow } from '../../settings/settings_link_row';
 import './backup_rows.css';
 
 const BadgeColors = {
@@ -82,45 +77,6 @@ function restoredMessage(result: RestoreResult): string {
 
 function failureMessage(error: unknown, fallback: string): string {
   return error instanceof BackupError ? error.message : fallback;
-}
-
-function BackupRow({
-  title,
-  badge,
-  busy,
-  disabled,
-  onTap,
-}: {
-  title: string;
-  badge: ReactNode;
-  busy: boolean;
-  disabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      className="settings-row"
-      disabled={disabled}
-      aria-busy={busy}
-      onClick={onTap}
-    >
-      <span slot="start">{badge}</span>
-      <IonLabel className="ion-text-wrap">{title}</IonLabel>
-      {busy ? (
-        <IonSpinner slot="end" name="crescent" aria-label="Working" />
-      ) : (
-        <IonIcon
-          slot="end"
-          icon={chevronForward}
-          className="settings-row__arrow"
-          aria-hidden="true"
-        />
-      )}
-    </IonItem>
-  );
 }
 
 /**
@@ -199,21 +155,21 @@ export function BackupRows() {
 
   return (
     <>
-      <BackupRow
+      <SettingsLinkRow
         title="Back up my data"
         badge={getIcon(cloudUploadOutline, BadgeColors.teal)}
         busy={backup.isPending}
         disabled={busy}
         onTap={onBackup}
       />
-      <BackupRow
+      <SettingsLinkRow
         title="Restore from a backup"
         badge={getIcon(cloudDownloadOutline, BadgeColors.indigo)}
         busy={read.isPending || restore.isPending}
         disabled={busy}
         onTap={() => void onRestore()}
       />
-      <BackupRow
+      <SettingsLinkRow
         title="Export notes and bookmarks"
         badge={getIcon(documentTextOutline, BadgeColors.brown)}
         busy={exportMarkdown.isPending}
