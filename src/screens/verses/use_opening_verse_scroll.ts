@@ -48,9 +48,11 @@ export function useOpeningVerseScroll(
       const offset = offsetWithin(scroller, row);
       if (Math.abs(offset - scroller.scrollTop) > 1) void content.scrollToPoint(0, offset, 0);
     };
+    let listening: HTMLElement | undefined;
     void content.getScrollElement().then((scroller) => {
       if (cancelled) return;
-      for (const move of READER_MOVES) scroller.addEventListener(move, release, { once: true });
+      listening = scroller;
+      for (const move of READER_MOVES) scroller.addEventListener(move, release, { passive: true });
       align(scroller);
       if (document.fonts.status !== 'loaded') {
         void document.fonts.ready.then(() => requestAnimationFrame(() => align(scroller)));
@@ -58,6 +60,7 @@ export function useOpeningVerseScroll(
     });
     return () => {
       cancelled = true;
+      for (const move of READER_MOVES) listening?.removeEventListener(move, release);
     };
   }, [contentRef, rows]);
 }
