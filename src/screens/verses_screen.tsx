@@ -80,8 +80,8 @@ const CheckedVersesView = memo(function CheckedVersesView({
  * One opening of a chapter: the strip of chapters (or, for a book without
  * them, a heading), the verses, and the controls to the chapters beside it.
  * Each concern is a hook or a component of `./verses/`: changing the chapter
- * (`useChapterChange`), swiping (`useChapterSwipe`), drawing a chapter in two
- * steps (`useStagedRows`), scrolling to the opening verse
+ * (`useChapterChange`), swiping (`useChapterSwipe`), which rows wait to be
+ * laid out near the screen (`useStagedRows`), scrolling to the opening verse
  * (`useOpeningVerseScroll`), storing the verse at the top
  * (`useTopVerseTracking`) and what a press on a verse does (`useVerseActions`).
  */

@@ -1,36 +1,46 @@
-import { useEffect, useState } from 'react';
-import { whenIdleAfterFrame } from '../../res/idle';
 import type { VerseRow } from '../verse_list';
 
 /** A row's padding above and below its text, in pixels (see `.verse-item`). */
 const VERSE_ROW_PADDING = 20;
 
 /**
- * A chapter is drawn in two steps: its first frame holds the rows from the top
- * down to this many past the verse it opens at; the rest follow once that
- * frame is up. Those later rows are laid out only as they come near the screen
- * (`verse-item--deferred`). Everything up to there keeps its real height, so
- * scrolling to the opening verse lands exactly. The count fills the window
- * even if every verse took a single line at the reading size (a line is at
- * least the font size high).
+ * The window's height, kept from the last resize. Reading `innerHeight` while
+ * a screen renders makes the browser bring style and layout up to date inside
+ * the script, in the middle of the tap; a listener keeps it without that.
  */
-function drawnAheadRows(fontSize: number): number {
-  return Math.ceil(window.innerHeight / (fontSize + VERSE_ROW_PADDING));
+let viewportHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => (viewportHeight = window.innerHeight), { passive: true });
+}
+
+/**
+ * How many rows past the opening verse are laid out with their real height:
+ * enough to fill the window even if every verse took a single line at the
+ * reading size (a line is at least the font size high).
+ */
+function laidOutAheadRows(fontSize: number): number {
+  return Math.ceil(viewportHeight / (fontSize + VERSE_ROW_PADDING));
 }
 
 export interface StagedRows {
-  /** The rows to draw now: the first part of the chapter, or all of it. */
+  /** The rows to draw: the whole chapter. */
   drawnRows: VerseRow[];
-  /** The position of the first row drawn only near the screen. */
+  /** The position of the first row laid out only once it nears the screen. */
   deferredFrom: number;
-  /** Whether every row of the chapter is drawn. */
+  /** Whether every row of the chapter is drawn (always, since it is drawn in one pass). */
   drawnWhole: boolean;
 }
 
 /**
- * The rows of the shown chapter in the two steps it is drawn in. For the
- * chapter the screen opened on, the first step is counted from the verse it
- * opened at (`openingVerse`); for any other, from the top.
+ * The rows of the shown chapter, drawn in one pass. Rows from the top down to
+ * a window's height past the verse the chapter opened at keep their real
+ * height, so scrolling to the opening verse lands exactly; those after it are
+ * styled and laid out only as they come near the screen (`verse-item--deferred`).
+ *
+ * One pass draws the whole chapter sooner than a first screenful followed by
+ * the rest: a second pass waits for an idle moment after the first frame and
+ * then costs a frame of its own, while the deferred rows cost little more than
+ * their elements.
  */
 export function useStagedRows({
   rows,
@@ -45,20 +55,8 @@ export function useStagedRows({
   openingVerse: number | undefined;
   fontSize: number;
 }): StagedRows {
-  const aheadRows = drawnAheadRows(fontSize);
+  const aheadRows = laidOutAheadRows(fontSize);
   const deferredFrom =
     shownChapter === openedChapter ? (openingVerse ?? 1) - 1 + aheadRows : aheadRows;
-  /** The chapter whose rows are drawn whole; until then only the first part is. */
-  const [wholeChapter, setWholeChapter] = useState<number | undefined>(undefined);
-  const drawnWhole = wholeChapter === shownChapter || rows.length <= deferredFrom;
-  useEffect(() => {
-    if (drawnWhole || rows.length === 0) return;
-    // The page's entering animation runs off this thread, so it is not stalled.
-    return whenIdleAfterFrame(() => setWholeChapter(shownChapter), 200);
-  }, [drawnWhole, rows.length, shownChapter]);
-  return {
-    drawnRows: drawnWhole ? rows : rows.slice(0, deferredFrom),
-    deferredFrom,
-    drawnWhole,
-  };
+  return { drawnRows: rows, deferredFrom, drawnWhole: true };
 }
