@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { bookmark } from 'ionicons/icons';
 import { memo } from 'react';
 import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
 
@@ -10,6 +8,19 @@ export interface VerseItemProps {
   isBookmarked: boolean;
   /** Drawn only once it comes near the screen: a row far below where the chapter opened. */
   deferred?: boolean;
+}
+
+/**
+ * The bookmark's icon (ionicons' "bookmark") as a plain SVG: the kit's icon
+ * element is a component of its own, with a shadow root and a loader, which a
+ * row of a chapter drawn whole pays for in styling and painting.
+ */
+function BookmarkIcon() {
+  return (
+    <svg className="verse-item__icon" viewBox="0 0 512 512" role="img" aria-label="Bookmarked">
+      <path d="M400 480a16 16 0 0 1-10.63-4L256 357.41 122.63 476A16 16 0 0 1 96 464V96a64.07 64.07 0 0 1 64-64h192a64.07 64.07 0 0 1 64 64v368a16 16 0 0 1-16 16" />
+    </svg>
+  );
 }
 
 /**
@@ -35,7 +46,7 @@ export const VerseItem = memo(function VerseItem({
       <span className="verse-item__number">{formatVerseNumber(number)}</span>
       {isBookmarked ? (
         <span className="verse-item__mark">
-          <IonIcon icon={bookmark} aria-label="Bookmarked" className="verse-item__icon" />
+          <BookmarkIcon />
         </span>
       ) : null}
       <span className="verse-item__text">{capitalizeFirstLetter(removeAlienTags(text))}</span>
