@@ -1,4 +1,9 @@
+import { useEffect, useState } from 'react';
+import { whenIdleAfterFrame } from '../../res/idle';
 import type { VerseRow } from '../verse_list';
+
+/** How many deferred rows are laid out in one idle moment once the chapter is up. */
+const LAYOUT_SLICE_ROWS = 32;
 
 /** A row's padding above and below its text, in pixels (see `.verse-item`). */
 const VERSE_ROW_PADDING = 20;
@@ -36,6 +41,10 @@ export interface StagedRows {
  * a window's height past the verse the chapter opened at keep their real
  * height, so scrolling to the opening verse lands exactly; those after it are
  * styled and laid out only as they come near the screen (`verse-item--deferred`).
+ * Once the chapter is up, the deferred rows are laid out a slice at a time in
+ * idle moments: a row waiting for the screen costs the browser a check of its
+ * place on every frame of a scroll, which a fast fling through a long chapter
+ * cannot afford.
  *
  * One pass draws the whole chapter sooner than a first screenful followed by
  * the rest: a second pass waits for an idle moment after the first frame and
@@ -56,7 +65,20 @@ export function useStagedRows({
   fontSize: number;
 }): StagedRows {
   const aheadRows = laidOutAheadRows(fontSize);
-  const deferredFrom =
+  const openingDeferredFrom =
     shownChapter === openedChapter ? (openingVerse ?? 1) - 1 + aheadRows : aheadRows;
+  /** How far the idle slices have laid the shown chapter out. */
+  const [laidOut, setLaidOut] = useState<{ chapter: number; upTo: number } | undefined>();
+  const deferredFrom =
+    laidOut?.chapter === shownChapter
+      ? Math.max(openingDeferredFrom, laidOut.upTo)
+      : openingDeferredFrom;
+  useEffect(() => {
+    if (deferredFrom >= rows.length) return;
+    return whenIdleAfterFrame(
+      () => setLaidOut({ chapter: shownChapter, upTo: deferredFrom + LAYOUT_SLICE_ROWS }),
+      500,
+    );
+  }, [deferredFrom, rows.length, shownChapter]);
   return { drawnRows: rows, deferredFrom, drawnWhole: true };
 }
