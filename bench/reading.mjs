@@ -1,7 +1,10 @@
 /**
  * Reading: a tap on a chapter cell to the verses of Psalm 119 (176 rows) drawn,
  * against the floor of the same chapter's SELECT on an idle page plus 176 plain
- * rows drawn; and the book search, from a keystroke to its results drawn.
+ * rows drawn; the first open of a fresh visit, every tap from home counted; a
+ * fling through the chapter at 6x, its dropped frames; and the book search,
+ * from a keystroke to its results drawn. The taps are measured on a small phone
+ * and, at 4x, on a large one at its real pixel density.
  *
  * "Drawn" is taken after the frame that shows the result: the first animation
  * frame in which the DOM holds it, then a task after that frame's paint.
@@ -13,7 +16,7 @@ const FRAME_MS = 1000 / 60;
 const TAP_RUNS = 15;
 /** Between two taps: more than the two seconds a read counts as fresh for. */
 const TAP_SPACING_MS = 2500;
-/** First opens, each in a fresh visit: this host's speed swings by half from one to the next. */
+/** First opens, each in a new page after a warm start: this host's speed swings by half from one to the next. */
 const FIRST_OPEN_RUNS = 7;
 const SEARCH_ROUNDS = 10;
 
@@ -114,9 +117,24 @@ async function quiet(page) {
   );
 }
 
+/** The screens measured: the small phone the other benches use, and a large one at its real density. */
+const SMALL_PHONE = {
+  label: '360 x 800',
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 1,
+};
+const LARGE_PHONE = {
+  label: '412 x 915 at device pixel ratio 2.6',
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+};
+
 /** A phone-sized page, its main thread slowed `rate` times (the SQLite worker is not slowed). */
-async function throttledPage(browser, rate) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+async function throttledPage(browser, rate, screen = SMALL_PHONE) {
+  const context = await browser.newContext({
+    viewport: screen.viewport,
+    deviceScaleFactor: screen.deviceScaleFactor,
+  });
   const page = await context.newPage();
   if (rate > 1) {
     const cdp = await context.newCDPSession(page);
@@ -157,31 +175,157 @@ async function plainRowsDrawn(page, texts, draws = 1) {
   );
 }
 
-/** A first visit's first open: home, Bibles, Psalms, then the tap on 119 to its verses drawn. */
-async function firstOpenFromHome(browser, url, rate) {
-  const { context, page } = await throttledPage(browser, rate);
+/**
+ * A profile that has run the app once: the scripture database imported and the
+ * web app precached, so that a new page of it starts as the app does on a phone
+ * the next time it is opened.
+ */
+async function installedProfile(browser, url) {
+  const context = await browser.newContext({
+    viewport: SMALL_PHONE.viewport,
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('lumora:scripture-ready').length > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(async () => (await navigator.serviceWorker?.ready)?.active?.state);
+  await page.close();
+  return context;
+}
+
+/**
+ * The first open after a warm start, every tap from home counted: the tap on
+ * "Bibles" to the books drawn, the tap on "Psalms" to its chapters drawn, and
+ * the tap on 119 to every verse drawn (each tap as soon as its screen is there;
+ * the time between, a reader's, is left out). Each run is a new page of an
+ * installed profile, so every screen's code loads as it does on a phone.
+ */
+async function firstOpenFromHome(profile, url, rate) {
+  const page = await profile.newPage();
+  if (rate > 1) {
+    const cdp = await profile.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
   await page.goto(url);
   await page.waitForFunction(
     () => performance.getEntriesByName('lumora:home-interactive').length > 0,
     undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-  await page.locator('.grid-item', { hasText: 'Bibles' }).first().click();
-  await page
-    .locator('.book-item', { hasText: /^Psalms$/ })
-    .first()
-    .click();
-  await page.waitForFunction(
-    () => document.querySelectorAll('.chapter-grid__cell[data-chapter-index="118"]').length > 0,
-    undefined,
     { timeout: 30_000 },
   );
   await page.waitForTimeout(400);
-  const { total } = await tapToDrawn(page);
-  await context.close();
-  return total;
+  const tapUntil = (tapSelector, tapText, drawnSelector) =>
+    page.evaluate(
+      async ({ topPage, tapSelector, tapText, drawnSelector }) => {
+        const top = () =>
+          [...document.querySelectorAll(topPage)]
+            .filter((p) => p.querySelector('ion-header'))
+            .at(-1);
+        const target = [...top().querySelectorAll(tapSelector)].find(
+          (el) => tapText === null || el.textContent.trim() === tapText,
+        );
+        const start = performance.now();
+        target.click();
+        return new Promise((done) => {
+          const check = () => {
+            if (top()?.querySelector(drawnSelector))
+              setTimeout(() => done(performance.now() - start), 0);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      },
+      { topPage: TOP_PAGE, tapSelector, tapText, drawnSelector },
+    );
+  const settle = () => page.waitForTimeout(400);
+  const bibles = await tapUntil('.grid-item', 'Bibles', '.book-item');
+  await settle();
+  const psalms = await tapUntil(
+    '.book-item',
+    'Psalms',
+    '.chapter-grid__cell[data-chapter-index="118"]',
+  );
+  await settle();
+  const { whole } = await tapToDrawn(page);
+  await page.close();
+  return { bibles, psalms, chapter: whole, total: bibles + psalms + whole };
+}
+
+/**
+ * A fling through Psalm 119 once it is drawn: a scroll gesture of `distance`
+ * pixels down the chapter, at the speed of a quick flick, and the frames the page
+ * drew meanwhile. A frame is dropped where the page's animation frames are further
+ * apart than one and a half frame intervals (each missing interval counts one).
+ */
+async function flingFrames(page, distance = 9000) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__recording = true;
+    const step = (t) => {
+      window.__frames.push(t);
+      if (window.__recording) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 600,
+    yDistance: -distance,
+    speed: 6000,
+    // Headless Chromium does not scroll a synthetic touch gesture (nor carry a touch
+    // drag on as a fling), so the scroll is of the wheel kind, at a fling's speed:
+    // the compositor scrolls, and the page lays out rows as they come near.
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForTimeout(300);
+  await cdp.detach();
+  const { frames, scrolled } = await page.evaluate(async (topPage) => {
+    window.__recording = false;
+    const content = [...document.querySelectorAll(topPage)]
+      .filter((p) => p.querySelector('ion-header'))
+      .at(-1)
+      .querySelector('ion-content');
+    const scroller = await content.getScrollElement();
+    return { frames: window.__frames, scrolled: scroller.scrollTop };
+  }, TOP_PAGE);
+  let expected = 0;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const intervals = Math.max(1, Math.round((frames[i] - frames[i - 1]) / FRAME_MS));
+    expected += intervals;
+    dropped += intervals - 1;
+  }
+  return { share: expected ? dropped / expected : 0, frames: frames.length, scrolled };
+}
+
+async function benchFling(browser, url, rate, runs = 5) {
+  const shares = [];
+  const distances = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await throttledPage(browser, rate);
+    await page.goto(new URL('ChapterSelection?bookNumber=19&longName=Psalms', url).href);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.chapter-grid__cell').length === 150,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await tapToDrawn(page);
+    await page.waitForTimeout(600);
+    await quiet(page);
+    const fling = await flingFrames(page);
+    shares.push(fling.share);
+    distances.push(fling.scrolled);
+    await context.close();
+  }
+  const pct = (v) => `${(v * 100).toFixed(1)} %`;
+  const median = percentile(shares, 50);
+  console.log(
+    `  fling through Psalm 119 at ${rate}x (a scroll gesture of 9000 px at 6000 px/s): scrolled ${Math.round(percentile(distances, 50))} px, frames dropped median ${pct(median)} of ${runs} (from ${pct(Math.min(...shares))} to ${pct(Math.max(...shares))}); floor 0 % [target: none, ${verdict(Math.max(...shares) === 0)}]`,
+  );
 }
 
 /**
@@ -201,8 +345,8 @@ async function idleChapterRead(browser, url, rate) {
   return { worker: percentile(worker.slice(2), 50), roundTrip: percentile(roundTrip.slice(2), 50) };
 }
 
-async function benchPsalm119(browser, url, rate) {
-  const { context, page } = await throttledPage(browser, rate);
+async function benchPsalm119(browser, url, rate, screen = SMALL_PHONE) {
+  const { context, page } = await throttledPage(browser, rate, screen);
   await page.goto(new URL('ChapterSelection?bookNumber=19&longName=Psalms', url).href);
   await page.waitForFunction(
     () => document.querySelectorAll('.chapter-grid__cell').length === 150,
@@ -279,13 +423,30 @@ async function benchPsalm119(browser, url, rate) {
   console.log(
     `    idle read plus 176 plain rows drawn (same page, one sample after each tap): p50 ${ms(floor)}; repeated tap / that = ${(total / floor).toFixed(2)}x (target < 1.5x: ${verdict(total < 1.5 * floor)}), median of each tap over its own floor sample ${paired.toFixed(2)}x, over ten draws in a row after the taps (p50 ${ms(idle.roundTrip + inARow)}) ${(total / (idle.roundTrip + inARow)).toFixed(2)}x; all 176 in the page / that = ${(whole / floor).toFixed(2)}x`,
   );
+  // Whole chapter against the floor, the targets side by side with the plainest reader
+  // measured beside us (about 80 ms at 4x for this tap, every verse drawn).
+  if (rate === 4) {
+    console.log(
+      `    target at 4x, every verse drawn: within 2.5x of the floor (${ms(2.5 * floor)}) and no slower than the plainest peer (about 80 ms): ${verdict(whole <= 2.5 * floor && whole <= 80)}`,
+    );
+  }
+  const profile = await installedProfile(browser, url);
   const firsts = [];
   for (let i = 0; i < FIRST_OPEN_RUNS; i++)
-    firsts.push(await firstOpenFromHome(browser, url, rate));
-  const firstOpen = percentile(firsts, 50);
-  const firstTarget = rate === 4 ? ` (target at 4x < 400 ms: ${verdict(firstOpen < 400)})` : '';
+    firsts.push(await firstOpenFromHome(profile, url, rate));
+  await profile.close();
+  const median = (key) =>
+    percentile(
+      firsts.map((run) => run[key]),
+      50,
+    );
+  const firstOpen = median('total');
+  const firstTarget =
+    rate === 4
+      ? ` [target at 4x: no slower than the plainest peer, about 140 ms: ${verdict(firstOpen <= 140)}]`
+      : '';
   console.log(
-    `    first open in a fresh visit (home, Bibles, Psalms, tap 119 to drawn): median ${ms(firstOpen)} of ${firsts.length} (from ${ms(Math.min(...firsts))} to ${ms(Math.max(...firsts))})${firstTarget}`,
+    `    first open after a warm start, every tap from home (Bibles to the books, Psalms to its chapters, 119 to every verse): median ${ms(firstOpen)} of ${firsts.length} (${ms(median('bibles'))} + ${ms(median('psalms'))} + ${ms(median('chapter'))}; from ${ms(Math.min(...firsts.map((r) => r.total)))} to ${ms(Math.max(...firsts.map((r) => r.total)))})${firstTarget}; floor for the last tap: the idle read plus 176 plain rows, ${ms(floor)}`,
   );
 }
 
@@ -358,4 +519,10 @@ export async function benchReading({ url, browser }) {
   console.log('\nReading at 4x CPU throttling (main thread only; the SQLite worker is not slowed)');
   await benchPsalm119(browser, url, 4);
   await benchBookSearch(browser, url, 4);
+  console.log(
+    `\nReading at 4x on a large phone (${LARGE_PHONE.label}): painting costs more at its density`,
+  );
+  await benchPsalm119(browser, url, 4, LARGE_PHONE);
+  console.log('\nScrolling at 6x CPU throttling (360 x 800)');
+  await benchFling(browser, url, 6);
 }
