@@ -11,6 +11,7 @@ import { timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigation } from '../shell/navigation';
+import { openVerse } from '../shell/open_verse';
 import { useScreenParams } from '../shell/screen_entry';
 import {
   useAddRecentSearchMutation,
@@ -119,12 +120,16 @@ function SearchView({ initialText }: { initialText: string }) {
   const openHit = useCallback(
     (hit: SearchHit) => {
       remember(textRef.current);
-      navigation.push('VersesScreen', {
-        bookNum: hit.verse.bookNumber,
-        index: hit.verse.chapter - 1,
-        bookName: hit.bookName,
-        verseId: hit.verse.verseNumber,
-      });
+      openVerse(
+        navigation,
+        {
+          bookNumber: hit.verse.bookNumber,
+          chapter: hit.verse.chapter,
+          verse: hit.verse.verseNumber,
+          bookName: hit.bookName,
+        },
+        { pointed: true },
+      );
     },
     [navigation, remember],
   );

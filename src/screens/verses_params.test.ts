@@ -11,6 +11,9 @@ describe('verses screen parameters', () => {
     // Opened at a verse: no strip, so no count is added.
     ['bookNum=43&index=2&bookName=John&verseId=16', 21, { verseId: 16 }],
     ['bookNum=1&index=2&bookName=Genesis&chapters=50&topVerse=10', 50, { topVerse: 10 }],
+    // Pointed at one verse or a run.
+    ['bookNum=43&index=2&bookName=John&mark=16', 21, { pointed: { from: 16, to: 16 } }],
+    ['bookNum=19&index=22&bookName=Psalms&mark=1-6', 150, { pointed: { from: 1, to: 6 } }],
     // A book without chapters, or a chapter past the book's last.
     ['bookNum=999&index=0&bookName=Nowhere&chapters=5', 0, undefined],
     ['bookNum=1&index=50&bookName=Genesis&chapters=200000', 50, undefined],
@@ -21,6 +24,11 @@ describe('verses screen parameters', () => {
     const checked = checkVersesParams(params!, count);
     if (expected === undefined) expect(checked).toBeUndefined();
     else expect(checked).toMatchObject(expected);
+  });
+
+  it.each(['6-1', '0', '1;2', '', '1-', '9999'])('opens unmarked with the mark %j', (mark) => {
+    const params = parse(`bookNum=19&index=22&bookName=Psalms&mark=${mark}`);
+    expect(params).toEqual({ bookNum: 19, index: 22, bookName: 'Psalms' });
   });
 
   it.each([
