@@ -9,6 +9,13 @@ import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
 import type { ImportProgress, Migration, SqlRow, SqlStatement, SqlValue } from './sqlite/protocol';
 import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
+import {
+  SEARCH_VOCABULARY_CREATE,
+  SEARCH_VOCABULARY_SQL,
+  searchStatements,
+} from './search_statements';
+import type { VocabularyWord } from '../models/spelling';
+import { groupBooks, type BookGroup } from '../models/book_groups';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
@@ -26,8 +33,11 @@ export const SCRIPTURE_MIGRATIONS: readonly Migration[] = [
   { version: 3, statements: SEARCH_INDEX_STATEMENTS },
 ];
 
-/** Where a search looks: the whole Bible, one Testament, or one book. */
-export type SearchScope = 'all' | 'old' | 'new' | { bookNumber: number };
+/** Where a search looks: the whole Bible, one Testament, one group of books, or one book. */
+export type SearchScope = 'all' | 'old' | 'new' | { bookNumber: number } | { group: BookGroup };
+
+/** The order of the results: the Bible's own, or the most relevant first. */
+export type SearchOrder = 'bible' | 'relevance';
 
 export interface SearchRequest {
   /** The text as the reader typed it. */
@@ -35,6 +45,8 @@ export interface SearchRequest {
   scope?: SearchScope;
   /** How many results to return, from the first in Bible order. */
   limit: number;
+  /** Bible order unless asked. */
+  order?: SearchOrder;
 }
 
 export interface SearchHit {
@@ -56,12 +68,14 @@ export interface SearchResult {
 
 const LAST_OLD_TESTAMENT_BOOK = 39;
 
-function scopeBooks(scope: SearchScope): [number, number] {
-  if (scope === 'all') return [1, 66];
-  if (scope === 'old') return [1, LAST_OLD_TESTAMENT_BOOK];
-  if (scope === 'new') return [LAST_OLD_TESTAMENT_BOOK + 1, 66];
+/** The runs of books a scope covers (two at most). */
+function scopeBooks(scope: SearchScope): (readonly [number, number])[] {
+  if (scope === 'all') return [[1, 66]];
+  if (scope === 'old') return [[1, LAST_OLD_TESTAMENT_BOOK]];
+  if (scope === 'new') return [[LAST_OLD_TESTAMENT_BOOK + 1, 66]];
+  if ('group' in scope) return [...groupBooks(scope.group)];
   const book = checkedInt(scope.bookNumber, 'Book number');
-  return [book, book];
+  return [[book, book]];
 }
 
 // The index is searched by rowid range: verse ids run in Bible order, one book
@@ -70,19 +84,6 @@ const SCOPE_RANGE_SQL = `SELECT min(id) AS lo, max(id) AS hi FROM verses
 WHERE book_number BETWEEN ? AND ?`;
 
 const SEARCH_WARM_SQL = 'SELECT sum(length(block)) AS bytes FROM verses_fts_data';
-
-const SEARCH_COUNT_SQL = `SELECT count(*) AS total FROM verses_fts
-WHERE verses_fts MATCH ? AND rowid BETWEEN ? AND ?`;
-
-const SEARCH_PAGE_SQL = `SELECT v.*, b.long_name AS long_name
-FROM (
-  SELECT rowid AS id FROM verses_fts
-  WHERE verses_fts MATCH ? AND rowid BETWEEN ? AND ?
-  ORDER BY rowid LIMIT ?
-) AS found
-JOIN verses v ON v.id = found.id
-LEFT JOIN books b ON b.book_number = v.book_number
-ORDER BY v.id`;
 
 /** A note's row values in column order, its id checked. */
 function noteRow(note: Note): SqlValue[] {
@@ -325,10 +326,22 @@ export class DbHelper {
     return Number(row?.bytes ?? 0);
   }
 
+  /** Every word of the search index, with the number of verses that hold it, in alphabetical order. */
+  async getSearchVocabulary(): Promise<VocabularyWord[]> {
+    const db = await this._database;
+    await db.execute(SEARCH_VOCABULARY_CREATE);
+    const rows = await db.select(SEARCH_VOCABULARY_SQL);
+    return rows.flatMap((row) =>
+      typeof row.term === 'string' && typeof row.doc === 'number'
+        ? [{ word: row.term, verses: row.doc }]
+        : [],
+    );
+  }
+
   /** The verse ids of a run of books, read once per run (the verses never move). */
   private readonly _scopeRanges = new Map<string, Promise<[number, number]>>();
 
-  private _scopeIds([fromBook, toBook]: [number, number]): Promise<[number, number]> {
+  private _scopeIds([fromBook, toBook]: readonly [number, number]): Promise<[number, number]> {
     const key = `${fromBook}-${toBook}`;
     let range = this._scopeRanges.get(key);
     if (!range) {
@@ -352,17 +365,23 @@ export class DbHelper {
    * Text with no word in it finds nothing; the text only ever reaches SQLite as
    * quoted words in one bound parameter.
    */
-  async searchVerses({ text, scope = 'all', limit }: SearchRequest): Promise<SearchResult> {
+  async searchVerses({
+    text,
+    scope = 'all',
+    limit,
+    order = 'bible',
+  }: SearchRequest): Promise<SearchResult> {
     const { terms, match, prefixMatch } = parseSearch(text);
     const checkedLimit = checkedInt(limit, 'Limit');
     const books = scopeBooks(scope);
     if (match === null || checkedLimit < 1) return { terms, total: 0, hits: [], workerMs: 0 };
     const db = await this._database;
-    const [lo, hi] = await this._scopeIds(books);
+    const ranges = (await Promise.all(books.map((run) => this._scopeIds(run)))).flat();
+    const sql = searchStatements(ranges.length / 2, order);
     const find = (expression: string) =>
       Promise.all([
-        db.timedSelect(SEARCH_COUNT_SQL, [expression, lo, hi]),
-        db.timedSelect(SEARCH_PAGE_SQL, [expression, lo, hi, checkedLimit]),
+        db.timedSelect(sql.count, [expression, ...ranges]),
+        db.timedSelect(sql.page, [expression, ...ranges, checkedLimit]),
       ]);
     let found = await find(match);
     let foundTerms = terms;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { verseParams, type VersePlace } from '../shell/open_verse';
+import { routeLocation } from '../shell/routes';
 import { checkVersesParams, parseVersesParams } from './verses_params';
 
 const parse = (query: string) => parseVersesParams(new URLSearchParams(query));
@@ -40,5 +42,21 @@ describe('verses screen parameters', () => {
     'bookNum=1&index=0',
   ])('cannot read %s', (query) => {
     expect(parse(query)).toBeUndefined();
+  });
+});
+
+describe('opening a verse', () => {
+  const john = { bookNumber: 43, bookName: 'John', chapter: 3 };
+  it.each<[VersePlace, boolean, object]>([
+    // Pointed: marked, never taken for a bookmark.
+    [{ ...john, verse: 16 }, true, { pointed: { from: 16, to: 16 } }],
+    [{ ...john, verse: 16, endVerse: 18 }, true, { pointed: { from: 16, to: 18 } }],
+    [{ ...john }, true, {}],
+    // Not pointed: as a bookmark opens it, the verse carries the bookmark icon.
+    [{ ...john, verse: 16 }, false, { verseId: 16 }],
+  ])('%o pointed=%s', (place, pointed, expected) => {
+    const location = routeLocation('VersesScreen', verseParams(place, { pointed }));
+    const params = parseVersesParams(new URL(location, 'http://app').searchParams);
+    expect(params).toEqual({ bookNum: 43, index: 2, bookName: 'John', ...expected });
   });
 });
