@@ -43,7 +43,7 @@ export interface SearchRequest {
   /** The text as the reader typed it. */
   text: string;
   scope?: SearchScope;
-  /** How many results to return, from the first in Bible order. */
+  /** How many results to return, from the first in the order asked. */
   limit: number;
   /** Bible order unless asked. */
   order?: SearchOrder;
@@ -60,7 +60,7 @@ export interface SearchResult {
   terms: SearchTerm[];
   /** Every verse that matches, however many are returned. */
   total: number;
-  /** The first `limit` of them, in Bible order. */
+  /** The first `limit` of them, in Bible order or ranked, as asked. */
   hits: SearchHit[];
   /** Time the worker spent running the search's statements. */
   workerMs: number;
