@@ -9,13 +9,8 @@ import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
 import type { ImportProgress, Migration, SqlRow, SqlStatement, SqlValue } from './sqlite/protocol';
 import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
-import {
-  SEARCH_VOCABULARY_CREATE,
-  SEARCH_VOCABULARY_SQL,
-  searchStatements,
-} from './search_statements';
 import type { VocabularyWord } from '../models/spelling';
-import { groupBooks, type BookGroup } from '../models/book_groups';
+import type { BookGroup } from '../models/book_groups';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
@@ -68,15 +63,21 @@ export interface SearchResult {
 
 const LAST_OLD_TESTAMENT_BOOK = 39;
 
-/** The runs of books a scope covers (two at most). */
-function scopeBooks(scope: SearchScope): (readonly [number, number])[] {
+/** The runs of books a scope covers (a group of books: `groupRuns`). */
+function scopeBooks(scope: Exclude<SearchScope, { group: BookGroup }>): [number, number][] {
   if (scope === 'all') return [[1, 66]];
   if (scope === 'old') return [[1, LAST_OLD_TESTAMENT_BOOK]];
   if (scope === 'new') return [[LAST_OLD_TESTAMENT_BOOK + 1, 66]];
-  if ('group' in scope) return [...groupBooks(scope.group)];
   const book = checkedInt(scope.bookNumber, 'Book number');
   return [[book, book]];
 }
+
+/**
+ * The statements of a search beyond Bible order in one range (groups of books,
+ * ranking, the word list), fetched with the first search rather than with the
+ * app: the home screen does not need them.
+ */
+const searchStatementsModule = () => import('./search_statements');
 
 // The index is searched by rowid range: verse ids run in Bible order, one book
 // after another (the asset builder checks it), so a scope is one range of ids.
@@ -322,13 +323,15 @@ export class DbHelper {
    */
   async warmSearchIndex(): Promise<number> {
     const db = await this._database;
-    const [row] = await db.select(SEARCH_WARM_SQL);
+    // The search's statements are fetched meanwhile, for the same first search.
+    const [[row]] = await Promise.all([db.select(SEARCH_WARM_SQL), searchStatementsModule()]);
     return Number(row?.bytes ?? 0);
   }
 
   /** Every word of the search index, with the number of verses that hold it, in alphabetical order. */
   async getSearchVocabulary(): Promise<VocabularyWord[]> {
     const db = await this._database;
+    const { SEARCH_VOCABULARY_CREATE, SEARCH_VOCABULARY_SQL } = await searchStatementsModule();
     await db.execute(SEARCH_VOCABULARY_CREATE);
     const rows = await db.select(SEARCH_VOCABULARY_SQL);
     return rows.flatMap((row) =>
@@ -373,7 +376,9 @@ export class DbHelper {
   }: SearchRequest): Promise<SearchResult> {
     const { terms, match, prefixMatch } = parseSearch(text);
     const checkedLimit = checkedInt(limit, 'Limit');
-    const books = scopeBooks(scope);
+    const { groupRuns, searchStatements } = await searchStatementsModule();
+    const books =
+      typeof scope === 'object' && 'group' in scope ? groupRuns(scope.group) : scopeBooks(scope);
     if (match === null || checkedLimit < 1) return { terms, total: 0, hits: [], workerMs: 0 };
     const db = await this._database;
     const ranges = (await Promise.all(books.map((run) => this._scopeIds(run)))).flat();

@@ -7,6 +7,13 @@
  * expression, then each range's first and last id, then (a page) the limit.
  */
 
+import { groupBooks, type BookGroup } from '../models/book_groups';
+
+/** The runs of books, first to last, of a group of books. */
+export function groupRuns(group: BookGroup): (readonly [number, number])[] {
+  return [...groupBooks(group)];
+}
+
 /** The ranges a scope may cover, at most. */
 export const MAX_SCOPE_RANGES = 2;
 
