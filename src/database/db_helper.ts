@@ -324,14 +324,14 @@ export class DbHelper {
   async warmSearchIndex(): Promise<number> {
     const db = await this._database;
     // The search's statements are fetched meanwhile, for the same first search.
-    const [[row]] = await Promise.all([db.select(SEARCH_WARM_SQL), searchStatementsModule()]);
+    const [[row]] = await Promise.all([db.select(SEARCH_WARM_SQL), this._searchStatements()]);
     return Number(row?.bytes ?? 0);
   }
 
   /** Every word of the search index, with the number of verses that hold it, in alphabetical order. */
   async getSearchVocabulary(): Promise<VocabularyWord[]> {
     const db = await this._database;
-    const { SEARCH_VOCABULARY_CREATE, SEARCH_VOCABULARY_SQL } = await searchStatementsModule();
+    const { SEARCH_VOCABULARY_CREATE, SEARCH_VOCABULARY_SQL } = await this._searchStatements();
     await db.execute(SEARCH_VOCABULARY_CREATE);
     const rows = await db.select(SEARCH_VOCABULARY_SQL);
     return rows.flatMap((row) =>
@@ -339,6 +339,14 @@ export class DbHelper {
         ? [{ word: row.term, verses: row.doc }]
         : [],
     );
+  }
+
+  /** The search statements' module, imported once: a second `import()` is not free. */
+  private _statementsModule: ReturnType<typeof searchStatementsModule> | undefined;
+
+  private _searchStatements(): ReturnType<typeof searchStatementsModule> {
+    this._statementsModule ??= searchStatementsModule();
+    return this._statementsModule;
   }
 
   /** The verse ids of a run of books, read once per run (the verses never move). */
@@ -376,7 +384,7 @@ export class DbHelper {
   }: SearchRequest): Promise<SearchResult> {
     const { terms, match, prefixMatch } = parseSearch(text);
     const checkedLimit = checkedInt(limit, 'Limit');
-    const { groupRuns, searchStatements } = await searchStatementsModule();
+    const { groupRuns, searchStatements } = await this._searchStatements();
     const books =
       typeof scope === 'object' && 'group' in scope ? groupRuns(scope.group) : scopeBooks(scope);
     if (match === null || checkedLimit < 1) return { terms, total: 0, hits: [], workerMs: 0 };
