@@ -3,7 +3,7 @@
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
  * `--no-build` reuses dist/; `--dist DIR` serves the build in DIR instead (and builds nothing),
  * so that two builds can be measured in turn; `--only NAME` runs one group (storage, app, reading,
- * chat-app, search, collections, devotions, pwa, chat, chat-robustness, chat-redis, answers).
+ * chat-app, search, find, collections, devotions, pwa, chat, chat-robustness, chat-redis, answers).
  * `--only answers [--against REF]` needs no build or browser: it compares the default engine's
  * answers to every question of our sets with those of REF (see bench/chat_answers.ts).
  */
@@ -15,6 +15,7 @@ import { benchBackup } from './backup';
 import { benchAnswers } from './chat_answers';
 import { benchChatApp } from './chat_app';
 import { benchPwa } from './pwa';
+import { benchFind } from './reference_search';
 import { benchSearch } from './search';
 import { benchStorage } from './storage';
 
@@ -63,6 +64,7 @@ async function main() {
     if (!only || only === 'reading') await optional('./reading.mjs', 'benchReading', context);
     if (!only || only === 'chat-app') await benchChatApp(context);
     if (!only || only === 'search') await benchSearch(context);
+    if (!only || only === 'find') await benchFind(context);
     if (!only || only === 'collections') {
       await optional('./collections.mjs', 'benchCollections', context);
     }

@@ -88,6 +88,33 @@ export function useFontSize(): [number, (value: number) => void] {
   return [data, choose];
 }
 
+// The order of search results
+
+export const searchOrderKey = () => [...preferenceKeys.all, 'searchOrder'] as const;
+
+/**
+ * The order the reader chose for search results (Bible order until they choose
+ * "Most relevant"): shown at once, stored without waiting (a failed write is reported).
+ */
+export function useSearchOrder(): ['bible' | 'relevance', (order: 'bible' | 'relevance') => void] {
+  const queryClient = useQueryClient();
+  const { data } = useQuery({
+    queryKey: searchOrderKey(),
+    queryFn: () => SharedPreferencesHelper.instance.getSearchOrder(),
+    initialData: () => SharedPreferencesHelper.instance.getSearchOrder(),
+  });
+  const choose = useCallback(
+    (order: 'bible' | 'relevance') => {
+      queryClient.setQueryData(searchOrderKey(), order);
+      SharedPreferencesHelper.instance
+        .saveSearchOrder(order)
+        .catch((error: unknown) => reportError(error, { where: 'preferences.searchOrder' }));
+    },
+    [queryClient],
+  );
+  return [data, choose];
+}
+
 // Resume reading
 
 export interface ResumeState {

@@ -5,25 +5,35 @@ import {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-import { DbHelper, type SearchResult, type SearchScope } from '../database/db_helper';
+import {
+  DbHelper,
+  type SearchOrder,
+  type SearchResult,
+  type SearchScope,
+} from '../database/db_helper';
 import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
 import { reportError } from '../platform/crash_reporting';
 
-export type { SearchHit, SearchScope } from '../database/db_helper';
+export type { SearchHit, SearchOrder, SearchScope } from '../database/db_helper';
 
 /** Marked after every search with the text and the worker's time, for the benchmarks. */
 export const SEARCH_MARK = 'lumora:search';
 
 export const searchKeys = {
   all: ['search'] as const,
-  results: (text: string, scope: SearchScope, limit: number) =>
-    [...searchKeys.all, 'results', text, scope, limit] as const,
+  results: (text: string, scope: SearchScope, limit: number, order: SearchOrder = 'bible') =>
+    [...searchKeys.all, 'results', text, scope, limit, order] as const,
   recent: () => [...searchKeys.all, 'recent'] as const,
   warm: () => [...searchKeys.all, 'warm'] as const,
 };
 
-async function runSearch(text: string, scope: SearchScope, limit: number): Promise<SearchResult> {
-  const result = await DbHelper.instance.searchVerses({ text, scope, limit });
+async function runSearch(
+  text: string,
+  scope: SearchScope,
+  limit: number,
+  order: SearchOrder,
+): Promise<SearchResult> {
+  const result = await DbHelper.instance.searchVerses({ text, scope, limit, order });
   performance.mark(SEARCH_MARK, { detail: { text, workerMs: result.workerMs } });
   return result;
 }
@@ -33,18 +43,28 @@ async function runSearch(text: string, scope: SearchScope, limit: number): Promi
  * text never changes, so a search once run is kept for a while; the previous
  * results stay on screen while the next keystroke's are read.
  */
-export const searchQuery = (text: string, scope: SearchScope, limit: number) =>
+export const searchQuery = (
+  text: string,
+  scope: SearchScope,
+  limit: number,
+  order: SearchOrder = 'bible',
+) =>
   queryOptions({
-    queryKey: searchKeys.results(text, scope, limit),
-    queryFn: () => runSearch(text, scope, limit),
+    queryKey: searchKeys.results(text, scope, limit, order),
+    queryFn: () => runSearch(text, scope, limit, order),
     staleTime: Infinity,
     gcTime: 60_000,
   });
 
 /** Runs only for text with something in it; an empty field shows the recent searches instead. */
-export function useSearchQuery(text: string, scope: SearchScope, limit: number) {
+export function useSearchQuery(
+  text: string,
+  scope: SearchScope,
+  limit: number,
+  order: SearchOrder = 'bible',
+) {
   return useQuery({
-    ...searchQuery(text, scope, limit),
+    ...searchQuery(text, scope, limit, order),
     enabled: text.trim() !== '',
     placeholderData: keepPreviousData,
   });

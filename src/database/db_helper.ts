@@ -9,6 +9,8 @@ import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
 import type { ImportProgress, Migration, SqlRow, SqlStatement, SqlValue } from './sqlite/protocol';
 import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
+import type { VocabularyWord } from '../models/spelling';
+import type { BookGroup } from '../models/book_groups';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
@@ -26,15 +28,20 @@ export const SCRIPTURE_MIGRATIONS: readonly Migration[] = [
   { version: 3, statements: SEARCH_INDEX_STATEMENTS },
 ];
 
-/** Where a search looks: the whole Bible, one Testament, or one book. */
-export type SearchScope = 'all' | 'old' | 'new' | { bookNumber: number };
+/** Where a search looks: the whole Bible, one Testament, one group of books, or one book. */
+export type SearchScope = 'all' | 'old' | 'new' | { bookNumber: number } | { group: BookGroup };
+
+/** The order of the results: the Bible's own, or the most relevant first. */
+export type SearchOrder = 'bible' | 'relevance';
 
 export interface SearchRequest {
   /** The text as the reader typed it. */
   text: string;
   scope?: SearchScope;
-  /** How many results to return, from the first in Bible order. */
+  /** How many results to return, from the first in the order asked. */
   limit: number;
+  /** Bible order unless asked. */
+  order?: SearchOrder;
 }
 
 export interface SearchHit {
@@ -48,7 +55,7 @@ export interface SearchResult {
   terms: SearchTerm[];
   /** Every verse that matches, however many are returned. */
   total: number;
-  /** The first `limit` of them, in Bible order. */
+  /** The first `limit` of them, in Bible order or ranked, as asked. */
   hits: SearchHit[];
   /** Time the worker spent running the search's statements. */
   workerMs: number;
@@ -56,13 +63,21 @@ export interface SearchResult {
 
 const LAST_OLD_TESTAMENT_BOOK = 39;
 
-function scopeBooks(scope: SearchScope): [number, number] {
-  if (scope === 'all') return [1, 66];
-  if (scope === 'old') return [1, LAST_OLD_TESTAMENT_BOOK];
-  if (scope === 'new') return [LAST_OLD_TESTAMENT_BOOK + 1, 66];
+/** The runs of books a scope covers (a group of books: `groupRuns`). */
+function scopeBooks(scope: Exclude<SearchScope, { group: BookGroup }>): [number, number][] {
+  if (scope === 'all') return [[1, 66]];
+  if (scope === 'old') return [[1, LAST_OLD_TESTAMENT_BOOK]];
+  if (scope === 'new') return [[LAST_OLD_TESTAMENT_BOOK + 1, 66]];
   const book = checkedInt(scope.bookNumber, 'Book number');
-  return [book, book];
+  return [[book, book]];
 }
+
+/**
+ * The statements of a search beyond Bible order in one range (groups of books,
+ * ranking, the word list), fetched with the first search rather than with the
+ * app: the home screen does not need them.
+ */
+const searchStatementsModule = () => import('./search_statements');
 
 // The index is searched by rowid range: verse ids run in Bible order, one book
 // after another (the asset builder checks it), so a scope is one range of ids.
@@ -70,19 +85,6 @@ const SCOPE_RANGE_SQL = `SELECT min(id) AS lo, max(id) AS hi FROM verses
 WHERE book_number BETWEEN ? AND ?`;
 
 const SEARCH_WARM_SQL = 'SELECT sum(length(block)) AS bytes FROM verses_fts_data';
-
-const SEARCH_COUNT_SQL = `SELECT count(*) AS total FROM verses_fts
-WHERE verses_fts MATCH ? AND rowid BETWEEN ? AND ?`;
-
-const SEARCH_PAGE_SQL = `SELECT v.*, b.long_name AS long_name
-FROM (
-  SELECT rowid AS id FROM verses_fts
-  WHERE verses_fts MATCH ? AND rowid BETWEEN ? AND ?
-  ORDER BY rowid LIMIT ?
-) AS found
-JOIN verses v ON v.id = found.id
-LEFT JOIN books b ON b.book_number = v.book_number
-ORDER BY v.id`;
 
 /** A note's row values in column order, its id checked. */
 function noteRow(note: Note): SqlValue[] {
@@ -321,14 +323,36 @@ export class DbHelper {
    */
   async warmSearchIndex(): Promise<number> {
     const db = await this._database;
-    const [row] = await db.select(SEARCH_WARM_SQL);
+    // The search's statements are fetched meanwhile, for the same first search.
+    const [[row]] = await Promise.all([db.select(SEARCH_WARM_SQL), this._searchStatements()]);
     return Number(row?.bytes ?? 0);
+  }
+
+  /** Every word of the search index, with the number of verses that hold it, in alphabetical order. */
+  async getSearchVocabulary(): Promise<VocabularyWord[]> {
+    const db = await this._database;
+    const { SEARCH_VOCABULARY_CREATE, SEARCH_VOCABULARY_SQL } = await this._searchStatements();
+    await db.execute(SEARCH_VOCABULARY_CREATE);
+    const rows = await db.select(SEARCH_VOCABULARY_SQL);
+    return rows.flatMap((row) =>
+      typeof row.term === 'string' && typeof row.doc === 'number'
+        ? [{ word: row.term, verses: row.doc }]
+        : [],
+    );
+  }
+
+  /** The search statements' module, imported once: a second `import()` is not free. */
+  private _statementsModule: ReturnType<typeof searchStatementsModule> | undefined;
+
+  private _searchStatements(): ReturnType<typeof searchStatementsModule> {
+    this._statementsModule ??= searchStatementsModule();
+    return this._statementsModule;
   }
 
   /** The verse ids of a run of books, read once per run (the verses never move). */
   private readonly _scopeRanges = new Map<string, Promise<[number, number]>>();
 
-  private _scopeIds([fromBook, toBook]: [number, number]): Promise<[number, number]> {
+  private _scopeIds([fromBook, toBook]: readonly [number, number]): Promise<[number, number]> {
     const key = `${fromBook}-${toBook}`;
     let range = this._scopeRanges.get(key);
     if (!range) {
@@ -352,17 +376,25 @@ export class DbHelper {
    * Text with no word in it finds nothing; the text only ever reaches SQLite as
    * quoted words in one bound parameter.
    */
-  async searchVerses({ text, scope = 'all', limit }: SearchRequest): Promise<SearchResult> {
+  async searchVerses({
+    text,
+    scope = 'all',
+    limit,
+    order = 'bible',
+  }: SearchRequest): Promise<SearchResult> {
     const { terms, match, prefixMatch } = parseSearch(text);
     const checkedLimit = checkedInt(limit, 'Limit');
-    const books = scopeBooks(scope);
+    const { groupRuns, searchStatements } = await this._searchStatements();
+    const books =
+      typeof scope === 'object' && 'group' in scope ? groupRuns(scope.group) : scopeBooks(scope);
     if (match === null || checkedLimit < 1) return { terms, total: 0, hits: [], workerMs: 0 };
     const db = await this._database;
-    const [lo, hi] = await this._scopeIds(books);
+    const ranges = (await Promise.all(books.map((run) => this._scopeIds(run)))).flat();
+    const sql = searchStatements(ranges.length / 2, order);
     const find = (expression: string) =>
       Promise.all([
-        db.timedSelect(SEARCH_COUNT_SQL, [expression, lo, hi]),
-        db.timedSelect(SEARCH_PAGE_SQL, [expression, lo, hi, checkedLimit]),
+        db.timedSelect(sql.count, [expression, ...ranges]),
+        db.timedSelect(sql.page, [expression, ...ranges, checkedLimit]),
       ]);
     let found = await find(match);
     let foundTerms = terms;

@@ -8,6 +8,7 @@ import {
 } from '../test/sqlite_fixture';
 import { DbHelper, type SearchResult, type SearchScope } from './db_helper';
 import { SEARCH_INDEX_CREATE } from './search_index_schema.mjs';
+import { BOOK_GROUPS, type BookGroup } from '../models/book_groups';
 
 const reference = (hit: SearchResult['hits'][number]) =>
   `${hit.bookName} ${hit.verse.chapter}:${hit.verse.verseNumber}`;
@@ -138,6 +139,76 @@ describe('searchVerses on the shipped King James text', () => {
       kjv.searchVerses({ text: 'love', limit: 5, scope: { bookNumber: Number.NaN } }),
     ).rejects.toThrow();
     expect((await kjv.searchVerses({ text: 'love', limit: 0 })).hits).toEqual([]);
+  });
+});
+
+describe('search scopes of a group of books, and results ranked', () => {
+  const booksOf = (result: SearchResult) => [
+    ...new Set(result.hits.map((h) => h.verse.bookNumber)),
+  ];
+
+  const inGroup = (group: BookGroup, book: number) =>
+    BOOK_GROUPS[group].books.some(([first, last]) => book >= first && book <= last);
+
+  // Each group with a word and books it must find the word in (its edges, and Acts and Revelation).
+  it.each<[group: BookGroup, text: string, holds: number[]]>([
+    ['law', 'Moses', [2, 5]],
+    ['history', 'Joshua', [6, 7]],
+    ['history', 'Paul', [44]],
+    ['poetry', 'vanity', [18, 19, 21]],
+    ['prophets', '"the lord of hosts"', [23, 39]],
+    ['prophets', '"seven angels"', [66]],
+    ['gospels', 'Pilate', [40, 41, 42, 43]],
+    ['letters', 'grace', [45, 65]],
+  ])('%s: %s is found in its books only', async (group, text, holds) => {
+    const result = await search(text, { group }, 5000);
+    const books = booksOf(result);
+    expect(books.filter((book) => !inGroup(group, book))).toEqual([]);
+    expect(books).toEqual(expect.arrayContaining(holds));
+    expect(result.total).toBe(result.hits.length);
+  });
+
+  it('counts of the groups add up to the whole Bible', async () => {
+    const groups = Object.keys(BOOK_GROUPS) as BookGroup[];
+    const totals = await Promise.all(
+      groups.map(async (group) => (await search('love', { group }, 1)).total),
+    );
+    expect(totals.reduce((a, b) => a + b, 0)).toBe((await search('love', 'all', 1)).total);
+  });
+
+  it('puts the verses that hold the words most often first, in Bible order when equal', async () => {
+    const ranked = await kjv.searchVerses({ text: 'vanity', limit: 10, order: 'relevance' });
+    const inOrder = await search('vanity', 'all', 10);
+    expect(ranked.total).toBe(inOrder.total);
+    // "Vanity of vanities, saith the Preacher, vanity of vanities; all is vanity."
+    expect(reference(ranked.hits[0]!)).toBe('Ecclesiastes 1:2');
+    expect(ranked.hits.map((h) => h.verse.id)).not.toEqual(inOrder.hits.map((h) => h.verse.id));
+    // A page of more is the first page and what follows it.
+    const more = await kjv.searchVerses({ text: 'vanity', limit: 20, order: 'relevance' });
+    expect(more.hits.slice(0, 10)).toEqual(ranked.hits);
+  });
+
+  it('ranks within a scope of two ranges, and a phrase or a half-typed word', async () => {
+    const history = await kjv.searchVerses({
+      text: 'Paul',
+      limit: 500,
+      order: 'relevance',
+      scope: { group: 'history' },
+    });
+    expect(history.hits.every((h) => h.verse.bookNumber === 44)).toBe(true);
+    const phrase = await kjv.searchVerses({ text: '"Jesus wept"', limit: 5, order: 'relevance' });
+    expect(phrase.hits.map(reference)).toEqual(['John 11:35']);
+    const typing = await kjv.searchVerses({ text: 'charity suff', limit: 5, order: 'relevance' });
+    expect(typing.hits.map(reference)).toContain('1 Corinthians 13:4');
+  });
+
+  it('lists the words of the text with the verses that hold them', async () => {
+    const words = await kjv.getSearchVocabulary();
+    expect(words.length).toBeGreaterThan(12_000);
+    expect(words.find((w) => w.word === 'forgiveness')).toEqual({ word: 'forgiveness', verses: 7 });
+    expect(words.find((w) => w.word === 'gods')?.verses).toBeGreaterThan(100);
+    // Read again on the same connection: the temporary table is made once.
+    expect(await kjv.getSearchVocabulary()).toHaveLength(words.length);
   });
 });
 

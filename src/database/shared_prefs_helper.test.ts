@@ -105,6 +105,19 @@ describe('SharedPreferencesHelper', () => {
     }
   });
 
+  it('remembers the order of search results; anything but "relevance" is Bible order', async () => {
+    const { helper, backend } = await started();
+    expect(helper.getSearchOrder()).toBe('bible');
+    await helper.saveSearchOrder('relevance');
+    const again = new SharedPreferencesHelper();
+    await again.init(() => PreferencesStore.load(backend));
+    expect(again.getSearchOrder()).toBe('relevance');
+    await again.saveSearchOrder('bible');
+    expect(again.getSearchOrder()).toBe('bible');
+    const odd = await started({ search_order: 'random' });
+    expect(odd.helper.getSearchOrder()).toBe('bible');
+  });
+
   it('keeps the last ten searches, newest first, each once whatever its case', async () => {
     const { helper, backend } = await started();
     expect(helper.getRecentSearches()).toEqual([]);

@@ -22,6 +22,7 @@ export const PrefKeys = {
   lastTimeAlerted: 'lastTimeAlerted',
   lastVersionAlerted: 'lastVersionAlerted',
   recentSearches: 'recent_searches',
+  searchOrder: 'search_order',
   /** Bible Chat questions sent and not yet answered when the page went away. */
   pendingQuestions: 'pending_chat_questions',
   /** A note being written that was left unsaved; a stored note's draft adds `_<id>`. */
@@ -245,6 +246,19 @@ export class SharedPreferencesHelper {
 
   async clearRecentSearches(): Promise<void> {
     await this._prefs?.remove(PrefKeys.recentSearches);
+  }
+
+  /** The order search results are shown in: "relevance", or Bible order for anything else. */
+  getSearchOrder(): 'bible' | 'relevance' {
+    try {
+      return this._prefs?.getString(PrefKeys.searchOrder) === 'relevance' ? 'relevance' : 'bible';
+    } catch {
+      return 'bible';
+    }
+  }
+
+  async saveSearchOrder(order: 'bible' | 'relevance'): Promise<void> {
+    await this._prefs?.setString(PrefKeys.searchOrder, order);
   }
 
   /** The questions still waiting for an answer; a stored value that is not such a list reads as none. */

@@ -43,7 +43,7 @@ const MIN_PREFIX_LENGTH = 2;
 
 // A word is a run of letters, digits and combining marks (as unicode61 splits
 // them); an apostrophe inside it is part of it and then dropped, as the index does.
-const WORD = /[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{N}\p{M}]+)*/gu;
+export const WORD = /[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{N}\p{M}]+)*/gu;
 const QUOTES = /["\u201C\u201D\u201E\u00AB\u00BB]/;
 
 /** Folds a word as the index does: lower case, no diacritics, no apostrophes. */

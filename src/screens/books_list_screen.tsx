@@ -4,11 +4,14 @@ import { searchSharp } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigation } from '../shell/navigation';
+import { openVerse } from '../shell/open_verse';
 import { useScreenEntry } from '../shell/screen_entry';
 import { useNotificationSetup } from '../data/reminders';
+import { referencePlace, useTypedReference } from '../data/find';
 import { useBooksSearch, useScriptureImportProgress } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
+import { ReferenceResult } from '../widgets/reference_result';
 import { BookItem } from '../widgets/book_item';
 import { ScriptureImportProgress } from '../widgets/scripture_import_progress';
 import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
@@ -32,6 +35,7 @@ const BooksList = memo(function BooksList() {
   const [query, setQuery] = useState<string | null>(null);
   const result = useBooksSearch(query);
   const importing = useScriptureImportProgress();
+  const typed = useTypedReference(query ?? '');
   useNotificationSetup();
 
   const openBook = useCallback(
@@ -69,15 +73,24 @@ const BooksList = memo(function BooksList() {
         }}
       />
       <IonContent>
+        {typed ? (
+          <ReferenceResult
+            label={typed.label}
+            wholeChapter={typed.reference.verse === undefined}
+            onOpen={() => openVerse(navigation, referencePlace(typed), { pointed: true })}
+          />
+        ) : null}
         {result.state === 'failed' ? (
           <ScriptureUnavailable />
         ) : result.state === 'loading' && importing ? (
           <ScriptureImportProgress progress={importing} />
         ) : result.state === 'known' && result.books.length === 0 && query !== null ? (
-          <NoBookMatches
-            text={query}
-            onSearch={() => navigation.push('SearchScreen', { text: query })}
-          />
+          typed ? null : (
+            <NoBookMatches
+              text={query}
+              onSearch={() => navigation.push('SearchScreen', { text: query })}
+            />
+          )
         ) : (
           <div className="books-list__grid">
             {result.books.map((book) => (

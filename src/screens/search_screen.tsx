@@ -11,6 +11,7 @@ import { timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigation } from '../shell/navigation';
+import { openVerse } from '../shell/open_verse';
 import { useScreenParams } from '../shell/screen_entry';
 import {
   useAddRecentSearchMutation,
@@ -21,7 +22,14 @@ import {
   type SearchHit,
   type SearchScope,
 } from '../data/search';
+import { referencePlace, useTypedReference } from '../data/find';
+import { useSearchOrder } from '../data/preferences';
+import type { SearchOrder } from '../data/search';
 import { useBooksQuery } from '../data/verses';
+import { referenceWords } from '../models/bible_references';
+import { BOOK_GROUPS, isBookGroup } from '../models/book_groups';
+import { ReferenceResult } from '../widgets/reference_result';
+import { DidYouMean, SearchOrderChoice } from './search/find_controls';
 import type { Book } from '../models/books';
 import { highlightSegments, MAX_SEARCH_LENGTH, type SearchTerm } from '../models/search_query';
 import { capitalizeFirstLetter, formatCount, removeAlienTags } from '../res/constants';
@@ -31,15 +39,17 @@ import './search_screen.css';
 /** Results are shown this many at a time. */
 const PAGE_SIZE = 25;
 
-/** The filter's values: "all", "old", "new" or a book number. */
+/** The filter's values: "all", "old", "new", a group of books ("law") or a book number. */
 function scopeFromValue(value: string): SearchScope {
   if (value === 'old' || value === 'new') return value;
+  if (isBookGroup(value)) return { group: value };
   const book = Number(value);
   return Number.isSafeInteger(book) && book > 0 ? { bookNumber: book } : 'all';
 }
 
 function scopeValue(scope: SearchScope): string {
-  return typeof scope === 'string' ? scope : String(scope.bookNumber);
+  if (typeof scope === 'string') return scope;
+  return 'group' in scope ? scope.group : String(scope.bookNumber);
 }
 
 export interface SearchParams {
@@ -74,7 +84,11 @@ function SearchView({ initialText }: { initialText: string }) {
   const [limit, setLimit] = useState(PAGE_SIZE);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
-  const search = useSearchQuery(text, scope, limit);
+  const [order, setOrder] = useSearchOrder();
+  const typed = useTypedReference(text);
+  // A reference to a place the text does not have ("John 22") is searched as its words.
+  const missingPlace = typed ? undefined : referenceWords(text);
+  const search = useSearchQuery(missingPlace ?? text, scope, limit, order);
   const recent = useRecentSearchesQuery();
   const books = useBooksQuery();
   const addRecent = useAddRecentSearchMutation();
@@ -106,6 +120,23 @@ function SearchView({ initialText }: { initialText: string }) {
     setLimit(PAGE_SIZE);
   }, []);
 
+  const changeOrder = useCallback(
+    (value: SearchOrder) => {
+      setOrder(value);
+      setLimit(PAGE_SIZE);
+    },
+    [setOrder],
+  );
+
+  /** Writes a text into the field (which is not bound to the state) and searches it. */
+  const searchFor = useCallback(
+    (value: string) => {
+      if (searchbar.current) searchbar.current.value = value;
+      changeText(value);
+    },
+    [changeText],
+  );
+
   const { mutate: addRecentSearch } = addRecent;
   const remember = useCallback(
     (value: string) => {
@@ -119,19 +150,31 @@ function SearchView({ initialText }: { initialText: string }) {
   const openHit = useCallback(
     (hit: SearchHit) => {
       remember(textRef.current);
-      navigation.push('VersesScreen', {
-        bookNum: hit.verse.bookNumber,
-        index: hit.verse.chapter - 1,
-        bookName: hit.bookName,
-        verseId: hit.verse.verseNumber,
-      });
+      openVerse(
+        navigation,
+        {
+          bookNumber: hit.verse.bookNumber,
+          chapter: hit.verse.chapter,
+          verse: hit.verse.verseNumber,
+          bookName: hit.bookName,
+        },
+        { pointed: true },
+      );
     },
     [navigation, remember],
   );
 
+  const openTyped = useCallback(() => {
+    if (!typed) return;
+    remember(textRef.current);
+    openVerse(navigation, referencePlace(typed), { pointed: true });
+  }, [navigation, remember, typed]);
+
   const empty = text.trim() === '';
   const data = search.data;
   const current = !search.isPlaceholderData && data !== undefined;
+  // Nothing found for the text as typed: perhaps it is misspelled.
+  const foundNothing = current && data.total === 0 && !typed && !empty;
 
   return (
     <>
@@ -143,18 +186,24 @@ function SearchView({ initialText }: { initialText: string }) {
         onText={changeText}
         onSubmit={rememberCurrent}
         onScope={changeScope}
+        order={order}
+        onOrder={changeOrder}
       />
       <IonContent className="search-screen__content">
         {empty ? (
           <RecentSearches
             searches={recent.data ?? []}
-            onPick={(value) => {
-              // The field is not bound to the state (a bound field loses keys typed
-              // while a render is under way), so a picked search is written into it.
-              if (searchbar.current) searchbar.current.value = value;
-              changeText(value);
-            }}
+            // The field is not bound to the state (a bound field loses keys typed
+            // while a render is under way), so a picked search is written into it.
+            onPick={searchFor}
             onClear={() => clearRecent.mutate()}
+          />
+        ) : typed && !data?.total ? (
+          // A reference, and no verse holds the text as words: the reference alone.
+          <ReferenceResult
+            label={typed.label}
+            wholeChapter={typed.reference.verse === undefined}
+            onOpen={openTyped}
           />
         ) : search.isError && !data ? (
           <p className="search-screen__message">Couldn&apos;t fetch data</p>
@@ -168,9 +217,22 @@ function SearchView({ initialText }: { initialText: string }) {
             aria-busy={!current}
             data-results-for={current ? text : undefined}
           >
+            {typed ? (
+              <ReferenceResult
+                label={typed.label}
+                wholeChapter={typed.reference.verse === undefined}
+                onOpen={openTyped}
+              />
+            ) : null}
             <p className="search-screen__count" role="status">
               {countText(data.total)}
             </p>
+            {missingPlace !== undefined && data.total > 0 ? (
+              <p className="search-screen__note">
+                No passage “{text.trim()}”: verses with “{missingPlace}”
+              </p>
+            ) : null}
+            {foundNothing ? <DidYouMean text={text} onPick={searchFor} /> : null}
             <ul className="search-screen__list">
               {data.hits.map((hit) => (
                 <SearchResultItem
@@ -207,6 +269,8 @@ const SearchControls = memo(function SearchControls({
   onText,
   onSubmit,
   onScope,
+  order,
+  onOrder,
 }: {
   searchbar: RefObject<HTMLIonSearchbarElement | null>;
   books: Book[] | undefined;
@@ -214,6 +278,8 @@ const SearchControls = memo(function SearchControls({
   onText: (value: string) => void;
   onSubmit: () => void;
   onScope: (scope: SearchScope) => void;
+  order: SearchOrder;
+  onOrder: (order: SearchOrder) => void;
 }) {
   return (
     <div className="search-screen__controls">
@@ -243,6 +309,11 @@ const SearchControls = memo(function SearchControls({
           <option value="all">Whole Bible</option>
           <option value="old">Old Testament</option>
           <option value="new">New Testament</option>
+          {Object.entries(BOOK_GROUPS).map(([value, group]) => (
+            <option key={value} value={value}>
+              {group.label}
+            </option>
+          ))}
           {(books ?? []).map((book) => (
             <option key={book.bookNumber} value={String(book.bookNumber)}>
               {book.longName}
@@ -250,6 +321,7 @@ const SearchControls = memo(function SearchControls({
           ))}
         </select>
       </label>
+      <SearchOrderChoice order={order} onOrder={onOrder} />
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { parsePointed, POINTED_PARAM, type PointedVerses } from '../shell/open_verse';
 import { intParam } from '../shell/routes';
 
 export interface VersesScreenParams {
@@ -11,6 +12,8 @@ export interface VersesScreenParams {
   verseId?: number;
   /** The verse row to scroll to the top on opening (where Resume Reading left off); not marked. */
   topVerse?: number;
+  /** Verses pointed at: opened at the first, marked by a highlight that fades, no bookmark icon. */
+  pointed?: PointedVerses;
 }
 
 /** The screen's parameters from its query string; undefined when one is missing or malformed. */
@@ -31,6 +34,9 @@ export function parseVersesParams(search: URLSearchParams): VersesScreenParams |
     if (verseId === undefined) return undefined;
     params.verseId = verseId;
   }
+  // A malformed mark only loses the highlight: the chapter still opens.
+  const pointed = parsePointed(search.get(POINTED_PARAM));
+  if (pointed) params.pointed = pointed;
   const topVerse = intParam(search, 'topVerse');
   if (topVerse !== undefined && topVerse > 1) params.topVerse = topVerse;
   return params;

@@ -17,6 +17,7 @@ import { useChapterRows } from './verses/use_chapter_rows';
 import { useChapterSwipe } from './verses/use_chapter_swipe';
 import { useFirstFrameUp } from './verses/use_first_frame_up';
 import { useOpeningVerseScroll } from './verses/use_opening_verse_scroll';
+import { usePointedVerses } from './verses/use_pointed_verses';
 import { useStagedRows } from './verses/use_staged_rows';
 import { useTopVerseTracking } from './verses/use_top_verse_tracking';
 import { useVerseActions } from './verses/use_verse_actions';
@@ -24,6 +25,7 @@ import { checkVersesParams, parseVersesParams, type VersesScreenParams } from '.
 
 export { checkVersesParams, parseVersesParams, type VersesScreenParams };
 import './verses_screen.css';
+import './verses/pointed_verses.css';
 
 export function VersesScreen() {
   const { key, params } = useScreenParams('VersesScreen', parseVersesParams);
@@ -86,7 +88,8 @@ const CheckedVersesView = memo(function CheckedVersesView({
  * (`useTopVerseTracking`) and what a press on a verse does (`useVerseActions`).
  */
 function VersesView({ params }: { params: VersesScreenParams }) {
-  const { bookNum, index, bookName, chapters, verseId, topVerse } = params;
+  const { bookNum, index, bookName, chapters, verseId, topVerse, pointed } = params;
+  const openingVerse = verseId ?? pointed?.from ?? topVerse;
   const ids = useId();
   const [fontSize] = useFontSize();
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -105,10 +108,11 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     rows,
     shownChapter,
     openedChapter: index + 1,
-    openingVerse: verseId ?? topVerse,
+    openingVerse,
     fontSize,
   });
-  useOpeningVerseScroll(contentRef, rows, verseId ?? topVerse);
+  useOpeningVerseScroll(contentRef, rows, openingVerse);
+  usePointedVerses(contentRef, drawnRows.length, shownChapter, index + 1, pointed);
   useChapterSwipe(contentRef, chapters !== undefined, {
     onStep: stepChapter,
     onPrefetch: prefetchStep,

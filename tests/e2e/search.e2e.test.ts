@@ -74,7 +74,7 @@ describe('search journey', () => {
     await page.screenshot({ path: `${SHOTS}search_filter_light.png` });
     expect(await axeViolations(page)).toEqual([]);
 
-    // A result opens the verses screen at that verse, as a bookmark does.
+    // A result opens the verses screen pointed at that verse: marked, with no bookmark icon.
     await screen(page).locator('.search-result', { hasText: 'John 1:2' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/VersesScreen');
     const params = new URL(page.url()).searchParams;
@@ -82,10 +82,11 @@ describe('search journey', () => {
       bookNum: '43',
       index: '0',
       bookName: 'John',
-      verseId: '2',
+      mark: '2',
     });
     const verses = page.locator('.verses-screen:not(.ion-page-hidden)');
-    await verses.locator('[data-verse-number="2"] [aria-label="Bookmarked"]').waitFor();
+    await verses.locator('.verse-item[data-verse-number="2"][data-pointed]').waitFor();
+    expect(await verses.locator('[aria-label="Bookmarked"]').count()).toBe(0);
 
     // Back on the search screen, the opened search is offered first when the field is empty.
     await verses.getByRole('button', { name: 'Back' }).click();
