@@ -13,6 +13,7 @@ import {
 import { useNavigation } from '../shell/navigation';
 import { useScreenEntry } from '../shell/screen_entry';
 import { NoDevotionError, readingStart, useDevotionQuery } from '../data/devotions';
+import { verseParams } from '../shell/open_verse';
 import { readFontSize } from '../data/preferences';
 import { dayOfYear, nextDay, previousDay } from '../res/day_of_year';
 import { MyAppBar } from '../widgets/app_bar';
@@ -120,12 +121,19 @@ function useOpenReading() {
       void readingStart(queryClient, value)
         .then((start) => {
           if (!start) return;
-          navigation.push('VersesScreen', {
-            bookNum: start.bookNumber,
-            index: start.chapter - 1,
-            bookName: start.bookName,
-            verseId: start.verse,
-          });
+          // The passage's first verse, pointed at: marked for a moment, with no bookmark icon.
+          navigation.push(
+            'VersesScreen',
+            verseParams(
+              {
+                bookNumber: start.bookNumber,
+                bookName: start.bookName,
+                chapter: start.chapter,
+                verse: start.verse,
+              },
+              { pointed: true },
+            ),
+          );
         })
         .catch((error: unknown) => console.error('Failed to open the passage to read:', error));
     },

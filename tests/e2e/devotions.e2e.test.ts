@@ -145,10 +145,12 @@ describe('the devotion screen', () => {
       bookNum: book,
       index: String(Number(chapter) - 1),
       bookName: label.replace(/ \d+:.*$/, ''),
-      verseId: verse,
+      mark: verse,
     });
+    // Pointed at, not bookmarked: the verse is marked and shows no bookmark icon.
     const verses = page.locator('.verses-screen:not(.ion-page-hidden)');
-    await verses.locator(`[data-verse-number="${verse}"] [aria-label="Bookmarked"]`).waitFor();
+    await verses.locator(`[data-verse-number="${verse}"][data-pointed]`).waitFor();
+    expect(await verses.locator('[aria-label="Bookmarked"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

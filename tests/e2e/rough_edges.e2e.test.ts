@@ -284,11 +284,17 @@ describe('Bible Chat answers', () => {
 
       await links.last().click();
       await titleIs(page, 'Ruth');
-      await expect.poll(() => page.url()).toContain('verseId=16');
+      await expect.poll(() => page.url()).toContain('mark=16');
+      // Pointed at, not bookmarked: marked, with no bookmark icon.
       await page
-        .locator('.verses-screen:not(.ion-page-hidden) [data-verse-number="16"]')
+        .locator('.verses-screen:not(.ion-page-hidden) [data-verse-number="16"][data-pointed]')
         .first()
         .waitFor();
+      expect(
+        await page
+          .locator('.verses-screen:not(.ion-page-hidden) [aria-label="Bookmarked"]')
+          .count(),
+      ).toBe(0);
       expect(uncaught(errors)).toEqual([]);
     },
   );

@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { useBooksQuery } from '../../data/verses';
 import { referenceFinder } from '../../models/bible_references';
 import { useNavigation } from '../../shell/navigation';
-import { routeLocation, type RouteParams } from '../../shell/routes';
+import { verseParams } from '../../shell/open_verse';
+import { routeLocation } from '../../shell/routes';
 import type { VerseLinks } from '../chat_markdown';
 import type { VerseLinkTarget } from '../verse_links';
 
@@ -13,12 +14,16 @@ export function VerseLink({ target, children }: { target: VerseLinkTarget; child
   const book = books.data?.find((candidate) => candidate.bookNumber === target.bookNumber);
   // Until the books are read the reference is only text: the screen needs the book's name.
   if (!book) return <>{children}</>;
-  const params: RouteParams = {
-    bookNum: book.bookNumber,
-    index: target.chapter - 1,
-    bookName: book.longName,
-    verseId: target.verse,
-  };
+  // Pointed at, as a search result is: marked for a moment, with no bookmark icon.
+  const params = verseParams(
+    {
+      bookNumber: book.bookNumber,
+      bookName: book.longName,
+      chapter: target.chapter,
+      verse: target.verse,
+    },
+    { pointed: true },
+  );
   return (
     <a
       className="chat-markdown__verse-link"
