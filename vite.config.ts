@@ -148,6 +148,12 @@ export default defineConfig(({ mode }) => ({
         fileURLToPath(new URL('./public/assets/databases/tavro.sqlite3', import.meta.url)),
       ),
     ),
+    // The study database's, the same way: it is opened only when it matches.
+    __STUDY_ASSET__: JSON.stringify(
+      scriptureAssetInfo(
+        fileURLToPath(new URL('./public/assets/databases/study.sqlite3', import.meta.url)),
+      ),
+    ),
     // dotenv-expand reads process.env before looking at the processEnv it is given; the
     // browser has none. The production bundle replaced it already; the dev server needs it too.
     'process.env': '{}',
