@@ -131,7 +131,7 @@ describe('study database', () => {
 
   it('reads stored segments, keeping only well-formed numbers', () => {
     expect(parseSegments('')).toEqual([]);
-    expect(parseSegments('In the|beginning=H7225|and=H853,G1')).toEqual([
+    expect(parseSegments('¶|In the|beginning=H7225|and=H853,G1')).toEqual([
       { text: 'In the', numbers: [] },
       { text: 'beginning', numbers: ['H7225'] },
       { text: 'and', numbers: ['H853', 'G1'] },

@@ -99,7 +99,9 @@ export function isStrongsNumber(value: string): boolean {
 /** Segments as the builder stores them: joined by "|", each `words` or `words=H1,H2`. */
 export function parseSegments(raw: string): StudyWord[] {
   if (raw === '') return [];
-  return raw.split('|').map((segment) => {
+  // A mark alone (a pilcrow that opens a paragraph) is not a word of the verse.
+  const segments = raw.split('|').filter((segment) => /[\p{L}\p{N}]/u.test(segment));
+  return segments.map((segment) => {
     const at = segment.indexOf('=');
     if (at < 0) return { text: segment, numbers: [] };
     return {
