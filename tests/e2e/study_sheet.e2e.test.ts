@@ -203,6 +203,8 @@ describe('study sheet', () => {
       // Drawn up to the full height, the lower parts too.
       await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(1));
       await shownWhole(sheet(page).getByTestId('study-sheet'));
+      await sheet(page).locator('.study-sheet__word-detail').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}study_sheet_${theme}_word.png` });
       await part(page, 'Related verses').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}study_sheet_${theme}_full.png` });
       expect(errors).toEqual([]);
