@@ -118,7 +118,7 @@ describe('study sheet', () => {
     await sheet(page).waitFor({ state: 'detached' });
     await expect
       .poll(() => page.url())
-      .toMatch(/VersesScreen\?bookNum=1&index=9&bookName=Genesis&verseId=10/);
+      .toMatch(/VersesScreen\?bookNum=1&index=9&bookName=Genesis&mark=10/);
     await row(page, 10).waitFor();
     // The sheet opens again on the new screen, from the asset already open.
     await openStudy(page, 10);

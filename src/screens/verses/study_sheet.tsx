@@ -31,6 +31,7 @@ import {
 import { useBooksQuery } from '../../data/verses';
 import { formatCount } from '../../res/constants';
 import { useNavigation } from '../../shell/navigation';
+import { verseParams } from '../../shell/open_verse';
 import './study_sheet.css';
 
 /** How many references a list shows before "Show more". */
@@ -421,7 +422,11 @@ export function useStudySheet(): (verse: VerseRef, bookName: string) => void {
       const name = books.data?.find((b) => b.bookNumber === ref.book)?.longName ?? '';
       navigation.push(
         'VersesScreen',
-        { bookNum: ref.book, index: ref.chapter - 1, bookName: name, verseId: ref.verse },
+        // Pointed at: marked for a moment, with no bookmark icon unless it is bookmarked.
+        verseParams(
+          { bookNumber: ref.book, bookName: name, chapter: ref.chapter, verse: ref.verse },
+          { pointed: true },
+        ),
         // The sheet is opened on a verses screen: the verse opens on one more.
         { again: true },
       );
