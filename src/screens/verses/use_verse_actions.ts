@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../../data/bookmarks';
 import { shareText } from '../../platform/share';
 import { useShowToast } from '../../widgets/toast';
+import type { Verse } from '../../models/verse';
 import type { VerseRow } from '../verse_list';
 import { verseActionButtons, type VerseActionContext } from './verse_actions';
 
@@ -25,6 +26,7 @@ export function useVerseActions(
   contentRef: RefObject<HTMLElement | null>,
   rows: readonly VerseRow[],
   bookName: string,
+  listenFrom?: (verse: Verse) => void,
 ): void {
   const [presentActions] = useIonActionSheet();
   const addBookmarkMutation = useAddBookmarkMutation();
@@ -40,6 +42,7 @@ export function useVerseActions(
       addBookmark: (verse, name) => addBookmarkMutation.mutateAsync({ verse, bookName: name }),
       deleteBookmark: (verse) => deleteBookmarkMutation.mutateAsync(verse),
       shareText,
+      listenFrom,
     };
     void presentActions({
       buttons: verseActionButtons(row.verse, context),

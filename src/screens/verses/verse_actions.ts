@@ -1,5 +1,5 @@
 import type { ActionSheetButton } from '@ionic/react';
-import { bookmark, bookmarkOutline, shareSocial } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, headsetOutline, shareSocial } from 'ionicons/icons';
 import type { Verse } from '../../models/verse';
 import type { ShareOutcome } from '../../platform/share';
 import { removeAlienTags } from '../../res/constants';
@@ -12,6 +12,8 @@ export interface VerseActionContext {
   addBookmark(verse: Verse, bookName: string): Promise<unknown>;
   deleteBookmark(verse: Verse): Promise<unknown>;
   shareText(text: string): Promise<ShareOutcome>;
+  /** Starts reading aloud at the verse; absent where the screen cannot read aloud. */
+  listenFrom?(verse: Verse): void;
 }
 
 /** One entry of a verse's action sheet, or undefined where it does not apply to the verse. */
@@ -50,8 +52,14 @@ const shareAction: VerseAction = (verse, { showToast, shareText }) => ({
   },
 });
 
+/** Starts reading the chapter aloud at the verse. */
+const listenAction: VerseAction = (verse, { listenFrom }) =>
+  listenFrom
+    ? { text: 'Listen from here', icon: headsetOutline, handler: () => listenFrom(verse) }
+    : undefined;
+
 /** The entries of a verse's action sheet, in the order shown. A new action is one more entry here. */
-const VERSE_ACTIONS: readonly VerseAction[] = [bookmarkAction, shareAction];
+const VERSE_ACTIONS: readonly VerseAction[] = [bookmarkAction, shareAction, listenAction];
 
 /** The buttons of the action sheet for `verse`. */
 export function verseActionButtons(verse: Verse, context: VerseActionContext): ActionSheetButton[] {
