@@ -247,7 +247,11 @@ export function useListenVerses({
       if (!cancelled) scroller.current = element;
     });
     const byHand = () => {
-      if (followingRef.current && listenPlayer.getState().passage?.owner === owner) follow(false);
+      if (!followingRef.current || listenPlayer.getState().passage?.owner !== owner) return;
+      follow(false);
+      // A scroll of ours still under way gives way to the reader's.
+      const box = scroller.current;
+      box?.scrollTo({ top: box.scrollTop, behavior: 'instant' });
     };
     const onKey = (event: KeyboardEvent) => {
       if (['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' '].includes(event.key))
