@@ -167,7 +167,13 @@ export class ListenPlayer {
     if (owner !== undefined && this.state.passage?.owner !== owner) return;
     this.generation++;
     this.clearTimer();
-    this.set({ status: 'idle', passage: undefined, index: 0, timer: 'off', timerEndsAt: undefined });
+    this.set({
+      status: 'idle',
+      passage: undefined,
+      index: 0,
+      timer: 'off',
+      timerEndsAt: undefined,
+    });
     void this.deps.engine.stop();
   }
 

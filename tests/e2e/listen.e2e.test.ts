@@ -190,7 +190,7 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
     await listenButton(page).click();
     const voice = player(page).getByTestId('listen-voice');
     expect(await voice.locator('option').allInnerTexts()).toEqual([
-      'Default',
+      'Default voice',
       'Fake English A',
       'Fake English B',
     ]);
@@ -231,7 +231,7 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
       utteranceMs: 10_000,
     });
     await listenButton(page).click();
-    await player(page).getByTestId('listen-timer').selectOption({ label: '15 minutes' });
+    await player(page).getByTestId('listen-timer').selectOption({ label: '15 min' });
     await page.clock.runFor(15 * 60_000 - 5_000);
     expect(await player(page).count()).toBe(1);
     await page.clock.runFor(5_000);
@@ -398,6 +398,8 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
       path: verses(19, 23, 'Psalms', 150),
       prefs: { fontSize: '40' },
       viewport: { width: 360, height: 800 },
+      // Long enough for the shot to show the verse that was chosen.
+      utteranceMs: 60_000,
     });
     await listenFrom(page, 2);
     await player(page).getByRole('button', { name: 'Pause' }).waitFor();

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { close, headsetOutline, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
-import { useEffect, useId, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   LISTEN_RATES,
   SLEEP_TIMERS,
@@ -50,9 +50,9 @@ export function useStopListeningOnLeave(owner: string): void {
 }
 
 function timerLabel(timer: SleepTimer): string {
-  if (timer === 'off') return 'No sleep timer';
+  if (timer === 'off') return 'No timer';
   if (timer === 'chapter') return 'End of chapter';
-  return `${timer} minutes`;
+  return `${timer} min`;
 }
 
 /**
@@ -72,7 +72,6 @@ export function ListenPlayerBar({
   children?: ReactNode;
 }) {
   const state = useListenState();
-  const ids = useId();
   if (state.problem === 'no-voice' && !state.passage) {
     return (
       <div className="listen-player listen-player--note" role="status" data-testid="listen-player">
@@ -92,28 +91,12 @@ export function ListenPlayerBar({
   if (!isReading(state, owner) || !state.passage) return null;
   const { passage, index, status, rate, voiceId, voices, timer } = state;
   const item = passage.items[index];
-  const now =
-    passage.unit && item ? `${passage.label}, ${passage.unit} ${item.id}` : passage.label;
+  const now = passage.unit && item ? `${passage.label}, ${passage.unit} ${item.id}` : passage.label;
   const playing = status === 'playing' || status === 'turning';
   return (
     <section className="listen-player" aria-label="Reading aloud" data-testid="listen-player">
+      {children ? <div className="listen-player__row">{children}</div> : null}
       <div className="listen-player__row">
-        <span className="listen-player__now" data-testid="listen-now">
-          {now}
-          {state.problem === 'failed' ? ' (reading stopped: try again)' : ''}
-        </span>
-        {children}
-        <IonButton
-          fill="clear"
-          size="small"
-          className="listen-player__button"
-          aria-label="Stop reading aloud"
-          onClick={() => listenPlayer.stop()}
-        >
-          <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
-        </IonButton>
-      </div>
-      <div className="listen-player__row listen-player__row--controls">
         <IonButton
           fill="clear"
           className="listen-player__button"
@@ -125,7 +108,7 @@ export function ListenPlayerBar({
         </IonButton>
         <IonButton
           fill="clear"
-          className="listen-player__button listen-player__button--main"
+          className="listen-player__button"
           aria-label={playing ? 'Pause' : 'Play'}
           data-testid="listen-toggle"
           onClick={() => (playing ? listenPlayer.pause() : listenPlayer.resume())}
@@ -141,59 +124,61 @@ export function ListenPlayerBar({
         >
           <IonIcon slot="icon-only" aria-hidden="true" icon={playSkipForward} />
         </IonButton>
+        <span className="listen-player__now" data-testid="listen-now">
+          {now}
+          {state.problem === 'failed' ? ' (stopped: try again)' : ''}
+        </span>
+        <IonButton
+          fill="clear"
+          className="listen-player__button"
+          aria-label="Stop reading aloud"
+          onClick={() => listenPlayer.stop()}
+        >
+          <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
+        </IonButton>
       </div>
       <div className="listen-player__row listen-player__row--settings">
-        <label className="listen-player__setting" htmlFor={`${ids}-rate`}>
-          Speed
-          <select
-            id={`${ids}-rate`}
-            data-testid="listen-rate"
-            value={String(rate)}
-            onChange={(event) => listenPlayer.setRate(Number(event.target.value))}
-          >
-            {LISTEN_RATES.map((r) => (
-              <option key={r} value={String(r)}>
-                {r}×
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="listen-player__setting" htmlFor={`${ids}-voice`}>
-          Voice
-          <select
-            id={`${ids}-voice`}
-            data-testid="listen-voice"
-            value={voiceId ?? ''}
-            onChange={(event) => listenPlayer.setVoice(event.target.value || undefined)}
-          >
-            <option value="">Default</option>
-            {(voices ?? []).map((voice) => (
-              <option key={voice.id} value={voice.id}>
-                {voice.name}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="listen-player__setting" htmlFor={`${ids}-timer`}>
-          Sleep
-          <select
-            id={`${ids}-timer`}
-            data-testid="listen-timer"
-            value={String(timer)}
-            onChange={(event) => {
-              const value = event.target.value;
-              listenPlayer.setTimer(
-                SLEEP_TIMERS.find((t) => String(t) === value) ?? 'off',
-              );
-            }}
-          >
-            {SLEEP_TIMERS.map((t) => (
-              <option key={t} value={String(t)}>
-                {t === 'chapter' ? endLabel : timerLabel(t)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <select
+          className="listen-player__rate"
+          aria-label="Speed"
+          data-testid="listen-rate"
+          value={String(rate)}
+          onChange={(event) => listenPlayer.setRate(Number(event.target.value))}
+        >
+          {LISTEN_RATES.map((r) => (
+            <option key={r} value={String(r)}>
+              {r}×
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="Voice"
+          data-testid="listen-voice"
+          value={voiceId ?? ''}
+          onChange={(event) => listenPlayer.setVoice(event.target.value || undefined)}
+        >
+          <option value="">Default voice</option>
+          {(voices ?? []).map((voice) => (
+            <option key={voice.id} value={voice.id}>
+              {voice.name}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="Sleep timer"
+          data-testid="listen-timer"
+          value={String(timer)}
+          onChange={(event) => {
+            const value = event.target.value;
+            listenPlayer.setTimer(SLEEP_TIMERS.find((t) => String(t) === value) ?? 'off');
+          }}
+        >
+          {SLEEP_TIMERS.map((t) => (
+            <option key={t} value={String(t)}>
+              {t === 'chapter' ? endLabel : timerLabel(t)}
+            </option>
+          ))}
+        </select>
       </div>
     </section>
   );
@@ -209,7 +194,8 @@ export function spokenPartsOf(element: Element | null | undefined): string[] {
   const blocks = [...element.querySelectorAll('h1, h2, h3, h4, p, li, cite')].filter(
     (block) => !block.querySelector('p, li'),
   );
-  const texts = blocks.length > 0 ? blocks.map((block) => block.textContent) : [element.textContent];
+  const texts =
+    blocks.length > 0 ? blocks.map((block) => block.textContent) : [element.textContent];
   return texts.flatMap((text) => spokenParts(text));
 }
 

@@ -102,7 +102,7 @@ export function addFakeSpeech(
   context: BrowserContext,
   { voices = FAKE_VOICES, utteranceMs = 1000 }: { voices?: FakeVoice[]; utteranceMs?: number } = {},
 ): Promise<void> {
-  return context.addInitScript(installFakeSpeech, { voices, utteranceMs });
+  return context.addInitScript(installFakeSpeech, { voices, utteranceMs }).then(() => undefined);
 }
 
 /** Every utterance the page's engine was given, in order. */
