@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import { ListenButton, ListenPlayerBar } from '../../widgets/connected/listen_controls';
-import { versesOwner, type VersesListen } from './use_listen_verses';
+import { versesOwner } from './listen_passage';
+import type { VersesListen } from './use_listen_verses';
 
 /**
  * How the bar's button reaches the verses shown under it: the view sets

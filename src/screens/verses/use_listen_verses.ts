@@ -12,39 +12,13 @@ import {
 import { listenPlayer, type ListenPassage } from '../../data/listen';
 import { booksQuery, chapterCountQuery, readChapter, usePrefetchChapter } from '../../data/verses';
 import type { Verse } from '../../models/verse';
-import { removeAlienTags } from '../../res/constants';
 import { routeLocation } from '../../shell/routes';
 import { useStopListeningOnLeave } from '../../widgets/connected/listen_controls';
 import { buildVerseList, type VerseRow } from '../verse_list';
+import { chapterPassage, versesOwner } from './listen_passage';
 
 /** The class of the row being read aloud; set on the row itself, the rows do not re-render. */
 export const READING_CLASS = 'verse-item--reading';
-
-/** Who owns a verses screen's reading: the screen, for its book. */
-export const versesOwner = (bookNum: number) => `verses:${bookNum}`;
-
-/** What is said for a row: its text without markup, and without the "(2-3)" of a range row. */
-export function spokenVerse(row: VerseRow): string {
-  return removeAlienTags(row.verse.verse).trim();
-}
-
-/** A chapter's rows as a passage: one verse per utterance, verse numbers not spoken. */
-export function chapterPassage(
-  bookNum: number,
-  bookName: string,
-  chapter: number,
-  rows: readonly VerseRow[],
-  next: ListenPassage['next'],
-): ListenPassage {
-  return {
-    owner: versesOwner(bookNum),
-    label: `${bookName} ${chapter}`,
-    section: chapter,
-    unit: 'verse',
-    items: rows.map((row) => ({ id: row.number, text: spokenVerse(row) })),
-    next,
-  };
-}
 
 interface Place {
   bookNum: number;
