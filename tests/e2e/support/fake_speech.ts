@@ -102,7 +102,10 @@ export function addFakeSpeech(
   context: BrowserContext,
   { voices = FAKE_VOICES, utteranceMs = 1000 }: { voices?: FakeVoice[]; utteranceMs?: number } = {},
 ): Promise<void> {
-  return context.addInitScript(installFakeSpeech, { voices, utteranceMs }).then(() => undefined);
+  // As source text: a runner that compiles this file (tsx, for the benches) may wrap its
+  // functions in a `__name` helper, which the page lacks.
+  const content = `var __name = (f) => f; (${installFakeSpeech.toString()})(${JSON.stringify({ voices, utteranceMs })});`;
+  return context.addInitScript({ content }).then(() => undefined);
 }
 
 /** Every utterance the page's engine was given, in order. */
