@@ -219,11 +219,17 @@ describe('the read-aloud player', () => {
     expect(said.map((u) => [u.rate, u.voiceId])).toEqual([[rate, voiceId]]);
   });
 
-  it('says there is no voice instead of starting', async () => {
-    const { player, said } = setUp({ voices: [] });
+  it('says there is no voice instead of starting, and asks again at the next start', async () => {
+    const voices: SpeechVoice[] = [];
+    const { player, said } = setUp({ voices });
     await player.play(passage('a', ['one']));
     expect(said).toEqual([]);
     expect(player.getState()).toMatchObject({ status: 'idle', problem: 'no-voice' });
+    // A voice installed meanwhile.
+    voices.push({ id: 'v1', name: 'One', lang: 'en-US' });
+    await player.play(passage('a', ['one']));
+    expect(texts(said)).toEqual(['one']);
+    expect(player.getState()).toMatchObject({ status: 'playing', problem: undefined });
   });
 
   it('stops only the reading of the owner named', async () => {

@@ -106,7 +106,10 @@ export class ListenPlayer {
     return () => this.listeners.delete(listener);
   };
 
-  /** Reads the stored choice and the engine's voices, once. */
+  /**
+   * Reads the stored choice and the engine's voices: once, unless there was no
+   * voice (one may have been installed since).
+   */
   prepare(): Promise<void> {
     this.ready ??= (async () => {
       const [choice, voices] = await Promise.all([
@@ -115,6 +118,7 @@ export class ListenPlayer {
       ]);
       const voiceId = voices.some((v) => v.id === choice?.voiceId) ? choice?.voiceId : undefined;
       this.set({ voices, rate: usableRate(choice?.rate), voiceId });
+      if (voices.length === 0) this.ready = undefined;
     })();
     return this.ready;
   }
@@ -122,7 +126,7 @@ export class ListenPlayer {
   /** Starts reading `passage` at item `from` (clamped to the passage). */
   async play(passage: ListenPassage, from = 0): Promise<void> {
     const generation = ++this.generation;
-    if (!this.state.voices) await this.prepare();
+    if (!this.state.voices?.length) await this.prepare();
     if (generation !== this.generation) return;
     if (this.state.voices?.length === 0) {
       this.set({ status: 'idle', passage: undefined, problem: 'no-voice' });

@@ -105,7 +105,7 @@ const Details = memo(function Details({ index }: { index: number }) {
         }
       />
       <ListenPlayerBar owner={PRAYER_OWNER} endLabel="End of prayer" />
-      <IonContent fullscreen style={{ '--prayer-font-size': `${fontSize}px` } as CSSProperties}>
+      <IonContent style={{ '--prayer-font-size': `${fontSize}px` } as CSSProperties}>
         {query.isPending ? (
           <div className="miracle-prayers__progress">
             <IonSpinner name="circular" aria-label="Loading" />
@@ -115,7 +115,9 @@ const Details = memo(function Details({ index }: { index: number }) {
             Couldn&apos;t fetch data
           </p>
         ) : (
-          <article ref={article}>
+          // Focusable, so the prayer can be scrolled from the keyboard (the player above can
+          // leave it taller than the screen).
+          <article ref={article} tabIndex={0} aria-label={query.data.Contents}>
             <img
               ref={picture}
               className="miracle-details__picture"

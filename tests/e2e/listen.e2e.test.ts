@@ -287,6 +287,7 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
     await page.mouse.wheel(0, -600);
     const back = player(page).getByRole('button', { name: 'Back to the verse being read' });
     await back.waitFor();
+    await page.screenshot({ path: `${SHOTS}listen_back_${theme}.png` });
     await page.clock.runFor(200);
     const left = await topRow();
     await utterances(page, 10);
@@ -344,6 +345,7 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
       'Listen: No voice for reading aloud on this device',
     );
     expect(await spoken(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}listen_no_voice_${theme}.png` });
     expect(await axeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -365,7 +367,9 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
     expect((await texts(page))[0]).toBe(
       await firstPart('.devotion-screen__text :is(h1, h2, h3, h4, p, li)'),
     );
-    expect(await player(page).getByTestId('listen-now').innerText()).toBe(`Day ${day}`);
+    expect(await player(page).getByTestId('listen-now').innerText()).toBe(`Day ${day}, part 1`);
+    await page.screenshot({ path: `${SHOTS}listen_devotion_${theme}.png` });
+    expect(await axeViolations(page)).toEqual([]);
     await utterances(page, 1);
     await expect.poll(async () => (await spoken(page)).length).toBe(2);
     // Another day is not the text being read.
@@ -378,6 +382,8 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
     await listenButton(page).click();
     await expect.poll(async () => (await spoken(page)).length).toBe(1);
     const title = await top(page).locator('.miracle-details__title').innerText();
+    await page.screenshot({ path: `${SHOTS}listen_prayer_${theme}.png` });
+    expect(await axeViolations(page)).toEqual([]);
     expect((await texts(page))[0]).toBe(title);
     await utterances(page, 1);
     expect((await texts(page))[1]).toBe(

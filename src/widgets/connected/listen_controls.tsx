@@ -45,7 +45,11 @@ export function ListenButton({ owner, start }: { owner: string; start: () => voi
 
 /** Ends `owner`'s reading as its screen is left (closed, or covered by another) or unmounted. */
 export function useStopListeningOnLeave(owner: string): void {
-  useIonViewWillLeave(() => listenPlayer.stop(owner), [owner]);
+  useIonViewWillLeave(() => {
+    listenPlayer.stop(owner);
+    // A "no voice" note belongs to the screen it was shown on.
+    listenPlayer.clearProblem();
+  }, [owner]);
   useEffect(() => () => listenPlayer.stop(owner), [owner]);
 }
 
@@ -205,5 +209,5 @@ export function spokenPartsOf(element: Element | null | undefined): string[] {
  */
 export function listenToText(owner: string, label: string, element: Element | null | undefined) {
   const items = spokenPartsOf(element).map((text, index) => ({ id: index + 1, text }));
-  void listenPlayer.play({ owner, label, items }, 0);
+  void listenPlayer.play({ owner, label, items, unit: 'part' }, 0);
 }
