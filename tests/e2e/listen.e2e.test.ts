@@ -185,6 +185,29 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
     expect(said.map((u) => u.cut)).toEqual([true, true, true, true, false]);
   });
 
+  it('follows a chapter the reader turns to by hand; a paused reading ends instead', async ({
+    open,
+    app,
+  }) => {
+    const { page } = await openListening(open, app, { theme, path: verses(19, 23, 'Psalms', 150) });
+    await listenFrom(page, 3);
+    await expect.poll(async () => (await texts(page)).length).toBe(1);
+    await top(page).getByRole('tab', { name: '24', exact: true }).click();
+    await expect.poll(async () => (await texts(page)).at(-1)).toMatch(/^The earth is the LORD's/);
+    await expect.poll(() => markedRows(page)).toEqual([1]);
+    expect(await player(page).getByTestId('listen-now').innerText()).toBe('Psalms 24, verse 1');
+
+    await player(page).getByRole('button', { name: 'Pause' }).click();
+    await top(page).getByRole('tab', { name: '25', exact: true }).click();
+    await expect
+      .poll(() => top(page).locator('.verse-list').getAttribute('data-chapter'))
+      .toBe('25');
+    await expect.poll(() => player(page).count()).toBe(0);
+    await utterances(page, 2);
+    expect((await texts(page)).length).toBe(2);
+    expect(await markedRows(page)).toEqual([]);
+  });
+
   it('remembers the speed and the voice, and offers only English voices', async ({ open, app }) => {
     const { page } = await openListening(open, app, { theme, path: verses(19, 23, 'Psalms', 150) });
     await listenButton(page).click();

@@ -149,20 +149,37 @@ export function useListenVerses({
     [router],
   );
 
-  const start = useCallback(
-    (from: number) => {
-      const place = { bookNum, bookName, chapter: shownChapter, chapters: chapters ?? 1 };
-      followingRef.current = true;
-      setFollowing(true);
-      void listenPlayer.play(passageAt(queryClient, openBook, place, rows, turnChapter), from);
-    },
-    [bookNum, bookName, shownChapter, chapters, rows, queryClient, openBook],
-  );
-
   const follow = useCallback((setTo: boolean) => {
     followingRef.current = setTo;
     setFollowing(setTo);
   }, []);
+
+  /** Reads the chapter shown from row `from`; the list follows from there. */
+  const playFrom = useCallback(
+    (from: number) => {
+      const place = { bookNum, bookName, chapter: shownChapter, chapters: chapters ?? 1 };
+      void listenPlayer.play(passageAt(queryClient, openBook, place, rows, turnChapter), from);
+    },
+    [bookNum, bookName, shownChapter, chapters, rows, queryClient, openBook],
+  );
+  const start = useCallback(
+    (from: number) => {
+      follow(true);
+      playFrom(from);
+    },
+    [follow, playFrom],
+  );
+
+  // Each new passage (a chapter turned to) starts at the top of the list: followed again.
+  useEffect(() => {
+    let passage = listenPlayer.getState().passage;
+    return listenPlayer.subscribe(() => {
+      const now = listenPlayer.getState().passage;
+      if (now === passage) return;
+      passage = now;
+      if (now?.owner === owner && !followingRef.current) follow(true);
+    });
+  }, [owner, follow]);
 
   /** Brings the marked row into view, only when it is not wholly in view already. */
   const keepInView = useCallback((row: HTMLElement, force: boolean) => {
@@ -206,11 +223,26 @@ export function useListenVerses({
   });
 
   useEffect(() => listenPlayer.subscribe(mark), []);
-  // New rows (another chapter, or the same one read again) are new elements to mark.
+  // New rows (another chapter, or the same one read again) are marked afresh: React keeps the
+  // row elements of the same numbers, with the class it does not know of.
   useLayoutEffect(() => {
+    marked.current?.classList.remove(READING_CLASS);
     marked.current = undefined;
     mark();
   }, [rows, shownChapter]);
+
+  /**
+   * A chapter the reader turned to by hand, while this screen reads another:
+   * reading follows the page to the chapter's first verse, and a paused
+   * reading ends. (The player's own turns show the chapter it already reads.)
+   */
+  const followTurnByHand = useEffectEvent(() => {
+    const { passage, status } = listenPlayer.getState();
+    if (passage?.owner !== owner || passage.section === shownChapter || rows.length === 0) return;
+    if (status === 'playing') playFrom(0);
+    else if (status === 'paused') listenPlayer.stop(owner);
+  });
+  useEffect(() => followTurnByHand(), [shownChapter]);
 
   // A scroll by the reader's own hand stops the following; ours does not count.
   useEffect(() => {
