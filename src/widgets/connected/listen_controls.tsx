@@ -34,7 +34,6 @@ export function ListenButton({ owner, start }: { owner: string; start: () => voi
   return (
     <IonButton
       aria-label={reading ? 'Stop reading aloud' : noVoice ? `Listen: ${NO_VOICE}` : 'Listen'}
-      aria-pressed={reading}
       data-testid="listen-button"
       onClick={() => (reading ? listenPlayer.stop() : start())}
     >
