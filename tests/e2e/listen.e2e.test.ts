@@ -418,35 +418,45 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
     expect((await spoken(page)).length).toBe(2);
   });
 
-  it('has an accessible player that fits a 360-wide screen at the largest reading size', async ({
-    open,
-    app,
-  }) => {
-    const { page, errors } = await openListening(open, app, {
-      theme,
-      path: verses(19, 23, 'Psalms', 150),
-      prefs: { fontSize: '40' },
-      viewport: { width: 360, height: 800 },
-      // Long enough for the shot to show the verse that was chosen.
-      utteranceMs: 60_000,
-    });
-    await listenFrom(page, 2);
-    await player(page).getByRole('button', { name: 'Pause' }).waitFor();
-    await settled(page);
-    expect(await axeViolations(page)).toEqual([]);
-    const box = (await player(page).boundingBox())!;
-    expect(box.width).toBeLessThanOrEqual(360);
-    // Every control of the player is inside the screen, none cut off.
-    const outside = await player(page)
-      .locator('ion-button, select')
-      .evaluateAll(
-        (els) =>
-          els
-            .map((el) => el.getBoundingClientRect())
-            .filter((r) => r.left < 0 || r.right > 360 || r.width === 0).length,
-      );
-    expect(outside).toBe(0);
-    await page.screenshot({ path: `${SHOTS}listen_player_${theme}.png` });
-    expect(errors).toEqual([]);
-  });
+  it.for([
+    [
+      'a 360-wide screen at the largest reading size',
+      'wide',
+      { width: 360, height: 800 },
+      '40',
+      0.2,
+    ],
+    ['a screen zoomed to 200 per cent', 'zoomed', { width: 180, height: 400 }, '16', 0.4],
+  ] as const)(
+    'has an accessible player that fits %s',
+    async ([, shot, viewport, fontSize, share], { open, app }) => {
+      const { page, errors } = await openListening(open, app, {
+        theme,
+        path: verses(19, 23, 'Psalms', 150),
+        prefs: { fontSize },
+        viewport,
+        // Long enough for the shot to show the verse that was chosen.
+        utteranceMs: 60_000,
+      });
+      await listenFrom(page, 2);
+      await player(page).getByRole('button', { name: 'Pause' }).waitFor();
+      await settled(page);
+      expect(await axeViolations(page)).toEqual([]);
+      // Every control of the player is inside the screen, none cut off, and on its first lines.
+      const boxes = await player(page)
+        .locator('ion-button, select')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      expect(boxes).toHaveLength(7);
+      for (const box of boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(viewport.width);
+        expect(box.width).toBeGreaterThan(0);
+      }
+      const playerBox = (await player(page).boundingBox())!;
+      // The verses keep most of the screen.
+      expect(playerBox.height).toBeLessThan(viewport.height * share);
+      await page.screenshot({ path: `${SHOTS}listen_player_${shot}_${theme}.png` });
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -65,6 +65,9 @@ function passageAt(
   });
 }
 
+/** Longer than a smooth scroll of the list takes. */
+const OWN_SCROLL_MS = 1000;
+
 /** The first row whose bottom is below the top of the scroller: the verse at the top. */
 function topRowIndex(content: HTMLElement, scroller: HTMLElement | undefined): number {
   const list = content.querySelector<HTMLElement>('.verse-list');
@@ -124,6 +127,8 @@ export function useListenVerses({
   const scroller = useRef<HTMLElement | undefined>(undefined);
   /** The row that carries the mark. */
   const marked = useRef<HTMLElement | undefined>(undefined);
+  /** Until when a smooth scroll of ours may still be moving the list (`performance.now()`). */
+  const ownScrollUntil = useRef(0);
 
   const turnChapter = useRef<(place: Place) => boolean>(() => false);
   useLayoutEffect(() => {
@@ -191,6 +196,7 @@ export function useListenVerses({
     if (inView && !force) return;
     // A row taller than the screen starts at its top; any other sits a little below the top.
     const margin = Math.min(48, Math.max(0, view.height - rect.height) / 3);
+    ownScrollUntil.current = performance.now() + OWN_SCROLL_MS;
     box.scrollTo({ top: box.scrollTop + rect.top - view.top - margin, behavior: 'smooth' });
   }, []);
 
@@ -257,10 +263,14 @@ export function useListenVerses({
       follow(false);
       // A scroll of ours still under way gives way to the reader's.
       const box = scroller.current;
-      box?.scrollTo({ top: box.scrollTop, behavior: 'instant' });
+      if (box && performance.now() < ownScrollUntil.current) {
+        ownScrollUntil.current = 0;
+        box.scrollTo({ top: box.scrollTop, behavior: 'instant' });
+      }
     };
+    // Space is not among them: on a verse it opens the verse's actions.
     const onKey = (event: KeyboardEvent) => {
-      if (['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' '].includes(event.key))
+      if (['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End'].includes(event.key))
         byHand();
     };
     content.addEventListener('wheel', byHand, { passive: true });
