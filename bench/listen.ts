@@ -9,11 +9,13 @@
  *   one's start, within Psalm 119 (floor: the same engine fed by a bare loop
  *   that speaks again from each end);
  * - the longest frame while the marked verse moves down Psalm 119, the list
- *   following it (floor: the longest frame on the same screen left alone).
+ *   following it (floor: the longest frame on the same screen left alone);
+ * - for information, the gap at a chapter's turn (Psalm 117 into 118), which
+ *   waits for the next chapter's read (started two verses before the end).
  *
  * Throttling slows only the page's main thread (Chromium refuses it for
- * workers): the storage reads of a chapter turn are not slowed, and no turn
- * falls inside these figures.
+ * workers): the storage read of a chapter's turn is not slowed, and no turn
+ * falls inside the gaps between verses.
  */
 import type { Browser, Page } from 'playwright-core';
 import { addFakeSpeech } from '../tests/e2e/support/fake_speech';
@@ -24,6 +26,7 @@ const UTTERANCE_MS = 120;
 const TAP_RUNS = 9;
 const GAP_UTTERANCES = 40;
 const FRAME_WATCH_MS = 4000;
+const TURN_RUNS = 5;
 
 interface Spoken {
   startedAt: number;
@@ -198,6 +201,24 @@ async function benchAtRate(browser: Browser, app: ServedApp, rate: number) {
     );
     await close();
   }
+
+  // The turn to the next chapter (no target: it reads the chapter from storage, read ahead).
+  const turns: number[] = [];
+  for (let run = 0; run < TURN_RUNS; run++) turns.push(await turnGap(browser, app, rate));
+  console.log(
+    `gap at a chapter's turn (Psalm 117's last verse → 118:1), median of ${TURN_RUNS}: ${ms(percentile(turns, 50))}, worst ${ms(Math.max(...turns))}  (no target; floor as for the gap between verses)`,
+  );
+}
+
+/** Psalm 117 (two verses) read from its top into Psalm 118: the gap at the chapter's turn. */
+async function turnGap(browser: Browser, app: ServedApp, rate: number): Promise<number> {
+  const { page, close } = await openPsalm(browser, app, 117, rate);
+  await page.getByTestId('listen-button').click();
+  while ((await log(page)).length < 3) await page.waitForTimeout(50);
+  const [, last, first] = await log(page);
+  await stopReading(page);
+  await close();
+  return first!.startedAt - last!.endedAt!;
 }
 
 export async function benchListen({ app, browser }: { app: ServedApp; browser: Browser }) {
