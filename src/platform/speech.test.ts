@@ -14,6 +14,7 @@ function fakePlugin(voices: { name: string; lang: string }[] = []) {
         new Promise<void>((done, fail) => calls.push({ options, done, fail })),
     ),
     stop: vi.fn(async () => undefined),
+    // Read at each call, so a test can change the list.
     getSupportedVoices: vi.fn(async () => ({
       voices: voices.map((v) => ({ ...v, default: false, localService: true, voiceURI: v.name })),
     })),
@@ -36,16 +37,16 @@ async function outcome(promise: Promise<SpeechEnd>): Promise<string> {
 }
 
 describe('speech through the device plugin', () => {
-  it('offers the English voices, named by their place in the plugin list', async () => {
+  it('offers the English voices, known by their names', async () => {
     const { plugin } = fakePlugin([
-      { name: 'fr', lang: 'fr-FR' },
-      { name: 'us', lang: 'en-US' },
-      { name: 'gb', lang: 'en_GB' },
-      { name: 'enm', lang: 'enm' },
+      { name: 'fr-fr-x-vlf', lang: 'fr-FR' },
+      { name: 'en-us-x-sfg', lang: 'en-US' },
+      { name: 'en-gb-x-rjs', lang: 'en_GB' },
+      { name: 'enm-x', lang: 'enm' },
     ]);
     expect(await pluginSpeech(plugin).voices()).toEqual([
-      { id: '1', name: 'us', lang: 'en-US' },
-      { id: '2', name: 'gb', lang: 'en_GB' },
+      { id: 'en-us-x-sfg', name: 'en-us-x-sfg', lang: 'en-US' },
+      { id: 'en-gb-x-rjs', name: 'en-gb-x-rjs', lang: 'en_GB' },
     ]);
   });
 
@@ -55,19 +56,48 @@ describe('speech through the device plugin', () => {
     expect(await pluginSpeech(plugin).voices()).toEqual([]);
   });
 
+  const US_AND_GB = [
+    { name: 'a-fr', lang: 'fr-FR' },
+    { name: 'b-gb', lang: 'en_GB' },
+    { name: 'c-us', lang: 'en-US' },
+  ];
   it.each([
-    ['a listed voice', '2', { voice: 2 }],
-    ['no voice', undefined, {}],
-    ['a voice id that is not a place', 'en-x', {}],
-  ])('speaks with %s, flushing anything queued before', async (_, voiceId, voice) => {
-    const { plugin, calls } = fakePlugin();
+    [
+      'a voice by its place in the list, in its language',
+      US_AND_GB,
+      'b-gb',
+      { voice: 1, lang: 'en-GB' },
+    ],
+    ['no voice, in US English', US_AND_GB, undefined, { lang: 'en-US' }],
+    ['a voice no longer listed, as no voice', US_AND_GB, 'gone', { lang: 'en-US' }],
+    [
+      "no voice, where US English is missing, in the first English voice's language",
+      [US_AND_GB[1]!],
+      undefined,
+      { lang: 'en-GB' },
+    ],
+  ])('speaks with %s, flushing anything queued before', async (_, voices, voiceId, chosen) => {
+    const { plugin, calls } = fakePlugin(voices);
     const engine = pluginSpeech(plugin);
+    await engine.voices();
     const ended = engine.speak({ text: 'In the beginning', rate: 1.5, voiceId });
     expect(calls.map((c) => c.options)).toEqual([
-      { text: 'In the beginning', rate: 1.5, lang: 'en-US', queueStrategy: 0, ...voice },
+      { text: 'In the beginning', rate: 1.5, queueStrategy: 0, ...chosen },
     ]);
     calls[0]!.done();
     expect(await outcome(ended)).toBe('done');
+  });
+
+  it("finds a voice by name after the plugin's list has moved", async () => {
+    const voices = [{ name: 'en-us-x-sfg', lang: 'en-US' }];
+    const { plugin, calls } = fakePlugin(voices);
+    const engine = pluginSpeech(plugin);
+    await engine.voices();
+    // A voice installed meanwhile sorts before it.
+    voices.unshift({ name: 'en-au-x-aua', lang: 'en-AU' });
+    await engine.voices();
+    void engine.speak({ text: 'a', rate: 1, voiceId: 'en-us-x-sfg' });
+    expect(calls[0]!.options.voice).toBe(1);
   });
 
   it('ends an utterance cut short by stop, although the plugin never settles it', async () => {

@@ -87,32 +87,44 @@ class Current {
 /**
  * The device's engine through the text-to-speech plugin. The plugin forgets a
  * request it was told to stop without settling its call, so an utterance cut
- * short is settled here instead. Voices are named by their place in the
- * plugin's list, which is how the plugin takes them.
+ * short is settled here instead. It takes a voice by its place in its sorted
+ * list, which moves when voices are installed, so a voice is known here by
+ * its name (unique on Android) and looked up in the list last read. The
+ * plugin refuses a language the engine lacks: each utterance asks for its
+ * voice's language, or US English, or else the first English voice's.
  */
 export function pluginSpeech(plugin: TextToSpeechPlugin): SpeechEngine {
   const current = new Current();
+  let known: { name: string; lang: string; index: number }[] = [];
+  const tag = (lang: string) => lang.replace(/_/g, '-');
+  const defaultLang = () =>
+    known.some((v) => tag(v.lang).toLowerCase() === 'en-us')
+      ? DEFAULT_LANG
+      : known[0]
+        ? tag(known[0].lang)
+        : DEFAULT_LANG;
   return {
     async voices() {
       try {
         const { voices } = await plugin.getSupportedVoices();
-        return voices.flatMap((voice, index) =>
-          isEnglish(voice.lang) ? [{ id: String(index), name: voice.name, lang: voice.lang }] : [],
+        known = voices.flatMap((voice, index) =>
+          isEnglish(voice.lang) ? [{ name: voice.name, lang: voice.lang, index }] : [],
         );
       } catch (error) {
         console.debug(`No speech voices: ${String(error)}`);
-        return [];
+        known = [];
       }
+      return known.map(({ name, lang }) => ({ id: name, name, lang }));
     },
     speak({ text, rate, voiceId }) {
       const { ended, finish, fail } = current.begin();
-      const voice = voiceId === undefined ? undefined : Number(voiceId);
+      const voice = known.find((v) => v.name === voiceId);
       plugin
         .speak({
           text,
           rate,
-          lang: DEFAULT_LANG,
-          ...(voice !== undefined && Number.isSafeInteger(voice) ? { voice } : {}),
+          lang: voice ? tag(voice.lang) : defaultLang(),
+          ...(voice ? { voice: voice.index } : {}),
           queueStrategy: QueueStrategy.Flush,
         })
         .then(() => finish('done'), fail);
