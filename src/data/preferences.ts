@@ -268,3 +268,28 @@ export function resumeVerseFor(
   if (!verse || verse.bookNum !== target.bookNum || verse.index !== target.index) return undefined;
   return verse.verse;
 }
+
+// Read-aloud speed and voice
+
+const LISTEN_CHOICE_KEY = 'listenChoice';
+
+/** The stored read-aloud speed and voice; undefined when unset or unreadable. */
+export async function loadListenChoice(): Promise<{ rate: unknown; voiceId: unknown } | undefined> {
+  try {
+    const text = (await PreferencesStore.getInstance()).getString(LISTEN_CHOICE_KEY);
+    const value: unknown = text === undefined ? undefined : JSON.parse(text);
+    if (!value || typeof value !== 'object') return undefined;
+    const { rate, voiceId } = value as Record<string, unknown>;
+    return { rate, voiceId };
+  } catch (error) {
+    console.debug(`Read-aloud choice unreadable: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** Stores the read-aloud speed and voice; a failed write is reported and costs only the choice. */
+export function saveListenChoice(choice: { rate: number; voiceId: string | undefined }): void {
+  void PreferencesStore.getInstance()
+    .then((prefs) => prefs.setString(LISTEN_CHOICE_KEY, JSON.stringify(choice)))
+    .catch((error: unknown) => reportError(error, { where: 'preferences.listenChoice' }));
+}

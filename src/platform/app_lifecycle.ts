@@ -1,10 +1,17 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground; returns the remover. */
   onResume(listener: () => void): () => void;
   /** True while the page is being left (a reload, or the app's view closing). */
   isLeaving(): boolean;
+  /**
+   * Calls `listener` each time a browser hides the page (another tab, the
+   * browser sent to the background); returns the remover. Never on the phone,
+   * where the app's view stays live behind other apps.
+   */
+  onPageHidden(listener: () => void): () => void;
 }
 
 /**
@@ -33,4 +40,12 @@ export const appLifecycle = {
     };
   },
   isLeaving: () => leaving,
+  onPageHidden(listener) {
+    if (Capacitor.isNativePlatform() || typeof document === 'undefined') return () => {};
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
 } satisfies AppLifecycle;

@@ -4,7 +4,9 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import {
   memo,
   useCallback,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
@@ -14,18 +16,35 @@ import { useNavigation } from '../shell/navigation';
 import { useScreenEntry } from '../shell/screen_entry';
 import { NoDevotionError, readingStart, useDevotionQuery } from '../data/devotions';
 import { verseParams } from '../shell/open_verse';
+import { listenPlayer } from '../data/listen';
 import { readFontSize } from '../data/preferences';
 import { dayOfYear, nextDay, previousDay } from '../res/day_of_year';
 import { MyAppBar } from '../widgets/app_bar';
+import {
+  ListenButton,
+  ListenPlayerBar,
+  listenToText,
+  useStopListeningOnLeave,
+} from '../widgets/connected/listen_controls';
 import { sanitizeDevotion } from './devotion_html';
 import './devotion_screen.css';
+
+const DEVOTION_OWNER = 'devotion';
 
 /** Today's devotion, with buttons that step a day back and forth (1 to 366, wrapping). */
 export function DevotionScreen() {
   const entry = useScreenEntry('DevotionScreen');
+  const pageRef = useRef<HTMLElement>(null);
+  const listen = () => {
+    const text = pageRef.current?.querySelector<HTMLElement>('.devotion-screen__text');
+    listenToText(DEVOTION_OWNER, `Day ${text?.dataset.day ?? ''}`.trim(), text);
+  };
   return (
-    <IonPage className="devotion-screen">
-      <MyAppBar title="Today's Devotion" />
+    <IonPage className="devotion-screen" ref={pageRef}>
+      <MyAppBar
+        title="Today's Devotion"
+        actions={<ListenButton owner={DEVOTION_OWNER} start={listen} />}
+      />
       {/* Each opening starts again at today. */}
       <DevotionView key={entry.key} />
     </IonPage>
@@ -36,6 +55,9 @@ const DevotionView = memo(function DevotionView() {
   const [currentDay, setCurrentDay] = useState(() => dayOfYear(new Date()));
   const [fontSize] = useState(readFontSize);
   const style = { '--devotion-font-size': `${fontSize}px` } as CSSProperties;
+  useStopListeningOnLeave(DEVOTION_OWNER);
+  // Another day's text is not the one being read.
+  useEffect(() => listenPlayer.stop(DEVOTION_OWNER), [currentDay]);
 
   return (
     <>
@@ -62,6 +84,7 @@ const DevotionView = memo(function DevotionView() {
           <IonIcon slot="icon-only" aria-hidden="true" icon={chevronForward} />
         </IonButton>
       </div>
+      <ListenPlayerBar owner={DEVOTION_OWNER} endLabel="End of devotion" />
       <IonContent style={style}>
         <DevotionBody day={currentDay} />
       </IonContent>

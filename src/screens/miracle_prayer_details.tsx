@@ -9,6 +9,12 @@ import { getText, usePrayerQuery, usePrayerVerseQuery } from '../data/prayers';
 import { assetUrl } from '../platform/assets';
 import { miracleImagePath } from '../res/app_strings';
 import { MyAppBar } from '../widgets/app_bar';
+import {
+  ListenButton,
+  ListenPlayerBar,
+  listenToText,
+  useStopListeningOnLeave,
+} from '../widgets/connected/listen_controls';
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import './miracle_prayers_screen.css';
 
@@ -16,6 +22,8 @@ export function parseDetailsParams(search: URLSearchParams): { index: number } |
   const index = intParam(search, 'index');
   return index === undefined || index < 0 ? undefined : { index };
 }
+
+const PRAYER_OWNER = 'prayer';
 
 /** The list's picture of a prayer, once the list shows again. */
 function listThumb(n: number): HTMLImageElement | null {
@@ -59,6 +67,8 @@ const Details = memo(function Details({ index }: { index: number }) {
   const path = miracleImagePath(index + 1);
 
   const picture = useRef<HTMLImageElement>(null);
+  const article = useRef<HTMLElement>(null);
+  useStopListeningOnLeave(PRAYER_OWNER);
   const name = viewTransitionName(path);
 
   // The picture hands its shared name to the list's picture as the list comes back.
@@ -82,8 +92,20 @@ const Details = memo(function Details({ index }: { index: number }) {
 
   return (
     <>
-      <MyAppBar title="Prayers" onBack={close} />
-      <IonContent fullscreen style={{ '--prayer-font-size': `${fontSize}px` } as CSSProperties}>
+      <MyAppBar
+        title="Prayers"
+        onBack={close}
+        actions={
+          query.data ? (
+            <ListenButton
+              owner={PRAYER_OWNER}
+              start={() => listenToText(PRAYER_OWNER, query.data.Contents, article.current)}
+            />
+          ) : undefined
+        }
+      />
+      <ListenPlayerBar owner={PRAYER_OWNER} endLabel="End of prayer" />
+      <IonContent style={{ '--prayer-font-size': `${fontSize}px` } as CSSProperties}>
         {query.isPending ? (
           <div className="miracle-prayers__progress">
             <IonSpinner name="circular" aria-label="Loading" />
@@ -93,7 +115,9 @@ const Details = memo(function Details({ index }: { index: number }) {
             Couldn&apos;t fetch data
           </p>
         ) : (
-          <article>
+          // Focusable, so the prayer can be scrolled from the keyboard (the player above can
+          // leave it taller than the screen).
+          <article ref={article} tabIndex={0} aria-label={query.data.Contents}>
             <img
               ref={picture}
               className="miracle-details__picture"

@@ -12,10 +12,12 @@ import { VerseItem } from '../widgets/verse_item';
 import { ChapterNav } from './verses/chapter_nav';
 import { ChapterStrip, chapterPanelId, chapterTabId } from './verses/chapter_strip';
 import { FontSizeButton } from './verses/font_size_button';
+import { VersesListenButton, VersesListenPlayer, useVersesListenStart } from './verses/listen';
 import { useChapterChange } from './verses/use_chapter_change';
 import { useChapterRows } from './verses/use_chapter_rows';
 import { useChapterSwipe } from './verses/use_chapter_swipe';
 import { useFirstFrameUp } from './verses/use_first_frame_up';
+import { useListenVerses } from './verses/use_listen_verses';
 import { useOpeningVerseScroll } from './verses/use_opening_verse_scroll';
 import { usePointedVerses } from './verses/use_pointed_verses';
 import { useStagedRows } from './verses/use_staged_rows';
@@ -62,15 +64,24 @@ const CheckedVersesView = memo(function CheckedVersesView({
     [params, count.data],
   );
   const released = useReleasedAfterBack(entryKey);
+  const listenStartRef = useVersesListenStart();
   if (!checked && count.data !== undefined) {
     return <UnreadableScreen title="Verses" className="verses-screen__message" />;
   }
   return (
     <>
       {/* The button is there from the start: added to a drawn bar, it would sit a little off. */}
-      <MyAppBar title={params.bookName} actions={<FontSizeButton />} />
+      <MyAppBar
+        title={params.bookName}
+        actions={
+          <>
+            <VersesListenButton bookNum={params.bookNum} startRef={listenStartRef} />
+            <FontSizeButton />
+          </>
+        }
+      />
       {released ? null : checked ? (
-        <VersesView key={entryKey} params={checked} />
+        <VersesView key={entryKey} params={checked} listenStartRef={listenStartRef} />
       ) : (
         <IonContent>{count.isError ? <ScriptureUnavailable /> : null}</IonContent>
       )}
@@ -87,7 +98,13 @@ const CheckedVersesView = memo(function CheckedVersesView({
  * (`useOpeningVerseScroll`), storing the verse at the top
  * (`useTopVerseTracking`) and what a press on a verse does (`useVerseActions`).
  */
-function VersesView({ params }: { params: VersesScreenParams }) {
+function VersesView({
+  params,
+  listenStartRef,
+}: {
+  params: VersesScreenParams;
+  listenStartRef: ReturnType<typeof useVersesListenStart>;
+}) {
   const { bookNum, index, bookName, chapters, verseId, topVerse, pointed } = params;
   const openingVerse = verseId ?? pointed?.from ?? topVerse;
   const ids = useId();
@@ -118,7 +135,17 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     onPrefetch: prefetchStep,
   });
   useTopVerseTracking(contentRef, bookNum, chapters !== undefined);
-  useVerseActions(contentRef, rows, bookName);
+  const listen = useListenVerses({
+    contentRef,
+    rows,
+    bookNum,
+    bookName,
+    chapters,
+    shownChapter,
+    changeChapter,
+    startRef: listenStartRef,
+  });
+  useVerseActions(contentRef, rows, bookName, listen.listenFrom);
 
   const listStyle = {
     '--verse-font-size': `${fontSize}px`,
@@ -142,6 +169,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           <h2 className="verses-screen__heading">Chapter {currentIndex}</h2>
         )}
       </div>
+      <VersesListenPlayer bookNum={bookNum} listen={listen} />
       <IonContent
         ref={contentRef}
         className="verses-screen__content"

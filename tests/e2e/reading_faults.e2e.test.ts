@@ -141,7 +141,7 @@ async function lumaRange(page: Page, target: Locator): Promise<{ min: number; ma
 }
 
 describe('the app bar on indigo', () => {
-  it('draws the back arrow and the font-size icon white in the light theme, as the pixels show', async ({
+  it('draws the back arrow, the listen and the font-size icons white in the light theme, as the pixels show', async ({
     open,
   }) => {
     const { page } = await open({
@@ -150,9 +150,12 @@ describe('the app bar on indigo', () => {
     await row(page, 1).waitFor();
     for (const [name, slot] of [
       ['Back', 'start'],
+      ['Listen', 'end'],
       ['Font size', 'end'],
     ] as const) {
-      const icon = top(page).locator(`.my-app-bar ion-buttons[slot="${slot}"] ion-icon`);
+      const icon = top(page).locator(
+        `.my-app-bar ion-buttons[slot="${slot}"] ion-button[aria-label^="${name}"] ion-icon`,
+      );
       const { min, max } = await lumaRange(page, icon);
       // Indigo is about 80; a black icon would bring the darkest pixel near 0.
       expect(max, name).toBeGreaterThan(240);

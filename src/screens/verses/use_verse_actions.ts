@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../../data/bookmarks';
 import { shareText } from '../../platform/share';
 import { useShowToast } from '../../widgets/toast';
+import type { Verse } from '../../models/verse';
 import type { VerseRow } from '../verse_list';
 import { useStudySheet } from './study_sheet';
 import { verseActionButtons, type VerseActionContext } from './verse_actions';
@@ -26,6 +27,7 @@ export function useVerseActions(
   contentRef: RefObject<HTMLElement | null>,
   rows: readonly VerseRow[],
   bookName: string,
+  listenFrom?: (verse: Verse) => void,
 ): void {
   const [presentActions] = useIonActionSheet();
   const addBookmarkMutation = useAddBookmarkMutation();
@@ -47,6 +49,7 @@ export function useVerseActions(
           { book: verse.bookNumber, chapter: verse.chapter, verse: verse.verseNumber },
           bookName,
         ),
+      listenFrom,
     };
     void presentActions({
       buttons: verseActionButtons(row.verse, context),

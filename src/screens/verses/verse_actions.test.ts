@@ -1,4 +1,4 @@
-import { bookmark, bookmarkOutline, library, shareSocial } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, headsetOutline, library, shareSocial } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import type { Verse } from '../../models/verse';
 import type { ShareOutcome } from '../../platform/share';
@@ -104,4 +104,19 @@ describe('verse action sheet', () => {
       logged.mockRestore();
     },
   );
+
+  it('offers "Listen from here" last where the screen can read aloud, starting at the verse', async () => {
+    const listenFrom = vi.fn<(verse: Verse) => void>();
+    const ctx = { ...context(), listenFrom };
+    const target = verse(0);
+    expect(verseActionButtons(target, ctx).map((b) => [b.text, b.icon])).toEqual([
+      ['Add to Bookmark', bookmarkOutline],
+      ['Share Verse', shareSocial],
+      ['Study', library],
+      ['Listen from here', headsetOutline],
+    ]);
+    await press(target, ctx, 'Listen from here');
+    expect(listenFrom).toHaveBeenCalledWith(target);
+    expect(ctx.showToast).not.toHaveBeenCalled();
+  });
 });

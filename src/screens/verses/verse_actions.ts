@@ -1,5 +1,5 @@
 import type { ActionSheetButton } from '@ionic/react';
-import { bookmark, bookmarkOutline, library, shareSocial } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, headsetOutline, library, shareSocial } from 'ionicons/icons';
 import type { Verse } from '../../models/verse';
 import type { ShareOutcome } from '../../platform/share';
 import { removeAlienTags } from '../../res/constants';
@@ -14,6 +14,8 @@ export interface VerseActionContext {
   shareText(text: string): Promise<ShareOutcome>;
   /** Opens the verse's study sheet. */
   openStudy(verse: Verse): void;
+  /** Starts reading aloud at the verse; absent where the screen cannot read aloud. */
+  listenFrom?(verse: Verse): void;
 }
 
 /** One entry of a verse's action sheet, or undefined where it does not apply to the verse. */
@@ -59,8 +61,19 @@ const studyAction: VerseAction = (verse, { openStudy }) => ({
   handler: () => openStudy(verse),
 });
 
+/** Starts reading the chapter aloud at the verse. */
+const listenAction: VerseAction = (verse, { listenFrom }) =>
+  listenFrom
+    ? { text: 'Listen from here', icon: headsetOutline, handler: () => listenFrom(verse) }
+    : undefined;
+
 /** The entries of a verse's action sheet, in the order shown. A new action is one more entry here. */
-const VERSE_ACTIONS: readonly VerseAction[] = [bookmarkAction, shareAction, studyAction];
+const VERSE_ACTIONS: readonly VerseAction[] = [
+  bookmarkAction,
+  shareAction,
+  studyAction,
+  listenAction,
+];
 
 /** The buttons of the action sheet for `verse`. */
 export function verseActionButtons(verse: Verse, context: VerseActionContext): ActionSheetButton[] {
