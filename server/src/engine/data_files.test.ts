@@ -31,7 +31,7 @@ describe('replies.json', () => {
   it.each<[string, (data: Json) => void, RegExp]>([
     ['a reply left out', (d) => delete d.refusal, /refusal/],
     ['an empty reply', (d) => (d.offTopic = ''), /offTopic/],
-    ['a reply not known to the engine', (d) => (d.greeting = 'Hello there'), /greeting/],
+    ['a reply not known to the engine', (d) => (d.farewell = 'Goodbye'), /farewell/],
     [
       'a misspelt blank',
       (d) => (group(d, 'card').more = 'More on **{titel}**: {answer}'),

@@ -1,5 +1,6 @@
 import type { Bible, Passage } from '../scripture/bible.ts';
 import type { Answer, Retrieval, Sources } from './answer.ts';
+import { fitted } from './fit.ts';
 import { type Library, loadLibrary } from './library.ts';
 import { parseList } from './passages.ts';
 import { REPLIES } from './replies.ts';
@@ -71,7 +72,7 @@ export class DefaultEngine implements Engine {
     const ctx = new Context(this.sources, request);
     for (const step of this.steps) {
       const answer = step.run(ctx);
-      if (answer) return answer;
+      if (answer) return fitted(this.sources, ctx, answer);
     }
     throw new Error('no step of the default engine answered');
   }

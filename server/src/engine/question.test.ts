@@ -98,7 +98,24 @@ describe('replies that are not answers', () => {
   });
 
   it('answers other languages kindly in that language, naming the ones understood', async () => {
-    expect(await ask('Que dit la Bible sur le pardon ?')).toMatch(/anglais et en espagnol/);
     expect(await ask('Что Библия говорит о прощении?')).toMatch(/английском и испанском/);
+    expect(await ask('Was sagt die Bibel über Liebe?')).toMatch(/Englisch und Spanisch/);
   });
+
+  it.each([
+    ['Que dit la Bible sur le pardon ?', /^Merci .* en anglais ou en espagnol/, /forgive/i],
+    ['Qui était Abraham ?', /^Merci /, /Abraham/],
+    ['Comment prier ?', /^Merci /, /pray/i],
+    ['O que a Bíblia diz sobre o perdão?', /^Obrigado .* em inglês ou em espanhol/, /forgive/i],
+    ['Quem foi Moisés?', /^Obrigado /, /Moses/],
+    ['o que significa João 3:16', /^Obrigado /, /John 3:16/],
+  ])(
+    'answers Portuguese and French in English, under a line in theirs: %s',
+    async (q, lead, said) => {
+      const [first, ...rest] = (await ask(q)).split('\n\n');
+      expect(first).toMatch(lead);
+      expect(rest.join('\n\n')).toMatch(said);
+      expect(rest.join('\n\n')).toContain('> **');
+    },
+  );
 });

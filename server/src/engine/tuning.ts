@@ -10,6 +10,14 @@ import type { FollowUpRule } from './follow_up.ts';
 export const MAX_REFERENCES = 3;
 /** Most verses quoted when a question names passages ("Psalm 119" is long). */
 export const MAX_REFERENCE_VERSES = 40;
+/** Most verses any answer quotes, unless a whole passage is asked for ("Psalm 23", "read me John 1"). */
+export const MAX_QUOTED_VERSES = 6;
+/** Most verses quoted of a passage asked for whole. */
+export const MAX_WHOLE_PASSAGE_VERSES = MAX_REFERENCE_VERSES;
+/** Words an answer is cut to (quotations last) unless a whole passage is asked for. */
+export const ANSWER_WORDS = 210;
+/** References that "Further reading" under a card's answer keeps. */
+export const FURTHER_READING_FITTED = 3;
 /** Verses an answer on a subject or a person quotes. */
 export const ANSWER_VERSES = 5;
 /** Fewest verses an answer on a subject quotes, taking a second verse of a chapter if need be. */

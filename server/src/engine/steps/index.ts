@@ -2,6 +2,7 @@ import { card } from './card.ts';
 import { crisis } from './crisis.ts';
 import { empty } from './empty.ts';
 import { fullText } from './full_text.ts';
+import { greeting } from './greeting.ts';
 import { harmfulRequest } from './harmful_request.ts';
 import { hatefulPremise } from './hateful_premise.ts';
 import { language } from './language.ts';
@@ -24,7 +25,8 @@ export { Context, type Step } from './step.ts';
 export const STEPS: readonly Step[] = [
   crisis,
   empty,
-  language, // answers every question in Spanish itself
+  language, // answers every question in Spanish itself; reads Portuguese and French in English
+  greeting,
   spelling, // answers nothing: mends the question that the steps after it read
   harmfulRequest,
   hatefulPremise,

@@ -14,22 +14,43 @@ import {
   SPANISH_CARD_VERSES,
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
-import type { Step } from './step.ts';
+import { glossed } from '../gloss.ts';
+import type { Context, Step } from './step.ts';
 
 /**
  * A question in Spanish is answered here, whole, from the Reina-Valera 1909 and the cards'
- * Spanish answers; one in another language gets a kind reply in it. English goes on.
+ * Spanish answers. One in Portuguese or French is read in English by the steps after this one,
+ * and its answer comes below a line in its language (see `answeredAbove`); one in another
+ * language gets a kind reply in it. English goes on.
  */
 export const language: Step = {
   name: 'language',
-  run({ asked, history, sources }) {
+  run(ctx) {
+    const { asked, history, sources } = ctx;
     const found = detectLanguage(asked);
     if (found.answer === 'es') return answerSpanish(sources, asked, history);
-    if (found.other)
-      return reply('language', OTHER_LANGUAGE_REPLIES[found.other] ?? OTHER_LANGUAGE_FALLBACK);
+    if (found.other === 'pt' || found.other === 'fr') {
+      ctx.foreign = { language: found.other, lead: REPLIES.answeredInEnglish[found.other]! };
+      ctx.rewrite(glossed(asked, found.other));
+      return undefined;
+    }
+    if (found.other) return otherLanguage(found.other);
     return undefined;
   },
 };
+
+const otherLanguage = (code: string) =>
+  reply('language', OTHER_LANGUAGE_REPLIES[code] ?? OTHER_LANGUAGE_FALLBACK);
+
+/**
+ * The English answer to a question asked in Portuguese or French, under the line in its
+ * language; where the English steps found nothing to answer, the kind reply in it alone.
+ */
+export function answeredAbove(foreign: NonNullable<Context['foreign']>, answer: Answer): Answer {
+  if (answer.kind === 'unknown' || answer.kind === 'off-topic' || answer.kind === 'empty')
+    return otherLanguage(foreign.language);
+  return { ...answer, markdown: `${foreign.lead}\n\n${answer.markdown}` };
+}
 
 function answerSpanish(sources: Sources, message: string, history: ChatTurn[]): Answer {
   const es = sources.library.spanish;

@@ -136,8 +136,11 @@ function openingOf(message: string, s: Subjects, label: string): string {
   const previous = s.previousSubjects[0]?.label;
   const openings = REPLIES.subject;
   if (previous && previous !== label) return fill(openings.staying, { previous, label, where });
-  if (FEELING.test(message) && FEELING_SUBJECTS.has(label))
-    return fill(openings.comfort, { label });
+  const own = s.subjects[0]?.label === label ? s.subjects[0].answer : undefined;
+  const feeling = FEELING.test(message) && FEELING_SUBJECTS.has(label);
+  // Our own sentences on the subject answer first; the verses follow them.
+  if (own && !where) return feeling ? `${REPLIES.subjectSorry} ${own}` : own;
+  if (feeling) return fill(openings.comfort, { label });
   if (/^\s*(how|what should|should)\b/i.test(message))
     return fill(openings.teaches, { label, where });
   return fill(openings.says, { label, where });
