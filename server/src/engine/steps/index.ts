@@ -5,6 +5,7 @@ import { fullText } from './full_text.ts';
 import { greeting } from './greeting.ts';
 import { harmfulRequest } from './harmful_request.ts';
 import { hatefulPremise } from './hateful_premise.ts';
+import { knownQuestion } from './known_question.ts';
 import { language } from './language.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
@@ -30,6 +31,7 @@ export const STEPS: readonly Step[] = [
   spelling, // answers nothing: mends the question that the steps after it read
   harmfulRequest,
   hatefulPremise,
+  knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
   namedPassage,
   offTopic,
   card,

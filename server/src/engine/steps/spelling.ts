@@ -6,6 +6,24 @@ const GREETING =
 
 export const withoutGreeting = (text: string) => text.replace(GREETING, '');
 
+/** Everyday words read as the words the KJV and our cards use for the same people. */
+const EVERYDAY_WORDS: Readonly<Record<string, string>> = {
+  dad: 'father',
+  daddy: 'father',
+  mom: 'mother',
+  mum: 'mother',
+  mommy: 'mother',
+  mummy: 'mother',
+  kids: 'children',
+  kid: 'child',
+  honor: 'honour',
+  honoring: 'honouring',
+  honored: 'honoured',
+};
+
+const inKjvWords = (text: string) =>
+  text.replace(/\p{L}+/gu, (w) => EVERYDAY_WORDS[w.toLowerCase()] ?? w);
+
 /**
  * "wat does the bibel say about anxeity": slips of the keyboard mended before matching. It
  * answers nothing; the steps after it read the mended question.
@@ -13,7 +31,7 @@ export const withoutGreeting = (text: string) => text.replace(GREETING, '');
 export const spelling: Step = {
   name: 'spelling',
   run(ctx) {
-    ctx.rewrite(ctx.sources.speller.correct(withoutGreeting(ctx.message)));
+    ctx.rewrite(inKjvWords(ctx.sources.speller.correct(withoutGreeting(ctx.message))));
     return undefined;
   },
 };
