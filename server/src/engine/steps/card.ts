@@ -127,8 +127,10 @@ function answerCard(
     const unread = [...card.passages, ...card.related].filter(fresh);
     passages = unread.slice(0, CARD_MORE_PASSAGES);
     further = unread.slice(CARD_MORE_PASSAGES);
+    // The card's first sentence recalls the subject; the rest was said in the answer before.
+    const recalled = card.answer.match(/^.+?[.!?](?=\s|$)/)?.[0] ?? card.answer;
     opening = passages.length
-      ? fill(REPLIES.card.more, { title: card.title, answer: card.answer })
+      ? fill(REPLIES.card.more, { title: card.title, answer: recalled })
       : fill(REPLIES.card.heard, {
           title: card.title,
           passages: referenceList(bible, card.related.length ? card.related : card.passages),
