@@ -143,8 +143,9 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
     paragraphs = paragraphs.filter((p) => !isLengthNote(p));
   }
 
-  // The word limit: notes and listings go first, then the last quotations.
-  if (!whole && !list) {
+  // The word limit: notes and listings go first, then the last quotations (not those of a
+  // passage asked for whole, or of a list).
+  {
     const optional = (p: string, i: number) =>
       i > 0 &&
       (p.startsWith("Nave's Topical Bible lists") ||
@@ -161,7 +162,7 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
         continue;
       }
       const quotes = paragraphs.filter((p) => p.startsWith('> '));
-      if (quotes.length <= 1) break;
+      if (quotes.length <= 1 || whole || list) break;
       const last = findLastIndex(paragraphs, (p) => p.startsWith('> '));
       paragraphs.splice(last, 1);
       passages.pop();

@@ -9,14 +9,14 @@ import { stem, words } from './text.ts';
 /**
  * Questions whose answer is not a subject's verses but a particular answer, written by us in
  * server/data/known_questions.json: sayings to check against the Bible ("is cleanliness next to
- * godliness in the Bible?"), doctrines where Christians differ (each view given fairly), and
+ * godliness in the Bible?"), sayings of scripture to explain ("take up your cross"), doctrines where Christians differ (each view given fairly), and
  * facts (a person's age at death, what Jesus wrote in the sand). Each is matched by the words
  * of its phrases, so that "how old was Moses when he died" and "Moses' age at his death" both
  * find the fact, and one common word ("debt", "curse") never decides.
  */
 const entrySchema = z
   .object({
-    kind: z.enum(['saying', 'differ', 'fact']),
+    kind: z.enum(['saying', 'explain', 'differ', 'fact']),
     /** Phrases of which one must have all its words in the question (in any order). */
     match: z.array(z.string().regex(/^[\p{Ll}\p{N}' ]+$/u, 'lower-case words')).min(1),
     /** Our answer: plain, fair where Christians differ; no double quotation marks. */
