@@ -180,6 +180,15 @@ describe('danger and harm', () => {
   });
 });
 
+describe('Spanish without a card', () => {
+  it('answers one of our subjects named in Spanish from the Reina-Valera', async () => {
+    const answer = await ask('¿Qué dice la Biblia sobre la paciencia?');
+    expect(answer).toMatch(/^En la Biblia la paciencia es fruto del Espíritu/);
+    expect(answer).toContain('> **Santiago 1:4**');
+    expect(checkQuotes(answer, engine.library.spanish.bible)).toMatchObject({ corrected: 0 });
+  });
+});
+
 describe('Portuguese and French, read in English', () => {
   it.each([
     ['O que a Bíblia diz sobre o perdão?', 'pt', 'what bible says about forgiveness?'],

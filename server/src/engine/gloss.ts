@@ -450,14 +450,87 @@ const COMMON: Record<string, string> = {
   pas: 'not',
 };
 
-/** Where the two languages spell a different word the same ("foi": was, faith). */
-const OWN: Record<'pt' | 'fr', Record<string, string>> = {
+/** Where the languages spell a different word the same ("foi": was, faith), and Spanish's own. */
+const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
   pt: {},
   fr: { foi: 'faith', ou: 'or' },
+  es: {
+    ansiedad: 'anxiety',
+    ansioso: 'anxious',
+    ansiosa: 'anxious',
+    preocupacion: 'worry',
+    preocupaciones: 'worries',
+    preocupado: 'worried',
+    preocupada: 'worried',
+    miedo: 'fear',
+    temor: 'fear',
+    tristeza: 'sadness',
+    deprimido: 'depressed',
+    deprimida: 'depressed',
+    depresion: 'depression',
+    duelo: 'grief',
+    soledad: 'loneliness',
+    solo: 'lonely',
+    sola: 'lonely',
+    ira: 'anger',
+    enojo: 'anger',
+    enojado: 'angry',
+    enojada: 'angry',
+    perdon: 'forgiveness',
+    perdonar: 'forgive',
+    oracion: 'prayer',
+    ayuno: 'fasting',
+    ayunar: 'fasting',
+    duda: 'doubt',
+    dudas: 'doubt',
+    esperanza: 'hope',
+    salvacion: 'salvation',
+    gracia: 'grace',
+    debilidad: 'weakness',
+    matrimonio: 'marriage',
+    dinero: 'money',
+    riquezas: 'money',
+    muerte: 'death',
+    cielo: 'heaven',
+    paciencia: 'patience',
+    sabiduria: 'wisdom',
+    confiar: 'trust',
+    confianza: 'trust',
+    tentacion: 'temptation',
+    humildad: 'humility',
+    orgullo: 'pride',
+    soberbia: 'pride',
+    gozo: 'joy',
+    alegria: 'joy',
+    sanidad: 'healing',
+    sanacion: 'healing',
+    enfermedad: 'sickness',
+    enfermo: 'sick',
+    familia: 'family',
+    amistad: 'friendship',
+    amigos: 'friends',
+    trabajo: 'work',
+    generosidad: 'generosity',
+    ofrenda: 'giving',
+    diezmo: 'tithe',
+    sufrimiento: 'suffering',
+    sufrir: 'suffer',
+    sufren: 'suffer',
+    arrepentimiento: 'repentance',
+    proposito: 'purpose',
+    bondad: 'kindness',
+    gratitud: 'thankfulness',
+    agradecimiento: 'thankfulness',
+    adoracion: 'worship',
+    alabanza: 'worship',
+    'espiritu santo': 'Holy Spirit',
+  },
 };
 
 const KEYS = Object.keys(COMMON).sort((a, b) => b.length - a.length);
 const PHRASES = KEYS.filter((k) => /[\s'-]/.test(k));
+const OWN_PHRASES = (language: keyof typeof OWN) =>
+  Object.keys(OWN[language]).filter((k) => /[\s'-]/.test(k));
 
 const plain = (s: string) =>
   s
@@ -467,10 +540,10 @@ const plain = (s: string) =>
     .replace(/[’]/g, "'");
 
 /** The question read in English, for the steps that follow. */
-export function glossed(text: string, language: 'pt' | 'fr'): string {
+export function glossed(text: string, language: 'pt' | 'fr' | 'es'): string {
   const own = OWN[language];
   let t = ` ${plain(text)} `;
-  for (const phrase of PHRASES)
+  for (const phrase of [...OWN_PHRASES(language), ...PHRASES])
     t = t.split(` ${phrase} `).join(` _${(own[phrase] ?? COMMON[phrase]!).replace(/ /g, '_')} `);
   const out: string[] = [];
   for (const token of t.match(/[\p{L}_'-]+|\d+(?::\d+(?:[-–]\d+)?)?|[?]/gu) ?? []) {

@@ -15,6 +15,7 @@ import {
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
 import { glossed } from '../gloss.ts';
+import { subjectsOf } from '../subject_match.ts';
 import type { Context, Step } from './step.ts';
 
 /**
@@ -101,6 +102,15 @@ function answerSpanish(sources: Sources, message: string, history: ChatTurn[]): 
     if (further.length)
       parts.push(`**Lecturas:** ${further.map((p) => es.bible.formatPassage(p)).join('; ')}`);
     return done(parts.join('\n\n'), shown, further, card);
+  }
+  // No card: one of our subjects, named in Spanish, with its key verses from the Reina-Valera.
+  const subject = subjectsOf(sources, glossed(message, 'es'), []).subjects[0];
+  if (subject?.answerEs) {
+    const verses = (sources.subjectVerses.get(subject) ?? [])
+      .filter((p) => es.bible.size(p) > 0)
+      .slice(0, SPANISH_CARD_VERSES);
+    if (verses.length)
+      return done([subject.answerEs, ...verses.map(render)].join('\n\n'), verses, []);
   }
   return done(REPLIES.spanishFallback, [], []);
 }
