@@ -12,6 +12,7 @@ import { answeredAbove } from './steps/language.ts';
 import { contentWords, stem, words } from './text.ts';
 import {
   ANSWER_WORDS,
+  ANSWER_WORDS_MOST,
   FURTHER_READING_FITTED,
   MAX_QUOTED_VERSES,
   MAX_WHOLE_PASSAGE_VERSES,
@@ -162,7 +163,10 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
         continue;
       }
       const quotes = paragraphs.filter((p) => p.startsWith('> '));
-      if (quotes.length <= 1 || whole || list) break;
+      if (quotes.length <= 1 || whole || list) {
+        if (!whole && !list) shortenLastQuote(text, paragraphs, passages, asked);
+        break;
+      }
       const last = findLastIndex(paragraphs, (p) => p.startsWith('> '));
       paragraphs.splice(last, 1);
       passages.pop();
@@ -171,6 +175,25 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
   const markdown = paragraphs.join('\n\n');
   if (markdown === answer.markdown) return answer;
   return { ...answer, passages, further, commentary, markdown };
+}
+
+/** One passage left and still too long: fewer of its verses, the ones nearest the question. */
+function shortenLastQuote(
+  text: Bible,
+  paragraphs: string[],
+  passages: Passage[],
+  asked: Set<string>,
+) {
+  const at = findLastIndex(paragraphs, (p) => p.startsWith('> '));
+  const passage = passages[passages.length - 1];
+  if (at < 0 || !passage) return;
+  let size = text.size(passage);
+  while (wordCount(paragraphs) > ANSWER_WORDS_MOST && size > 1) {
+    size--;
+    const part = bestWindow(text, passage, size, asked);
+    paragraphs[at] = renderPassage(text, part);
+    passages[passages.length - 1] = part;
+  }
 }
 
 function textOf(sources: Sources, answer: Answer): Bible {

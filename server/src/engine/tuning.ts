@@ -15,7 +15,9 @@ export const MAX_QUOTED_VERSES = 6;
 /** Most verses quoted of a passage asked for whole. */
 export const MAX_WHOLE_PASSAGE_VERSES = MAX_REFERENCE_VERSES;
 /** Words an answer is cut to (quotations last) unless a whole passage is asked for. */
-export const ANSWER_WORDS = 210;
+export const ANSWER_WORDS = 195;
+/** Words no answer goes over (its last passage quoted in fewer verses), unless asked for whole. */
+export const ANSWER_WORDS_MOST = 280;
 /** References that "Further reading" under a card's answer keeps. */
 export const FURTHER_READING_FITTED = 3;
 /** Verses an answer on a subject or a person quotes. */
