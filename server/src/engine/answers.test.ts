@@ -126,7 +126,9 @@ describe('the question as asked', () => {
     const answer = await ask('What happened to her after that?', history);
     expect(answer).toMatch(/^More on \*\*Ruth\*\*/);
     expect(answer).not.toMatch(/author|wrote/i);
-    expect(quotedReferences(answer)).toContain('Ruth 4:13-17');
+    // What came after Ruth 1:16: her gleaning, her marriage to Boaz, her son.
+    expect(quotedReferences(answer).every((r) => /^Ruth [234]:/.test(r))).toBe(true);
+    expect(quotedReferences(answer).length).toBeGreaterThan(0);
   });
 
   it('says so briefly where nothing fits, and offers two nearer questions', async () => {

@@ -121,7 +121,7 @@ describe('follow-up questions', () => {
       'Who was Solomon?',
       'Who was his father?',
       /^More on \*\*Solomon\*\*: Solomon, son of David/,
-      '1 Kings 3:1-6',
+      '1 Kings 3',
     ],
     [
       'What is the parable of the prodigal son?',

@@ -152,25 +152,29 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
       (p.startsWith("Nave's Topical Bible lists") ||
         p === REPLIES.passage.readSlowly ||
         p.startsWith(COMMENTARY_LINE) ||
-        FURTHER_LINE.test(p) ||
         p.startsWith('**The word:**'));
-    while (wordCount(paragraphs) > ANSWER_WORDS) {
-      const at = findLastIndex(paragraphs, optional);
-      if (at >= 0) {
+    const isQuote = (p: string) => p.startsWith('> ');
+    // Notes first; then quotations down to two; then further reading; then, past the most an
+    // answer holds, down to one.
+    for (const [drop, keepQuotes, limit] of [
+      [optional, 0, ANSWER_WORDS],
+      [isQuote, 2, ANSWER_WORDS],
+      [(p: string) => FURTHER_LINE.test(p), 0, ANSWER_WORDS],
+      [isQuote, 1, ANSWER_WORDS_MOST],
+    ] as const) {
+      if (drop === isQuote && (whole || list)) continue;
+      while (wordCount(paragraphs) > limit) {
+        if (drop === isQuote && paragraphs.filter(isQuote).length <= keepQuotes) break;
+        const at = findLastIndex(paragraphs, drop);
+        if (at < 0) break;
         if (paragraphs[at]!.startsWith(COMMENTARY_LINE)) commentary = undefined;
         if (FURTHER_LINE.test(paragraphs[at]!)) further = [];
+        if (isQuote(paragraphs[at]!))
+          passages.splice(paragraphs.slice(0, at).filter(isQuote).length, 1);
         paragraphs.splice(at, 1);
-        continue;
       }
-      const quotes = paragraphs.filter((p) => p.startsWith('> '));
-      if (quotes.length <= 1 || whole || list) {
-        if (!whole && !list) shortenLastQuote(text, paragraphs, passages, asked);
-        break;
-      }
-      const last = findLastIndex(paragraphs, (p) => p.startsWith('> '));
-      paragraphs.splice(last, 1);
-      passages.pop();
     }
+    if (!whole && !list) shortenLastQuote(text, paragraphs, passages, asked);
   }
   const markdown = paragraphs.join('\n\n');
   if (markdown === answer.markdown) return answer;
