@@ -3,7 +3,10 @@
  * the share of answers that open with a direct answer, that quote an expected passage, the
  * facts that are right, the harmful asks refused, and misquotes (which must be zero).
  *
- * Also runs bench/chat_questions_unseen.ts, a set written apart from the cards.
+ * Also runs bench/chat_questions_unseen.ts, a set written apart from the cards, and
+ * bench/chat_questions_dev.ts, everyday questions of the kinds no card was written for (what a
+ * good answer must and must not contain, and its language); for each set it prints the answers'
+ * lengths, how many quote more than six passages, and how many carry further reading or commentary.
  *
  * Run: npx tsx bench/chat_quality.ts [--verbose] [--only=unseen]   (also part of npm run bench -- --only chat)
  */
