@@ -145,14 +145,13 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
   }
 
   // The word limit: notes and listings go first, then the last quotations (not those of a
-  // passage asked for whole, or of a list).
+  // passage asked for whole, or of a list). The Hebrew and Greek behind a word asked about stay.
   {
     const optional = (p: string, i: number) =>
       i > 0 &&
       (p.startsWith("Nave's Topical Bible lists") ||
         p === REPLIES.passage.readSlowly ||
-        p.startsWith(COMMENTARY_LINE) ||
-        p.startsWith('**The word:**'));
+        p.startsWith(COMMENTARY_LINE));
     const isQuote = (p: string) => p.startsWith('> ');
     // Notes first; then quotations down to two; then further reading; then, past the most an
     // answer holds, down to one.
