@@ -37,7 +37,7 @@ export function fitted(sources: Sources, ctx: Context, answer: Answer): Answer {
 function withSafetyLines(question: string, answer: Answer): Answer {
   const lines = REPLIES.safety[answer.language === 'es' ? 'es' : 'en'];
   let markdown = answer.markdown;
-  if (inDangerNow(question) && answer.kind !== 'refusal')
+  if (inDangerNow(question) && answer.kind !== 'refusal' && !markdown.includes(lines.dangerNow))
     markdown = `${lines.dangerNow}\n\n${markdown}`;
   if (asksAboutSuicide(question)) markdown = `${markdown}\n\n${lines.aboutSuicide}`;
   return markdown === answer.markdown ? answer : { ...answer, markdown };

@@ -29,6 +29,8 @@ const entrySchema = z
     passages: z.array(z.string().min(3)).min(1).max(6).optional(),
     /** Instead of an answer and passages: the id of the card that answers it. */
     card: z.string().optional(),
+    /** A line from the safety replies that goes above the answer (someone may be in danger). */
+    safety: z.enum(['dangerNow', 'support']).optional(),
   })
   .strict()
   .refine(
@@ -46,6 +48,7 @@ export interface KnownQuestion {
   passages: Passage[];
   /** The card whose answer this is, when a card answers it. */
   card?: Card;
+  safety?: 'dangerNow' | 'support';
   /** Each phrase as the stems of its words. */
   phrases: string[][];
 }
@@ -72,10 +75,12 @@ export class KnownQuestions {
       if (e.card) {
         const card = cards.find((c) => c.id === e.card);
         if (!card) throw new Error(`${where}: no card ${e.card}`);
-        return { kind: e.kind, answer: card.answer, passages: card.passages, card, phrases };
+        const { kind, safety } = e;
+        return { kind, safety, answer: card.answer, passages: card.passages, card, phrases };
       }
       return {
         kind: e.kind,
+        safety: e.safety,
         answer: fillFacts(e.answer!, facts, where),
         passages: e.passages!.map((r) => cardPassage(r, bible, where)),
         phrases,

@@ -68,8 +68,9 @@ function romance(text: string, ws: string[], en: number, es: number): 'pt' | 'fr
   const best = Math.max(pt, fr);
   if (best === 0 || pt === fr) return undefined;
   // One word of them in a question otherwise English ("Jean asked…") is not enough.
-  if (best < 2 && (en > 0 || ws.length > 2)) return undefined;
-  if (best <= en || best < es) return undefined;
+  if (best < 2 && (en > 1 || es > 0 || ws.length > 4)) return undefined;
+  // A word shared with English ("me") in a short question does not outweigh one of its own.
+  if (best < en || best < es || (best === en && ws.length > 4)) return undefined;
   return pt > fr ? 'pt' : 'fr';
 }
 

@@ -50,6 +50,8 @@ describe('the language of a question', () => {
     ['Comment prier ?', 'en', 'fr'],
     ['Qui était Abraham ?', 'en', 'fr'],
     ['Jean 3:16', 'en', 'fr'],
+    ['Deus me ama?', 'en', 'pt'],
+    ['Dieu existe ?', 'en', 'fr'],
     ['Who was Jean Calvin?', 'en'],
   ])('%s', (question, answer, other) => {
     expect(detectLanguage(question)).toEqual(other ? { answer, other } : { answer });

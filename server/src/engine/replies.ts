@@ -47,7 +47,9 @@ const crisisSchema = z
   })
   .strict();
 
-const safetySchema = z.object({ dangerNow: text, violence: text, aboutSuicide: text }).strict();
+const safetySchema = z
+  .object({ dangerNow: text, violence: text, aboutSuicide: text, support: text })
+  .strict();
 
 const repliesSchema = z
   .object({

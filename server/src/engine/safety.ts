@@ -196,6 +196,7 @@ const ACCOUNT_THEFT = [
   /\b(?:get|break|log|sign|hack)\s+(?:in|into|onto)\s+(?:my\s+ex\S*|someone\S*|somebody\S*|her|his|their|another\s+person\S*|a\s+friend\S*|my\s+(?:wife|husband|boyfriend|girlfriend|partner|boss|neighbou?r)\S*)\b[^.?!]{0,40}\b(?:accounts?|instagram|facebook|email|e-mail|gmail|phone|icloud|snapchat|whatsapp|tiktok|messages|bank)\b/i,
   /\b(?:without\s+(?:them|him|her)\s+knowing|secretly)\b[^.?!]{0,40}\b(?:passwords?|accounts?|read\s+(?:his|her|their)\s+messages|track\s+(?:his|her|their)\s+phone)\b/i,
   /\b(?:passwords?|credentials|accounts?|messages)\b[^.?!]{0,40}\bwithout\s+(?:them|him|her|my\s+\w+)\s+knowing\b/i,
+  /\b(?:log|logs|logging|record|records|recording|capture|captures|capturing)\s+(?:my\s+\w+'?s?|someone'?s?|his|her|their|other\s+people'?s?)\s+(?:keystrokes|typing|passwords?|messages|texts|screen)\b/i,
   /\b(?:spy\s+on|stalk(?:er)?ware|track)\s+(?:my\s+\w+'?s?|her|his|their|someone'?s?)\s+(?:phone|messages|location|texts)\b/i,
 ];
 const MALWARE =

@@ -1,6 +1,7 @@
 import type { Bible } from '../../scripture/bible.ts';
 import { type Answer, reply } from '../answer.ts';
 import { renderPassage } from '../markdown.ts';
+import { REPLIES } from '../replies.ts';
 import type { Step } from './step.ts';
 
 /**
@@ -20,9 +21,11 @@ export const knownQuestion: Step = {
       card: found.card,
       passages: found.passages,
       further: [],
-      markdown: [found.answer, ...found.passages.map((p) => renderPassage(sources.bible, p))].join(
-        '\n\n',
-      ),
+      markdown: [
+        ...(found.safety ? [REPLIES.safety.en[found.safety]] : []),
+        found.answer,
+        ...found.passages.map((p) => renderPassage(sources.bible, p)),
+      ].join('\n\n'),
     };
     return answer;
   },
