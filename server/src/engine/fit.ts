@@ -43,6 +43,8 @@ function withSafetyLines(question: string, answer: Answer): Answer {
   return markdown === answer.markdown ? answer : { ...answer, markdown };
 }
 
+/** Verses of a passage left out under which it is not named to read. */
+const SHORT_LEFT_OUT = 3;
 const SUBJECT_LABELS = new Set(SUBJECTS.map((s) => s.label));
 const COMMENTARY_LINE = `*${COMMENTARY_NAME}*`;
 const FURTHER_LINE = /^\*\*(?:Further reading|Lecturas):\*\* /;
@@ -125,13 +127,14 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
       budget -= size;
       continue;
     }
+    // A passage cut short, or a long one left out, is named to read; a short one just goes.
     if (budget > 0 && passages.length === 0) {
       const part = bestWindow(text, passage, budget, asked);
       kept.push(renderPassage(text, part));
       passages.push(part);
       budget = 0;
-    }
-    named.push(passage);
+      named.push(passage);
+    } else if (size > SHORT_LEFT_OUT) named.push(passage);
   }
   paragraphs = kept;
   if (named.length) {
