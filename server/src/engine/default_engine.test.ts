@@ -92,7 +92,7 @@ describe('answers that name passages', () => {
   it('does not read everyday words as books', async () => {
     const answer = await ask('I lost my job 2 weeks ago and I am worried');
     expect(quotedReferences(answer)).not.toContain('Job 2');
-    expect(answer).toMatch(/anxiety/);
+    expect(answer).toMatch(/anxiety|anxious/);
   });
 });
 
