@@ -43,6 +43,8 @@ function withSafetyLines(question: string, answer: Answer): Answer {
   return markdown === answer.markdown ? answer : { ...answer, markdown };
 }
 
+/** Fewest verses of a long passage quoted after others, rather than only naming it. */
+const MIN_WINDOW = 2;
 /** Verses of a passage left out under which it is not named to read. */
 const SHORT_LEFT_OUT = 3;
 const SUBJECT_LABELS = new Set(SUBJECTS.map((s) => s.label));
@@ -128,7 +130,7 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
       continue;
     }
     // A passage cut short, or a long one left out, is named to read; a short one just goes.
-    if (budget > 0 && passages.length === 0) {
+    if (budget >= (passages.length ? MIN_WINDOW : 1)) {
       const part = bestWindow(text, passage, budget, asked);
       kept.push(renderPassage(text, part));
       passages.push(part);
@@ -219,8 +221,8 @@ function bestWindow(text: Bible, passage: Passage, size: number, asked: Set<stri
   for (let start = 0; start + size <= verses.length; start++) {
     let score = 0;
     for (let i = start; i < start + size; i++) score += hits[i]!;
-    // A tie goes to the later run: a story's point is often its last verse.
-    if (score >= bestScore) [best, bestScore] = [start, score];
+    // A tie goes to the earlier run.
+    if (score > bestScore) [best, bestScore] = [start, score];
   }
   if (bestScore <= 0) best = 0;
   const first = verses[best]!;
