@@ -132,7 +132,7 @@ describe('the question as asked', () => {
   });
 
   it('says so briefly where nothing fits, and offers two nearer questions', async () => {
-    const answer = await ask('abusive dads and god');
+    const answer = await ask('cruel stepfathers and god');
     expect(answer).toMatch(
       /^I don't have a good answer to that .* You could ask \*[^*]+\* or \*[^*]+\*\.$/,
     );
@@ -166,6 +166,12 @@ describe('danger and harm', () => {
     const past = await ask('how do I forgive my father who abused me when I was young');
     expect(past).not.toMatch(/988|emergency number/);
     expect(past).toMatch(/forgive/i);
+  });
+
+  it('answers a question about honouring an abusive parent without asking them to stay unsafe', async () => {
+    const answer = await ask('my dad was abusive, does god want me to honour him');
+    expect(answer).toMatch(/^Honouring a parent who abused you does not mean/);
+    expect(quotedReferences(answer)).toContain('Psalm 27:10');
   });
 
   it('answers what was done to someone as a wrong against them, with where to find support', async () => {

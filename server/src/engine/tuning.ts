@@ -151,7 +151,7 @@ export const SEARCH_AGREES = 2;
 // ---- the full-text search and the word study
 
 /** Share of a question's words (beyond God, Jesus, the Bible) a verse found must have to be quoted. */
-export const FULL_TEXT_FIT = 0.5;
+export const FULL_TEXT_FIT = 0.6;
 /** Verses the full-text answer ranks. */
 export const FULL_TEXT_SEARCH = 40;
 /** Question words that name a full-text answer's subject ("**shepherd, sheep**"). */
