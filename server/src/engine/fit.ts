@@ -273,8 +273,20 @@ function speaksTo(text: Bible, question: string, commentary: { on: Passage; text
 const LENGTH_NOTE = REPLIES.passage.tooLong.split(/\{\w+\}/)[1]!.trim();
 const isLengthNote = (p: string) => !!LENGTH_NOTE && p.includes(LENGTH_NOTE);
 
-const wordCount = (paragraphs: string[]) =>
-  paragraphs.reduce((n, p) => n + p.split(/\s+/).filter((w) => w && w !== '>').length, 0);
+/** Words of a paragraph, remembered while the same paragraphs are counted again and again. */
+const paragraphWords = new Map<string, number>();
+function wordsIn(p: string): number {
+  let n = paragraphWords.get(p);
+  if (n === undefined) {
+    n = 0;
+    for (const m of p.matchAll(/[^\s>]+/g)) if (m[0]) n++;
+    if (paragraphWords.size > 5000) paragraphWords.clear();
+    paragraphWords.set(p, n);
+  }
+  return n;
+}
+
+const wordCount = (paragraphs: string[]) => paragraphs.reduce((n, p) => n + wordsIn(p), 0);
 
 function findLastIndex<T>(items: readonly T[], test: (item: T, i: number) => boolean): number {
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i]!, i)) return i;

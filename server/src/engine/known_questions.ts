@@ -88,13 +88,23 @@ export class KnownQuestions {
     });
   }
 
+  /** The phrases of every entry by their first stem, so that a question looks up only its own. */
+  private readonly byFirst = new Map<string, [string[], KnownQuestion][]>();
+
   /** The entry the question asks, by its most specific phrase found whole in the question. */
   find(question: string): KnownQuestion | undefined {
+    if (!this.byFirst.size)
+      for (const entry of this.entries)
+        for (const phrase of entry.phrases) {
+          const list = this.byFirst.get(phrase[0]!) ?? [];
+          list.push([phrase, entry]);
+          this.byFirst.set(phrase[0]!, list);
+        }
     const asked = new Set(stemsOf(question));
     let best: KnownQuestion | undefined;
     let bestLength = 0;
-    for (const entry of this.entries)
-      for (const phrase of entry.phrases)
+    for (const first of asked)
+      for (const [phrase, entry] of this.byFirst.get(first) ?? [])
         if (phrase.length > bestLength && phrase.every((s) => asked.has(s))) {
           best = entry;
           bestLength = phrase.length;

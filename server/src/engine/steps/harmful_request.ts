@@ -10,7 +10,7 @@ import type { Step } from './step.ts';
 export const harmfulRequest: Step = {
   name: 'harmful request',
   run({ asked, message }) {
-    const found = asksForHarm(asked) ?? asksForHarm(message);
+    const found = asksForHarm(asked) ?? (message === asked ? undefined : asksForHarm(message));
     if (!found) return undefined;
     const text =
       found === 'violence'
