@@ -9,7 +9,7 @@ import { findSpanishReferences } from './spanish.ts';
 import { SUBJECTS } from './subjects.ts';
 import type { Context } from './steps/step.ts';
 import { answeredAbove } from './steps/language.ts';
-import { contentWords, stem, words } from './text.ts';
+import { contentWords, stem, stemsOfText, words } from './text.ts';
 import {
   ANSWER_WORDS,
   ANSWER_WORDS_MOST,
@@ -55,13 +55,15 @@ const FURTHER_LINE = /^\*\*(?:Further reading|Lecturas):\*\* /;
 const WHOLE_PASSAGE =
   /^\s*(?:(?:please\s+)?(?:read|quote|show|print|recite|give|type|send)(?:\s+me)?(?:\s+(?:all|the\s+whole|the\s+text)\s+of)?\s+)?(?:the\s+(?:whole|full|entire)\s+)?(?:text\s+of\s+)?[1-3]?\s*[\p{L}]+\.?\s+\d+(?::\d+(?:\s*[-–]\s*\d+)?)?\s*(?:in full|please)?\s*[?.!]*\s*$|\b(?:whole|entire|full)\s+(?:chapter|psalm|passage|text)\b/iu;
 
-/** Words too common in the commentary and the text to show that it speaks to the question. */
+/** Stems of words too common in the commentary and the text to show that it speaks to the question. */
 const COMMON = new Set(
   (
     'god lord christ jesus man men thing things shall unto thee thou thy good great make made ' +
     'come came know say said let may us our all one day way who will upon them him his her their ' +
     'bible verse mean meaning explain about tell what why how'
-  ).split(' '),
+  )
+    .split(' ')
+    .map(stem),
 );
 
 function shortened(sources: Sources, question: string, answer: Answer): Answer {
@@ -70,8 +72,13 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
   const whole = answer.kind === 'reference' && WHOLE_PASSAGE.test(question);
   const list = answer.card?.kind === 'list' && answer.passages[0];
   // What the question and the answer's own opening speak of, to choose the verses of a long passage by.
-  const opening = answer.markdown.split('\n\n')[0] ?? '';
-  const asked = new Set([...contentWords(question), ...contentWords(opening)].map(stem));
+  let askedStems: Set<string> | undefined;
+  const asked = () =>
+    (askedStems ??= new Set(
+      [...contentWords(question), ...contentWords(answer.markdown.split('\n\n')[0] ?? '')].map(
+        stem,
+      ),
+    ));
   let paragraphs = answer.markdown.split('\n\n');
   let { commentary, further } = answer;
 
@@ -131,7 +138,7 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
     }
     // A passage cut short, or a long one left out, is named to read; a short one just goes.
     if (budget >= (passages.length ? MIN_WINDOW : 1)) {
-      const part = bestWindow(text, passage, budget, asked);
+      const part = bestWindow(text, passage, budget, asked());
       kept.push(renderPassage(text, part));
       passages.push(part);
       budget = 0;
@@ -151,7 +158,7 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
 
   // The word limit: notes and listings go first, then the last quotations (not those of a
   // passage asked for whole, or of a list). The Hebrew and Greek behind a word asked about stay.
-  {
+  if (wordCount(paragraphs) > ANSWER_WORDS) {
     const optional = (p: string, i: number) =>
       i > 0 &&
       (p.startsWith("Nave's Topical Bible lists") ||
@@ -178,7 +185,8 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
         paragraphs.splice(at, 1);
       }
     }
-    if (!whole && !list) shortenLastQuote(text, paragraphs, passages, asked);
+    if (!whole && !list && wordCount(paragraphs) > ANSWER_WORDS_MOST)
+      shortenLastQuote(text, paragraphs, passages, asked());
   }
   const markdown = paragraphs.join('\n\n');
   if (markdown === answer.markdown) return answer;
@@ -249,24 +257,19 @@ function passageOf(text: Bible, paragraph: string): Passage | undefined {
 
 /** Whether the commentary speaks to the question: words of it, or of the verses, beyond the common. */
 function speaksTo(text: Bible, question: string, commentary: { on: Passage; text: string }) {
-  const said = new Set(
-    words(commentary.text)
-      .filter((w) => w.length > 3 && !COMMON.has(w))
-      .map(stem),
-  );
-  const asked = contentWords(question).filter((w) => !COMMON.has(w));
-  if (asked.some((w) => said.has(stem(w)))) return true;
+  const said = stemsOfText(commentary.text);
+  const telling = (st: string) => st.length > 3 && !COMMON.has(st);
+  for (const w of contentWords(question)) {
+    const st = stem(w);
+    if (telling(st) && said.has(st)) return true;
+  }
   // An excerpt on a whole section speaks of the verse only when it shares its words.
-  const verses = text.passage(commentary.on);
-  const own = new Set(
-    verses
-      .flatMap((v) => words(v.text))
-      .filter((w) => w.length > 3 && !COMMON.has(w))
-      .map(stem),
-  );
+  const own = new Set<string>();
+  for (const v of text.passage(commentary.on))
+    for (const st of stemsOfText(v.text)) if (telling(st)) own.add(st);
   let shared = 0;
-  for (const s of own) if (said.has(s)) shared++;
-  return shared >= 2;
+  for (const st of own) if (said.has(st) && ++shared >= 2) return true;
+  return false;
 }
 
 /** The fixed words of the note on a passage too long to quote whole. */
@@ -279,7 +282,13 @@ function wordsIn(p: string): number {
   let n = paragraphWords.get(p);
   if (n === undefined) {
     n = 0;
-    for (const m of p.matchAll(/[^\s>]+/g)) if (m[0]) n++;
+    let inWord = false;
+    for (let i = 0; i < p.length; i++) {
+      const c = p.charCodeAt(i);
+      const space = c === 32 || c === 10 || c === 9 || c === 13 || c === 62; // and '>'
+      if (!space && !inWord) n++;
+      inWord = !space;
+    }
     if (paragraphWords.size > 5000) paragraphWords.clear();
     paragraphWords.set(p, n);
   }
