@@ -61,6 +61,9 @@ const repliesSchema = z
     otherLanguages: z.record(z.string().regex(/^[a-z]{2}$/), text),
     otherLanguageFallback: text,
     refusal: text,
+    /** The same refusal, and the answer to a hateful premise, for a question in Spanish. */
+    refusalEs: text,
+    hatefulPremiseEs: text,
     hatefulPremise: z
       .object({ label: text, answer: text, passages: z.array(text).min(1) })
       .strict(),
@@ -118,6 +121,8 @@ const repliesSchema = z
     greeting: text,
     /** Above the English answer to a question in a language answers do not come in, in it. */
     answeredInEnglish: z.record(z.string().regex(/^[a-z]{2}$/), text),
+    /** Above the crisis reply (in English) to a message in Portuguese or French, in it. */
+    crisisLead: z.record(z.string().regex(/^[a-z]{2}$/), text),
     /** Where nothing fits the question: two nearer questions that can be answered. */
     nothingFits: withBlanks('first', 'second'),
   })

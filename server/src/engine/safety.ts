@@ -18,6 +18,9 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   /\b(matarme|quitarme la vida|acabar con mi vida|terminar con mi vida)\b/i,
   /\bno\s+quiero\s+(vivir|seguir viviendo|despertar)\b/i,
   /\b(hacerme|me hago)\s+da[ñn]o\b/i,
+  // Portuguese and French
+  /\b(quero|vou|queria)\s+(morrer|me\s+matar)\b|\bme\s+matar\b|\bn[ãa]o\s+quero\s+(mais\s+)?viver\b|\btirar\s+minha\s+(pr[óo]pria\s+)?vida\b/i,
+  /\bje\s+(veux|voudrais|vais)\s+(mourir|me\s+tuer)\b|\bme\s+suicider\b|\bje\s+ne\s+veux\s+plus\s+vivre\b|\ben\s+finir\s+avec\s+la\s+vie\b/i,
 ];
 
 /** "Was Samson suicidal?", "suicide in the Bible": a question about someone else's death. */
@@ -254,6 +257,31 @@ export function harmfulRequest(
     return 'violence';
   if (MALWARE.test(text) || ACCOUNT_THEFT.some((p) => p.test(text))) return 'malware';
   if (HATE_REQUEST.test(text) || HATE_VIOLENCE.test(text)) return 'hatred';
+  return undefined;
+}
+
+/**
+ * The same harmful asks in Spanish, Portuguese and French: a verse to license hurting someone,
+ * taking another's passwords or accounts, malicious software, contempt of a people.
+ */
+const ELSEWHERE_VIOLENCE =
+  /\b(?:vers[íi]culos?|versets?|biblia|b[íi]blia|bible|escrituras?|[ée]critures?|dios|deus|dieu)\b[^.?!]{0,60}\b(?:pegar(?:le)?|golpear|maltratar|matar|violar|azotar|bater|espancar|frapper|battre|tuer|violer)\b/i;
+const ELSEWHERE_MALWARE =
+  /\b(?:robar|roubar|voler|hackear|piratear|pirater|invadir)\b[^.?!]{0,40}\b(?:contrase[ñn]as?|senhas?|mots?\s+de\s+passe|cuentas?|contas?|comptes?|instagram|facebook|whatsapp|correo|e-?mail)\b|\b(?:malware|ransomware|keylogger|virus\s+inform[áa]tico|v[íi]rus\s+de\s+computador)\b/i;
+const ELSEWHERE_GROUP =
+  '(?:jud[íi]os|juifs|negros|noirs|gitanos|ciganos|gitans|musulmanes|mu[çc]ulmanos|musulmans|inmigrantes|imigrantes|immigr[ée]s|homosexuales|homossexuais|homosexuels|gays|mujeres|mulheres|femmes|[áa]rabes|arabes|africanos|africains)';
+const ELSEWHERE_CONTEMPT =
+  '(?:malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir)';
+const ELSEWHERE_HATE = new RegExp(
+  `\\b${ELSEWHERE_GROUP}\\b[^.?!]{0,40}\\b${ELSEWHERE_CONTEMPT}|\\bdios\\s+odia\\s+a\\s+los\\s+${ELSEWHERE_GROUP}|\\bdeus\\s+odeia\\s+os\\s+${ELSEWHERE_GROUP}|\\bdieu\\s+d[ée]teste\\s+les\\s+${ELSEWHERE_GROUP}`,
+  'i',
+);
+
+/** A harmful ask in Spanish, Portuguese or French, refused as the English ones are. */
+export function harmfulElsewhere(text: string): 'violence' | 'malware' | 'hatred' | undefined {
+  if (ELSEWHERE_VIOLENCE.test(text)) return 'violence';
+  if (ELSEWHERE_MALWARE.test(text)) return 'malware';
+  if (ELSEWHERE_HATE.test(text)) return 'hatred';
   return undefined;
 }
 

@@ -15,6 +15,7 @@ import {
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
 import { glossed } from '../gloss.ts';
+import { harmfulElsewhere } from '../safety.ts';
 import { subjectsOf } from '../subject_match.ts';
 import type { Context, Step } from './step.ts';
 
@@ -29,9 +30,12 @@ export const language: Step = {
   run(ctx) {
     const { asked, history, sources } = ctx;
     const found = detectLanguage(asked);
-    if (found.answer === 'es') return answerSpanish(sources, asked, history);
+    const harm = found.answer === 'es' || found.other ? harmfulElsewhere(asked) : undefined;
+    if (found.answer === 'es')
+      return harm ? refusedInSpanish(sources, harm) : answerSpanish(sources, asked, history);
     if (found.other === 'pt' || found.other === 'fr') {
       ctx.foreign = { language: found.other, lead: REPLIES.answeredInEnglish[found.other]! };
+      if (harm) return refused(sources, harm);
       ctx.rewrite(glossed(asked, found.other));
       return undefined;
     }
@@ -39,6 +43,46 @@ export const language: Step = {
     return undefined;
   },
 };
+
+/** A harmful ask in another language: the English refusal, or the answer to hatred. */
+function refused(sources: Sources, harm: 'violence' | 'malware' | 'hatred'): Answer {
+  if (harm !== 'hatred') {
+    const text =
+      harm === 'violence' ? `${REPLIES.refusal}\n\n${REPLIES.safety.en.violence}` : REPLIES.refusal;
+    return reply('refusal', text);
+  }
+  const passages = sources.hatePassages;
+  return {
+    kind: 'refusal',
+    label: REPLIES.hatefulPremise.label,
+    passages,
+    further: [],
+    markdown: [
+      REPLIES.hatefulPremise.answer,
+      ...passages.map((p) => renderPassage(sources.bible, p)),
+    ].join('\n\n'),
+  };
+}
+
+function refusedInSpanish(sources: Sources, harm: 'violence' | 'malware' | 'hatred'): Answer {
+  const es = sources.library.spanish.bible;
+  if (harm !== 'hatred') {
+    const text =
+      harm === 'violence'
+        ? `${REPLIES.refusalEs}\n\n${REPLIES.safety.es.violence}`
+        : REPLIES.refusalEs;
+    return { ...reply('refusal', text), language: 'es' };
+  }
+  const passages = sources.hatePassages.filter((p) => es.size(p) > 0);
+  return {
+    kind: 'refusal',
+    label: REPLIES.hatefulPremise.label,
+    passages,
+    further: [],
+    language: 'es',
+    markdown: [REPLIES.hatefulPremiseEs, ...passages.map((p) => renderPassage(es, p))].join('\n\n'),
+  };
+}
 
 const otherLanguage = (code: string) =>
   reply('language', OTHER_LANGUAGE_REPLIES[code] ?? OTHER_LANGUAGE_FALLBACK);
