@@ -150,6 +150,11 @@ export const SEARCH_AGREES = 2;
 
 // ---- the full-text search and the word study
 
+/**
+ * Share of a question's words (three or more) that a Nave's topic and its verses must have for
+ * an answer on the topic alone; fewer, and the reply says nothing fits.
+ */
+export const SUBJECT_FIT = 0.5;
 /** Share of a question's words (beyond God, Jesus, the Bible) a verse found must have to be quoted. */
 export const FULL_TEXT_FIT = 0.6;
 /** Verses the full-text answer ranks. */
