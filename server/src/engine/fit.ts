@@ -276,21 +276,15 @@ function speaksTo(text: Bible, question: string, commentary: { on: Passage; text
 const LENGTH_NOTE = REPLIES.passage.tooLong.split(/\{\w+\}/)[1]!.trim();
 const isLengthNote = (p: string) => !!LENGTH_NOTE && p.includes(LENGTH_NOTE);
 
-/** Words of a paragraph, remembered while the same paragraphs are counted again and again. */
-const paragraphWords = new Map<string, number>();
+/** Words of a paragraph (runs of characters other than spaces and the quotation marks). */
 function wordsIn(p: string): number {
-  let n = paragraphWords.get(p);
-  if (n === undefined) {
-    n = 0;
-    let inWord = false;
-    for (let i = 0; i < p.length; i++) {
-      const c = p.charCodeAt(i);
-      const space = c === 32 || c === 10 || c === 9 || c === 13 || c === 62; // and '>'
-      if (!space && !inWord) n++;
-      inWord = !space;
-    }
-    if (paragraphWords.size > 5000) paragraphWords.clear();
-    paragraphWords.set(p, n);
+  let n = 0;
+  let inWord = false;
+  for (let i = 0; i < p.length; i++) {
+    const c = p.charCodeAt(i);
+    const space = c === 32 || c === 10 || c === 9 || c === 13 || c === 62; // and '>'
+    if (!space && !inWord) n++;
+    inWord = !space;
   }
   return n;
 }
