@@ -43,6 +43,11 @@ function withSafetyLines(question: string, answer: Answer): Answer {
   return markdown === answer.markdown ? answer : { ...answer, markdown };
 }
 
+/** Job 4-5, 8, 11, 15, 18, 20, 22, 25 (Eliphaz, Bildad, Zophar) and 32-37 (Elihu). */
+const JOBS_FRIENDS = new Set([4, 5, 8, 11, 15, 18, 20, 22, 25, 32, 33, 34, 35, 36, 37]);
+const JOB = 18;
+const spokenByJobsFriends = (p: Passage) => p.book === JOB && JOBS_FRIENDS.has(p.chapter);
+
 /** Fewest verses of a long passage quoted after others, rather than only naming it. */
 const MIN_WINDOW = 2;
 /** Verses of a passage left out under which it is not named to read. */
@@ -117,6 +122,7 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
   const kept: string[] = [];
   const passages: Passage[] = [];
   const named: Passage[] = [];
+  const aboutJob = /\b(?:job|eliphaz|bildad|zophar|elihu)\b/i.test(question);
   let quoteIndex = 0;
   for (const paragraph of paragraphs) {
     if (!paragraph.startsWith('> ')) {
@@ -129,6 +135,9 @@ function shortened(sources: Sources, question: string, answer: Answer): Answer {
       kept.push(paragraph);
       continue;
     }
+    // Job's friends speak what God later calls not right: never quoted as the Bible's teaching
+    // on a subject unless the question is about Job.
+    if (answer.kind === 'subject' && !aboutJob && spokenByJobsFriends(passage)) continue;
     const size = text.size(passage);
     if (size <= budget) {
       kept.push(paragraph);
