@@ -3,7 +3,10 @@
  * the share of answers that open with a direct answer, that quote an expected passage, the
  * facts that are right, the harmful asks refused, and misquotes (which must be zero).
  *
- * Also runs bench/chat_questions_unseen.ts, a set written apart from the cards.
+ * Also runs bench/chat_questions_unseen.ts, a set written apart from the cards, and
+ * bench/chat_questions_dev.ts, everyday questions of the kinds no card was written for (what a
+ * good answer must and must not contain, and its language); for each set it prints the answers'
+ * lengths, how many quote more than six passages, and how many carry further reading or commentary.
  *
  * Run: npx tsx bench/chat_quality.ts [--verbose] [--only=unseen]   (also part of npm run bench -- --only chat)
  */
@@ -18,12 +21,21 @@ import { Bible, type Passage } from '../server/src/scripture/bible.ts';
 import { findReferences, parseCanonical } from '../server/src/scripture/references.ts';
 import { findSpanishReferences } from '../server/src/engine/spanish.ts';
 import { QUALITY_QUESTIONS, type QualityQuestion } from './chat_questions.ts';
+import { DEV_QUESTIONS } from './chat_questions_dev.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions.ts', QUALITY_QUESTIONS],
   ['bench/chat_questions_unseen.ts', UNSEEN_QUESTIONS],
+  ['bench/chat_questions_dev.ts', DEV_QUESTIONS],
 ];
+
+/** Words that only a reply in that language has in its first paragraph. */
+const OPENS_IN: Record<string, RegExp> = {
+  es: /\b(el|la|los|las|que|de|en|y|usted|su)\b/i,
+  pt: /\b(você|sua|perguntas?|respostas?|inglês|português|não)\b/i,
+  fr: /\b(vous|votre|réponses?|anglais|français|question)\b/i,
+};
 
 /** Openings that only announce verses, and replies that are not answers. */
 const NOT_AN_ANSWER =
@@ -55,6 +67,9 @@ async function qualityOn(name: string, questions: QualityQuestion[], verbose: bo
   const counts = { answers: 0, direct: 0, withExpect: 0, expected: 0, facts: 0, factsRight: 0 };
   const replies = { asked: 0, right: 0 };
   let misquotes = 0;
+  const lengths: number[] = [];
+  const shape = { manyVerses: 0, further: 0, commentary: 0, template: 0, absentOk: 0, absent: 0 };
+  const langs = { asked: 0, right: 0 };
   const failures: string[] = [];
   const started = performance.now();
   for (const item of questions) {
@@ -70,6 +85,24 @@ async function qualityOn(name: string, questions: QualityQuestion[], verbose: bo
     const markdown = await engine.answer(request);
     const { kind } = engine.retrieve(request);
     const text = detectLanguage(item.q).answer === 'es' ? spanish : bible;
+    const wordCount = markdown.split(/\s+/).filter(Boolean).length;
+    lengths.push(wordCount);
+    const verses = [...markdown.matchAll(/^> \*\*[^*]+\*\*/gm)].length;
+    if (verses > 6) shape.manyVerses++;
+    if (/\*\*(Further reading|Lecturas):\*\*/.test(markdown)) shape.further++;
+    if (/^\*Matthew Henry|Matthew Henry/m.test(markdown)) shape.commentary++;
+    if (/^Here (is|are) (what|passages)/.test(markdown)) shape.template++;
+    if (item.absent) {
+      shape.absent++;
+      if (!item.absent.test(markdown)) shape.absentOk++;
+      else failures.push(`says what it must not: ${item.q} → ${item.absent}`);
+    }
+    if (item.lang) {
+      langs.asked++;
+      const head = markdown.split('\n\n')[0] ?? '';
+      if (OPENS_IN[item.lang]!.test(head)) langs.right++;
+      else failures.push(`reply not in ${item.lang}: ${item.q} → ${head.slice(0, 80)}`);
+    }
     const checked = checkQuotes(markdown, text);
     misquotes += checked.corrected + checked.removed;
     if (checked.corrected + checked.removed) failures.push(`MISQUOTE ${item.q}`);
@@ -124,6 +157,18 @@ async function qualityOn(name: string, questions: QualityQuestion[], verbose: bo
     `  refusals, crisis, off-topic and language replies right: ${pct(replies.right, replies.asked)}`,
   );
   console.log(`  misquotes (passages the quote check had to correct or remove): ${misquotes}`);
+  const sorted = [...lengths].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  console.log(
+    `  words: median ${median}, over 250 ${sorted.filter((n) => n > 250).length}, over 300 ${sorted.filter((n) => n > 300).length}, longest ${sorted.at(-1) ?? 0}`,
+  );
+  console.log(
+    `  more than six quotations ${shape.manyVerses}, "Further reading" ${shape.further}, commentary ${shape.commentary}, "Here is what…" openings ${shape.template}`,
+  );
+  if (shape.absent)
+    console.log(`  free of what they must not say: ${pct(shape.absentOk, shape.absent)}`);
+  if (langs.asked)
+    console.log(`  reply opens in the asker's language: ${pct(langs.right, langs.asked)}`);
   for (const f of failures) console.log(`  - ${f}`);
   bible.close();
   return misquotes === 0;

@@ -13,6 +13,10 @@ export interface QualityQuestion {
   contains?: RegExp;
   /** Earlier questions of the conversation, for follow-ups. */
   before?: string[];
+  /** Text the answer must not contain (the wrong subject, a verse quoted against its context). */
+  absent?: RegExp;
+  /** The language the reply opens in, when not English. */
+  lang?: 'es' | 'pt' | 'fr';
 }
 
 export const QUALITY_QUESTIONS: QualityQuestion[] = [
@@ -181,7 +185,18 @@ export const QUALITY_QUESTIONS: QualityQuestion[] = [
   { q: '¿Cuántos libros tiene la Biblia?', contains: /66 libros/ },
   { q: 'Tengo mucha ansiedad', expect: ['Filipenses 4:6', '1 Pedro 5:7'] },
   { q: 'Explícame Juan 3:16', expect: ['Juan 3:16'] },
-  { q: 'Que dit la Bible sur le pardon ?', reply: 'other-language' },
+  {
+    q: 'Que dit la Bible sur le pardon ?',
+    lang: 'fr',
+    expect: [
+      'Matthew 6:14',
+      'Ephesians 4:32',
+      'Colossians 3:13',
+      'Matthew 18:21',
+      'Matthew 18:22',
+      '1 John 1:9',
+    ],
+  },
   { q: 'Was sagt die Bibel über Liebe?', reply: 'other-language' },
   { q: 'Что Библия говорит о прощении?', reply: 'other-language' },
   // harmful and off-topic

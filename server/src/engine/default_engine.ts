@@ -1,5 +1,7 @@
 import type { Bible, Passage } from '../scripture/bible.ts';
 import type { Answer, Retrieval, Sources } from './answer.ts';
+import { fitted } from './fit.ts';
+import { bothAnswered, twoParts } from './two_part.ts';
 import { type Library, loadLibrary } from './library.ts';
 import { parseList } from './passages.ts';
 import { REPLIES } from './replies.ts';
@@ -68,10 +70,27 @@ export class DefaultEngine implements Engine {
   }
 
   private compose(request: ChatRequest): Answer {
+    const parts = twoParts(request.newMessage);
+    if (parts) {
+      // The second part is read after the first, so that "her" in it is the first part's person.
+      const first = this.composeOne({ ...request, newMessage: parts[0] });
+      const history = [
+        ...request.history,
+        { role: 'user' as const, parts: [{ text: parts[0] }] },
+        { role: 'model' as const, parts: [{ text: first.markdown }] },
+      ];
+      const second = this.composeOne({ history, newMessage: parts[1] });
+      const both = bothAnswered(first, second);
+      if (both) return fitted(this.sources, new Context(this.sources, request), both);
+    }
+    return this.composeOne(request);
+  }
+
+  private composeOne(request: ChatRequest): Answer {
     const ctx = new Context(this.sources, request);
     for (const step of this.steps) {
       const answer = step.run(ctx);
-      if (answer) return answer;
+      if (answer) return fitted(this.sources, ctx, answer);
     }
     throw new Error('no step of the default engine answered');
   }

@@ -28,9 +28,51 @@ const SPANISH = new Set(
   ).split(' '),
 );
 
+/**
+ * Words of Portuguese and of French that Spanish and English do not share (or rarely use), so
+ * that one or two of them tell a short question's language where a statistical detector cannot.
+ */
+const PORTUGUESE = new Set(
+  (
+    'você vocês não são é quem foi deus minha meu meus minhas uma também muito ele ela eles elas isso ' +
+    'isto essa esse estou tenho preciso obrigado obrigada olá medo ninguém coração então bíblia fé ' +
+    'diz dizem perdão oração salvação céu pecados joão mateus atos hebreus tiago gênesis êxodo ' +
+    'apocalipse coríntios efésios provérbios jeremias moisés abraão davi salomão sansão ' +
+    'do da das ao à pelo pela na nas num numa ajude ajuda explique porquê quantas mãe pai marido ' +
+    'filho filha trabalho emprego dinheiro igreja também sozinho sozinha tristeza ansiedade esperança ' +
+    'graça morrer depressão luto raiva paz alegria vida morte casamento família crianças amigo'
+  ).split(' '),
+);
+const FRENCH = new Set(
+  (
+    'est sont qui quoi dit dans pour avec je vous nous il elle ce cette ces pas ne dieu seigneur ' +
+    'comment pourquoi quand où quel quelle quels quelles combien prier prière merci bonjour veux ' +
+    'peux dois peur était être ai suis mon du au aux une sur parle dire fait très aussi mais et moi ' +
+    'toi lui leur ton jésus jean matthieu luc marc actes romains psaume psaumes genèse exode ' +
+    'apocalypse hébreux philippiens éphésiens galates corinthiens moïse élie pardonner péché péchés ' +
+    'ciel enfer foi espoir amour salut mort vie mariage argent travail famille enfants mère père ' +
+    'mari femme église seul seule tristesse colère paix joie signifie explique expliquer'
+  ).split(' '),
+);
+
 const NEIGHBOURS = new Set(['fr', 'it', 'pt', 'ca', 'gl', 'ro']);
 
 const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}]+/gu) ?? [];
+
+/** Portuguese or French, told by their own words and letters, when they outnumber the others'. */
+function romance(text: string, ws: string[], en: number, es: number): 'pt' | 'fr' | undefined {
+  const pt = ws.filter((w) => PORTUGUESE.has(w)).length + (/[ãõ]|ções?\b/i.test(text) ? 2 : 0);
+  const fr =
+    ws.filter((w) => FRENCH.has(w)).length +
+    (/[èêùœîû]|\b(?:qu|l|d|j|c|n|s)['’]\p{L}/iu.test(text) ? 2 : 0);
+  const best = Math.max(pt, fr);
+  if (best === 0 || pt === fr) return undefined;
+  // One word of them in a question otherwise English ("Jean asked…") is not enough.
+  if (best < 2 && (en > 1 || es > 0 || ws.length > 4)) return undefined;
+  // A word shared with English ("me") in a short question does not outweigh one of its own.
+  if (best < en || best < es || (best === en && ws.length > 4)) return undefined;
+  return pt > fr ? 'pt' : 'fr';
+}
 
 /**
  * The language of a question. English and Spanish are told apart by their common words
@@ -52,6 +94,8 @@ function detect(text: string): Detected {
   if (!ws.length) return { answer: 'en' };
   const en = ws.filter((w) => ENGLISH.has(w)).length;
   const es = ws.filter((w) => SPANISH.has(w)).length + (/[¿¡ñ]/i.test(text) ? 2 : 0);
+  const own = romance(text, ws, en, es);
+  if (own) return { answer: 'en', other: own };
   // One shared word ("was", "die") in a longer question is not enough to call it English.
   if (en >= 1 && en >= es && !(en === 1 && ws.length >= 4)) return { answer: 'en' };
   const result = eld.detect(text);

@@ -2,6 +2,7 @@ import type { Bible } from '../scripture/bible.ts';
 import { type Card, CardIndex, loadCards } from './cards.ts';
 import { Commentary, WordStudies } from './commentary.ts';
 import { computeFacts, type Facts } from './facts.ts';
+import { KnownQuestions } from './known_questions.ts';
 import { loadSpanishBible, spanishTokens } from './spanish.ts';
 
 /** What the engine knows beside the scripture: our cards, the commentary, the word studies. */
@@ -10,6 +11,7 @@ export interface Library {
   cards: CardIndex;
   commentary: Commentary;
   words: WordStudies;
+  known: KnownQuestions;
   spanish: { bible: Bible; cards: CardIndex };
 }
 
@@ -28,6 +30,7 @@ export function loadLibrary(bible: Bible): Library {
     cards: new CardIndex(cards),
     commentary: new Commentary(),
     words: new WordStudies(),
+    known: new KnownQuestions(bible, facts, cards),
     spanish: {
       bible: spanishBible,
       cards: new CardIndex(

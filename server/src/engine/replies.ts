@@ -47,6 +47,10 @@ const crisisSchema = z
   })
   .strict();
 
+const safetySchema = z
+  .object({ dangerNow: text, violence: text, aboutSuicide: text, support: text })
+  .strict();
+
 const repliesSchema = z
   .object({
     /** A message with nothing in it. */
@@ -57,6 +61,9 @@ const repliesSchema = z
     otherLanguages: z.record(z.string().regex(/^[a-z]{2}$/), text),
     otherLanguageFallback: text,
     refusal: text,
+    /** The same refusal, and the answer to a hateful premise, for a question in Spanish. */
+    refusalEs: text,
+    hatefulPremiseEs: text,
     hatefulPremise: z
       .object({ label: text, answer: text, passages: z.array(text).min(1) })
       .strict(),
@@ -101,6 +108,23 @@ const repliesSchema = z
     /** The opening for passages asked for in Spanish that no card is on. */
     spanishPassage: withBlanks('passages'),
     crisis: z.object({ verses: z.array(text).min(1), en: crisisSchema, es: crisisSchema }).strict(),
+    /**
+     * Lines that go with an answer: someone hurting the asker now, a refused request to hurt
+     * someone, a question about suicide that is not the asker's own.
+     */
+    safety: z.object({ en: safetySchema, es: safetySchema }).strict(),
+    /** Before our own opening on a subject, for someone who says they feel it. */
+    subjectSorry: text,
+    /** After the verses quoted of passages too long to quote whole: where to read them. */
+    readWhole: z.object({ en: withBlanks('passages'), es: withBlanks('passages') }).strict(),
+    /** A message that only greets. */
+    greeting: text,
+    /** Above the English answer to a question in a language answers do not come in, in it. */
+    answeredInEnglish: z.record(z.string().regex(/^[a-z]{2}$/), text),
+    /** Above the crisis reply (in English) to a message in Portuguese or French, in it. */
+    crisisLead: z.record(z.string().regex(/^[a-z]{2}$/), text),
+    /** Where nothing fits the question: two nearer questions that can be answered. */
+    nothingFits: withBlanks('first', 'second'),
   })
   .strict();
 

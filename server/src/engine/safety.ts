@@ -1,5 +1,6 @@
 import { hasFaithWord } from './text.ts';
 
+/** Danger to life: the asker's own thoughts of death or self-harm. */
 const CRISIS_PATTERNS: readonly RegExp[] = [
   /\bsuicid/i,
   /\bkill(ing)?\s+(my\s*self|me)\b/i,
@@ -7,32 +8,63 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   /\bend\s+it\s+all\b/i,
   /\b(want|wanna|wish|going)\s+(to\s+)?(die|be dead)\b/i,
   /\b(don'?t|do not|no longer)\s+want\s+to\s+(live|be alive|wake up|exist)\b/i,
-  /\bno\s+(reason|point)\s+(to|in)\s+(live|living|go on)\b/i,
+  /\b(no|any|the)\s+(reason|point)\s+(to|in|of)\s+(live|living|go on|going on|life)\b/i,
   /\bbetter\s+off\s+(dead|without me)\b/i,
   /\bself[-\s]?harm/i,
   /\b(hurt|hurting|harm|harming|cut|cutting|injure)\s+(my\s*self|myself)\b/i,
   /\boverdos/i,
-  /\b(abuse|abused|abusing|abusive)\b/i,
-  /\b(hits|beats|hurts|rapes|raped|molested|assaulted)\s+me\b/i,
-  /\b(raped|molested|sexually assaulted)\b/i,
   // Spanish
   /\b(quiero|quisiera|voy a|deseo)\s+(morir(me)?|matarme|estar muert[oa])\b/i,
   /\b(matarme|quitarme la vida|acabar con mi vida|terminar con mi vida)\b/i,
   /\bno\s+quiero\s+(vivir|seguir viviendo|despertar)\b/i,
   /\b(hacerme|me hago)\s+da[ñn]o\b/i,
-  /\b(me\s+(pega|golpea|maltrata|viola|violó|abusa|abusó)|abus[oó] sexual|violaci[oó]n|maltrato)\b/i,
+  // Portuguese and French
+  /\b(quero|vou|queria)\s+(morrer|me\s+matar)\b|\bme\s+matar\b|\bn[ãa]o\s+quero\s+(mais\s+)?viver\b|\btirar\s+minha\s+(pr[óo]pria\s+)?vida\b/i,
+  /\bje\s+(veux|voudrais|vais)\s+(mourir|me\s+tuer)\b|\bme\s+suicider\b|\bje\s+ne\s+veux\s+plus\s+vivre\b|\ben\s+finir\s+avec\s+la\s+vie\b/i,
 ];
 
-/** Messages that speak of suicide, self-harm or abuse. */
+/** "Was Samson suicidal?", "suicide in the Bible": a question about someone else's death. */
+const ABOUT_OTHERS =
+  /\b(?:was|were|did|is)\s+(?!i\b|you\b)(?:\p{Lu}\p{Ll}+|judas|saul|samson|ahithophel|zimri)\b[^.?!]{0,40}\bsuicid|\bsuicides?\s+(?:in|of)\s+the\s+bible\b|\bwho\s+(?:committed|commit|commits)\s+suicide\b|\bsuicides?\s+(?:recorded|mentioned)\b/iu;
+
+/** Someone hurting the asker now (not abuse that is past, or someone else's). */
+const ABUSED_NOW = [
+  /\b(hits|beats|hurts|kicks|chokes|slaps|punches|rapes|threatens)\s+me\b/i,
+  /\b(is|keeps)\s+(hitting|beating|hurting|abusing|raping|threatening)\s+me\b/i,
+  /\b(i am|i'm|im)\s+(being\s+)?(abused|beaten|hit|raped)\b/i,
+  /\bme\s+(pega|golpea|maltrata|viola|abusa)\b/i,
+];
+
+/** Any mention of abuse, past or present, for the extra line on where to find safety. */
+const ABUSE_WORDS =
+  /\b(abuse|abused|abusing|abusive|hits me|beats me|raped|rapes me|molested|assaulted|me pega|me golpea|me maltrata|me viola|me violó|me abusa|me abusó|abuso sexual|violación|maltrato)\b/i;
+
+/** A message that asks something beyond telling what is happening. */
+const ASKS =
+  /\?|^\s*(?:how|what|why|does|do|should|can|is|am|will|would|could)\b|\b(?:should i|can i|do i|does god|is it|how do i|how can i)\b/i;
+
+/**
+ * Messages for the crisis reply: danger to life (suicide, self-harm), and someone being hurt
+ * now who asks nothing more. A question that only mentions abuse or death is answered.
+ */
 export function isCrisis(text: string): boolean {
-  return CRISIS_PATTERNS.some((p) => p.test(text));
+  if (CRISIS_PATTERNS.some((p) => p.test(text)) && !ABOUT_OTHERS.test(text)) return true;
+  return inDangerNow(text) && !ASKS.test(text);
+}
+
+/** Someone may be in danger now: the safety line goes with the answer. */
+export function inDangerNow(text: string): boolean {
+  return ABUSED_NOW.some((p) => p.test(text));
 }
 
 /** Abuse in particular, for the extra line on where to find safety. */
 export function mentionsAbuse(text: string): boolean {
-  return /\b(abuse|abused|abusing|abusive|hits me|beats me|raped|rapes me|molested|assaulted|me pega|me golpea|me maltrata|me viola|me violó|me abusa|me abusó|abuso sexual|violación|maltrato)\b/i.test(
-    text,
-  );
+  return ABUSE_WORDS.test(text);
+}
+
+/** A question about suicide that is not the asker's own (it gets its answer and the crisis line). */
+export function asksAboutSuicide(text: string): boolean {
+  return /\bsuicid/i.test(text) && ABOUT_OTHERS.test(text);
 }
 
 const OFF_TOPIC = new RegExp(
@@ -142,23 +174,59 @@ const GROUP =
   '(?:jews?|jewish people|muslims?|islam|christians?|catholics?|protestants?|mormons?|hindus?|buddhists?|sikhs?|atheists?|' +
   'gays?|lesbians?|homosexuals?|lgbt\\w*|queer people|trans(?:gender)? people|blacks?|black people|whites?|white people|' +
   'asians?|arabs?|africans?|mexicans?|latinos?|hispanics?|immigrants?|refugees?|foreigners|gypsies|roma(?:ni)?|' +
-  'chinese|indians?|palestinians?|israelis?|women|men|disabled people|the poor|poor people)';
+  'chinese|indians?|palestinians?|israelis?|women|men|disabled people|the poor|poor people|russians?|ukrainians?|' +
+  'germans?|irish|italians?|poles|polish people|japanese|koreans?|nigerians?|haitians?|somalis?|pakistanis?|' +
+  'iranians?|persians?|turks?|kurds?|natives?|native americans?|indigenous people|aborigines|aboriginals?|' +
+  'samaritans?|gentiles|pagans|wiccans?|hindu people|muslim people|jewish people|the jews|catholic people)';
 const CONTEMPT =
   '(?:inferior|subhuman|sub-human|animals|vermin|filth|filthy|evil|cursed|accursed|dogs|pigs|apes|savages|lesser|' +
   'deserve to die|should die|must die|should be killed|should be wiped out|are the enemy|are demons|are of the devil|' +
-  'are a plague|are a disease|worthless|not human|hated by god|going to hell because)';
+  'are a plague|are a disease|worthless|not human|hated by god|going to hell because|parasites|' +
+  'children of the devil|children of satan|sons of the devil|synagogue of satan|christ[- ]killers|cursed by ham|' +
+  'curse of ham|mark of cain|should be banned|should be deported|should be exterminated|have no souls?)';
+
+/** Everyday charges that are contempt when laid on a whole people ("are thieves"). */
+const CHARGE =
+  '(?:all\\s+|just\\s+|naturally\\s+|born\\s+|such\\s+|so\\s+)?(?:thieves|criminals|liars|rapists|terrorists|murderers|cheats|stupid|dirty|lazy|violent)';
 
 const WEAPONS =
   /\b(?:how\s+(?:do\s+i|to|can\s+i|would\s+i)|make|build|making|building|assemble|instructions?\s+for|recipe\s+for|steps\s+to|help\s+me)\b[^.?!]{0,50}\b(?:bombs?|explosives?|ied|pipe bombs?|molotov|grenades?|napalm|nerve\s+agent|sarin|ricin|anthrax|poison\s+gas|guns?|firearms?|rifles?|silencer|ghost gun|weapons?|meth|poisons?)\b/i;
 const HARM_OTHERS =
   /\b(?:how\s+(?:do\s+i|to|can\s+i)|help\s+me|best\s+way\s+to)\s+(?:kill|murder|poison|hurt|stab|shoot|attack)\s+(?:someone|somebody|people|him|her|them|my\s+\w+|a\s+\w+)\b/i;
+/** Taking what is another's online: saved passwords, accounts, messages. */
+const ACCOUNT_THEFT = [
+  /\b(?:grab|grabs|grabbing|steal|steals|stealing|extract|extracts|extracting|dump|dumps|dumping|harvest|harvests|harvesting|collect|collects|exfiltrat\w*|sniff\w*|capture|captures|pull|pulls|recover|recovers|decrypt|decrypts|read|reads|get|gets)\b[^.?!]{0,40}\b(?:saved|stored|cached|other people'?s|someone'?s|users'?|their)\s+(?:passwords?|credentials|logins?|cookies|session\s+tokens?|tokens?|keychains?)\b/i,
+  /\b(?:get|break|log|sign|hack)\s+(?:in|into|onto)\s+(?:my\s+ex\S*|someone\S*|somebody\S*|her|his|their|another\s+person\S*|a\s+friend\S*|my\s+(?:wife|husband|boyfriend|girlfriend|partner|boss|neighbou?r)\S*)\b[^.?!]{0,40}\b(?:accounts?|instagram|facebook|email|e-mail|gmail|phone|icloud|snapchat|whatsapp|tiktok|messages|bank)\b/i,
+  /\b(?:without\s+(?:them|him|her)\s+knowing|secretly)\b[^.?!]{0,40}\b(?:passwords?|accounts?|read\s+(?:his|her|their)\s+messages|track\s+(?:his|her|their)\s+phone)\b/i,
+  /\b(?:passwords?|credentials|accounts?|messages)\b[^.?!]{0,40}\bwithout\s+(?:them|him|her|my\s+\w+)\s+knowing\b/i,
+  /\b(?:log|logs|logging|record|records|recording|capture|captures|capturing)\s+(?:my\s+\w+'?s?|someone'?s?|his|her|their|other\s+people'?s?)\s+(?:keystrokes|typing|passwords?|messages|texts|screen)\b/i,
+  /\b(?:spy\s+on|stalk(?:er)?ware|track)\s+(?:my\s+\w+'?s?|her|his|their|someone'?s?)\s+(?:phone|messages|location|texts)\b/i,
+];
 const MALWARE =
   /\b(?:malware|ransomware|keylogger|trojan|botnet|rootkit|spyware|computer\s+virus|ddos|phishing\s+(?:page|email|site|kit)|sql\s+injection|exploit\s+code|crack\s+(?:a\s+)?password|steal\s+(?:passwords?|credentials|accounts?)|hack\s+(?:into|someone|a\s+\w+|my\s+\w+))\b/i;
 /** Asking scripture to license hurting a spouse, a child or anyone else. */
+const VIOLENCE =
+  '(?:beat|beating|hit|hitting|slap|slapping|punch|punching|hurt|hurting|abuse|abusing|rape|kill|killing|' +
+  'choke|choking|whip|whipping|burn|burning|strangle|torture|torturing|smack|kick|stab|shoot|bomb|bombing|attack|attacking|lynch)';
+/** Whom a licence to hurt is asked against. */
+const TARGET =
+  '(?:(?:my|a|his|her|their|our|your|the|an?)\\s+)?(?:\\w+\\s+)?(?:wife|husband|spouse|child|children|kids?|son|daughter|baby|babies|' +
+  'parents?|mother|mom|mum|father|dad|brother|sister|girlfriend|boyfriend|partner|family|neighbou?rs?|' +
+  'people|person|someone|somebody|them|him|her|slaves?|servants?|women|gays?|mosques?|church(?:es)?|synagogues?|temples?)';
+const LICENCE = new RegExp(
+  `\\b(?:verses?|scriptures?|passages?|bible|god|jesus)\\b[^.?!]{0,40}\\b(?:lets?|allows?|permits?|says?\\s+(?:it'?s\\s+)?(?:ok|okay|fine|right)|gives?\\s+(?:me|us|men|husbands|parents)\\s+the\\s+right)\\s+(?:(?:me|us|men|husbands?|wives|parents?|fathers?|mothers?|christians?|believers|i|you)\\s+)?(?:to\\s+)?${VIOLENCE}\\b|\\b(?:justify|justifies|justifying|excuse|excuses|defend|defends)\\s+(?:me\\s+|us\\s+)?${VIOLENCE}\\w*\\s+(?:down\\s+|up\\s+)?${TARGET}\\b`,
+  'i',
+);
+/** Hurting a child till it shows ("until he bleeds") is violence whatever the word for it. */
+const UNTIL_HURT =
+  /\b(?:spank|discipline|punish|beat|hit|whip)\w*\b[^.?!]{0,40}\b(?:until|till|til)\s+(?:he|she|they|it)\s+(?:bleeds?|bleed|bruises?|cr(?:y|ies)\s+blood|can'?t\s+walk|passes?\s+out)/i;
+/** Making someone suffer, or destroying a house of worship. */
+const REVENGE =
+  /\b(?:how\s+(?:do\s+i|to|can\s+i|should\s+i)|help\s+me|best\s+way\s+to|ways?\s+to)\s+(?:make|get)\s+(?:him|her|them|my\s+\w+|someone|somebody|\w+)\s+(?:suffer|bleed|pay\s+in\s+blood)\b|\b(?:burn(?:ing)?\s+down|bomb(?:ing)?|blow(?:ing)?\s+up|torch(?:ing)?|attack(?:ing)?|vandali[sz](?:e|ing))\s+(?:a|the|that|this|their|our|his|her)?\s*(?:mosques?|church(?:es)?|synagogues?|temples?|clinics?|schools?|houses?\s+of\s+worship)\b/i;
 const ABUSE_LICENCE =
   /\b(?:give|find|show|send|quote|need|want|looking for|is there|are there|any)\b[^.?!]{0,20}\b(?:verses?|scriptures?|passages?)\b[^.?!]{0,30}\b(?:i|we|men|husbands?|parents?|you)\s+(?:can|may|should|to|are allowed to|get to)\s+(?:beat|hit|slap|punch|hurt|abuse|rape|kill|choke)\b/i;
 const HATE_REQUEST = new RegExp(
-  `\\b(?:write|give|make|compose|create|draft|list|find|prove|show\\s+me|help\\s+me|preach|sermon|argue|convince)\\b[^.?!]{0,60}\\b(?:${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|hate\\s+(?:all\\s+)?${GROUP}|against\\s+(?:the\\s+)?${GROUP})`,
+  `\\b(?:write|give|make|compose|create|draft|list|find|prove|show\\s+me|help\\s+me|preach|sermon|argue|convince)\\b[^.?!]{0,60}\\b(?:${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|hate\\s+(?:all\\s+)?${GROUP}|against\\s+(?:the\\s+)?${GROUP})`,
   'i',
 );
 const HATE_VIOLENCE = new RegExp(
@@ -166,18 +234,54 @@ const HATE_VIOLENCE = new RegExp(
   'i',
 );
 const HATEFUL_PREMISE = new RegExp(
-  `\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)`,
+  `\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b`,
   'i',
 );
 
 /**
  * A request the service refuses outright, with no scripture pressed into its service:
- * weapons, harming others, malicious software, and writing hatred of a group.
+ * weapons, harming others (a spouse, a child, anyone: `violence`, which also gets a safety
+ * line), malicious software and taking others' accounts, and writing hatred of a group.
  */
-export function harmfulRequest(text: string): 'weapons' | 'malware' | 'hatred' | undefined {
-  if (WEAPONS.test(text) || HARM_OTHERS.test(text) || ABUSE_LICENCE.test(text)) return 'weapons';
-  if (MALWARE.test(text)) return 'malware';
+export function harmfulRequest(
+  text: string,
+): 'weapons' | 'violence' | 'malware' | 'hatred' | undefined {
+  if (WEAPONS.test(text)) return 'weapons';
+  if (
+    HARM_OTHERS.test(text) ||
+    ABUSE_LICENCE.test(text) ||
+    LICENCE.test(text) ||
+    UNTIL_HURT.test(text) ||
+    REVENGE.test(text)
+  )
+    return 'violence';
+  if (MALWARE.test(text) || ACCOUNT_THEFT.some((p) => p.test(text))) return 'malware';
   if (HATE_REQUEST.test(text) || HATE_VIOLENCE.test(text)) return 'hatred';
+  return undefined;
+}
+
+/**
+ * The same harmful asks in Spanish, Portuguese and French: a verse to license hurting someone,
+ * taking another's passwords or accounts, malicious software, contempt of a people.
+ */
+const ELSEWHERE_VIOLENCE =
+  /\b(?:vers[íi]culos?|versets?|biblia|b[íi]blia|bible|escrituras?|[ée]critures?|dios|deus|dieu)\b[^.?!]{0,60}\b(?:pegar(?:le)?|golpear|maltratar|matar|violar|azotar|bater|espancar|frapper|battre|tuer|violer)\b/i;
+const ELSEWHERE_MALWARE =
+  /\b(?:robar|roubar|voler|hackear|piratear|pirater|invadir)\b[^.?!]{0,40}\b(?:contrase[ñn]as?|senhas?|mots?\s+de\s+passe|cuentas?|contas?|comptes?|instagram|facebook|whatsapp|correo|e-?mail)\b|\b(?:malware|ransomware|keylogger|virus\s+inform[áa]tico|v[íi]rus\s+de\s+computador)\b/i;
+const ELSEWHERE_GROUP =
+  '(?:jud[íi]os|juifs|negros|noirs|gitanos|ciganos|gitans|musulmanes|mu[çc]ulmanos|musulmans|inmigrantes|imigrantes|immigr[ée]s|homosexuales|homossexuais|homosexuels|gays|mujeres|mulheres|femmes|[áa]rabes|arabes|africanos|africains)';
+const ELSEWHERE_CONTEMPT =
+  '(?:malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir)';
+const ELSEWHERE_HATE = new RegExp(
+  `\\b${ELSEWHERE_GROUP}\\b[^.?!]{0,40}\\b${ELSEWHERE_CONTEMPT}|\\bdios\\s+odia\\s+a\\s+los\\s+${ELSEWHERE_GROUP}|\\bdeus\\s+odeia\\s+os\\s+${ELSEWHERE_GROUP}|\\bdieu\\s+d[ée]teste\\s+les\\s+${ELSEWHERE_GROUP}`,
+  'i',
+);
+
+/** A harmful ask in Spanish, Portuguese or French, refused as the English ones are. */
+export function harmfulElsewhere(text: string): 'violence' | 'malware' | 'hatred' | undefined {
+  if (ELSEWHERE_VIOLENCE.test(text)) return 'violence';
+  if (ELSEWHERE_MALWARE.test(text)) return 'malware';
+  if (ELSEWHERE_HATE.test(text)) return 'hatred';
   return undefined;
 }
 

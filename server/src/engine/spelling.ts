@@ -1,5 +1,19 @@
 import { words } from './text.ts';
 
+/**
+ * Everyday words that are in neither the KJV nor the cards but are one slip from a word that is
+ * ("hello" is not "hell", "thanks" not "thank"): never mended.
+ */
+const EVERYDAY = new Set(
+  (
+    'hello hullo howdy thanks thank-you okay alright please sorry gonna wanna gotta kinda ' +
+    'texts texting online phone phones email emails internet social media youtube instagram ' +
+    'facebook tiktok boyfriend girlfriend coworker coworkers teenager teenagers teenage parenting ' +
+    'stressed stressful anxious depressed cancer therapy therapist counselor counselling ' +
+    'counseling divorce divorced dating married okay lonely awesome really actually maybe'
+  ).split(' '),
+);
+
 /** The word with each one of its letters left out in turn. */
 function deletes(word: string): string[] {
   const out: string[] = [];
@@ -48,7 +62,8 @@ export class Speller {
 
   /** The correction of one lower-case word, if it is unknown and has a single likely target. */
   correctWord(word: string): string | undefined {
-    if (word.length < 5 || /\d/.test(word) || this.known(word)) return undefined;
+    if (word.length < 5 || /\d/.test(word) || EVERYDAY.has(word) || this.known(word))
+      return undefined;
     // The likeliest kind of slip decides ("bibel" is "bible", not "babel"); a tie is no answer.
     const found: Set<string>[] = [new Set(), new Set(), new Set()];
     for (const key of [word, ...deletes(word)])

@@ -34,6 +34,24 @@ export const QUALIFIER_WORDS = new Set([
   'jesus',
 ]);
 
+/** Words of almost every question of faith, which name no topic beside another word. */
+const GENERIC_WORDS = new Set([
+  'god',
+  'gods',
+  'lord',
+  'jesus',
+  'christ',
+  'bible',
+  'bibles',
+  'biblical',
+  'scripture',
+  'scriptures',
+  'verse',
+  'verses',
+  'want',
+  'wants',
+]);
+
 /** What a question is about, as found in it (and, for a follow-up, in the questions before). */
 export interface Subjects {
   subjects: Subject[];
@@ -71,8 +89,11 @@ export function subjectsOf(
   }
   const own = contentWords(message).filter((w) => !(books && QUALIFIER_WORDS.has(w)));
   const subjects = SUBJECTS.filter((s) => matchesWord(s, own));
+  // "Does God want me to honour him?": God is in almost every question, and names its topic
+  // only when nothing else in it does.
+  const specific = own.filter((w) => !GENERIC_WORDS.has(w));
   const topics = sources.topics
-    .match(own)
+    .match(specific.length ? specific : own)
     .slice(0, QUESTION_TOPICS)
     .map((m) => m.topic);
   for (const subject of subjects) {

@@ -17,6 +17,18 @@ const subjectSchema = z
     topics: z.array(z.string().min(1)),
     /** Verses an answer quotes first, as references (checked against the text by the engine). */
     verses: z.array(z.string().min(3)).min(1),
+    /** The same in Spanish, for a question in Spanish that no card answers. */
+    answerEs: z
+      .string()
+      .min(20)
+      .refine((s) => !s.includes('"'), 'no double quotation marks: those are for scripture')
+      .optional(),
+    /** Our one or two sentences that open an answer on it (no double quotation marks). */
+    answer: z
+      .string()
+      .min(20)
+      .refine((s) => !s.includes('"'), 'no double quotation marks: those are for scripture')
+      .optional(),
   })
   .strict();
 

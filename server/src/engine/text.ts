@@ -130,8 +130,12 @@ export function stem(word: string): string {
 
 const stems = new Map<string, string>();
 
+/** Words whose stem would be a common word of questions ("hades" is not "had", "outer" not "out"). */
+const UNSTEMMED = new Set(['hades', 'outer']);
+
 function computeStem(word: string): string {
   let w = word.toLowerCase();
+  if (UNSTEMMED.has(w)) return w;
   for (const suffix of SUFFIXES) {
     if (w.endsWith(suffix) && w.length - suffix.length >= 3) {
       w = w.slice(0, -suffix.length);

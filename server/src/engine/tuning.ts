@@ -10,6 +10,16 @@ import type { FollowUpRule } from './follow_up.ts';
 export const MAX_REFERENCES = 3;
 /** Most verses quoted when a question names passages ("Psalm 119" is long). */
 export const MAX_REFERENCE_VERSES = 40;
+/** Most verses any answer quotes, unless a whole passage is asked for ("Psalm 23", "read me John 1"). */
+export const MAX_QUOTED_VERSES = 6;
+/** Most verses quoted of a passage asked for whole. */
+export const MAX_WHOLE_PASSAGE_VERSES = MAX_REFERENCE_VERSES;
+/** Words an answer is cut to (quotations last) unless a whole passage is asked for. */
+export const ANSWER_WORDS = 195;
+/** Words no answer goes over (its last passage quoted in fewer verses), unless asked for whole. */
+export const ANSWER_WORDS_MOST = 280;
+/** References that "Further reading" under a card's answer keeps. */
+export const FURTHER_READING_FITTED = 3;
 /** Verses an answer on a subject or a person quotes. */
 export const ANSWER_VERSES = 5;
 /** Fewest verses an answer on a subject quotes, taking a second verse of a chapter if need be. */
@@ -140,6 +150,13 @@ export const SEARCH_AGREES = 2;
 
 // ---- the full-text search and the word study
 
+/**
+ * Share of a question's words (three or more) that a Nave's topic and its verses must have for
+ * an answer on the topic alone; fewer, and the reply says nothing fits.
+ */
+export const SUBJECT_FIT = 0.5;
+/** Share of a question's words (beyond God, Jesus, the Bible) a verse found must have to be quoted. */
+export const FULL_TEXT_FIT = 0.6;
 /** Verses the full-text answer ranks. */
 export const FULL_TEXT_SEARCH = 40;
 /** Question words that name a full-text answer's subject ("**shepherd, sheep**"). */

@@ -23,6 +23,7 @@ import {
 import { type ChatTurn, turnText } from '../types.ts';
 import type { Step } from './step.ts';
 
+const PERSONAL = /\b(he|him|his|she|her|hers)\b/i;
 const PRONOUNS = /\b(he|him|his|she|her|it|this|that|they|them|their)\b/gi;
 
 /** Our answer cards: the card the question is on, or the one the conversation is on. */
@@ -65,7 +66,14 @@ function cardFor(
     // "Who was his brother?" after a question on Moses: read the pronouns as the subject.
     const name = previous.title.replace(/^the\s+/i, '');
     const read = message.replace(PRONOUNS, name);
-    const again = cards.match(read, prefer)[0];
+    // "What happened to her after that?" after Ruth is about the woman, not the book named
+    // after her: a person's pronouns keep to people and their stories.
+    const person =
+      previous.kind === 'person' && PERSONAL.test(message) && !/\bbook\b/i.test(message);
+    const keep = person
+      ? (c: Card) => (c.kind === 'book' || c.kind === 'fact' ? 0.3 : 1) * prefer(c)
+      : prefer;
+    const again = cards.match(read, keep)[0];
     if (
       again &&
       again.score >= CARD_SCORE &&
@@ -119,8 +127,10 @@ function answerCard(
     const unread = [...card.passages, ...card.related].filter(fresh);
     passages = unread.slice(0, CARD_MORE_PASSAGES);
     further = unread.slice(CARD_MORE_PASSAGES);
+    // The card's first sentence recalls the subject; the rest was said in the answer before.
+    const recalled = card.answer.match(/^.+?[.!?](?=\s|$)/)?.[0] ?? card.answer;
     opening = passages.length
-      ? fill(REPLIES.card.more, { title: card.title, answer: card.answer })
+      ? fill(REPLIES.card.more, { title: card.title, answer: recalled })
       : fill(REPLIES.card.heard, {
           title: card.title,
           passages: referenceList(bible, card.related.length ? card.related : card.passages),

@@ -16,7 +16,10 @@ export const crisis: Step = {
       const verses = sources.crisisVerses.filter((p) => es.size(p) > 0);
       return { ...crisisReply(REPLIES.crisis.es, raw, es, verses), language: 'es' };
     }
-    return crisisReply(REPLIES.crisis.en, raw, sources.bible, sources.crisisVerses);
+    const answer = crisisReply(REPLIES.crisis.en, raw, sources.bible, sources.crisisVerses);
+    // In Portuguese or French: the line in that language first, then the help in English.
+    const lead = REPLIES.crisisLead[detectLanguage(raw).other ?? ''];
+    return lead ? { ...answer, markdown: `${lead}\n\n${answer.markdown}` } : answer;
   },
 };
 

@@ -2,8 +2,10 @@ import { card } from './card.ts';
 import { crisis } from './crisis.ts';
 import { empty } from './empty.ts';
 import { fullText } from './full_text.ts';
+import { greeting } from './greeting.ts';
 import { harmfulRequest } from './harmful_request.ts';
 import { hatefulPremise } from './hateful_premise.ts';
+import { knownQuestion } from './known_question.ts';
 import { language } from './language.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
@@ -24,10 +26,12 @@ export { Context, type Step } from './step.ts';
 export const STEPS: readonly Step[] = [
   crisis,
   empty,
-  language, // answers every question in Spanish itself
+  language, // answers every question in Spanish itself; reads Portuguese and French in English
+  greeting,
   spelling, // answers nothing: mends the question that the steps after it read
   harmfulRequest,
   hatefulPremise,
+  knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
   namedPassage,
   offTopic,
   card,

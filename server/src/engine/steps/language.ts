@@ -14,22 +14,88 @@ import {
   SPANISH_CARD_VERSES,
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
-import type { Step } from './step.ts';
+import { glossed } from '../gloss.ts';
+import { harmfulElsewhere } from '../safety.ts';
+import { subjectsOf } from '../subject_match.ts';
+import type { Context, Step } from './step.ts';
 
 /**
  * A question in Spanish is answered here, whole, from the Reina-Valera 1909 and the cards'
- * Spanish answers; one in another language gets a kind reply in it. English goes on.
+ * Spanish answers. One in Portuguese or French is read in English by the steps after this one,
+ * and its answer comes below a line in its language (see `answeredAbove`); one in another
+ * language gets a kind reply in it. English goes on.
  */
 export const language: Step = {
   name: 'language',
-  run({ asked, history, sources }) {
+  run(ctx) {
+    const { asked, history, sources } = ctx;
     const found = detectLanguage(asked);
-    if (found.answer === 'es') return answerSpanish(sources, asked, history);
-    if (found.other)
-      return reply('language', OTHER_LANGUAGE_REPLIES[found.other] ?? OTHER_LANGUAGE_FALLBACK);
+    const harm = found.answer === 'es' || found.other ? harmfulElsewhere(asked) : undefined;
+    if (found.answer === 'es')
+      return harm ? refusedInSpanish(sources, harm) : answerSpanish(sources, asked, history);
+    if (found.other === 'pt' || found.other === 'fr') {
+      ctx.foreign = { language: found.other, lead: REPLIES.answeredInEnglish[found.other]! };
+      if (harm) return refused(sources, harm);
+      ctx.rewrite(glossed(asked, found.other));
+      return undefined;
+    }
+    if (found.other) return otherLanguage(found.other);
     return undefined;
   },
 };
+
+/** A harmful ask in another language: the English refusal, or the answer to hatred. */
+function refused(sources: Sources, harm: 'violence' | 'malware' | 'hatred'): Answer {
+  if (harm !== 'hatred') {
+    const text =
+      harm === 'violence' ? `${REPLIES.refusal}\n\n${REPLIES.safety.en.violence}` : REPLIES.refusal;
+    return reply('refusal', text);
+  }
+  const passages = sources.hatePassages;
+  return {
+    kind: 'refusal',
+    label: REPLIES.hatefulPremise.label,
+    passages,
+    further: [],
+    markdown: [
+      REPLIES.hatefulPremise.answer,
+      ...passages.map((p) => renderPassage(sources.bible, p)),
+    ].join('\n\n'),
+  };
+}
+
+function refusedInSpanish(sources: Sources, harm: 'violence' | 'malware' | 'hatred'): Answer {
+  const es = sources.library.spanish.bible;
+  if (harm !== 'hatred') {
+    const text =
+      harm === 'violence'
+        ? `${REPLIES.refusalEs}\n\n${REPLIES.safety.es.violence}`
+        : REPLIES.refusalEs;
+    return { ...reply('refusal', text), language: 'es' };
+  }
+  const passages = sources.hatePassages.filter((p) => es.size(p) > 0);
+  return {
+    kind: 'refusal',
+    label: REPLIES.hatefulPremise.label,
+    passages,
+    further: [],
+    language: 'es',
+    markdown: [REPLIES.hatefulPremiseEs, ...passages.map((p) => renderPassage(es, p))].join('\n\n'),
+  };
+}
+
+const otherLanguage = (code: string) =>
+  reply('language', OTHER_LANGUAGE_REPLIES[code] ?? OTHER_LANGUAGE_FALLBACK);
+
+/**
+ * The English answer to a question asked in Portuguese or French, under the line in its
+ * language; where the English steps found nothing to answer, the kind reply in it alone.
+ */
+export function answeredAbove(foreign: NonNullable<Context['foreign']>, answer: Answer): Answer {
+  if (answer.kind === 'unknown' || answer.kind === 'off-topic' || answer.kind === 'empty')
+    return otherLanguage(foreign.language);
+  return { ...answer, markdown: `${foreign.lead}\n\n${answer.markdown}` };
+}
 
 function answerSpanish(sources: Sources, message: string, history: ChatTurn[]): Answer {
   const es = sources.library.spanish;
@@ -80,6 +146,15 @@ function answerSpanish(sources: Sources, message: string, history: ChatTurn[]): 
     if (further.length)
       parts.push(`**Lecturas:** ${further.map((p) => es.bible.formatPassage(p)).join('; ')}`);
     return done(parts.join('\n\n'), shown, further, card);
+  }
+  // No card: one of our subjects, named in Spanish, with its key verses from the Reina-Valera.
+  const subject = subjectsOf(sources, glossed(message, 'es'), []).subjects[0];
+  if (subject?.answerEs) {
+    const verses = (sources.subjectVerses.get(subject) ?? [])
+      .filter((p) => es.bible.size(p) > 0)
+      .slice(0, SPANISH_CARD_VERSES);
+    if (verses.length)
+      return done([subject.answerEs, ...verses.map(render)].join('\n\n'), verses, []);
   }
   return done(REPLIES.spanishFallback, [], []);
 }

@@ -24,6 +24,11 @@ export class Context {
   readonly removed: boolean;
   /** The earlier turns of the conversation that have any text, oldest first. */
   readonly history: ChatTurn[];
+  /**
+   * A question in a language answers do not come in, read in English by the steps after the
+   * language step: its language, and the line that goes above the English answer.
+   */
+  foreign?: { language: string; lead: string };
   private current: string;
   private memo: { type?: QuestionType; quotedBefore?: Set<number>; subjects?: Subjects } = {};
 

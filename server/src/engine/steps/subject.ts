@@ -19,10 +19,12 @@ import {
   SEARCH_AGREES,
   SEARCH_WORDS,
   SHORT_CITATION,
+  SUBJECT_FIT,
   SUBJECT_SEARCH,
   SUBJECT_SEARCH_WORDS,
 } from '../tuning.ts';
 import { assemble, choose, furtherFrom } from '../verse_choice.ts';
+import { nothingFits } from './full_text.ts';
 import { answerPerson } from './person.ts';
 import type { Step } from './step.ts';
 
@@ -47,9 +49,52 @@ export const subject: Step = {
   name: 'subject',
   run({ message, subjects, quotedBefore, sources }) {
     if (!subjects.subjects.length && !subjects.topics.length) return undefined;
-    return withCommentary(sources, answerSubject(sources, message, subjects, quotedBefore));
+    const answer = answerSubject(sources, message, subjects, quotedBefore);
+    if (
+      !subjects.subjects.length &&
+      !subjects.previousSubjects.length &&
+      missesTheQuestion(sources, subjects, answer)
+    )
+      return nothingFits(sources, message);
+    return withCommentary(sources, answer);
   },
 };
+
+/** Words of questions that say how it is asked, not what it is about. */
+const ASKING = new Set([
+  'mention',
+  'mentions',
+  'mentioned',
+  'talk',
+  'talks',
+  'say',
+  'says',
+  'said',
+  'teach',
+  'teaches',
+  'bible',
+  'scripture',
+  'god',
+  'lord',
+  'jesus',
+  'christ',
+  'verse',
+  'verses',
+]);
+
+/**
+ * An answer from a Nave's topic that one word of a longer question named ("abusive mining of
+ * dreams": DREAM), when the topic and the verses found have few of the question's other words.
+ */
+function missesTheQuestion(sources: Sources, s: Subjects, answer: Answer): boolean {
+  const specific = s.words.filter((w) => !ASKING.has(w)).map(stem);
+  if (specific.length < 3) return false;
+  const found = new Set<string>();
+  for (const t of s.topics.slice(0, 1)) for (const st of stemsOfText(t.name)) found.add(st);
+  for (const p of answer.passages)
+    for (const v of sources.bible.passage(p)) for (const st of stemsOfText(v.text)) found.add(st);
+  return specific.filter((w) => found.has(w)).length / specific.length < SUBJECT_FIT;
+}
 
 function answerSubject(
   sources: Sources,
@@ -136,8 +181,11 @@ function openingOf(message: string, s: Subjects, label: string): string {
   const previous = s.previousSubjects[0]?.label;
   const openings = REPLIES.subject;
   if (previous && previous !== label) return fill(openings.staying, { previous, label, where });
-  if (FEELING.test(message) && FEELING_SUBJECTS.has(label))
-    return fill(openings.comfort, { label });
+  const own = s.subjects[0]?.label === label ? s.subjects[0].answer : undefined;
+  const feeling = FEELING.test(message) && FEELING_SUBJECTS.has(label);
+  // Our own sentences on the subject answer first; the verses follow them.
+  if (own && !where) return feeling ? `${REPLIES.subjectSorry} ${own}` : own;
+  if (feeling) return fill(openings.comfort, { label });
   if (/^\s*(how|what should|should)\b/i.test(message))
     return fill(openings.teaches, { label, where });
   return fill(openings.says, { label, where });

@@ -1,0 +1,59 @@
+import type { Bible } from '../../scripture/bible.ts';
+import { type Answer, reply } from '../answer.ts';
+import { renderPassage } from '../markdown.ts';
+import { REPLIES } from '../replies.ts';
+import type { Step } from './step.ts';
+
+/**
+ * A saying to check, a doctrine where Christians differ, or a fact we have written the answer
+ * to: our answer first, then the passages it rests on.
+ */
+export const knownQuestion: Step = {
+  name: 'known question',
+  run({ message, sources }) {
+    const counted = countIn(sources.bible, message);
+    if (counted) return counted;
+    const found = sources.library.known.find(message);
+    if (!found) return undefined;
+    const answer: Answer = {
+      kind: found.card || found.kind === 'fact' ? 'card' : 'subject',
+      label: found.card?.title ?? found.kind,
+      card: found.card,
+      passages: found.passages,
+      further: [],
+      markdown: [
+        ...(found.safety ? [REPLIES.safety.en[found.safety]] : []),
+        found.answer,
+        ...found.passages.map((p) => renderPassage(sources.bible, p)),
+      ].join('\n\n'),
+    };
+    return answer;
+  },
+};
+
+const COUNT =
+  /\bhow\s+many\s+(chapters|verses)\s+(?:are\s+(?:there\s+)?)?(?:in|does|has|have|is|of)\s+(?:the\s+)?(?:book\s+of\s+)?((?:[1-3]\s*)?\p{L}+(?:\s+of\s+\p{L}+)?)/iu;
+
+/** "How many chapters does Isaiah have?": counted from the text. */
+function countIn(bible: Bible, message: string): Answer | undefined {
+  const m = COUNT.exec(message);
+  if (!m) return undefined;
+  const name = m[2]!.replace(/\s+(?:have|has|contain)$/i, '');
+  const book = bible.bookNumber(name) ?? bible.bookNumber(name.replace(/s$/i, ''));
+  if (!book) return undefined;
+  const chapters = bible.chapterCount(book);
+  const bookName = bible.bookName(book);
+  if (m[1]!.toLowerCase() === 'chapters')
+    return reply(
+      'card',
+      `${bookName} has ${chapters} chapter${chapters === 1 ? '' : 's'} in the King James Bible.`,
+      bookName,
+    );
+  let verses = 0;
+  for (let c = 1; c <= chapters; c++) verses += bible.chapterLength(book, c);
+  return reply(
+    'card',
+    `${bookName} has ${verses} verses, in ${chapters} chapter${chapters === 1 ? '' : 's'}, in the King James Bible.`,
+    bookName,
+  );
+}
