@@ -362,6 +362,23 @@ export class MarksHelper {
     return new Map(rows.map((row) => [readInt(row, 'id'), readLabels(row)]));
   }
 
+  /** The labels of the bookmarked verses by place, in Bible order; a bookmark without labels is left out. */
+  async getBookmarkPlaceLabels(): Promise<PlaceLabels[]> {
+    const db = await this.database();
+    const rows = await db.select(
+      `SELECT v.book_number, v.chapter, v.verse, ${BOOKMARK_LABELS} FROM verses v
+       WHERE v.bookmarked = 1 AND EXISTS (SELECT 1 FROM bookmark_labels k
+         WHERE k.book_number = v.book_number AND k.chapter = v.chapter AND k.verse = v.verse)
+       ORDER BY v.id`,
+    );
+    return rows.map((row) => ({
+      book: readInt(row, 'book_number'),
+      chapter: readInt(row, 'chapter'),
+      verse: readInt(row, 'verse'),
+      labels: readLabels(row),
+    }));
+  }
+
   /**
    * Gives a mark exactly these labels (see `normalizeLabels`), in one
    * transaction. `id` is the highlight's or verse note's id, or for a
