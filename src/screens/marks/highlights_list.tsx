@@ -171,7 +171,6 @@ const HighlightRow = memo(function HighlightRow({
         className="marks-row__open"
         role="button"
         tabIndex={0}
-        aria-label={`${reference}, ${STYLE_NAMES[code]}`}
         onClick={() => onOpen(entry)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -183,6 +182,7 @@ const HighlightRow = memo(function HighlightRow({
         <div className="marks-row__head">
           <span className={`marks-row__dot highlight-dot--${code}`} aria-hidden="true" />
           <span className="marks-row__reference">{reference}</span>
+          <span className="marks-row__style">{STYLE_NAMES[code]}</span>
           <span className="marks-row__date">{formatLongDate(new Date(entry.createdAt))}</span>
         </div>
         <div className={`marks-row__text highlight-tint--${code}`}>

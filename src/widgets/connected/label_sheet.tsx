@@ -32,8 +32,6 @@ export function LabelSheet({
       isOpen={subject !== null}
       className="label-sheet"
       aria-label={subject ? `Labels of ${subject.name}` : 'Labels'}
-      initialBreakpoint={0.75}
-      breakpoints={[0, 0.75, 1]}
       onDidDismiss={onClose}
     >
       {subject && (
