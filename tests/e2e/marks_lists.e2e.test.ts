@@ -148,6 +148,37 @@ describe('the highlights list', () => {
   });
 });
 
+describe('labels on bookmarks', () => {
+  it('are made from a bookmark row, kept across a reload, and filter the bookmarks', async ({
+    openSeeded,
+  }) => {
+    const { page, errors } = await openSeeded(`${MARKS_SEED}
+      const john = (await p.getVerses(43, 3)).find((v) => v.verseNumber === 16);
+      await p.addBookmark(john.id, 'John');`);
+    await openTile(page, 'Bookmarks');
+    const list = top(page);
+    await expect
+      .poll(() => list.locator('.bookmark-item__title').allInnerTexts())
+      .toEqual(['Psalms 23 : 1', 'John 3 : 16']);
+    await list.getByRole('button', { name: 'Labels of Psalms 23 : 1' }).click();
+    await labelWith(page, ['rest', 'x'.repeat(10_000)]);
+    await page.reload();
+    await expect
+      .poll(() => top(page).locator('.bookmark-labels .label-chip').allInnerTexts())
+      .toEqual(['rest', 'x'.repeat(10_000)]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}marks_bookmark_labels_light.png` });
+    await top(page)
+      .getByRole('group', { name: 'Label' })
+      .getByRole('button', { name: 'rest' })
+      .click();
+    await expect
+      .poll(() => top(page).locator('.bookmark-item__title').allInnerTexts())
+      .toEqual(['Psalms 23 : 1']);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('notes on verses in the notes list', () => {
   it('shows the reference above the title, searches titles, texts and references, and filters by label', async ({
     openSeeded,
