@@ -175,6 +175,28 @@ describe('labels on bookmarks', () => {
     await expect
       .poll(() => top(page).locator('.bookmark-item__title').allInnerTexts())
       .toEqual(['Psalms 23 : 1']);
+
+    // A comma ends a label as it is typed; Backspace in the empty field takes the last one back.
+    await top(page).getByRole('button', { name: 'All labels' }).click();
+    await top(page).getByRole('button', { name: 'Labels of John 3 : 16' }).click();
+    const sheet = page.locator('ion-modal.label-sheet');
+    const input = sheet.locator('.label-editor__input');
+    await input.pressSequentially('peace,joy');
+    expect(await sheet.locator('.label-chip--editable').allInnerTexts()).toEqual(['peace']);
+    await input.press('Enter');
+    await input.press('Backspace');
+    await sheet.getByRole('button', { name: 'Add label rest' }).click();
+    expect(await sheet.locator('.label-chip--editable').allInnerTexts()).toEqual(['peace', 'rest']);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('.dismissible', { hasText: 'John 3 : 16' })
+          .locator('.label-chip')
+          .allInnerTexts(),
+      )
+      .toEqual(['peace', 'rest']);
     expect(errors).toEqual([]);
   });
 });
