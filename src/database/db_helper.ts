@@ -12,6 +12,7 @@ import type { ImportProgress, Migration, SqlRow, SqlStatement, SqlValue } from '
 import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
 import type { VocabularyWord } from '../models/spelling';
 import type { BookGroup } from '../models/book_groups';
+import { MARKS_SCHEMA } from './marks_schema';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
@@ -27,6 +28,8 @@ export const SCRIPTURE_MIGRATIONS: readonly Migration[] = [
   // The full-text index of the verses. The asset ships it filled; a file imported
   // from an older asset gets it built here, from its own verse text, once.
   { version: 3, statements: SEARCH_INDEX_STATEMENTS },
+  // Highlights, notes on verses and labels.
+  { version: 4, statements: MARKS_SCHEMA },
 ];
 
 /** Where a search looks: the whole Bible, one Testament, one group of books, or one book. */
