@@ -52,6 +52,11 @@ export interface DayChapter extends ChapterRef {
   day: number;
 }
 
+/** A chapter marked read, with the date it was marked. */
+export interface ReadChapter extends DayChapter {
+  readOn?: DateKey;
+}
+
 /** A missed chapter given to a later day by "Catch up". */
 export interface CatchUpMove extends DayChapter {
   toDay: number;
@@ -65,7 +70,7 @@ export interface PlanRun {
   startDate: DateKey;
   /** The daily reminder's time, or null for none. */
   reminder: { hour: number; minute: number } | null;
-  read: readonly DayChapter[];
+  read: readonly ReadChapter[];
   moves: readonly CatchUpMove[];
 }
 

@@ -5,6 +5,7 @@
  * uses them.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { readCarriedTables, writeCarriedTables, type CarriedTables } from './carried_tables';
 
 /** Loads a database image into a fresh in-memory database. */
 export function deserializeDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
@@ -108,6 +109,8 @@ interface NoteRow {
 export interface UserData {
   bookmarks: Bookmark[];
   notes: NoteRow[];
+  /** Whole tables of the user's kept row for row (the reading plans). */
+  tables?: CarriedTables;
 }
 
 /**
@@ -186,6 +189,7 @@ export function readUserData(db: Database): UserData {
     }
     data.notes.sort((a, b) => a.id - b.id);
   }
+  data.tables = readCarriedTables(db, hasTable, salvageRows);
   return data;
 }
 
@@ -211,6 +215,7 @@ export function writeUserData(db: Database, data: UserData): { bookmarks: number
         bind: [note.id, note.title, note.description, note.date],
       });
     }
+    if (data.tables) writeCarriedTables(tx, data.tables);
   });
   return { bookmarks, notes: data.notes.length };
 }
