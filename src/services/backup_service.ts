@@ -19,10 +19,14 @@ import {
 } from './backup_format';
 import { reportError } from '../platform/crash_reporting';
 import { NotificationService } from './notification_service';
+import { PlansHelper } from '../database/plans_helper';
+import { backupPlansOf, planRestoreStatements } from './backup_plans';
 
 /** The stores a backup is made from and restored into. */
 export interface BackupStores {
   scripture: Pick<DbHelper, 'getBookmarks' | 'getNotes' | 'database'>;
+  /** The reading plans (kept in the scripture database). */
+  plans?: Pick<PlansHelper, 'getPlanRuns'>;
   messages: Pick<MessageDBService, 'getMessages' | 'database'>;
   preferences: Pick<
     SharedPreferencesHelper,
@@ -51,6 +55,7 @@ export interface BackupStores {
 export function appBackupStores(): BackupStores {
   return {
     scripture: DbHelper.instance,
+    plans: PlansHelper.instance,
     messages: MessageDBService.instance,
     preferences: SharedPreferencesHelper.instance,
     resume: ResumeService,
@@ -96,11 +101,12 @@ async function readPreferences(stores: BackupStores): Promise<BackupPreferences>
 
 /** Collects the user's data into a backup. */
 export async function createBackup(stores: BackupStores = appBackupStores()): Promise<Backup> {
-  const [bookmarks, notes, messages, preferences] = await Promise.all([
+  const [bookmarks, notes, messages, preferences, plans] = await Promise.all([
     stores.scripture.getBookmarks(),
     stores.scripture.getNotes(),
     stores.messages.getMessages(),
     readPreferences(stores),
+    stores.plans?.getPlanRuns() ?? [],
   ]);
   // Oldest first, so a restore stores the pairs in the order they were asked.
   const history = [...messages].sort((a, b) => a.timestamp - b.timestamp || a.id - b.id);
@@ -125,6 +131,7 @@ export async function createBackup(stores: BackupStores = appBackupStores()): Pr
       timestamp,
     })),
     preferences,
+    plans: backupPlansOf(plans),
   });
 }
 
@@ -314,11 +321,14 @@ export async function restoreBackup(
   ]);
   const plan = planRestore(backup, { bookmarks, notes, messages: rows });
   const parts: Array<{ connection: SqlConnection; statements: SqlStatement[] }> = [];
-  if (plan.scripture.length > 0) parts.push({ connection: scripture, statements: plan.scripture });
+  // The plans' writes come after the bookmarks' and notes', in the same transaction.
+  const scriptureWrites = [...plan.scripture, ...planRestoreStatements(backup.plans)];
+  if (scriptureWrites.length > 0)
+    parts.push({ connection: scripture, statements: scriptureWrites });
   if (plan.messages.length > 0) parts.push({ connection: messages, statements: plan.messages });
   const changes = await transactionAcross(parts);
   const bookmarkChanges =
-    plan.scripture.length > 0 ? changes[0]!.slice(0, plan.bookmarkWrites) : [];
+    scriptureWrites.length > 0 ? changes[0]!.slice(0, plan.bookmarkWrites) : [];
   const bookmarksAdded = bookmarkChanges.filter((n) => n > 0).length;
 
   const result: RestoreResult = {
