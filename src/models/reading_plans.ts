@@ -152,4 +152,10 @@ export function readingLabel({ book, from, to }: Reading): string {
   return from === to ? `${bookName(book)} ${from}` : `${bookName(book)} ${from}\u2013${to}`;
 }
 
-export { bookName, chapterCount, chaptersIn, verseCount } from './plan_chapters';
+export {
+  bookName,
+  chapterCount,
+  chaptersIn,
+  toReadings as toReadingsOf,
+  verseCount,
+} from './plan_chapters';

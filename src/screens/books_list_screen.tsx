@@ -9,6 +9,7 @@ import { useNotificationSetup } from '../data/reminders';
 import { useBooksSearch, useScriptureImportProgress } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
+import { PlansButton } from '../widgets/connected/plans_button';
 import { BookItem } from '../widgets/book_item';
 import { ScriptureImportProgress } from '../widgets/scripture_import_progress';
 import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
@@ -48,13 +49,16 @@ const BooksList = memo(function BooksList() {
       <MyAppBar
         title="Bibles"
         actions={
-          <IonButton
-            aria-label="Search the Bible"
-            data-testid="bible-search-button"
-            onClick={() => navigation.push('SearchScreen')}
-          >
-            <IonIcon slot="icon-only" aria-hidden="true" icon={searchSharp} />
-          </IonButton>
+          <>
+            <PlansButton />
+            <IonButton
+              aria-label="Search the Bible"
+              data-testid="bible-search-button"
+              onClick={() => navigation.push('SearchScreen')}
+            >
+              <IonIcon slot="icon-only" aria-hidden="true" icon={searchSharp} />
+            </IonButton>
+          </>
         }
       />
       <IonSearchbar
