@@ -43,15 +43,37 @@ export function backupPlansOf(runs: readonly PlanRun[]): BackupPlan[] {
   }));
 }
 
-/** The writes that merge a backup's plans into the stored ones (see `PlansHelper.restoreStatements`). */
-export function planRestoreStatements(plans: readonly BackupPlan[] | undefined): SqlStatement[] {
-  return (plans ?? []).flatMap((plan) =>
-    PlansHelper.restoreStatements({
+/**
+ * The writes that merge a backup's plans into the stored ones (see
+ * `PlansHelper.restoreStatements`), and for each plan how many of them are its.
+ */
+export function planRestoreStatements(plans: readonly BackupPlan[] | undefined): {
+  statements: SqlStatement[];
+  perPlan: number[];
+} {
+  const statements: SqlStatement[] = [];
+  const perPlan: number[] = [];
+  for (const plan of plans ?? []) {
+    const writes = PlansHelper.restoreStatements({
       planId: plan.plan as PlanId,
       startDate: plan.startDate,
       reminder: plan.reminder,
       read: plan.read,
       moves: plan.moves,
-    }),
-  );
+    });
+    statements.push(...writes);
+    perPlan.push(writes.length);
+  }
+  return { statements, perPlan };
+}
+
+/** How many plans a restore added or added progress to, from the changes of their writes. */
+export function plansChanged(changes: readonly number[], perPlan: readonly number[]): number {
+  let at = 0;
+  let changed = 0;
+  for (const count of perPlan) {
+    if (changes.slice(at, at + count).some((n) => n > 0)) changed += 1;
+    at += count;
+  }
+  return changed;
 }

@@ -183,6 +183,7 @@ describe('backup and restore', () => {
       bookmarksNotFound: 0,
       notesAdded: 4,
       chatPairsAdded: 2,
+      plansAdded: 2,
       settingsApplied: 6,
     });
     const after = await fresh.snapshot();
@@ -216,6 +217,7 @@ describe('backup and restore', () => {
       bookmarksAdded: 0,
       notesAdded: 0,
       chatPairsAdded: 0,
+      plansAdded: 0,
     });
     expect(await fresh.snapshot()).toEqual(after);
   });
@@ -252,6 +254,7 @@ describe('backup and restore', () => {
       bookmarksNotFound: 1,
       notesAdded: 3,
       chatPairsAdded: 2,
+      plansAdded: 2,
       settingsApplied: 1,
     });
     const after = await phone.snapshot();
@@ -380,6 +383,7 @@ describe('backup and restore', () => {
       bookmarksNotFound: 0,
       notesAdded: 4,
       chatPairsAdded: 2,
+      plansAdded: 2,
       settingsApplied: 1,
       settingsError: refused,
     });

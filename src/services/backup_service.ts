@@ -20,7 +20,7 @@ import {
 import { reportError } from '../platform/crash_reporting';
 import { NotificationService } from './notification_service';
 import { PlansHelper } from '../database/plans_helper';
-import { backupPlansOf, planRestoreStatements } from './backup_plans';
+import { backupPlansOf, planRestoreStatements, plansChanged } from './backup_plans';
 
 /** The stores a backup is made from and restored into. */
 export interface BackupStores {
@@ -265,6 +265,8 @@ export interface RestoreResult {
   bookmarksNotFound: number;
   notesAdded: number;
   chatPairsAdded: number;
+  /** Reading plans added, or given progress they did not have. */
+  plansAdded: number;
   /** How many settings were applied. */
   settingsApplied: number;
   /** Set when the data was stored but a setting could not be. */
@@ -322,7 +324,8 @@ export async function restoreBackup(
   const plan = planRestore(backup, { bookmarks, notes, messages: rows });
   const parts: Array<{ connection: SqlConnection; statements: SqlStatement[] }> = [];
   // The plans' writes come after the bookmarks' and notes', in the same transaction.
-  const scriptureWrites = [...plan.scripture, ...planRestoreStatements(backup.plans)];
+  const planWrites = planRestoreStatements(backup.plans);
+  const scriptureWrites = [...plan.scripture, ...planWrites.statements];
   if (scriptureWrites.length > 0)
     parts.push({ connection: scripture, statements: scriptureWrites });
   if (plan.messages.length > 0) parts.push({ connection: messages, statements: plan.messages });
@@ -336,6 +339,10 @@ export async function restoreBackup(
     bookmarksNotFound: plan.bookmarkWrites - bookmarksAdded,
     notesAdded: plan.notesAdded,
     chatPairsAdded: plan.chatPairsAdded,
+    plansAdded:
+      scriptureWrites.length > 0
+        ? plansChanged(changes[0]!.slice(plan.scripture.length), planWrites.perPlan)
+        : 0,
     settingsApplied: 0,
   };
   try {

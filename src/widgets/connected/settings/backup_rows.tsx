@@ -40,6 +40,7 @@ function summaryMessage(summary: BackupSummary): string {
     count(summary.bookmarks, 'bookmark'),
     count(summary.notes, 'note'),
     count(summary.chatPairs, 'Bible Chat question'),
+    ...(summary.plans > 0 ? [count(summary.plans, 'reading plan')] : []),
     count(summary.settings, 'setting'),
   ]);
   const settings = summary.settings > 0 ? ', and its settings replace the current ones' : '';
@@ -51,6 +52,7 @@ function restoredMessage(result: RestoreResult): string {
     result.bookmarksAdded > 0 ? count(result.bookmarksAdded, 'bookmark') : '',
     result.notesAdded > 0 ? count(result.notesAdded, 'note') : '',
     result.chatPairsAdded > 0 ? count(result.chatPairsAdded, 'Bible Chat question') : '',
+    result.plansAdded > 0 ? count(result.plansAdded, 'reading plan') : '',
   ].filter(Boolean);
   const parts = [
     added.length > 0
