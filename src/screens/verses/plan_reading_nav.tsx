@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '../../shell/navigation';
+import { routeLocation } from '../../shell/routes';
 import { useScreenParams } from '../../shell/screen_entry';
 import { dayList, usePlanRunsQuery, useSetReadMutation } from '../../data/plans';
 import { chapterKey } from '../../models/plan_progress';
@@ -19,6 +20,7 @@ import './plan_reading_nav.css';
 export function PlanReadingNav({ book, chapter }: { book: number; chapter: number }) {
   const { params: context } = useScreenParams('VersesScreen', parsePlanContext);
   const navigation = useNavigation();
+  const router = useIonRouter();
   const runs = usePlanRunsQuery();
   const setRead = useSetReadMutation();
   const showToast = useShowToast('middle');
@@ -61,7 +63,14 @@ export function PlanReadingNav({ book, chapter }: { book: number; chapter: numbe
       {next ? (
         <IonButton
           fill="solid"
-          onClick={() => navigation.push('VersesScreen', readingParams(run, context.planDay, next))}
+          onClick={() =>
+            // In place of this chapter: going back from the next one returns to the plan.
+            router.push(
+              routeLocation('VersesScreen', readingParams(run, context.planDay, next)),
+              'none',
+              'replace',
+            )
+          }
         >
           Next reading: {bookName(next.book)} {next.chapter}
           <IonIcon slot="end" aria-hidden="true" icon={chevronForward} />
