@@ -4,7 +4,12 @@
 // the shorter chapters are read together, so that no day is much longer than
 // another. Run with `npx tsx tools/build_mcheyne_calendar.ts`.
 import { writeFileSync } from 'node:fs';
-import { chaptersOf, splitByVerses, toReadings, type ChapterRef } from '../src/models/plan_chapters';
+import {
+  chaptersOf,
+  splitByVerses,
+  toReadings,
+  type ChapterRef,
+} from '../src/models/plan_chapters';
 
 const TARGET = 'src/models/mcheyne_calendar.ts';
 const DAYS = 365;
