@@ -92,7 +92,7 @@ const PlanDay = memo(function PlanDay({ params }: { params: PlanDayParams }) {
   const isToday = day === status.todayIndex;
   const chapters = dayList(run, day);
   const behind = behindLine(status);
-  const failed = (what: string) => () => showToast(`Couldn't save: ${what}`);
+  const failed = (message: string) => () => showToast(message);
 
   const confirmRemove = () =>
     void presentAlert({
@@ -106,7 +106,7 @@ const PlanDay = memo(function PlanDay({ params }: { params: PlanDayParams }) {
           handler: () =>
             remove.mutate(run.id, {
               onSuccess: () => navigation.pop(),
-              onError: failed('the plan is still there'),
+              onError: failed("Couldn't remove the plan"),
             }),
         },
       ],
@@ -119,7 +119,7 @@ const PlanDay = memo(function PlanDay({ params }: { params: PlanDayParams }) {
     }
     setReminder.mutate(
       { id: run.id, time: on ? { hour: 8, minute: 0 } : null },
-      { onError: failed('the reminder') },
+      { onError: failed("Couldn't save the reminder") },
     );
   };
 
@@ -152,13 +152,19 @@ const PlanDay = memo(function PlanDay({ params }: { params: PlanDayParams }) {
               <div className="plan-day__behind-actions">
                 <IonButton
                   fill="solid"
-                  onClick={() => catchUp.mutate(run, { onError: failed('catching up') })}
+                  onClick={() =>
+                    catchUp.mutate(run, {
+                      onError: failed("Couldn't catch up: the plan is as it was"),
+                    })
+                  }
                 >
                   Catch up
                 </IonButton>
                 <IonButton
                   fill="outline"
-                  onClick={() => move.mutate(run, { onError: failed('moving the plan') })}
+                  onClick={() =>
+                    move.mutate(run, { onError: failed("Couldn't move the plan: it is as it was") })
+                  }
                 >
                   Move the plan
                 </IonButton>
@@ -211,7 +217,7 @@ const PlanDay = memo(function PlanDay({ params }: { params: PlanDayParams }) {
                     onChange={(event) =>
                       setRead.mutate(
                         { id: run.id, chapter, read: event.currentTarget.checked },
-                        { onError: failed(`${label} is shown as it was`) },
+                        { onError: failed(`Couldn't save ${label}: it is shown as it was`) },
                       )
                     }
                   />
@@ -249,7 +255,7 @@ const PlanDay = memo(function PlanDay({ params }: { params: PlanDayParams }) {
                     if (!Number.isInteger(hour) || !Number.isInteger(minute)) return;
                     setReminder.mutate(
                       { id: run.id, time: { hour, minute } },
-                      { onError: failed('the reminder') },
+                      { onError: failed("Couldn't save the reminder") },
                     );
                   }}
                 />

@@ -242,6 +242,31 @@ describe('reading plans', () => {
     expect(await running.count()).toBe(1);
   });
 
+  it('a tick the database refuses says so and shows the reading as it was', async ({
+    openOn,
+    app,
+  }) => {
+    const { page } = await openOn(new Date(2027, 0, 4, 9));
+    await openPlans(page);
+    await startPlan(page, 'gospels-30');
+    await page.goto(new URL('/tests/e2e/probe/', app.url).href);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await page.evaluate(
+      `window.lumoraProbe.execute("CREATE TRIGGER refuse_read BEFORE INSERT ON reading_plan_read BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END")`,
+    );
+    await page.goto(new URL('/PlanDayScreen?plan=1', app.url).href);
+    await top(page).locator('.plan-day__list').waitFor();
+    await settled(page);
+    const box = top(page).locator('.plan-day__tick').first();
+    await box.check({ noWaitAfter: true }).catch(() => undefined);
+    const toast = page.locator('ion-toast.lumora-toast:not(.overlay-hidden)', {
+      hasText: "Couldn't save",
+    });
+    await toast.last().waitFor({ state: 'attached' });
+    await expect.poll(() => box.isChecked()).toBe(false);
+    expect(await dayScreen(page).innerText()).toContain('Streak 0 days');
+  });
+
   it.for(['light', 'dark'] as const)(
     'the plans screen and a plan day pass the accessibility check in the %s theme',
     async (theme, { openOn }) => {
