@@ -57,6 +57,13 @@ async function reopenOn(page: Page, date: Date) {
   await settled(page);
 }
 
+/** The app opened again on another day, at the home screen. */
+async function reopenOnHome(page: Page, date: Date) {
+  await page.clock.setSystemTime(date);
+  await page.reload();
+  await page.locator('.todays-reading').waitFor();
+}
+
 /** The verses screen scrolled to its end, where the plan's control is. */
 async function readToEnd(page: Page) {
   const control = top(page).getByTestId('plan-reading-nav');
@@ -240,6 +247,28 @@ describe('reading plans', () => {
     await running.waitFor();
     expect(await running.innerText()).toMatch(/Day 1 of 30[\s\S]*Streak 1 day/);
     expect(await running.count()).toBe(1);
+  });
+
+  it('a plan started on a chosen later day waits for it, off the home screen until then', async ({
+    openOn,
+    app,
+  }) => {
+    const { page } = await openOn(new Date(2027, 0, 4, 9));
+    await openPlans(page);
+    await top(page).locator('.plan-card[data-plan="nt-90"]').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('input[type="date"]').fill('2027-01-10');
+    await alert.getByRole('button', { name: 'Start' }).click();
+    await top(page).locator('.plan-day__list').waitFor();
+    const text = await dayScreen(page).innerText();
+    expect(text).toContain('Starts Sunday, January 10');
+    // Its first day is shown, to look ahead.
+    expect(text).toMatch(/Day 1\s+Sunday, January 10/);
+    await page.goto(app.url);
+    await page.locator('.grid-item', { hasText: 'Bibles' }).waitFor();
+    expect(await page.locator('.todays-reading').count()).toBe(0);
+    await reopenOnHome(page, new Date(2027, 0, 10, 9));
+    expect(await page.locator('.todays-reading').innerText()).toMatch(/Day 1\s+Matthew 1/);
   });
 
   it('a tick the database refuses says so and shows the reading as it was', async ({
