@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useNavigation } from '../../shell/navigation';
+import './plans_button.css';
 
 /** The books list's way to the reading plans. */
 export function PlansButton() {
