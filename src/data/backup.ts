@@ -10,6 +10,7 @@ import { notesAndBookmarksMarkdown } from '../services/backup_markdown';
 import type { RestoreResult } from '../services/backup_service';
 import { bookmarkKeys } from './bookmarks';
 import { noteKeys } from './notes';
+import { planKeys } from './plan_keys';
 import { preferenceKeys } from './preferences';
 import { verseKeys } from './verses';
 
@@ -140,6 +141,7 @@ export function useRestoreBackupMutation() {
           historyMessagesProvider.queryKey,
           preferenceKeys.all,
           preferenceKeys.resumeFeature,
+          planKeys.all,
         ].map((queryKey) => queryClient.invalidateQueries({ queryKey })),
       ),
     onError: reportUnlessBadFile('backup.restore'),

@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { PlansHelper } from '../database/plans_helper';
+import { planKeys } from './plan_keys';
 import {
   catchUpMoves,
   chapterKey,
@@ -17,9 +18,7 @@ import { reportError } from '../platform/crash_reporting';
 import { PlanReminders, planReminderId, planSlotOf } from '../services/plan_reminders';
 import type { Navigation } from '../shell/navigation';
 
-export const planKeys = {
-  all: ['reading-plans'] as const,
-};
+export { planKeys };
 
 /** The device's date; the app's one clock for the plans (tests fix the page's clock). */
 export function todayKey(now: Date = new Date()): DateKey {

@@ -95,6 +95,7 @@ async function device(options: { brokenMessages?: boolean; files?: FileStorage }
       await preferences.setIsDarkTheme(isDark);
     },
     replanReminders: vi.fn(),
+    replanPlanReminders: vi.fn(),
     now: () => new Date('2026-12-21T03:00:00Z'),
   };
   const snapshot = async () => ({
@@ -208,6 +209,7 @@ describe('backup and restore', () => {
     expect(fresh.getResume()).toEqual(old.getResume());
     // Reminders restored as off: none stays planned.
     expect(fresh.stores.replanReminders).toHaveBeenCalledExactlyOnceWith(false);
+    expect(fresh.stores.replanPlanReminders).toHaveBeenCalledOnce();
 
     // The backup of the restored phone is the same file.
     expect(JSON.parse(backupFileText(await createBackup(fresh.stores)))).toEqual(JSON.parse(text));
@@ -220,6 +222,8 @@ describe('backup and restore', () => {
       plansAdded: 0,
     });
     expect(await fresh.snapshot()).toEqual(after);
+    // Nothing new: the plans' reminders are not planned again.
+    expect(fresh.stores.replanPlanReminders).toHaveBeenCalledOnce();
   });
 
   it('merges into existing data: marks and identical notes and pairs are kept once, the rest added', async () => {

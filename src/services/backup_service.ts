@@ -20,6 +20,7 @@ import {
 import { reportError } from '../platform/crash_reporting';
 import { NotificationService } from './notification_service';
 import { PlansHelper } from '../database/plans_helper';
+import { PlanReminders } from './plan_reminders';
 import { backupPlansOf, planRestoreStatements, plansChanged } from './backup_plans';
 
 /** The stores a backup is made from and restored into. */
@@ -48,6 +49,8 @@ export interface BackupStores {
   setDarkTheme(isDark: boolean): Promise<void>;
   /** Plans the coming week's reminders again when they are on, cancels them when off; not awaited. */
   replanReminders(enabled: boolean): void;
+  /** Plans the reading plans' reminders again; not awaited. */
+  replanPlanReminders?(): void;
   now(): Date;
 }
 
@@ -66,6 +69,7 @@ export function appBackupStores(): BackupStores {
         (error: unknown) => reportError(error, { where: 'backup.reminders' }),
       );
     },
+    replanPlanReminders: () => PlanReminders.instance.replanSoon(),
     now: () => new Date(),
   };
 }
@@ -345,6 +349,7 @@ export async function restoreBackup(
         : 0,
     settingsApplied: 0,
   };
+  if (result.plansAdded > 0) stores.replanPlanReminders?.();
   try {
     await applyPreferences(backup, stores, () => (result.settingsApplied += 1));
   } catch (error) {
