@@ -7,7 +7,7 @@ import {
   notificationClient,
   type NotificationPermission,
 } from '../platform/notifications';
-import { isPlanReminderId } from '../services/plan_reminders';
+import { isPlanReminderId, PlanReminders } from '../services/plan_reminders';
 import { openPlanReminder } from './plans';
 import { NotificationService } from '../services/notification_service';
 
@@ -27,10 +27,14 @@ export function notificationSetup(
   if (enabled === true) void service.initNotifications();
 }
 
-/** Runs `notificationSetup` each time the calling screen is opened. */
+/**
+ * Runs `notificationSetup` each time the calling screen is opened, and plans
+ * the reading plans' reminders again (they are planned a week at a time too).
+ */
 export function useNotificationSetup(): void {
   useEffect(() => {
     notificationSetup();
+    PlanReminders.instance.replanSoon();
   }, []);
 }
 
