@@ -164,6 +164,7 @@ export async function benchPlans({ browser, app }: { browser: Browser; app: Serv
           `  [target < ${target} ms: ${verdict(worst < target)}]` +
           `  (floor, the bookmarks screen's tap: median ${ms(percentile(floor, 50))})${note}`,
       );
+      console.log(`    runs in order: ${times.map((t) => t.toFixed(1)).join(', ')}`);
     }
     await page.locator('.grid-item', { hasText: 'Bibles' }).click();
     await page.locator('.books-list-screen [data-testid="plans-button"]').waitFor();

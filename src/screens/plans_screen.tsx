@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { useNavigation } from '../shell/navigation';
 import { useScreenEntry } from '../shell/screen_entry';
 import {
@@ -19,6 +19,10 @@ import './plans_screen.css';
 
 export function PlansScreen() {
   const entry = useScreenEntry('PlansScreen');
+  // The screen a tap here opens next: its code is fetched now, not at the tap.
+  useEffect(() => {
+    void import('./plan_day_screen');
+  }, []);
   return (
     <IonPage className="plans-screen">
       <MyAppBar title="Reading plans" />
