@@ -23,6 +23,8 @@ const NotesList = preloadable(() => import('../screens/notes_list_screen'));
 const AddNote = preloadable(() => import('../screens/add_note_screen'));
 const Settings = preloadable(() => import('../screens/settings_screen'));
 const FontSettingsScreen = preloadable(() => import('../screens/font_settings_screen'));
+const PlansScreen = preloadable(() => import('../screens/plans_screen'));
+const PlanDayScreen = preloadable(() => import('../screens/plan_day_screen'));
 // Only an address typed or kept by hand leads here: loaded when first needed.
 const NotFoundScreen = lazy(() => import('../screens/not_found_screen'));
 
@@ -48,6 +50,8 @@ export async function preloadScreens(pause: () => Promise<boolean>): Promise<voi
     SearchScreen,
     AddNote,
     FontSettingsScreen,
+    PlansScreen,
+    PlanDayScreen,
   ];
   for (const screen of inTurn) {
     if (!(await pause())) return;
@@ -193,6 +197,22 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         element={
           <Screen name="FontSettingsScreen" title="Font Settings">
             <FontSettingsScreen />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.PlansScreen}
+        element={
+          <Screen name="PlansScreen" title="Reading plans">
+            <PlansScreen />
+          </Screen>
+        }
+      />
+      <Route
+        path={ScreenPaths.PlanDayScreen}
+        element={
+          <Screen name="PlanDayScreen" title="Reading plan">
+            <PlanDayScreen />
           </Screen>
         }
       />

@@ -14,6 +14,7 @@ import { highlightKeys } from './highlights';
 import { labelKeys } from './labels';
 import { verseNoteKeys } from './verse_notes';
 import { noteKeys } from './notes';
+import { planKeys } from './plan_keys';
 import { preferenceKeys } from './preferences';
 import { verseKeys } from './verses';
 
@@ -147,6 +148,7 @@ export function useRestoreBackupMutation() {
           highlightKeys.all,
           verseNoteKeys.all,
           labelKeys.all,
+          planKeys.all,
         ].map((queryKey) => queryClient.invalidateQueries({ queryKey })),
       ),
     onError: reportUnlessBadFile('backup.restore'),

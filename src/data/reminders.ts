@@ -2,7 +2,13 @@ import { useEffect } from 'react';
 import type { Navigation } from '../shell/navigation';
 import { SharedPreferencesHelper, type TimeOfDay } from '../database/shared_prefs_helper';
 import { reportError } from '../platform/crash_reporting';
-import { notificationClient, type NotificationPermission } from '../platform/notifications';
+import {
+  launchedNotificationId,
+  notificationClient,
+  type NotificationPermission,
+} from '../platform/notifications';
+import { isPlanReminderId, PlanReminders } from '../services/plan_reminders';
+import { openPlanReminder } from './plans';
 import { NotificationService } from '../services/notification_service';
 
 export type { TimeOfDay };
@@ -21,18 +27,25 @@ export function notificationSetup(
   if (enabled === true) void service.initNotifications();
 }
 
-/** Runs `notificationSetup` each time the calling screen is opened. */
+/**
+ * Runs `notificationSetup` each time the calling screen is opened, and plans
+ * the reading plans' reminders again (they are planned a week at a time too).
+ */
 export function useNotificationSetup(): void {
   useEffect(() => {
     notificationSetup();
+    PlanReminders.instance.replanSoon();
   }, []);
 }
 
-/** On a launch from a reminder: opens today's devotion. */
+/** On a launch from a reminder: opens today's devotion, or today's reading of a plan's reminder. */
 export function checkNotificationLaunch(navigation: Navigation): void {
   const service = NotificationService.instance;
-  void service.didNotificationLaunchApp().then((launched) => {
-    if (launched) return service.handleNotificationAppLaunch(navigation);
+  void service.didNotificationLaunchApp().then(async (launched) => {
+    if (!launched) return;
+    const id = await launchedNotificationId();
+    if (id !== undefined && isPlanReminderId(id)) return openPlanReminder(navigation, id);
+    return service.handleNotificationAppLaunch(navigation);
   });
 }
 

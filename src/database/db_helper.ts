@@ -13,6 +13,7 @@ import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
 import type { VocabularyWord } from '../models/spelling';
 import type { BookGroup } from '../models/book_groups';
 import { MARKS_SCHEMA } from './marks_schema';
+import { PLAN_TABLE_STATEMENTS } from './sqlite/plan_tables';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
@@ -30,6 +31,8 @@ export const SCRIPTURE_MIGRATIONS: readonly Migration[] = [
   { version: 3, statements: SEARCH_INDEX_STATEMENTS },
   // Highlights, notes on verses and labels.
   { version: 4, statements: MARKS_SCHEMA },
+  // The reading plans and their progress.
+  { version: 5, statements: PLAN_TABLE_STATEMENTS },
 ];
 
 /** Where a search looks: the whole Bible, one Testament, one group of books, or one book. */

@@ -281,7 +281,7 @@ describe('a copy made by the previous release', () => {
     expect((await current.database).opened).toMatchObject({
       imported: false,
       fromVersion: 3,
-      version: 4,
+      version: SCRIPTURE_MIGRATIONS.at(-1)?.version,
     });
     expect(await current.getBookmarks()).toEqual([
       expect.objectContaining({ id: verse!.id, bookmarked: 1, bookName: 'John' }),

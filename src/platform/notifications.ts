@@ -35,6 +35,8 @@ export interface NotificationClient {
   /** Cancels every pending notification of the app and removes the shown ones. */
   cancelAll(): Promise<void>;
   schedule(notification: ScheduledNotification, channel: NotificationChannel): Promise<void>;
+  /** Cancels the pending notifications whose id passes `test`, and removes such shown ones. */
+  cancelWhere(test: (id: number) => boolean): Promise<void>;
   /** Whether a tap on one of the app's notifications launched this run; worked out once. */
   launchedFromNotification(): Promise<boolean>;
   /**
@@ -74,17 +76,23 @@ export interface LaunchCheckOptions {
 export function launchCheck(
   source: LaunchTapSource,
   options: LaunchCheckOptions,
-): () => Promise<boolean> {
+): (() => Promise<boolean>) & { tappedId(): Promise<number | undefined> } {
   let answer: Promise<boolean> | undefined;
+  let tappedId: number | undefined;
   const work = async (): Promise<boolean> => {
     if (!options.isNative()) {
-      return new URLSearchParams(options.launchSearch).has(REMINDER_LAUNCH_PARAM);
+      const search = new URLSearchParams(options.launchSearch);
+      // "?reminder=1003" names the reminder tapped; a bare "?reminder" is the devotion's.
+      const id = Number(search.get(REMINDER_LAUNCH_PARAM) || NaN);
+      if (Number.isSafeInteger(id)) tappedId = id;
+      return search.has(REMINDER_LAUNCH_PARAM);
     }
     let tapped = false;
     let handle: PluginListenerHandle | undefined;
     try {
-      handle = await source.addListener('localNotificationActionPerformed', () => {
+      handle = await source.addListener('localNotificationActionPerformed', (action) => {
         tapped = true;
+        tappedId = action.notification.id;
       });
     } catch (error) {
       console.debug(`Notification launch unknown: ${String(error)}`);
@@ -95,7 +103,11 @@ export function launchCheck(
     void handle.remove().catch(() => undefined);
     return tapped;
   };
-  return () => (answer ??= work());
+  const check = () => (answer ??= work());
+  return Object.assign(check, {
+    /** The id of the notification whose tap launched the app, when known. */
+    tappedId: async () => ((await check()) ? tappedId : undefined),
+  });
 }
 
 const ANDROID_IMPORTANCE_HIGH = 4;
@@ -154,6 +166,10 @@ const launchedFromNotification = launchCheck(LocalNotifications, {
   launchSearch: typeof location !== 'undefined' ? location.search : '',
 });
 
+/** The id of the notification whose tap launched this run, if one did and it is known. */
+export const launchedNotificationId = (): Promise<number | undefined> =>
+  launchedFromNotification.tappedId();
+
 /** The device's notifications through `@capacitor/local-notifications`; the web does what it can. */
 export const notificationClient = {
   async createChannel(channel) {
@@ -188,6 +204,17 @@ export const notificationClient = {
     await LocalNotifications.schedule({
       notifications: [notificationSchema(notification, channel)],
     });
+  },
+  async cancelWhere(test) {
+    const { notifications } = await LocalNotifications.getPending();
+    const pending = notifications.filter(({ id }) => test(id));
+    if (pending.length > 0) {
+      await LocalNotifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
+    }
+    const { notifications: shown } = await LocalNotifications.getDeliveredNotifications();
+    const gone = shown.filter(({ id }) => test(id));
+    if (gone.length > 0)
+      await LocalNotifications.removeDeliveredNotifications({ notifications: gone });
   },
   launchedFromNotification,
   async openNotificationSettings() {

@@ -12,6 +12,7 @@ import { useBooksSearch, useScriptureImportProgress } from '../data/verses';
 import type { Book } from '../models/books';
 import { MyAppBar } from '../widgets/app_bar';
 import { ReferenceResult } from '../widgets/reference_result';
+import { PlansButton } from '../widgets/connected/plans_button';
 import { BookItem } from '../widgets/book_item';
 import { ScriptureImportProgress } from '../widgets/scripture_import_progress';
 import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable';
@@ -52,13 +53,16 @@ const BooksList = memo(function BooksList() {
       <MyAppBar
         title="Bibles"
         actions={
-          <IonButton
-            aria-label="Search the Bible"
-            data-testid="bible-search-button"
-            onClick={() => navigation.push('SearchScreen')}
-          >
-            <IonIcon slot="icon-only" aria-hidden="true" icon={searchSharp} />
-          </IonButton>
+          <>
+            <PlansButton />
+            <IonButton
+              aria-label="Search the Bible"
+              data-testid="bible-search-button"
+              onClick={() => navigation.push('SearchScreen')}
+            >
+              <IonIcon slot="icon-only" aria-hidden="true" icon={searchSharp} />
+            </IonButton>
+          </>
         }
       />
       <IonSearchbar

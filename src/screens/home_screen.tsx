@@ -20,6 +20,7 @@ import { tracking } from '../platform/tracking';
 import { AppColors } from '../res/app_colors';
 import { GridItem } from '../widgets/grid_item';
 import { ResumeButton } from '../widgets/connected/resume_button';
+import { TodaysReadingCard } from '../widgets/connected/todays_reading_card';
 import './home_screen.css';
 
 /** Marked when the home screen has drawn its tiles (under the splash, at start-up). */
@@ -202,6 +203,7 @@ export function HomeScreen() {
               </div>
             </div>
           ))}
+          <TodaysReadingCard />
         </div>
       </IonContent>
     </IonPage>

@@ -10,6 +10,7 @@ import { ScriptureUnavailable } from '../widgets/connected/scripture_unavailable
 import { UnreadableScreen } from '../widgets/unreadable_screen';
 import { VerseItem } from '../widgets/verse_item';
 import { ChapterNav } from './verses/chapter_nav';
+import { PlanReadingNav } from './verses/plan_reading_nav';
 import { ChapterStrip, chapterPanelId, chapterTabId } from './verses/chapter_strip';
 import { FontSizeButton } from './verses/font_size_button';
 import { VersesListenButton, VersesListenPlayer, useVersesListenStart } from './verses/listen';
@@ -200,12 +201,15 @@ function VersesView({
           </div>
         )}
         {chapters !== undefined && rows.length > 0 && drawnWhole && firstFrameUp ? (
-          <ChapterNav
-            current={currentIndex}
-            chapters={chapters}
-            onStep={stepChapter}
-            onPrefetch={prefetchStep}
-          />
+          <>
+            <ChapterNav
+              current={currentIndex}
+              chapters={chapters}
+              onStep={stepChapter}
+              onPrefetch={prefetchStep}
+            />
+            <PlanReadingNav book={bookNum} chapter={currentIndex} />
+          </>
         ) : null}
       </IonContent>
     </>

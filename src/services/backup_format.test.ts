@@ -20,6 +20,13 @@ const good = {
   preferences: { fontSize: 20, isDarkTheme: true },
 };
 const goodText = JSON.stringify(good);
+const PLAN = {
+  plan: 'nt-90',
+  startDate: '2028-02-29',
+  reminder: { hour: 7, minute: 0 },
+  read: [{ day: 0, book: 40, chapter: 1, readOn: '2028-02-29' }],
+  moves: [],
+};
 const withChange = (change: (copy: typeof good) => unknown) =>
   JSON.stringify(change(structuredClone(good)));
 
@@ -47,6 +54,13 @@ describe("a backup's date in the restore prompt", () => {
 });
 
 describe('reading a backup file', () => {
+  it('reads a version 1 file without plans and a version 2 file with them', () => {
+    expect(parseBackup(goodText).plans).toBeUndefined();
+    const withPlans = parseBackup(withChange((b) => ({ ...b, version: 2, plans: [PLAN] })));
+    expect(withPlans.plans).toEqual([PLAN]);
+    expect(summarizeBackup(withPlans).plans).toBe(1);
+  });
+
   it('accepts a backup, counts what it holds and keeps hostile text as plain text', () => {
     const hostile = '<script>alert(1)</script>\u0000 \uD800';
     const backup = parseBackup(
@@ -60,6 +74,7 @@ describe('reading a backup file', () => {
       notes: 1,
       chatPairs: 1,
       settings: 2,
+      plans: 0,
     });
   });
 
@@ -94,6 +109,18 @@ describe('reading a backup file', () => {
       /newer version of Lumora/,
     ],
     ['a version that never was', withChange((b) => ({ ...b, version: 0 })), 'invalid', /damaged/],
+    [
+      'a reading plan this version does not know',
+      withChange((b) => ({ ...b, version: 2, plans: [{ ...PLAN, plan: 'later-plan' }] })),
+      'invalid',
+      /reading plan 1 is not readable/,
+    ],
+    [
+      'a reading plan starting on no real day',
+      withChange((b) => ({ ...b, version: 2, plans: [{ ...PLAN, startDate: '2027-02-29' }] })),
+      'invalid',
+      /reading plan 1 is not readable/,
+    ],
     [
       'a note without its text',
       withChange((b) => ({ ...b, notes: [{ title: 'x', date: '' }] })),

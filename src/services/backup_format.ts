@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { usableFontSize } from '../res/reading_font_size';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 import { MARKS_SECTION_NAMES, marksBackupSections } from './backup_marks_format';
+import { backupPlansSchema } from './backup_plans';
 
 // No compiled checkers: they are built with `new Function`, which the app's
 // Content Security Policy refuses (and reports, even for zod's own probe).
@@ -82,6 +83,8 @@ export const backupSchema = z.object({
   chatHistory: z.array(backupChatPairSchema),
   preferences: backupPreferencesSchema,
   ...marksBackupSections(text),
+  /** The reading plans and their progress. */
+  plans: backupPlansSchema.optional(),
 });
 
 export type Backup = z.infer<typeof backupSchema>;
@@ -98,6 +101,7 @@ const SECTION_NAMES: Record<string, string> = {
   notes: 'note',
   chatHistory: 'Bible Chat pair',
   ...MARKS_SECTION_NAMES,
+  plans: 'reading plan',
 };
 
 /** Where in the file the first problem is, in words: "note 3", "the settings". */
@@ -192,6 +196,7 @@ export interface BackupSummary {
   /** Set when the file has highlights or verse notes. */
   highlights?: number;
   verseNotes?: number;
+  plans: number;
 }
 
 /** The years a backup's date can honestly carry; outside them it reads as unknown. */
@@ -214,5 +219,6 @@ export function summarizeBackup(backup: Backup): BackupSummary {
     settings: Object.values(backup.preferences).filter((value) => value !== undefined).length,
     highlights: backup.highlights?.length,
     verseNotes: backup.verseNotes?.length,
+    plans: backup.plans?.length ?? 0,
   };
 }

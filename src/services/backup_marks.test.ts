@@ -186,6 +186,7 @@ describe('backing up the marks', () => {
       bookmarksNotFound: 0,
       notesAdded: 1,
       chatPairsAdded: 0,
+      plansAdded: 0,
       settingsApplied: 0,
     });
     expect(await phone.snapshot()).toEqual({

@@ -4,6 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { readFontSize } from '../data/preferences';
 import { DbHelper, SCRIPTURE_DB_NAME, SCRIPTURE_MIGRATIONS } from '../database/db_helper';
+import { PlansHelper } from '../database/plans_helper';
 import { PreferencesStore } from '../database/preferences_store';
 import { SharedPreferencesHelper } from '../database/shared_prefs_helper';
 import { inProcessBackend, openConnection } from '../database/sqlite/client';
@@ -79,8 +80,10 @@ async function device(options: { brokenMessages?: boolean; files?: FileStorage }
   await preferences.init(() => PreferencesStore.load(keyValues));
   let resume: NavigationState | null = null;
   const themes: boolean[] = [];
+  const plans = new PlansHelper(() => scripture.database);
   const stores: BackupStores = {
     scripture,
+    plans,
     messages,
     preferences,
     resume: {
@@ -92,6 +95,7 @@ async function device(options: { brokenMessages?: boolean; files?: FileStorage }
       await preferences.setIsDarkTheme(isDark);
     },
     replanReminders: vi.fn(),
+    replanPlanReminders: vi.fn(),
     now: () => new Date('2026-12-21T03:00:00Z'),
   };
   const snapshot = async () => ({
@@ -104,10 +108,12 @@ async function device(options: { brokenMessages?: boolean; files?: FileStorage }
     ]),
     notes: (await scripture.getNotes()).map((n) => [n.noteTitle, n.noteDescription, n.date]),
     messages: (await messages.getMessages()).map((m) => [m.question, m.answer, m.timestamp]),
+    plans: (await plans.getPlanRuns()).map(({ id: _id, ...run }) => run),
   });
   return {
     scripture,
     messages,
+    plans,
     preferences,
     keyValues,
     stores,
@@ -138,6 +144,10 @@ async function usedDevice() {
   }
   await phone.messages.addMessage('Who is the good shepherd?', 'Jesus (John 10:11).');
   await phone.messages.addMessage(HOSTILE, '**bold** [link](javascript:alert(1))');
+  const plan = await phone.plans.startPlan('gospels-30', '2026-12-01');
+  await phone.plans.setRead(plan, { day: 0, book: 40, chapter: 1 }, true, '2026-12-01');
+  await phone.plans.setMoves(plan, [{ day: 1, book: 40, chapter: 5, toDay: 3 }]);
+  await phone.plans.startPlan('mcheyne', '2027-01-01');
   await phone.preferences.saveFontSize(22);
   await phone.preferences.saveNotificationsEnabled(false);
   await phone.preferences.saveNotificationTime(6, 45);
@@ -174,9 +184,11 @@ describe('backup and restore', () => {
       bookmarksNotFound: 0,
       notesAdded: 4,
       chatPairsAdded: 2,
+      plansAdded: 2,
       settingsApplied: 6,
     });
     const after = await fresh.snapshot();
+    expect(after.plans).toHaveLength(2);
     // Bookmarks keep their dates and take the book's name from the scripture.
     expect(after).toEqual({
       ...before,
@@ -197,6 +209,7 @@ describe('backup and restore', () => {
     expect(fresh.getResume()).toEqual(old.getResume());
     // Reminders restored as off: none stays planned.
     expect(fresh.stores.replanReminders).toHaveBeenCalledExactlyOnceWith(false);
+    expect(fresh.stores.replanPlanReminders).toHaveBeenCalledOnce();
 
     // The backup of the restored phone is the same file.
     expect(JSON.parse(backupFileText(await createBackup(fresh.stores)))).toEqual(JSON.parse(text));
@@ -206,8 +219,11 @@ describe('backup and restore', () => {
       bookmarksAdded: 0,
       notesAdded: 0,
       chatPairsAdded: 0,
+      plansAdded: 0,
     });
     expect(await fresh.snapshot()).toEqual(after);
+    // Nothing new: the plans' reminders are not planned again.
+    expect(fresh.stores.replanPlanReminders).toHaveBeenCalledOnce();
   });
 
   it('merges into existing data: marks and identical notes and pairs are kept once, the rest added', async () => {
@@ -242,6 +258,7 @@ describe('backup and restore', () => {
       bookmarksNotFound: 1,
       notesAdded: 3,
       chatPairsAdded: 2,
+      plansAdded: 2,
       settingsApplied: 1,
     });
     const after = await phone.snapshot();
@@ -370,6 +387,7 @@ describe('backup and restore', () => {
       bookmarksNotFound: 0,
       notesAdded: 4,
       chatPairsAdded: 2,
+      plansAdded: 2,
       settingsApplied: 1,
       settingsError: refused,
     });

@@ -20,10 +20,15 @@ import {
 import { reportError } from '../platform/crash_reporting';
 import { backupMarks, currentMarks, planMarksRestore, type CurrentMarks } from './backup_marks';
 import { NotificationService } from './notification_service';
+import { PlansHelper } from '../database/plans_helper';
+import { PlanReminders } from './plan_reminders';
+import { backupPlansOf, planRestoreStatements, plansChanged } from './backup_plans';
 
 /** The stores a backup is made from and restored into. */
 export interface BackupStores {
   scripture: Pick<DbHelper, 'getBookmarks' | 'getNotes' | 'database'>;
+  /** The reading plans (kept in the scripture database). */
+  plans?: Pick<PlansHelper, 'getPlanRuns'>;
   messages: Pick<MessageDBService, 'getMessages' | 'database'>;
   preferences: Pick<
     SharedPreferencesHelper,
@@ -45,6 +50,8 @@ export interface BackupStores {
   setDarkTheme(isDark: boolean): Promise<void>;
   /** Plans the coming week's reminders again when they are on, cancels them when off; not awaited. */
   replanReminders(enabled: boolean): void;
+  /** Plans the reading plans' reminders again; not awaited. */
+  replanPlanReminders?(): void;
   now(): Date;
 }
 
@@ -52,6 +59,7 @@ export interface BackupStores {
 export function appBackupStores(): BackupStores {
   return {
     scripture: DbHelper.instance,
+    plans: PlansHelper.instance,
     messages: MessageDBService.instance,
     preferences: SharedPreferencesHelper.instance,
     resume: ResumeService,
@@ -62,6 +70,7 @@ export function appBackupStores(): BackupStores {
         (error: unknown) => reportError(error, { where: 'backup.reminders' }),
       );
     },
+    replanPlanReminders: () => PlanReminders.instance.replanSoon(),
     now: () => new Date(),
   };
 }
@@ -97,12 +106,13 @@ async function readPreferences(stores: BackupStores): Promise<BackupPreferences>
 
 /** Collects the user's data into a backup. */
 export async function createBackup(stores: BackupStores = appBackupStores()): Promise<Backup> {
-  const [bookmarks, notes, messages, preferences, marks] = await Promise.all([
+  const [bookmarks, notes, messages, preferences, marks, plans] = await Promise.all([
     stores.scripture.getBookmarks(),
     stores.scripture.getNotes(),
     stores.messages.getMessages(),
     readPreferences(stores),
     backupMarks(() => stores.scripture.database),
+    stores.plans?.getPlanRuns() ?? [],
   ]);
   // Oldest first, so a restore stores the pairs in the order they were asked.
   const history = [...messages].sort((a, b) => a.timestamp - b.timestamp || a.id - b.id);
@@ -128,6 +138,7 @@ export async function createBackup(stores: BackupStores = appBackupStores()): Pr
     })),
     preferences,
     ...marks,
+    plans: backupPlansOf(plans),
   });
 }
 
@@ -276,6 +287,8 @@ export interface RestoreResult {
   /** Set when the file has highlights or verse notes; a highlight of a verse this copy lacks is not counted. */
   highlightsAdded?: number;
   verseNotesAdded?: number;
+  /** Reading plans added, or given progress they did not have. */
+  plansAdded: number;
   /** How many settings were applied. */
   settingsApplied: number;
   /** Set when the data was stored but a setting could not be. */
@@ -333,11 +346,15 @@ export async function restoreBackup(
   ]);
   const plan = planRestore(backup, { bookmarks, notes, messages: rows, marks });
   const parts: Array<{ connection: SqlConnection; statements: SqlStatement[] }> = [];
-  if (plan.scripture.length > 0) parts.push({ connection: scripture, statements: plan.scripture });
+  // The plans' writes come after the bookmarks' and notes', in the same transaction.
+  const planWrites = planRestoreStatements(backup.plans);
+  const scriptureWrites = [...plan.scripture, ...planWrites.statements];
+  if (scriptureWrites.length > 0)
+    parts.push({ connection: scripture, statements: scriptureWrites });
   if (plan.messages.length > 0) parts.push({ connection: messages, statements: plan.messages });
   const changes = await transactionAcross(parts);
   const bookmarkChanges =
-    plan.scripture.length > 0 ? changes[0]!.slice(0, plan.bookmarkWrites) : [];
+    scriptureWrites.length > 0 ? changes[0]!.slice(0, plan.bookmarkWrites) : [];
   const bookmarksAdded = bookmarkChanges.filter((n) => n > 0).length;
 
   const result: RestoreResult = {
@@ -345,6 +362,10 @@ export async function restoreBackup(
     bookmarksNotFound: plan.bookmarkWrites - bookmarksAdded,
     notesAdded: plan.notesAdded,
     chatPairsAdded: plan.chatPairsAdded,
+    plansAdded:
+      scriptureWrites.length > 0
+        ? plansChanged(changes[0]!.slice(plan.scripture.length), planWrites.perPlan)
+        : 0,
     settingsApplied: 0,
   };
   if (backup.highlights || backup.verseNotes) {
@@ -352,6 +373,7 @@ export async function restoreBackup(
     result.highlightsAdded = plan.highlightWrites.filter((i) => scriptureChanges[i]! > 0).length;
     result.verseNotesAdded = plan.verseNotesAdded;
   }
+  if (result.plansAdded > 0) stores.replanPlanReminders?.();
   try {
     await applyPreferences(backup, stores, () => (result.settingsApplied += 1));
   } catch (error) {

@@ -10,6 +10,7 @@ import {
   type NotificationClient,
 } from '../platform/notifications';
 import { dayOfYear, isLeapYear, LAST_DAY } from '../res/day_of_year';
+import { PlanReminders } from './plan_reminders';
 
 export const REMINDER_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
@@ -41,6 +42,8 @@ export interface NotificationServiceOptions {
   getDevotion?: (day: number) => Promise<Devotion[]>;
   analytics?: () => AnalyticsService;
   log?: (line: string) => void;
+  /** Runs after every cancel of all notifications: the reading plans replan theirs. */
+  afterCancelAll?: () => void;
 }
 
 /**
@@ -56,6 +59,7 @@ export class NotificationService {
   private readonly getDevotion: (day: number) => Promise<Devotion[]>;
   private readonly analytics: () => AnalyticsService;
   private readonly log: (line: string) => void;
+  private readonly afterCancelAll: () => void;
 
   constructor(options: NotificationServiceOptions = {}) {
     this.client = options.client ?? notificationClient;
@@ -64,10 +68,13 @@ export class NotificationService {
     this.getDevotion = options.getDevotion ?? ((day) => DbHelper.instance.getDevotion(day));
     this.analytics = options.analytics ?? (() => Analytics.instance);
     this.log = options.log ?? ((line) => console.debug(line));
+    this.afterCancelAll = options.afterCancelAll ?? (() => undefined);
   }
 
   static get instance(): NotificationService {
-    NotificationService._notificationService ??= new NotificationService();
+    NotificationService._notificationService ??= new NotificationService({
+      afterCancelAll: () => PlanReminders.instance.replanSoon(),
+    });
     return NotificationService._notificationService;
   }
 
@@ -133,7 +140,11 @@ export class NotificationService {
 
   async cancelAllNotifications(): Promise<void> {
     this.log('Cancel All Notifications');
-    await this.client.cancelAll();
+    try {
+      await this.client.cancelAll();
+    } finally {
+      this.afterCancelAll();
+    }
   }
 
   /** Whether a tap on one of the app's notifications launched the app. */

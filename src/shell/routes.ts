@@ -18,6 +18,8 @@ export const ScreenPaths = {
   AddNoteScreen: '/AddNoteScreen',
   SettingsScreen: '/SettingsScreen',
   FontSettingsScreen: '/FontSettingsScreen',
+  PlansScreen: '/PlansScreen',
+  PlanDayScreen: '/PlanDayScreen',
 } as const;
 
 export type RouteName = keyof typeof ScreenPaths;

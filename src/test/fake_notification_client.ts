@@ -26,6 +26,10 @@ export class FakeNotificationClient implements NotificationClient {
     if (this.failCancel) throw new Error('cancel refused');
     this.pending.clear();
   }
+  async cancelWhere(test: (id: number) => boolean) {
+    this.calls.push('cancelWhere');
+    for (const id of [...this.pending.keys()]) if (test(id)) this.pending.delete(id);
+  }
   async schedule(notification: ScheduledNotification) {
     this.calls.push(`schedule ${notification.id}`);
     this.pending.set(notification.id, notification);

@@ -7,6 +7,7 @@ import {
 } from '../../test/sqlite_fixture';
 import { inProcessBackend, openConnection } from './client';
 import { sha256Hex } from './asset_copy';
+import { PLAN_TABLE_STATEMENTS } from './plan_tables';
 import type { AssetCache } from './engine';
 import type { OpenOptions } from './protocol';
 
@@ -65,6 +66,15 @@ async function bookmarksAndNotes(db: Awaited<ReturnType<typeof openConnection>>)
   };
 }
 
+/** The reading plans' rows, table by table. */
+async function plansOf(db: Awaited<ReturnType<typeof openConnection>>) {
+  return {
+    plans: await db.select('SELECT * FROM reading_plans'),
+    read: await db.select('SELECT * FROM reading_plan_read'),
+    moves: await db.select('SELECT * FROM reading_plan_moves'),
+  };
+}
+
 describe('replacing the scripture copy', () => {
   it('brings an older copy up to the shipped asset and carries bookmarks and notes into it', async () => {
     const v1 = await versioned(genesis(20), 1);
@@ -80,7 +90,14 @@ describe('replacing the scripture copy', () => {
     await old.execute(
       "INSERT INTO notes (notes_title, notes_description, date) VALUES ('Light', 'Day one', 'May 1, 2024'), ('Firmament', 'Day two', 'May 2, 2024')",
     );
+    for (const statement of PLAN_TABLE_STATEMENTS) await old.execute(statement);
+    await old.execute(
+      "INSERT INTO reading_plans (id, plan, start_date, reminder_minute) VALUES (3, 'bible-year', '2027-01-01', 420)",
+    );
+    await old.execute("INSERT INTO reading_plan_read VALUES (3, 0, 1, 1, '2027-01-01')");
+    await old.execute('INSERT INTO reading_plan_moves VALUES (3, 1, 1, 4, 2)');
     const before = await bookmarksAndNotes(old);
+    const plansBefore = await plansOf(old);
 
     // The new asset adds a devotion and a verse before the others, so every verse id moves.
     const v2Content = genesis(21, { devotions: [[1, '<h1>New</h1>']] });
@@ -99,6 +116,8 @@ describe('replacing the scripture copy', () => {
       version: 2,
     });
     expect(await bookmarksAndNotes(db)).toEqual(before);
+    expect(await plansOf(db)).toEqual(plansBefore);
+    expect(plansBefore.plans).toHaveLength(1);
     expect(await db.select('SELECT devotion FROM devotions')).toEqual([
       { devotion: '<h1>New</h1>' },
     ]);

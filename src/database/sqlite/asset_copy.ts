@@ -6,6 +6,7 @@
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readMarks, writeMarks, type CarriedMarks } from './marks_carry';
+import { readCarriedTables, writeCarriedTables, type CarriedTables } from './carried_tables';
 
 /** Loads a database image into a fresh in-memory database. */
 export function deserializeDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
@@ -111,6 +112,8 @@ export interface UserData {
   notes: NoteRow[];
   /** Highlights, verse notes and labels, in a copy that has their tables. */
   marks?: CarriedMarks;
+  /** Whole tables of the user's kept row for row (the reading plans). */
+  tables?: CarriedTables;
 }
 
 /**
@@ -194,6 +197,7 @@ export function readUserData(db: Database): UserData {
   } catch (error) {
     if (!isCorruption(error)) throw error;
   }
+  data.tables = readCarriedTables(db, hasTable, salvageRows);
   return data;
 }
 
@@ -220,6 +224,7 @@ export function writeUserData(db: Database, data: UserData): { bookmarks: number
       });
     }
     if (data.marks) writeMarks(tx, data.marks);
+    if (data.tables) writeCarriedTables(tx, data.tables);
   });
   return { bookmarks, notes: data.notes.length };
 }

@@ -173,6 +173,7 @@ const probe = {
       requestPermission: async () => 'granted',
       permissionStatus: async () => 'granted',
       cancelAll: async () => undefined,
+      cancelWhere: async () => undefined,
       schedule: async () => void (scheduled += 1),
       launchedFromNotification: async () => false,
       openNotificationSettings: async () => 'opened',

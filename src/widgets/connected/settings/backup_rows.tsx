@@ -42,6 +42,7 @@ function summaryMessage(summary: BackupSummary): string {
     count(summary.chatPairs, 'Bible Chat question'),
     ...(summary.highlights ? [count(summary.highlights, 'highlight')] : []),
     ...(summary.verseNotes ? [count(summary.verseNotes, 'verse note')] : []),
+    ...(summary.plans > 0 ? [count(summary.plans, 'reading plan')] : []),
     count(summary.settings, 'setting'),
   ]);
   const settings = summary.settings > 0 ? ', and its settings replace the current ones' : '';
@@ -55,6 +56,7 @@ function restoredMessage(result: RestoreResult): string {
     result.chatPairsAdded > 0 ? count(result.chatPairsAdded, 'Bible Chat question') : '',
     result.highlightsAdded ? count(result.highlightsAdded, 'highlight') : '',
     result.verseNotesAdded ? count(result.verseNotesAdded, 'verse note') : '',
+    result.plansAdded > 0 ? count(result.plansAdded, 'reading plan') : '',
   ].filter(Boolean);
   const parts = [
     added.length > 0
