@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journeyServing, NO_SERVICE_ENV, settled, top } from './support/fixture';
+import { journeyServing, NO_SERVICE_ENV, settled, shownWhole, top } from './support/fixture';
 import type { AppPage, AppPageOptions } from './support/harness';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
@@ -88,7 +88,8 @@ function noteCards(page: Page): Promise<string[]> {
 /** Types the labels into the open label sheet, one Enter each, and saves. */
 async function labelWith(page: Page, labels: string[]) {
   const sheet = page.locator('ion-modal.label-sheet');
-  await sheet.locator('.label-editor__input').waitFor();
+  // Typed once the sheet has slid in and taken the focus, as a reader types into it.
+  await shownWhole(sheet.locator('.label-editor__input'));
   for (const label of labels) {
     await sheet.locator('.label-editor__input').fill(label);
     await sheet.locator('.label-editor__input').press('Enter');
@@ -181,8 +182,13 @@ describe('labels on bookmarks', () => {
     await top(page).getByRole('button', { name: 'Labels of John 3 : 16' }).click();
     const sheet = page.locator('ion-modal.label-sheet');
     const input = sheet.locator('.label-editor__input');
+    // Typed once the sheet has slid in and taken the focus, as a reader types into it.
+    await shownWhole(input);
+    await input.click();
     await input.pressSequentially('peace,joy');
-    expect(await sheet.locator('.label-chip--editable').allInnerTexts()).toEqual(['peace']);
+    await expect
+      .poll(() => sheet.locator('.label-chip--editable').allInnerTexts())
+      .toEqual(['peace']);
     await input.press('Enter');
     await input.press('Backspace');
     await sheet.getByRole('button', { name: 'Add label rest' }).click();
