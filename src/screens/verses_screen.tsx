@@ -12,11 +12,14 @@ import { VerseItem } from '../widgets/verse_item';
 import { ChapterNav } from './verses/chapter_nav';
 import { ChapterStrip, chapterPanelId, chapterTabId } from './verses/chapter_strip';
 import { FontSizeButton } from './verses/font_size_button';
+import { MarginNotePopover } from './verses/margin_note_popover';
 import { useChapterChange } from './verses/use_chapter_change';
 import { useChapterRows } from './verses/use_chapter_rows';
 import { useChapterSwipe } from './verses/use_chapter_swipe';
 import { useFirstFrameUp } from './verses/use_first_frame_up';
 import { useOpeningVerseScroll } from './verses/use_opening_verse_scroll';
+import { PsalmTitle } from './verses/psalm_title';
+import { useReadingList } from './verses/use_reading_list';
 import { useStagedRows } from './verses/use_staged_rows';
 import { useTopVerseTracking } from './verses/use_top_verse_tracking';
 import { useVerseActions } from './verses/use_verse_actions';
@@ -115,6 +118,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
   });
   useTopVerseTracking(contentRef, bookNum, chapters !== undefined);
   useVerseActions(contentRef, rows, bookName);
+  const reading = useReadingList(bookNum, shownChapter);
 
   const listStyle = {
     '--verse-font-size': `${fontSize}px`,
@@ -152,7 +156,13 @@ function VersesView({ params }: { params: VersesScreenParams }) {
         {isError && rows.length === 0 ? (
           <ScriptureUnavailable />
         ) : (
-          <div className="verse-list" lang="en" data-chapter={shownChapter} style={listStyle}>
+          <div
+            className={reading.className}
+            lang="en"
+            data-chapter={shownChapter}
+            style={listStyle}
+          >
+            {reading.title && rows.length > 0 ? <PsalmTitle text={reading.title} /> : null}
             {drawnRows.map((row, position) => (
               <VerseItem
                 key={row.number}
@@ -163,10 +173,12 @@ function VersesView({ params }: { params: VersesScreenParams }) {
                   row.verse.bookmarked === 1 ||
                   (verseId !== undefined && verseId === row.verse.verseNumber)
                 }
+                markup={reading.markupOf(row)}
               />
             ))}
           </div>
         )}
+        <MarginNotePopover contentRef={contentRef} />
         {chapters !== undefined && rows.length > 0 && drawnWhole && firstFrameUp ? (
           <ChapterNav
             current={currentIndex}

@@ -19,6 +19,7 @@ import {
 } from './backup_format';
 import { reportError } from '../platform/crash_reporting';
 import { NotificationService } from './notification_service';
+import { restoredReading, storedReading } from './backup_reading';
 
 /** The stores a backup is made from and restored into. */
 export interface BackupStores {
@@ -35,6 +36,8 @@ export interface BackupStores {
     | 'saveNotificationTime'
     | 'getResumeSetting'
     | 'saveResumeSetting'
+    | 'getReadingOptions'
+    | 'saveReadingOptions'
   >;
   resume: {
     loadState(): Promise<NavigationState | null>;
@@ -83,6 +86,7 @@ async function readPreferences(stores: BackupStores): Promise<BackupPreferences>
     reminderTime: readable(() => prefs.getNotificationTimeMap()),
     resumeSetting: readable(() => prefs.getResumeSetting()),
     resume: (await stores.resume.loadState()) ?? undefined,
+    reading: readable(() => storedReading(prefs.getReadingOptions())),
   };
   // Each setting on its own: one that the format cannot carry is left out, not the backup.
   const shape = backupPreferencesSchema.shape;
@@ -287,6 +291,7 @@ async function applyPreferences(
   );
   await apply(p.resumeSetting, () => prefs.saveResumeSetting(p.resumeSetting!));
   await apply(p.resume, () => stores.resume.saveState(p.resume!));
+  await apply(p.reading, () => prefs.saveReadingOptions(restoredReading(prefs, p.reading!)));
   if (p.notificationsEnabled !== undefined || p.reminderTime !== undefined) {
     stores.replanReminders(readable(() => prefs.getNotificationsEnabled()) === true);
   }

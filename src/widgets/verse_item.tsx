@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import { memo } from 'react';
+import type { VerseMarkup } from '../data/study_stand_in';
 import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
+import { MarkedText } from './marked_text';
 
 export interface VerseItemProps {
   number: number;
@@ -10,6 +12,8 @@ export interface VerseItemProps {
   isBookmarked: boolean;
   /** Drawn only once it comes near the screen: a row far below where the chapter opened. */
   deferred?: boolean;
+  /** The verse's printed marks, for the text as shown; without it the text is one plain run. */
+  markup?: VerseMarkup;
 }
 
 /**
@@ -24,11 +28,17 @@ export const VerseItem = memo(function VerseItem({
   text,
   isBookmarked,
   deferred = false,
+  markup,
 }: VerseItemProps) {
+  const shown = capitalizeFirstLetter(removeAlienTags(text));
+  // A row that holds a margin note's button cannot be a button itself: it is a
+  // group that still takes the focus, and the list answers its presses as before.
+  const hasNotes = markup !== undefined && markup.notes.length > 0;
   return (
     <div
       className={deferred ? 'verse-item verse-item--deferred' : 'verse-item'}
-      role="button"
+      role={hasNotes ? 'group' : 'button'}
+      aria-label={hasNotes ? `Verse ${number}` : undefined}
       tabIndex={0}
       data-verse-number={number}
     >
@@ -38,7 +48,9 @@ export const VerseItem = memo(function VerseItem({
           <IonIcon icon={bookmark} aria-label="Bookmarked" className="verse-item__icon" />
         </span>
       ) : null}
-      <span className="verse-item__text">{capitalizeFirstLetter(removeAlienTags(text))}</span>
+      <span className="verse-item__text">
+        {markup ? <MarkedText text={shown} markup={markup} /> : shown}
+      </span>
     </div>
   );
 });
