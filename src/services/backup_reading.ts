@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { LINE_SPACING_OPTIONS, usableReadingOptions } from '../res/reading_options';
+import { isLineSpacing, usableReadingOptions } from '../res/reading_options';
 
 /**
  * The reading options in a backup: each member optional, so a file from a
@@ -11,14 +11,10 @@ export const backupReadingSchema = z.object({
   psalmTitles: z.boolean().optional(),
   marginNotes: z.boolean().optional(),
   serifFace: z.boolean().optional(),
+  /** A spacing this version does not offer (a later one's) is left out, not the backup. */
   lineSpacing: z
-    .union(
-      LINE_SPACING_OPTIONS.map((option) => z.literal(option.value)) as [
-        z.ZodLiteral<1.3>,
-        z.ZodLiteral<1.5>,
-        z.ZodLiteral<1.8>,
-      ],
-    )
+    .number()
+    .transform((value) => (isLineSpacing(value) ? value : undefined))
     .optional(),
   alignLeft: z.boolean().optional(),
 });
