@@ -125,7 +125,13 @@ export default defineConfig(({ mode }) => ({
         // The scripture database is not precached: the first start's import downloads it
         // while the worker installs, and keeps the checked copy in Cache Storage itself
         // (load_asset.ts). Precaching it too would download its 8 MB twice.
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2}', '.env'],
+        // The study database is precached: it is opened only when a reader asks for it, maybe
+        // offline, and nothing else downloads it.
+        globPatterns: [
+          '**/*.{js,css,html,wasm,png,svg,json,woff2}',
+          '.env',
+          'assets/databases/study.sqlite3',
+        ],
         // The install dialog's screenshots are not needed to read offline, nor is the helper
         // of SQLite's other OPFS VFS: it needs cross-origin isolation, which the app never has.
         globIgnores: [
@@ -146,6 +152,12 @@ export default defineConfig(({ mode }) => ({
     __SCRIPTURE_ASSET__: JSON.stringify(
       scriptureAssetInfo(
         fileURLToPath(new URL('./public/assets/databases/tavro.sqlite3', import.meta.url)),
+      ),
+    ),
+    // The study database's, the same way: it is opened only when it matches.
+    __STUDY_ASSET__: JSON.stringify(
+      scriptureAssetInfo(
+        fileURLToPath(new URL('./public/assets/databases/study.sqlite3', import.meta.url)),
       ),
     ),
     // dotenv-expand reads process.env before looking at the processEnv it is given; the

@@ -9,6 +9,12 @@ export default defineConfig({
         fileURLToPath(new URL('./public/assets/databases/tavro.sqlite3', import.meta.url)),
       ),
     ),
+    // The study database's, the same way: it is opened only when it matches.
+    __STUDY_ASSET__: JSON.stringify(
+      scriptureAssetInfo(
+        fileURLToPath(new URL('./public/assets/databases/study.sqlite3', import.meta.url)),
+      ),
+    ),
   },
   test: {
     include: [

@@ -9,53 +9,21 @@
 // Run by hand: node tools/build_chat_data.mjs   (the output is committed)
 
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { createInterface } from 'node:readline';
-import { gzipSync, inflateSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  eachLine,
+  output,
+  parseStrongs,
+  plain,
+  readCommentary,
+  WHOLE_BIBLE,
+} from './sword_readers.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'server', 'data');
-
-const OSIS = (
-  'Gen Exod Lev Num Deut Josh Judg Ruth 1Sam 2Sam 1Kgs 2Kgs 1Chr 2Chr Ezra Neh Esth Job Ps Prov ' +
-  'Eccl Song Isa Jer Lam Ezek Dan Hos Joel Amos Obad Jonah Mic Nah Hab Zeph Hag Zech Mal ' +
-  'Matt Mark Luke John Acts Rom 1Cor 2Cor Gal Eph Phil Col 1Thess 2Thess 1Tim 2Tim Titus Phlm ' +
-  'Heb Jas 1Pet 2Pet 1John 2John 3John Jude Rev'
-).split(' ');
-const BOOK_OF_OSIS = new Map(OSIS.map((code, i) => [code, i + 1]));
-const WHOLE_BIBLE = 'Gen 1:1-Rev 22:21';
-const MHCC_DIR = '/usr/share/sword/modules/comments/zcom/mhcc';
-
-/** Each line diatheke prints, as it comes (its output for the whole Bible is large). */
-async function eachLine(args, onLine) {
-  const child = spawn('diatheke', args, { stdio: ['ignore', 'pipe', 'ignore'] });
-  const lines = createInterface({ input: child.stdout, crlfDelay: Infinity });
-  for await (const line of lines) onLine(line);
-  await new Promise((resolve, reject) =>
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`diatheke ${code}`)))),
-  );
-}
-
-async function output(args) {
-  let text = '';
-  await eachLine(args, (line) => (text += `${line}\n`));
-  return text;
-}
-
-const plain = (html) =>
-  html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/#\(/g, '(')
-    .replace(/\s+/g, ' ')
-    .replace(/\s+([,.;:!?)])/g, '$1')
-    .trim();
 
 /** The first sentences of a text, two to four of them, within about `max` characters. */
 function excerpt(text, max = 420) {
@@ -73,45 +41,8 @@ function excerpt(text, max = 420) {
 
 // ---- Matthew Henry's Concise Commentary
 
-/**
- * diatheke reads this module's index wrongly (its entries overlap and some sections are never
- * returned), so the text is read from the module's own files: each compressed block is one
- * book, in order, with its chapter marks and "Verses 1-8" section headings.
- */
 async function buildCommentary() {
-  const sections = new Map();
-  const token =
-    /<chapter [^>]*osisID="([1-3]?[A-Za-z]+)\.(\d+)"[^>]*sID="[^"]*"[^>]*\/>|<hi type="bold">\s*Verses?\s+([\d\s,-]+?)\s*<\/hi>|<table>.*?<\/table>|<title[^>]*>.*?<\/title>/g;
-  for (const testament of ['ot', 'nt']) {
-    const index = readFileSync(join(MHCC_DIR, `${testament}.bzs`));
-    const data = readFileSync(join(MHCC_DIR, `${testament}.bzz`));
-    for (let at = 0; at + 12 <= index.length; at += 12) {
-      const offset = index.readUInt32LE(at);
-      const size = index.readUInt32LE(at + 4);
-      const body = inflateSync(data.subarray(offset, offset + size)).toString('utf8');
-      let chapter;
-      let range;
-      let from = 0;
-      const flush = (to) => {
-        const text = plain(body.slice(from, to));
-        if (!chapter || text.length < 40) return;
-        const key = `${chapter}|${range ?? ''}`;
-        sections.set(key, sections.has(key) ? `${sections.get(key)} ${text}` : text);
-      };
-      for (const m of body.matchAll(token)) {
-        flush(m.index);
-        if (m[1] !== undefined) {
-          const book = BOOK_OF_OSIS.get(m[1]);
-          chapter = book ? `${book}.${m[2]}` : undefined;
-          range = undefined;
-        } else if (m[3] !== undefined) {
-          range = m[3].replace(/\s+/g, '');
-        }
-        from = m.index + m[0].length;
-      }
-      flush(body.length);
-    }
-  }
+  const { sectionCount, ranged } = readCommentary();
   const db = new Database(join(ROOT, 'public', 'assets', 'databases', 'tavro.sqlite3'), {
     readonly: true,
   });
@@ -120,23 +51,6 @@ async function buildCommentary() {
   );
   const byChapter = {};
   let kept = 0;
-  // The headings' ranges are not always right ("Verses 1-8" over the whole of John 3:1-21):
-  // a section runs to the verse before the next one.
-  const grouped = new Map();
-  for (const [key, text] of sections) {
-    const [chapter, range] = key.split('|');
-    const first = range ? Number(range.match(/\d+/)[0]) : 0;
-    grouped.set(chapter, [...(grouped.get(chapter) ?? []), [first, text]]);
-  }
-  const ranged = [];
-  for (const [chapter, list] of grouped) {
-    const usable = list.length > 1 ? list.filter(([f]) => f > 0) : list;
-    usable.sort((a, b) => a[0] - b[0]);
-    usable.forEach(([f, text], i) => {
-      const next = usable[i + 1]?.[0];
-      ranged.push([chapter, Math.max(1, f), next ? next - 1 : 999, text]);
-    });
-  }
   for (const [chapter, first, last, text] of ranged) {
     // The section as passages of about three sentences; the first sums it up, and any other
     // is kept for the verse whose words it shares most (an answer about John 3:16 quotes
@@ -190,7 +104,7 @@ async function buildCommentary() {
     }),
   );
   console.log(
-    `mhcc.json: ${Object.keys(ordered).length} chapters, ${sections.size} sections, ${kept} excerpts`,
+    `mhcc.json: ${Object.keys(ordered).length} chapters, ${sectionCount} sections, ${kept} excerpts`,
   );
 }
 
@@ -278,36 +192,6 @@ async function buildStrongs() {
   console.log(
     `strongs.json: ${Object.keys(words).length} words, ${Object.keys(entries).length} entries`,
   );
-}
-
-const CP1252 = new Map(
-  [...'€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ'].map((ch, i) => [ch, 0x80 + i]),
-);
-
-/** The Hebrew dictionary's UTF-8 was read as Windows-1252 once too often: undo that. */
-function unmojibake(text) {
-  if (!/[×Ã][\u0080-\u00ff\u0152-\u2122]/.test(text)) return text;
-  const bytes = [...text].map((ch) => CP1252.get(ch) ?? ch.charCodeAt(0));
-  if (bytes.some((b) => b > 255)) return text;
-  return Buffer.from(bytes).toString('utf8');
-}
-
-/** {word, translit, definition} from a dictionary entry as diatheke prints it. */
-function parseStrongs(raw) {
-  const body = unmojibake(raw.replace(/\n\([A-Za-z]+\)\s*$/, '')).replace(/[{}]/g, '');
-  const word = body.match(/<orth>([^<]+)<\/orth>/)?.[1]?.trim();
-  const translit = body.match(/<orth[^>]*type="trans"[^>]*>([^<]+)<\/orth>/)?.[1]?.trim();
-  let def = body.match(/<def>([\s\S]*?)<\/def>/)?.[1];
-  if (!def) {
-    // The Hebrew dictionary writes its definition as plain text after the pronunciation.
-    def = body.replace(/^[^:]*:\s*/, '');
-  }
-  let definition = plain(def)
-    .replace(/\s*Compare\s+[HG]\d+.*$/i, '')
-    .replace(/\s*See\s+[HG]\d+.*$/i, '');
-  if (!definition) return undefined;
-  if (definition.length > 300) definition = `${definition.slice(0, 297).replace(/\s+\S*$/, '')} …`;
-  return { word: word ?? '', translit: translit ?? '', definition };
 }
 
 // ---- Reina-Valera 1909

@@ -21,7 +21,12 @@ export interface Navigation {
    * Opens a screen on top, unless a screen of the same type is already on top.
    * `animation` replaces the screen's usual transition for this opening.
    */
-  push(name: RouteName, params?: RouteParams, options?: { animation?: AnimationBuilder }): void;
+  /** `again` pushes the screen even when one of the same name is on top (with other parameters). */
+  push(
+    name: RouteName,
+    params?: RouteParams,
+    options?: { animation?: AnimationBuilder; again?: boolean },
+  ): void;
   /** Closes the current screen; `animation` replaces the usual transition back. */
   pop(options?: { animation?: AnimationBuilder }): void;
   /** Replaces the whole stack with one screen. */
@@ -301,7 +306,15 @@ class RouterNavigation implements Navigation {
     this.router = router;
   }
 
-  push(name: RouteName, params?: RouteParams, options?: { animation?: AnimationBuilder }): void {
+  /**
+   * Pushes the screen `name`. A push of the screen already on top is dropped (a second
+   * tap), unless `again` asks for one more of it, with other parameters.
+   */
+  push(
+    name: RouteName,
+    params?: RouteParams,
+    options?: { animation?: AnimationBuilder; again?: boolean },
+  ): void {
     const tracker = RouteTracker.instance;
     // While a pushed screen comes in, a tap on it is kept for when it is in, and any other
     // tap (the second tap of a burst, on the screen going away) pushes nothing.
@@ -311,7 +324,7 @@ class RouterNavigation implements Navigation {
       tracker.defer(() => this.push(name, params, options));
       return;
     }
-    if (routeNameOf(this.router.routeInfo.pathname) === name) return;
+    if (!options?.again && routeNameOf(this.router.routeInfo.pathname) === name) return;
     tracker.hold(name);
     this.router.push(
       routeLocation(name, params),

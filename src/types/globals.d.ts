@@ -12,3 +12,5 @@ interface ImportMetaEnv {
 
 /** The shipped scripture database as built: its content version, the SHA-256 of its bytes and its size. */
 declare const __SCRIPTURE_ASSET__: { version: number; sha256: string; size: number };
+/** The shipped study database as built, in the same form. */
+declare const __STUDY_ASSET__: { version: number; sha256: string; size: number };

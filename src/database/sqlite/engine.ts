@@ -488,6 +488,35 @@ export function createSqlEngine(
     }
   }
 
+  /**
+   * A read-only database: the checked asset opened in memory as it is. Its kept copy is
+   * not used: the web app's precache answers the download, so a copy would be a second one.
+   */
+  async function openReadOnly(
+    options: OpenOptions,
+    emit: SqlEventListener<'open'>,
+  ): Promise<OpenResult> {
+    const { assetUrl } = options;
+    if (assetUrl === undefined)
+      throw new Error(`A read-only open of ${options.name} needs its asset`);
+    const onProgress = downloadProgress(emit, options.assetSize);
+    onProgress(0);
+    const bytes = await loadAsset(assetUrl, onProgress);
+    emit({ stage: 'checking' });
+    const db = await checkedAsset({ ...options, assetUrl }, bytes);
+    let version: number;
+    try {
+      db.exec('PRAGMA query_only = 1');
+      version = userVersion(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    databases.set(options.name, { db, statements: new Map(), version });
+    emit({ stage: 'done' });
+    return { imported: false, fromVersion: version, version };
+  }
+
   async function openDatabase(
     options: OpenOptions,
     emit: SqlEventListener<'open'> = ignoreEvents,
@@ -495,6 +524,7 @@ export function createSqlEngine(
     checkMigrations(options.migrations);
     const already = databases.get(options.name);
     if (already) return { imported: false, fromVersion: already.version, version: already.version };
+    if (options.readOnly) return openReadOnly(options, emit);
     const { assetUrl } = options;
     const copy: Partial<OpenResult> =
       assetUrl !== undefined ? await ensureAssetCopy({ ...options, assetUrl }, emit) : {};

@@ -47,6 +47,12 @@ export interface OpenOptions {
   /** The shipped asset's size in bytes, for reporting how far its download has got. */
   assetSize?: number;
   /**
+   * Opens the checked asset itself, read-only and in memory, on every open: nothing is
+   * written to storage and no schema step runs. For shipped data that holds nothing of
+   * the user's (the study database); needs `assetUrl`.
+   */
+  readOnly?: boolean;
+  /**
    * The schema steps, in ascending version order. A file runs every step above
    * its `user_version`; the last step's version is the version the app expects.
    */

@@ -4,6 +4,7 @@ import { useAddBookmarkMutation, useDeleteBookmarkMutation } from '../../data/bo
 import { shareText } from '../../platform/share';
 import { useShowToast } from '../../widgets/toast';
 import type { VerseRow } from '../verse_list';
+import { useStudySheet } from './study_sheet';
 import { verseActionButtons, type VerseActionContext } from './verse_actions';
 
 /** The verse row an event happened in: its number, or undefined outside the verse list. */
@@ -32,6 +33,7 @@ export function useVerseActions(
   const addBookmarkMutation = useAddBookmarkMutation();
   const deleteBookmarkMutation = useDeleteBookmarkMutation();
   const showToast = useShowToast('bottom');
+  const openStudySheet = useStudySheet();
 
   const showVerseActions = useEffectEvent((number: number) => {
     const row = rows.find((candidate) => candidate.number === number);
@@ -42,6 +44,11 @@ export function useVerseActions(
       addBookmark: (verse, name) => addBookmarkMutation.mutateAsync({ verse, bookName: name }),
       deleteBookmark: (verse) => deleteBookmarkMutation.mutateAsync(verse),
       shareText,
+      openStudy: (verse) =>
+        openStudySheet(
+          { book: verse.bookNumber, chapter: verse.chapter, verse: verse.verseNumber },
+          bookName,
+        ),
     };
     void presentActions({
       buttons: verseActionButtons(row.verse, context),

@@ -1,4 +1,4 @@
-import { bookmark, bookmarkOutline, shareSocial } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, library, shareSocial } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import type { Verse } from '../../models/verse';
 import type { ShareOutcome } from '../../platform/share';
@@ -31,6 +31,7 @@ function context({
     shareText: vi.fn<VerseActionContext['shareText']>(() =>
       share === 'fails' ? Promise.reject(new Error('no sheet')) : Promise.resolve(share),
     ),
+    openStudy: vi.fn<VerseActionContext['openStudy']>(),
   } satisfies VerseActionContext;
 }
 
@@ -46,11 +47,22 @@ describe('verse action sheet', () => {
   it.each([
     [0, 'Add to Bookmark', bookmarkOutline],
     [1, 'Remove from Bookmark', bookmark],
-  ] as const)('for a verse with bookmarked=%i offers "%s", then sharing', (marked, text, icon) => {
-    expect(verseActionButtons(verse(marked), context()).map((b) => [b.text, b.icon])).toEqual([
-      [text, icon],
-      ['Share Verse', shareSocial],
-    ]);
+  ] as const)(
+    'for a verse with bookmarked=%i offers "%s", then sharing and study',
+    (marked, text, icon) => {
+      expect(verseActionButtons(verse(marked), context()).map((b) => [b.text, b.icon])).toEqual([
+        [text, icon],
+        ['Share Verse', shareSocial],
+        ['Study', library],
+      ]);
+    },
+  );
+
+  it('opens the study sheet of the pressed verse', async () => {
+    const ctx = context();
+    await press(verse(0), ctx, 'Study');
+    expect(ctx.openStudy).toHaveBeenCalledWith(verse(0));
+    expect(ctx.addBookmark).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ActionSheetButton } from '@ionic/react';
-import { bookmark, bookmarkOutline, shareSocial } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, library, shareSocial } from 'ionicons/icons';
 import type { Verse } from '../../models/verse';
 import type { ShareOutcome } from '../../platform/share';
 import { removeAlienTags } from '../../res/constants';
@@ -12,6 +12,8 @@ export interface VerseActionContext {
   addBookmark(verse: Verse, bookName: string): Promise<unknown>;
   deleteBookmark(verse: Verse): Promise<unknown>;
   shareText(text: string): Promise<ShareOutcome>;
+  /** Opens the verse's study sheet. */
+  openStudy(verse: Verse): void;
 }
 
 /** One entry of a verse's action sheet, or undefined where it does not apply to the verse. */
@@ -50,8 +52,15 @@ const shareAction: VerseAction = (verse, { showToast, shareText }) => ({
   },
 });
 
+/** Opens the study sheet: commentary, the words behind the verse, related verses. */
+const studyAction: VerseAction = (verse, { openStudy }) => ({
+  text: 'Study',
+  icon: library,
+  handler: () => openStudy(verse),
+});
+
 /** The entries of a verse's action sheet, in the order shown. A new action is one more entry here. */
-const VERSE_ACTIONS: readonly VerseAction[] = [bookmarkAction, shareAction];
+const VERSE_ACTIONS: readonly VerseAction[] = [bookmarkAction, shareAction, studyAction];
 
 /** The buttons of the action sheet for `verse`. */
 export function verseActionButtons(verse: Verse, context: VerseActionContext): ActionSheetButton[] {
