@@ -1,4 +1,4 @@
-import type { VerseMarkup } from '../data/study_stand_in';
+import type { VerseMarkup } from '../data/study';
 import { versePieces } from './verse_words';
 
 /**

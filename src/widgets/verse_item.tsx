@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import { memo } from 'react';
-import type { VerseMarkup } from '../data/study_stand_in';
+import type { VerseMarkup } from '../data/study';
 import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
 import { MarkedText } from './marked_text';
 

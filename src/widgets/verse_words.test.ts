@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import type { VerseMarkup } from '../data/study_stand_in';
+import type { VerseMarkup } from '../data/study';
 import { VerseItem } from './verse_item';
 import { versePieces, type VersePiece } from './verse_words';
 

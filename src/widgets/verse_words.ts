@@ -1,4 +1,4 @@
-import type { VerseMarkup } from '../data/study_stand_in';
+import type { VerseMarkup } from '../data/study';
 
 /** A stretch of the shown text: plain, or words of Christ and/or supplied words. */
 export interface WordRun {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { needsMarkup, readingClasses, useReadingOptions } from '../../data/reading_options';
-import { useChapterMarkup, type VerseMarkup } from '../../data/study_stand_in';
+import { useChapterMarkup, type VerseMarkup } from '../../data/study';
 import type { ReadingOptions } from '../../res/reading_options';
 import { loadReadingFace } from '../../theme/reading_face';
 import type { VerseRow } from '../verse_list';
