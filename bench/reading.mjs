@@ -31,7 +31,7 @@ const TOP_PAGE = '.ion-page:not(.ion-page-hidden)';
  * Also the screen's own read of the chapter, which it makes once its first frame
  * is up (none when the chapter was read just before: the taps are spaced for it).
  */
-async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
+export async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
   return page.evaluate(
     async ({ topPage, chapter, lastVerse }) => {
       const top = () =>
@@ -76,7 +76,7 @@ async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
   );
 }
 
-async function backToGrid(page) {
+export async function backToGrid(page) {
   await page.evaluate((topPage) => {
     const top = () =>
       [...document.querySelectorAll(topPage)].filter((p) => p.querySelector('ion-header')).at(-1);
@@ -115,7 +115,7 @@ async function quiet(page) {
 }
 
 /** A phone-sized page, its main thread slowed `rate` times (the SQLite worker is not slowed). */
-async function throttledPage(browser, rate) {
+export async function throttledPage(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   if (rate > 1) {
