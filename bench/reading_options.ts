@@ -148,7 +148,7 @@ async function benchAt(browser: Browser, url: string, rate: number) {
     );
     const wholeMarks = p50(marks, 'whole');
     console.log(
-      `    the four marks alone (face, spacing and justified lines as by default): p50 ${ms(wholeMarks)}; marks / off = ${(wholeMarks / wholeOff).toFixed(2)}x (ragged lines need no hyphenation pass, which is why every option on can draw faster than none)`,
+      `    the four marks alone (face, spacing and justified lines as by default): p50 ${ms(wholeMarks)}; marks / off = ${(wholeMarks / wholeOff).toFixed(2)}x`,
     );
     console.log(
       `    first frame showing the chapter: on p50 ${ms(p50(on, 'total'))}, marks p50 ${ms(p50(marks, 'total'))}, off p50 ${ms(p50(off, 'total'))}`,

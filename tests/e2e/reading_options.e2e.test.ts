@@ -206,7 +206,6 @@ describe('reading options', () => {
       expect(await rowWords(page)).toEqual(plain);
       expect(errors).toEqual([]);
     },
-    240_000,
   );
 
   it.for(THEMES)(
@@ -272,6 +271,16 @@ describe('reading options', () => {
       await openReadingSheet(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}reading_options_sheet_${theme}.png` });
+
+      await page.goto(new URL('SettingsScreen', app.url).href);
+      const group = page.locator('.settings-screen .reading-group');
+      await group.waitFor();
+      await group.scrollIntoViewIfNeeded();
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}reading_options_settings_${theme}.png` });
       expect(errors).toEqual([]);
     },
   );
