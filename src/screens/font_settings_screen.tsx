@@ -73,7 +73,7 @@ export function FontSettingsScreen() {
             </IonRadioGroup>
           </div>
           <h2 className="font-settings-screen__heading">Reading</h2>
-          <div className="font-settings-screen__choices font-settings-screen__reading">
+          <div className="font-settings-screen__reading">
             <ReadingSettings />
           </div>
           <div className="font-settings-screen__buttons">

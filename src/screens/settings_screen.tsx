@@ -135,10 +135,10 @@ export function Settings() {
       <IonContent>
         <div className="settings-screen__column">
           <AppSection key={settingsRestores} actions={actions} />
+          <GeneralSection actions={actions} />
           <Section id="settings-reading" title="Reading">
             <ReadingSettings />
           </Section>
-          <GeneralSection actions={actions} />
         </div>
       </IonContent>
     </IonPage>

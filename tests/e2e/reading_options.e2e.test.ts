@@ -93,7 +93,7 @@ async function openReadingSheet(page: Page) {
   await dialog.getByRole('button', { name: 'Reading options' }).click();
   await dialog.waitFor({ state: 'detached' });
   const sheet = page.locator('ion-modal.reading-sheet');
-  await shownWhole(sheet.locator('.reading-group'));
+  await shownWhole(sheet.locator('.reading-group__spacing'));
   return sheet;
 }
 
@@ -273,7 +273,7 @@ describe('reading options', () => {
       await page.screenshot({ path: `${SHOTS}reading_options_sheet_${theme}.png` });
 
       await page.goto(new URL('SettingsScreen', app.url).href);
-      const group = page.locator('.settings-screen .reading-group');
+      const group = page.locator('.settings-screen .reading-group__spacing');
       await group.waitFor();
       await group.scrollIntoViewIfNeeded();
       await page.waitForFunction(() =>
@@ -291,7 +291,7 @@ describe('reading options', () => {
   }) => {
     const { page, errors } = await open({ colorScheme: 'dark', prefs: prefs('dark') });
     await page.goto(new URL('SettingsScreen', app.url).href);
-    const group = page.locator('.settings-screen .reading-group');
+    const group = page.locator('.settings-screen .reading-group__spacing');
     await group.waitFor();
     await group.scrollIntoViewIfNeeded();
     await setSwitch(page, 'wordsOfChrist', true);

@@ -1,4 +1,4 @@
-import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useId } from 'react';
 import {
   LINE_SPACING_OPTIONS,
@@ -15,25 +15,25 @@ export interface ReadingGroupProps {
 }
 
 /**
- * The "Reading" options as rows: a switch for each of the printed marks and
+ * The "Reading" options as rows (siblings, so a settings card styles them as its own): a switch for each of the printed marks and
  * the comfort options, then the three line spacings. It shows what it is
  * given and hands every change to `onChange`.
  */
 export function ReadingGroup({ options, onChange }: ReadingGroupProps) {
   const spacingId = useId();
   return (
-    <div className="reading-group">
+    <>
       {READING_SWITCHES.map(({ key, label }) => (
         <IonItem key={key} lines="none" className="reading-group__row">
+          <IonLabel className="ion-text-wrap">{label}</IonLabel>
           <IonToggle
+            slot="end"
+            aria-label={label}
             checked={options[key]}
-            justify="space-between"
             className="reading-group__toggle"
             data-option={key}
             onIonChange={(event) => onChange({ [key]: event.detail.checked })}
-          >
-            {label}
-          </IonToggle>
+          />
         </IonItem>
       ))}
       <div className="reading-group__spacing">
@@ -62,6 +62,6 @@ export function ReadingGroup({ options, onChange }: ReadingGroupProps) {
           ))}
         </IonRadioGroup>
       </div>
-    </div>
+    </>
   );
 }
