@@ -125,8 +125,8 @@ export default defineConfig(({ mode }) => ({
         // The scripture database is not precached: the first start's import downloads it
         // while the worker installs, and keeps the checked copy in Cache Storage itself
         // (load_asset.ts). Precaching it too would download its 8 MB twice.
-        // The study database is precached: it is opened only when a reader asks for it, maybe
-        // offline, and nothing else downloads it.
+        // The study database is listed for its revision; src/sw.ts keeps it for offline use
+        // once the first start's import is done, not at install.
         globPatterns: [
           '**/*.{js,css,html,wasm,png,svg,json,woff2}',
           '.env',

@@ -5,6 +5,7 @@ import { checkedInt } from '../models/row';
 import { parseSearch, withPrefix, type SearchTerm } from '../models/search_query';
 import { verseFromMap, type Verse } from '../models/verse';
 import { assetUrl } from '../platform/assets';
+import { keepStudyForOffline } from '../platform/offline_study';
 import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
 import type { ImportProgress, Migration, SqlRow, SqlStatement, SqlValue } from './sqlite/protocol';
@@ -150,6 +151,7 @@ export class DbHelper {
       (db) => {
         this.setImportProgress(null);
         performance.mark(SCRIPTURE_READY_MARK, { detail: { imported: db.opened.imported } });
+        keepStudyForOffline();
       },
       // The failure is kept for every operation; do not report it as unhandled here.
       () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
 import { journeyServing, NO_SERVICE_ENV, shownWhole, top } from './support/fixture';
+import { reloadFromServiceWorker, waitForPrecache } from './support/offline';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
@@ -157,6 +158,35 @@ describe('study sheet', () => {
     }
   });
 
+  it('opens offline once the web app is installed', async ({ open, app }) => {
+    const from = app.requests.length;
+    const { page, context, errors } = await open({
+      path: versesPath(43, 2, 'John'),
+      serviceWorkers: 'allow',
+    });
+    await row(page, 16).waitFor();
+    // Not at install: the worker keeps it once the page, its scripture open, asks for it.
+    expect(await waitForPrecache(page)).not.toContain(STUDY_ASSET.slice(1));
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await (await caches.open('lumora-study')).keys()).length),
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    expect(studyRequests(app.requests, from)).toBe(1);
+    await reloadFromServiceWorker(page);
+    await context.setOffline(true);
+    await row(page, 16).waitFor();
+    await openStudy(page, 16);
+    await part(page, 'Commentary')
+      .getByText(/Nicodemus/)
+      .waitFor();
+    await part(page, 'Word by word').getByRole('button', { name: 'loved', exact: true }).click();
+    await part(page, 'Word by word').getByText('agapáō').waitFor();
+    // What the app asks the network for now and then (its update check) fails, as it should.
+    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
   describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     it('passes axe, with a word open, and is drawn at 360×800', async ({ open }) => {
       const { page, errors } = await open({
@@ -173,6 +203,8 @@ describe('study sheet', () => {
       // Drawn up to the full height, the lower parts too.
       await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(1));
       await shownWhole(sheet(page).getByTestId('study-sheet'));
+      await sheet(page).locator('.study-sheet__word-detail').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}study_sheet_${theme}_word.png` });
       await part(page, 'Related verses').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}study_sheet_${theme}_full.png` });
       expect(errors).toEqual([]);
