@@ -168,6 +168,10 @@ describe('reading options', () => {
           alignLeft: false,
           lineSpacing: 1.5,
         });
+        if (option === 'serifFace') {
+          // Not a byte of the face until it is chosen.
+          expect(requests.filter((url) => /literata/i.test(url))).toEqual([]);
+        }
         await openReadingSheet(page);
         await setSwitch(page, option, true);
         await closeReadingSheet(page);
