@@ -34,7 +34,7 @@ const TOP_PAGE = '.ion-page:not(.ion-page-hidden)';
  * Also the screen's own read of the chapter, which it makes once its first frame
  * is up (none when the chapter was read just before: the taps are spaced for it).
  */
-async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
+export async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
   return page.evaluate(
     async ({ topPage, chapter, lastVerse }) => {
       const top = () =>
@@ -79,7 +79,7 @@ async function tapToDrawn(page, chapter = 119, lastVerse = 176) {
   );
 }
 
-async function backToGrid(page) {
+export async function backToGrid(page) {
   await page.evaluate((topPage) => {
     const top = () =>
       [...document.querySelectorAll(topPage)].filter((p) => p.querySelector('ion-header')).at(-1);
@@ -130,7 +130,7 @@ const LARGE_PHONE = {
 };
 
 /** A phone-sized page, its main thread slowed `rate` times (the SQLite worker is not slowed). */
-async function throttledPage(browser, rate, screen = SMALL_PHONE) {
+export async function throttledPage(browser, rate, screen = SMALL_PHONE) {
   const context = await browser.newContext({
     viewport: screen.viewport,
     deviceScaleFactor: screen.deviceScaleFactor,

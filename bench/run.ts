@@ -67,6 +67,9 @@ async function main() {
     if (!only || only === 'storage') await benchStorage(context);
     if (!only || only === 'app') await optional('./app_start.mjs', 'benchAppStart', context);
     if (!only || only === 'reading') await optional('./reading.mjs', 'benchReading', context);
+    if (!only || only === 'reading-options') {
+      await optional('./reading_options.ts', 'benchReadingOptions', context);
+    }
     if (!only || only === 'chat-app') await benchChatApp(context);
     if (!only || only === 'search') await benchSearch(context);
     if (!only || only === 'find') await benchFind(context);

@@ -12,6 +12,7 @@ import { DEFAULT_FONT_SIZE, usableFontSize } from '../res/reading_font_size';
 export const preferenceKeys = {
   all: ['preferences'] as const,
   fontSize: () => [...preferenceKeys.all, 'fontSize'] as const,
+  readingOptions: () => [...preferenceKeys.all, 'readingOptions'] as const,
   resumeFeature: ['resumeFeatureProvider'] as const,
 };
 

@@ -23,6 +23,8 @@ export const PrefKeys = {
   lastVersionAlerted: 'lastVersionAlerted',
   recentSearches: 'recent_searches',
   searchOrder: 'search_order',
+  /** The reading options, as one JSON text. */
+  readingOptions: 'reading_options',
   /** Bible Chat questions sent and not yet answered when the page went away. */
   pendingQuestions: 'pending_chat_questions',
   /** A note being written that was left unsaved; a stored note's draft adds `_<id>`. */
@@ -132,6 +134,14 @@ export class SharedPreferencesHelper {
 
   async saveFontSize(value: number): Promise<void> {
     await this._prefs?.setInt(PrefKeys.fontSize, value);
+  }
+
+  getReadingOptions(): string | undefined {
+    return this._prefs?.getString(PrefKeys.readingOptions);
+  }
+
+  async saveReadingOptions(value: string): Promise<void> {
+    await this._prefs?.setString(PrefKeys.readingOptions, value);
   }
 
   getNotificationsEnabled(): boolean | undefined {

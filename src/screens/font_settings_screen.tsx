@@ -3,6 +3,8 @@ import { useState, type CSSProperties } from 'react';
 import { useNavigation } from '../shell/navigation';
 import { FONT_SIZE_OPTIONS, useFontSize } from '../data/preferences';
 import { MyAppBar } from '../widgets/app_bar';
+import { ReadingSettings } from '../widgets/connected/settings/reading_settings';
+import { useReadingPreviewClass } from './verses/use_reading_list';
 import './font_settings_screen.css';
 
 const PREVIEW_REFERENCE = 'Ecclesiastes 9:11: ';
@@ -18,6 +20,7 @@ export function FontSettingsScreen() {
   const [stored, saveFontSize] = useFontSize();
   // Read once, when the screen opens; from then on the screen's own choice.
   const [fontSize, setFontSize] = useState(stored);
+  const previewClass = useReadingPreviewClass();
 
   const choose = (size: number) => {
     setFontSize(size);
@@ -36,7 +39,7 @@ export function FontSettingsScreen() {
         <div className="font-settings-screen__column">
           <h2 className="font-settings-screen__heading">Preview</h2>
           <p
-            className="font-settings-screen__preview"
+            className={`font-settings-screen__preview ${previewClass}`}
             data-testid="font-preview"
             style={{ fontSize: `${fontSize}px` } as CSSProperties}
           >
@@ -68,6 +71,10 @@ export function FontSettingsScreen() {
                 </IonRadio>
               ))}
             </IonRadioGroup>
+          </div>
+          <h2 className="font-settings-screen__heading">Reading</h2>
+          <div className="font-settings-screen__reading">
+            <ReadingSettings />
           </div>
           <div className="font-settings-screen__buttons">
             <IonButton

@@ -28,6 +28,7 @@ import { BackupRows } from '../widgets/connected/settings/backup_rows';
 import { NotificationSwitchTile } from '../widgets/connected/settings/notification_switch_tile';
 import { NotificationTime } from '../widgets/connected/settings/notification_time';
 import { ResumeSetting } from '../widgets/connected/settings/resume_setting';
+import { ReadingSettings } from '../widgets/connected/settings/reading_settings';
 import { getIcon } from '../widgets/settings/settings_icon';
 import { SettingsLinkRow } from '../widgets/settings/settings_link_row';
 import { useShowToast } from '../widgets/toast';
@@ -135,6 +136,9 @@ export function Settings() {
         <div className="settings-screen__column">
           <AppSection key={settingsRestores} actions={actions} />
           <GeneralSection actions={actions} />
+          <Section id="settings-reading" title="Reading">
+            <ReadingSettings />
+          </Section>
         </div>
       </IonContent>
     </IonPage>

@@ -14,6 +14,7 @@ import { PlanReadingNav } from './verses/plan_reading_nav';
 import { ChapterStrip, chapterPanelId, chapterTabId } from './verses/chapter_strip';
 import { FontSizeButton } from './verses/font_size_button';
 import { VersesListenButton, VersesListenPlayer, useVersesListenStart } from './verses/listen';
+import { MarginNotePopover } from './verses/margin_note_popover';
 import { useChapterChange } from './verses/use_chapter_change';
 import { useChapterRows } from './verses/use_chapter_rows';
 import { useChapterSwipe } from './verses/use_chapter_swipe';
@@ -21,6 +22,8 @@ import { useFirstFrameUp } from './verses/use_first_frame_up';
 import { useListenVerses } from './verses/use_listen_verses';
 import { useOpeningVerseScroll } from './verses/use_opening_verse_scroll';
 import { usePointedVerses } from './verses/use_pointed_verses';
+import { PsalmTitle } from './verses/psalm_title';
+import { useReadingList } from './verses/use_reading_list';
 import { useStagedRows } from './verses/use_staged_rows';
 import { useTopVerseTracking } from './verses/use_top_verse_tracking';
 import { useVerseActions } from './verses/use_verse_actions';
@@ -147,6 +150,7 @@ function VersesView({
     startRef: listenStartRef,
   });
   useVerseActions(contentRef, rows, bookName, listen.listenFrom);
+  const reading = useReadingList(bookNum, shownChapter);
 
   const listStyle = {
     '--verse-font-size': `${fontSize}px`,
@@ -185,7 +189,13 @@ function VersesView({
         {isError && rows.length === 0 ? (
           <ScriptureUnavailable />
         ) : (
-          <div className="verse-list" lang="en" data-chapter={shownChapter} style={listStyle}>
+          <div
+            className={reading.className}
+            lang="en"
+            data-chapter={shownChapter}
+            style={listStyle}
+          >
+            {reading.title && rows.length > 0 ? <PsalmTitle text={reading.title} /> : null}
             {drawnRows.map((row, position) => (
               <VerseItem
                 key={row.number}
@@ -196,10 +206,12 @@ function VersesView({
                   row.verse.bookmarked === 1 ||
                   (verseId !== undefined && verseId === row.verse.verseNumber)
                 }
+                markup={reading.markupOf(row)}
               />
             ))}
           </div>
         )}
+        <MarginNotePopover contentRef={contentRef} />
         {chapters !== undefined && rows.length > 0 && drawnWhole && firstFrameUp ? (
           <>
             <ChapterNav

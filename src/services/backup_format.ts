@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { usableFontSize } from '../res/reading_font_size';
+import { backupReadingSchema } from './backup_reading';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 import { MARKS_SECTION_NAMES, marksBackupSections } from './backup_marks_format';
 import { backupPlansSchema } from './backup_plans';
@@ -70,6 +71,7 @@ export const backupPreferencesSchema = z.object({
   reminderTime: z.object({ hour: int(0, 23), minute: int(0, 59) }).optional(),
   resumeSetting: z.boolean().optional(),
   resume: backupResumeSchema.optional(),
+  reading: backupReadingSchema.optional(),
 });
 
 export const backupSchema = z.object({

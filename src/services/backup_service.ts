@@ -23,6 +23,7 @@ import { NotificationService } from './notification_service';
 import { PlansHelper } from '../database/plans_helper';
 import { PlanReminders } from './plan_reminders';
 import { backupPlansOf, planRestoreStatements, plansChanged } from './backup_plans';
+import { restoredReading, storedReading } from './backup_reading';
 
 /** The stores a backup is made from and restored into. */
 export interface BackupStores {
@@ -41,6 +42,8 @@ export interface BackupStores {
     | 'saveNotificationTime'
     | 'getResumeSetting'
     | 'saveResumeSetting'
+    | 'getReadingOptions'
+    | 'saveReadingOptions'
   >;
   resume: {
     loadState(): Promise<NavigationState | null>;
@@ -93,6 +96,7 @@ async function readPreferences(stores: BackupStores): Promise<BackupPreferences>
     reminderTime: readable(() => prefs.getNotificationTimeMap()),
     resumeSetting: readable(() => prefs.getResumeSetting()),
     resume: (await stores.resume.loadState()) ?? undefined,
+    reading: readable(() => storedReading(prefs.getReadingOptions())),
   };
   // Each setting on its own: one that the format cannot carry is left out, not the backup.
   const shape = backupPreferencesSchema.shape;
@@ -318,6 +322,7 @@ async function applyPreferences(
   );
   await apply(p.resumeSetting, () => prefs.saveResumeSetting(p.resumeSetting!));
   await apply(p.resume, () => stores.resume.saveState(p.resume!));
+  await apply(p.reading, () => prefs.saveReadingOptions(restoredReading(prefs, p.reading!)));
   if (p.notificationsEnabled !== undefined || p.reminderTime !== undefined) {
     stores.replanReminders(readable(() => prefs.getNotificationsEnabled()) === true);
   }

@@ -1,5 +1,7 @@
 import { memo } from 'react';
+import type { VerseMarkup } from '../data/study';
 import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
+import { MarkedText } from './marked_text';
 
 export interface VerseItemProps {
   number: number;
@@ -8,6 +10,8 @@ export interface VerseItemProps {
   isBookmarked: boolean;
   /** Drawn only once it comes near the screen: a row far below where the chapter opened. */
   deferred?: boolean;
+  /** The verse's printed marks, for the text as shown; without it the text is one plain run. */
+  markup?: VerseMarkup;
 }
 
 /**
@@ -35,11 +39,17 @@ export const VerseItem = memo(function VerseItem({
   text,
   isBookmarked,
   deferred = false,
+  markup,
 }: VerseItemProps) {
+  const shown = capitalizeFirstLetter(removeAlienTags(text));
+  // A row that holds a margin note's button cannot be a button itself: it is a
+  // group that still takes the focus, and the list answers its presses as before.
+  const hasNotes = markup !== undefined && markup.notes.length > 0;
   return (
     <div
       className={deferred ? 'verse-item verse-item--deferred' : 'verse-item'}
-      role="button"
+      role={hasNotes ? 'group' : 'button'}
+      aria-label={hasNotes ? `Verse ${number}` : undefined}
       tabIndex={0}
       data-verse-number={number}
     >
@@ -49,7 +59,9 @@ export const VerseItem = memo(function VerseItem({
           <BookmarkIcon />
         </span>
       ) : null}
-      <span className="verse-item__text">{capitalizeFirstLetter(removeAlienTags(text))}</span>
+      <span className="verse-item__text">
+        {markup ? <MarkedText text={shown} markup={markup} /> : shown}
+      </span>
     </div>
   );
 });

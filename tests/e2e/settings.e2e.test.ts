@@ -123,6 +123,17 @@ describe.each(['light', 'dark'] as const)('the settings in the %s theme', (theme
           'Export notes and bookmarks',
         ],
       ],
+      [
+        'Reading',
+        [
+          'Words of Christ in red',
+          'Supplied words in italics',
+          'Psalm titles',
+          'Margin notes',
+          'Serif reading face',
+          'Align text left',
+        ],
+      ],
     ]);
 
     // Theme: one tap switches, a second switches back, and the choice is stored.
@@ -371,11 +382,13 @@ describe('the font settings', () => {
 
   const selected = (page: Page) =>
     page
-      .locator('.font-settings-screen ion-radio-group')
+      .locator('.font-settings-screen__choices ion-radio-group')
       .evaluate((g) => (g as HTMLIonRadioGroupElement).value);
 
   const choose = (page: Page, label: string) =>
-    page.locator('.font-settings-screen ion-radio', { hasText: new RegExp(`^${label}$`) }).click();
+    page
+      .locator('.font-settings-screen__choices ion-radio', { hasText: new RegExp(`^${label}$`) })
+      .click();
 
   it('opens on the stored size, with "Large" for the default', async ({ open }) => {
     const { page, context } = await openFontSettings(open);

@@ -1,11 +1,17 @@
 import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import { text as textIcon } from 'ionicons/icons';
+import { useState } from 'react';
 import { FONT_SIZE_OPTIONS, useFontSize } from '../../data/preferences';
+import { ReadingSheet } from './reading_sheet';
 
-/** The bar's font size button: a dialog of the reading sizes, the current one checked. */
+/**
+ * The bar's font size button: a dialog of the reading sizes, the current one
+ * checked, and below them the way to the Reading options.
+ */
 export function FontSizeButton() {
   const [fontSize, setFontSize] = useFontSize();
   const [presentAlert, dismissAlert] = useIonAlert();
+  const [readingOpen, setReadingOpen] = useState(false);
   const showFontSizeDialog = () => {
     void presentAlert({
       header: 'Select Font Size',
@@ -20,11 +26,15 @@ export function FontSizeButton() {
           void dismissAlert();
         },
       })),
+      buttons: [{ text: 'Reading options', handler: () => setReadingOpen(true) }],
     });
   };
   return (
-    <IonButton aria-label="Font size" onClick={showFontSizeDialog}>
-      <IonIcon slot="icon-only" aria-hidden="true" icon={textIcon} />
-    </IonButton>
+    <>
+      <IonButton aria-label="Font size" onClick={showFontSizeDialog}>
+        <IonIcon slot="icon-only" aria-hidden="true" icon={textIcon} />
+      </IonButton>
+      <ReadingSheet isOpen={readingOpen} onClose={() => setReadingOpen(false)} />
+    </>
   );
 }

@@ -11,6 +11,8 @@ import { verseActionButtons, type VerseActionContext } from './verse_actions';
 /** The verse row an event happened in: its number, or undefined outside the verse list. */
 function pressedVerse(event: Event): number | undefined {
   if (!(event.target instanceof Element)) return undefined;
+  // A control inside a row (a margin note's mark) answers for itself.
+  if (event.target.closest('.verse-list [data-verse-number] button')) return undefined;
   const row = event.target.closest<HTMLElement>('.verse-list [data-verse-number]');
   return row ? Number(row.dataset.verseNumber) : undefined;
 }
