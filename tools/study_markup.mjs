@@ -12,7 +12,52 @@ export function decodeEntities(text) {
 
 /** A word as compared between the module and the shipped text: letters and digits, lower case. */
 export function wordKey(word) {
-  return word.toLowerCase().replace(/[^\p{L}\p{N}]/gu, '');
+  return word
+    .toLowerCase()
+    .replace(/æ/g, 'ae')
+    .replace(/œ/g, 'oe')
+    .replace(/[^\p{L}\p{N}]/gu, '');
+}
+
+/**
+ * Which shipped words each of the module's words stands for, `[from, to)` in the shipped
+ * keyed words, or null where the two differ. Words match one for one, or where the two
+ * editions join or split them differently ("first born" / "firstborn", "can not" /
+ * "cannot") a run on one side matches one word on the other, letter for letter.
+ */
+function matchWords(moduleKeys, shippedKeys) {
+  const map = [];
+  let i = 0;
+  let j = 0;
+  while (i < moduleKeys.length && j < shippedKeys.length) {
+    const a = moduleKeys[i];
+    const b = shippedKeys[j];
+    if (a === b) {
+      map.push([j, j + 1]);
+      i += 1;
+      j += 1;
+    } else if (b.startsWith(a)) {
+      // Several of the module's words make one shipped word.
+      let joined = a;
+      let k = i + 1;
+      while (k < moduleKeys.length && joined.length < b.length) joined += moduleKeys[k++];
+      if (joined !== b) return null;
+      for (; i < k; i += 1) map.push([j, j + 1]);
+      j += 1;
+    } else if (a.startsWith(b)) {
+      // One of the module's words is several shipped words.
+      let joined = b;
+      let k = j + 1;
+      while (k < shippedKeys.length && joined.length < a.length) joined += shippedKeys[k++];
+      if (joined !== a) return null;
+      map.push([j, k]);
+      i += 1;
+      j = k;
+    } else {
+      return null;
+    }
+  }
+  return i === moduleKeys.length && j === shippedKeys.length ? map : null;
 }
 
 /**
@@ -188,10 +233,11 @@ export function alignVerse(moduleVerse, shippedText) {
     if (key) shippedKeyed.push({ key, index });
   });
   const moduleKeyed = moduleVerse.words.filter((w) => wordKey(w.text));
-  if (moduleKeyed.length !== shippedKeyed.length) return null;
-  for (let i = 0; i < moduleKeyed.length; i += 1) {
-    if (wordKey(moduleKeyed[i].text) !== shippedKeyed[i].key) return null;
-  }
+  const map = matchWords(
+    moduleKeyed.map((w) => wordKey(w.text)),
+    shippedKeyed.map((w) => w.key),
+  );
+  if (!map) return null;
   const spans = [];
   for (const kind of ['christ', 'supplied']) {
     // Runs are taken over the compared words, then laid onto the shipped offsets.
@@ -201,17 +247,17 @@ export function alignVerse(moduleVerse, shippedText) {
     });
     for (const [from, to] of runsOf(marked)) {
       spans.push({
-        from: shippedKeyed[from].index,
-        to: shippedKeyed[to - 1].index + 1,
+        from: shippedKeyed[map[from][0]].index,
+        to: shippedKeyed[map[to - 1][1] - 1].index + 1,
         kind,
       });
     }
   }
   spans.sort((a, b) => a.from - b.from || a.kind.localeCompare(b.kind));
-  const notes = moduleVerse.notes.map((note) => ({
-    afterWord:
-      shippedKeyed[Math.max(0, Math.min(note.afterKeyed, shippedKeyed.length - 1))]?.index ?? 0,
-  }));
+  const notes = moduleVerse.notes.map((note) => {
+    const after = map[Math.max(0, Math.min(note.afterKeyed, map.length - 1))];
+    return { afterWord: after ? shippedKeyed[after[1] - 1].index : 0 };
+  });
   return { spans, notes };
 }
 

@@ -52,12 +52,36 @@ describe('KJV markup laid onto the shipped words', () => {
 
   it('skips a verse whose words differ from the shipped ones', () => {
     for (const [module, shipped] of [
-      ['his first born, and Heth', 'his firstborn, and Heth'],
       ['and Heth', 'and Heth also'],
-      ['a bow shot', 'a bowshot'],
+      ['his first born, and Heth', 'his first, and Heth'],
+      ['he can not see', 'he cannot hear'],
+      ['a bow shot', 'a bowshots'],
     ]) {
       expect(alignVerse(readModuleVerse(module!), shipped!), shipped).toBeNull();
     }
+  });
+
+  it.each([
+    {
+      name: 'words joined in the shipped text',
+      module: `${q(`Except a man be born again, he can not see`)} the kingdom`,
+      shipped: 'Except a man be born again, he cannot see the kingdom',
+      spans: [{ from: 0, to: 9, kind: 'christ' }],
+    },
+    {
+      name: 'words split in the shipped text',
+      module: `his ${added('firstborn')}, and Heth`,
+      shipped: 'his first born, and Heth',
+      spans: [{ from: 1, to: 3, kind: 'supplied' }],
+    },
+    {
+      name: 'the ligature of an older spelling',
+      module: `the land of ${added('Judæa')}`,
+      shipped: 'the land of Judaea',
+      spans: [{ from: 3, to: 4, kind: 'supplied' }],
+    },
+  ])('aligns $name', ({ module, shipped, spans }) => {
+    expect(alignVerse(readModuleVerse(module), shipped)?.spans).toEqual(spans);
   });
 
   it('places a margin note after the word it follows', () => {
