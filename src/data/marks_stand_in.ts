@@ -41,7 +41,7 @@ export function useChapterHighlights(book: number, chapter: number) {
       const map = new Map<number, HighlightStyle>();
       for (const [key, style] of highlights) {
         const [b, c, v] = key.split(':').map(Number);
-        if (b === book && c === chapter) map.set(v, style);
+        if (b === book && c === chapter && v !== undefined) map.set(v, style);
       }
       return Promise.resolve(map);
     },
@@ -100,7 +100,13 @@ export function useAddVerseNote() {
 export function useUpdateVerseNote() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (change: { id: number; title: string; text: string }) => {
+    mutationFn: (change: {
+      id: number;
+      title: string;
+      text: string;
+      book?: number;
+      chapter?: number;
+    }) => {
       const note = notes.find((n) => n.id === change.id);
       if (!note) return Promise.reject(new Error('no such note'));
       Object.assign(note, change, { updatedAt: Date.now() });
@@ -113,7 +119,7 @@ export function useUpdateVerseNote() {
 export function useDeleteVerseNote() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id }: { id: number }) => {
+    mutationFn: ({ id }: { id: number; book?: number; chapter?: number }) => {
       const i = notes.findIndex((n) => n.id === id);
       if (i >= 0) notes.splice(i, 1);
       return Promise.resolve(1);

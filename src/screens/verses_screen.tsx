@@ -20,6 +20,9 @@ import { useOpeningVerseScroll } from './verses/use_opening_verse_scroll';
 import { useStagedRows } from './verses/use_staged_rows';
 import { useTopVerseTracking } from './verses/use_top_verse_tracking';
 import { useVerseActions } from './verses/use_verse_actions';
+import { highlightClass, useVerseMarking } from './verses/use_verse_marking';
+import { VerseMarkSheets } from './verses/verse_mark_sheets';
+import { VerseSelectionBar } from './verses/verse_selection_bar';
 import { checkVersesParams, parseVersesParams, type VersesScreenParams } from './verses_params';
 
 export { checkVersesParams, parseVersesParams, type VersesScreenParams };
@@ -114,7 +117,8 @@ function VersesView({ params }: { params: VersesScreenParams }) {
     onPrefetch: prefetchStep,
   });
   useTopVerseTracking(contentRef, bookNum, chapters !== undefined);
-  useVerseActions(contentRef, rows, bookName);
+  const marking = useVerseMarking(bookNum, shownChapter, bookName);
+  const showChosenActions = useVerseActions(contentRef, rows, bookName, marking);
 
   const listStyle = {
     '--verse-font-size': `${fontSize}px`,
@@ -137,6 +141,13 @@ function VersesView({ params }: { params: VersesScreenParams }) {
         ) : (
           <h2 className="verses-screen__heading">Chapter {currentIndex}</h2>
         )}
+        <VerseSelectionBar
+          bookName={bookName}
+          chapter={shownChapter}
+          selection={marking.selection}
+          onClear={marking.clearSelection}
+          onActions={showChosenActions}
+        />
       </div>
       <IonContent
         ref={contentRef}
@@ -163,6 +174,9 @@ function VersesView({ params }: { params: VersesScreenParams }) {
                   row.verse.bookmarked === 1 ||
                   (verseId !== undefined && verseId === row.verse.verseNumber)
                 }
+                highlight={highlightClass(marking.styleOf(row.verse))}
+                hasNote={marking.hasNote(row.verse)}
+                selected={marking.selecting ? marking.selection.includes(row.number) : undefined}
               />
             ))}
           </div>
@@ -176,6 +190,7 @@ function VersesView({ params }: { params: VersesScreenParams }) {
           />
         ) : null}
       </IonContent>
+      <VerseMarkSheets marking={marking} bookNum={bookNum} bookName={bookName} />
     </>
   );
 }

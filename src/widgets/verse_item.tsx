@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { bookmark } from 'ionicons/icons';
+import { bookmark, documentText } from 'ionicons/icons';
 import { memo } from 'react';
 import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
 
@@ -10,6 +10,12 @@ export interface VerseItemProps {
   isBookmarked: boolean;
   /** Drawn only once it comes near the screen: a row far below where the chapter opened. */
   deferred?: boolean;
+  /** The class of the verse's highlight (`verse-item--hl-yellow`, `verse-item--underline`). */
+  highlight?: string;
+  /** A note starts at this verse: the row shows its mark, which the list answers. */
+  hasNote?: boolean;
+  /** While verses are being chosen: whether this one is; undefined otherwise. */
+  selected?: boolean;
 }
 
 /**
@@ -24,12 +30,19 @@ export const VerseItem = memo(function VerseItem({
   text,
   isBookmarked,
   deferred = false,
+  highlight,
+  hasNote = false,
+  selected,
 }: VerseItemProps) {
+  let className = deferred ? 'verse-item verse-item--deferred' : 'verse-item';
+  if (highlight) className += ` ${highlight}`;
+  if (selected) className += ' verse-item--selected';
   return (
     <div
-      className={deferred ? 'verse-item verse-item--deferred' : 'verse-item'}
+      className={className}
       role="button"
       tabIndex={0}
+      aria-pressed={selected}
       data-verse-number={number}
     >
       <span className="verse-item__number">{formatVerseNumber(number)}</span>
@@ -39,6 +52,11 @@ export const VerseItem = memo(function VerseItem({
         </span>
       ) : null}
       <span className="verse-item__text">{capitalizeFirstLetter(removeAlienTags(text))}</span>
+      {hasNote ? (
+        <span className="verse-item__note" data-verse-note="">
+          <IonIcon icon={documentText} aria-label="Has a note" />
+        </span>
+      ) : null}
     </div>
   );
 });

@@ -24,9 +24,27 @@ export interface CardBackground {
 
 /** Our own backgrounds: two plain, two soft gradients. */
 export const CARD_BACKGROUNDS: readonly CardBackground[] = [
-  { id: 'light', label: 'Light', stops: ['#fbf8f1', '#fbf8f1'], text: '#1c1b1f', reference: '#3f51b5' },
-  { id: 'dark', label: 'Dark', stops: ['#121212', '#121212'], text: '#f2eff4', reference: '#9fa8da' },
-  { id: 'dawn', label: 'Dawn', stops: ['#fde7d3', '#e8d7f5'], text: '#2a1f33', reference: '#6a3d8f' },
+  {
+    id: 'light',
+    label: 'Light',
+    stops: ['#fbf8f1', '#fbf8f1'],
+    text: '#1c1b1f',
+    reference: '#3f51b5',
+  },
+  {
+    id: 'dark',
+    label: 'Dark',
+    stops: ['#121212', '#121212'],
+    text: '#f2eff4',
+    reference: '#9fa8da',
+  },
+  {
+    id: 'dawn',
+    label: 'Dawn',
+    stops: ['#fde7d3', '#e8d7f5'],
+    text: '#2a1f33',
+    reference: '#6a3d8f',
+  },
   { id: 'sea', label: 'Sea', stops: ['#1d3557', '#2a6f77'], text: '#f4f9fb', reference: '#bfe3ea' },
 ];
 

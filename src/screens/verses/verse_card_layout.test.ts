@@ -19,7 +19,8 @@ describe('verse card text', () => {
     ['sixty words', LONG],
   ])('fits %s inside the area, keeping every word in order', (_name, text) => {
     const layout = fitCardText(text, measure, AREA);
-    for (const line of layout.lines) expect(measure(line, layout.fontSize)).toBeLessThanOrEqual(AREA.width);
+    for (const line of layout.lines)
+      expect(measure(line, layout.fontSize)).toBeLessThanOrEqual(AREA.width);
     expect(layout.lines.length * layout.lineHeight).toBeLessThanOrEqual(AREA.height);
     expect(layout.lines.join(' ')).toBe(text);
   });
@@ -32,9 +33,9 @@ describe('verse card text', () => {
     const oneLarger = fitCardText(LONG, measure, { ...AREA, maxFontSize: long.fontSize + 1 });
     expect(oneLarger.fontSize).toBe(long.fontSize);
     const layoutAtNext = wrapWords(LONG.split(' '), AREA.width, long.fontSize + 1, measure);
-    expect(layoutAtNext.length * Math.round((long.fontSize + 1) * AREA.lineSpacing)).toBeGreaterThan(
-      AREA.height,
-    );
+    expect(
+      layoutAtNext.length * Math.round((long.fontSize + 1) * AREA.lineSpacing),
+    ).toBeGreaterThan(AREA.height);
   });
 
   it('splits a word longer than the line rather than letting it run off the card', () => {

@@ -71,7 +71,11 @@ export function wrapWords(
  * wrapped text fits the area; at `minFontSize` the lines are returned even if
  * they overflow, which the word limit keeps from happening.
  */
-export function fitCardText(text: string, measure: MeasureText, options: FitOptions): CardTextLayout {
+export function fitCardText(
+  text: string,
+  measure: MeasureText,
+  options: FitOptions,
+): CardTextLayout {
   const words = text.split(/\s+/).filter(Boolean);
   const { width, height, maxFontSize, minFontSize, lineSpacing } = options;
   let fontSize = maxFontSize;

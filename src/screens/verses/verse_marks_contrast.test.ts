@@ -10,7 +10,8 @@ const theme = css('../../theme/global.css');
 function colourOf(sheet: string, selector: string, property: string): string {
   const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const rule = new RegExp(`(?:^|\\n|,\\s*)${escaped}\\s*(?:,[^{]*)?\\{([^}]*)\\}`).exec(sheet);
-  const value = rule && new RegExp(`(?:^|[;\\s])${property}:\\s*(#[0-9a-f]{6})`, 'i').exec(rule[1] ?? '');
+  const value =
+    rule && new RegExp(`(?:^|[;\\s])${property}:\\s*(#[0-9a-f]{6})`, 'i').exec(rule[1] ?? '');
   if (!value?.[1]) throw new Error(`no ${property} in ${selector}`);
   return value[1];
 }
@@ -49,7 +50,11 @@ describe('highlight colours', () => {
   it.each(THEMES.flatMap((t) => COLOURS.map((colour) => [t.name, colour, t] as const)))(
     'in the %s theme, %s keeps the text and the verse number at 4.5:1 or more',
     (_theme, colour, t) => {
-      const background = colourOf(marks, `${t.prefix}.verse-item--hl-${colour}`, 'background-color');
+      const background = colourOf(
+        marks,
+        `${t.prefix}.verse-item--hl-${colour}`,
+        'background-color',
+      );
       expect(contrast(t.text, background)).toBeGreaterThanOrEqual(4.5);
       expect(contrast(t.number, background)).toBeGreaterThanOrEqual(4.5);
     },

@@ -21,9 +21,9 @@ describe('verse selection', () => {
 
 describe('text with its reference', () => {
   it('follows one verse with its reference, without its number', () => {
-    expect(textWithReference('John', 3, [{ number: 16, text: 'For God so loved the world.' }])).toBe(
-      'For God so loved the world. — John 3:16 (KJV)',
-    );
+    expect(
+      textWithReference('John', 3, [{ number: 16, text: 'For God so loved the world.' }]),
+    ).toBe('For God so loved the world. — John 3:16 (KJV)');
   });
 
   it('joins several verses, in order, each after its number', () => {

@@ -48,14 +48,19 @@ export function textWithReference(
   verses: ReadonlyArray<{ number: number; text: string }>,
 ): string {
   const sorted = [...verses].sort((a, b) => a.number - b.number);
-  const body =
-    sorted.length === 1
-      ? (sorted[0]?.text ?? '')
-      : sorted.map(({ number, text }) => `${number} ${text}`).join(' ');
+  const body = joinedVerses(sorted);
   const reference = formatSelectionReference(
     bookName,
     chapter,
     sorted.map((v) => v.number),
   );
   return `${body} \u2014 ${reference} (${TRANSLATION})`;
+}
+
+/** One verse's text as it is; several, in order, each after its number. */
+export function joinedVerses(verses: ReadonlyArray<{ number: number; text: string }>): string {
+  const sorted = [...verses].sort((a, b) => a.number - b.number);
+  return sorted.length === 1
+    ? (sorted[0]?.text ?? '')
+    : sorted.map(({ number, text }) => `${number} ${text}`).join(' ');
 }
