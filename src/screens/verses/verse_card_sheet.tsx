@@ -9,11 +9,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { shareImage } from '../../platform/share';
 import { useShowToast } from '../../widgets/toast';
 import type { CardSheetState } from './use_verse_marking';
-import { CARD_BACKGROUNDS, renderVerseCard } from './verse_card';
+import { CARD_BACKGROUNDS, canvasToPng, drawVerseCard, loadCardFonts } from './verse_card';
 import { shareableText } from './verse_mark_actions';
 import { TRANSLATION, joinedVerses } from './verse_selection';
 import '../add_note_screen.css';
@@ -28,7 +28,7 @@ export function cardFileName(reference: string): string {
   return `lumora-${slug || 'verse'}.png`;
 }
 
-type Card = { background: string; png: Blob; url: string } | 'failed' | undefined;
+type Card = { background: string; png: Blob; canvas: HTMLCanvasElement } | 'failed' | undefined;
 
 /** The picture of the chosen verses: a preview on each background, and a way to share it. */
 export function VerseCardSheet({
@@ -51,21 +51,22 @@ export function VerseCardSheet({
     const chosen = CARD_BACKGROUNDS.find((b) => b.id === background) ?? CARD_BACKGROUNDS[0];
     if (!chosen) return;
     let current = true;
-    let url: string | undefined;
-    renderVerseCard(text, reference, chosen).then(
-      (png) => {
-        if (!current) return;
-        url = URL.createObjectURL(png);
-        setCard({ background, png, url });
-      },
-      (error: unknown) => {
-        console.error('The verse card could not be drawn:', error);
-        if (current) setCard('failed');
-      },
-    );
+    loadCardFonts()
+      .then(async () => {
+        const canvas = drawVerseCard(text, reference, chosen);
+        return { canvas, png: await canvasToPng(canvas) };
+      })
+      .then(
+        ({ canvas, png }) => {
+          if (current) setCard({ background, png, canvas });
+        },
+        (error: unknown) => {
+          console.error('The verse card could not be drawn:', error);
+          if (current) setCard('failed');
+        },
+      );
     return () => {
       current = false;
-      if (url) URL.revokeObjectURL(url);
     };
   }, [state, text, reference, background]);
 
@@ -108,7 +109,7 @@ export function VerseCardSheet({
       <IonContent className="ion-padding">
         <div className="verse-card-sheet__preview">
           {ready ? (
-            <img src={ready.url} alt={`${text} ${reference}`} width={1080} height={1080} />
+            <CardPreview canvas={ready.canvas} label={`${text} ${reference}`} />
           ) : card === 'failed' ? (
             <p role="alert">The picture could not be made.</p>
           ) : (
@@ -142,4 +143,18 @@ export function VerseCardSheet({
       </IonContent>
     </IonModal>
   );
+}
+
+/** The drawn card itself, scaled down: shown as it is, with no copy of its pixels. */
+function CardPreview({ canvas, label }: { canvas: HTMLCanvasElement; label: string }) {
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const at = holder.current;
+    if (!at) return;
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', label);
+    at.replaceChildren(canvas);
+    return () => canvas.remove();
+  }, [canvas, label]);
+  return <div ref={holder} className="verse-card-sheet__canvas" />;
 }
