@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { DbHelper } from '../database/db_helper';
+import { MarksHelper } from '../database/marks_helper';
 import { WORKER_STOPPED_ERROR } from '../database/sqlite/protocol';
 import { historyMessagesProvider } from '../feature/chat/services/db_provider';
 import { reportError } from '../platform/crash_reporting';
@@ -9,6 +10,9 @@ import type { Backup, BackupSummary } from '../services/backup_format';
 import { notesAndBookmarksMarkdown } from '../services/backup_markdown';
 import type { RestoreResult } from '../services/backup_service';
 import { bookmarkKeys } from './bookmarks';
+import { highlightKeys } from './highlights';
+import { labelKeys } from './labels';
+import { verseNoteKeys } from './verse_notes';
 import { noteKeys } from './notes';
 import { preferenceKeys } from './preferences';
 import { verseKeys } from './verses';
@@ -140,6 +144,9 @@ export function useRestoreBackupMutation() {
           historyMessagesProvider.queryKey,
           preferenceKeys.all,
           preferenceKeys.resumeFeature,
+          highlightKeys.all,
+          verseNoteKeys.all,
+          labelKeys.all,
         ].map((queryKey) => queryClient.invalidateQueries({ queryKey })),
       ),
     onError: reportUnlessBadFile('backup.restore'),
@@ -152,17 +159,23 @@ export function useExportMarkdownMutation() {
     mutationFn: async (): Promise<SavedFile> => {
       const { backupFileName } = await backupService();
       const db = DbHelper.instance;
-      const [notes, bookmarks, books] = await Promise.all([
+      const marks = MarksHelper.instance;
+      const [notes, bookmarks, books, highlights, verseNotes] = await Promise.all([
         db.getNotes(),
         db.getBookmarks(),
         db.getBooks(),
+        marks.getHighlights(),
+        marks.getVerseNotes(),
       ]);
       const bookNames = new Map(books.map((book) => [book.bookNumber, book.longName]));
       const now = new Date();
       const fileName = backupFileName(now, 'md', 'lumora-notes-and-bookmarks');
       const outcome = await saveFile({
         name: fileName,
-        text: notesAndBookmarksMarkdown(notes, bookmarks, now, bookNames),
+        text: notesAndBookmarksMarkdown(notes, bookmarks, now, bookNames, {
+          highlights,
+          verseNotes,
+        }),
         mimeType: 'text/markdown',
       });
       return { outcome, fileName };

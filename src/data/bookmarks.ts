@@ -2,6 +2,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { DbHelper } from '../database/db_helper';
 import type { Verse } from '../models/verse';
 import { reportError } from '../platform/crash_reporting';
+import { labelKeys } from './labels';
 import { verseKeys } from './verses';
 
 export const bookmarkKeys = {
@@ -28,6 +29,8 @@ function invalidateAfterBookmarkWrite(
   return Promise.all([
     queryClient.invalidateQueries({ queryKey: bookmarkKeys.all }),
     queryClient.invalidateQueries({ queryKey: verseKeys.chapter(verse.bookNumber, verse.chapter) }),
+    // A bookmark taken off loses its labels.
+    queryClient.invalidateQueries({ queryKey: labelKeys.all }),
   ]).then(() => undefined);
 }
 

@@ -9,6 +9,7 @@ import { formatLongDate } from '../res/constants';
 import { openConnection, workerBackend, type SqlConnection } from './sqlite/client';
 import type { ImportProgress, Migration, SqlRow, SqlStatement, SqlValue } from './sqlite/protocol';
 import { SEARCH_INDEX_STATEMENTS } from './search_index_schema.mjs';
+import { MARKS_SCHEMA } from './marks_schema';
 
 export const SCRIPTURE_DB_NAME = 'tavro.sqlite3';
 export const SCRIPTURE_ASSET = 'assets/databases/tavro.sqlite3';
@@ -24,6 +25,8 @@ export const SCRIPTURE_MIGRATIONS: readonly Migration[] = [
   // The full-text index of the verses. The asset ships it filled; a file imported
   // from an older asset gets it built here, from its own verse text, once.
   { version: 3, statements: SEARCH_INDEX_STATEMENTS },
+  // Highlights, notes on verses and labels.
+  { version: 4, statements: MARKS_SCHEMA },
 ];
 
 /** Where a search looks: the whole Bible, one Testament, or one book. */

@@ -6,7 +6,7 @@ import {
   openShippedScripture,
   readShippedAsset,
 } from '../test/sqlite_fixture';
-import { DbHelper, type SearchResult, type SearchScope } from './db_helper';
+import { DbHelper, SCRIPTURE_MIGRATIONS, type SearchResult, type SearchScope } from './db_helper';
 import { SEARCH_INDEX_CREATE } from './search_index_schema.mjs';
 
 const reference = (hit: SearchResult['hits'][number]) =>
@@ -161,7 +161,10 @@ describe('the search index in a file imported from an older asset', () => {
 
   it('is built at the first open, and the bookmarks and notes stay as they were', async () => {
     const connection = await openScriptureConnection(await olderInstall());
-    expect(connection.opened).toMatchObject({ fromVersion: 2, version: 3 });
+    expect(connection.opened).toMatchObject({
+      fromVersion: 2,
+      version: SCRIPTURE_MIGRATIONS.at(-1)?.version,
+    });
     const db = new DbHelper({ open: async () => connection });
     const wept = await db.searchVerses({ text: '"Jesus wept"', limit: 5 });
     expect(wept.hits.map((h) => h.verse.id)).toEqual([26559]);

@@ -11,6 +11,8 @@ import { DelayedSpinner } from '../widgets/delayed_spinner';
 import { Dismissible } from '../widgets/dismissible';
 import { useShowToast } from '../widgets/toast';
 import { useIonScrollElement, VirtualList } from '../widgets/virtual_list';
+import { useBookmarkLabelling } from './marks/bookmark_labels';
+import { MarksLists } from './marks/marks_segment';
 import './bookmarks_screen.css';
 
 export function BookMarksScreen() {
@@ -18,7 +20,7 @@ export function BookMarksScreen() {
   return (
     <IonPage className="bookmarks-screen">
       <MyAppBar title="Bookmarks" />
-      <BookmarksList key={entry.key} />
+      <MarksLists key={entry.key} bookmarks={<BookmarksList />} />
     </IonPage>
   );
 }
@@ -34,6 +36,7 @@ const BookmarksList = memo(function BookmarksList() {
   const scrollElement = useIonScrollElement(contentRef);
   /** Rows swiped away whose removal has not been settled by a new read. */
   const [removing, setRemoving] = useState<ReadonlySet<number>>(() => new Set());
+  const labelling = useBookmarkLabelling();
 
   /** Reads the list again; a read already under way is reused. */
   const updateBookmarksList = useCallback(
@@ -78,7 +81,9 @@ const BookmarksList = memo(function BookmarksList() {
     [navigation],
   );
 
-  const rows = (bookmarks.data ?? []).filter((verse) => !removing.has(verse.id));
+  const rows = (bookmarks.data ?? []).filter(
+    (verse) => !removing.has(verse.id) && labelling.keep(verse),
+  );
 
   let body;
   if (bookmarks.isPending) {
@@ -104,6 +109,7 @@ const BookmarksList = memo(function BookmarksList() {
               date={verse.date}
               onTap={() => open(verse)}
             />
+            {labelling.rowFoot(verse, referenceLine(verse))}
           </Dismissible>
         )}
       />
@@ -111,9 +117,13 @@ const BookmarksList = memo(function BookmarksList() {
   }
 
   return (
-    <IonContent ref={contentRef} className="bookmarks-screen__content">
-      {body}
-    </IonContent>
+    <>
+      {labelling.filters}
+      <IonContent ref={contentRef} className="bookmarks-screen__content" id="marks-panel-bookmarks">
+        {body}
+      </IonContent>
+      {labelling.sheet}
+    </>
   );
 });
 

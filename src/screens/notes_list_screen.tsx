@@ -8,6 +8,7 @@ import type { Note } from '../models/note';
 import { MyAppBar } from '../widgets/app_bar';
 import { DelayedSpinner } from '../widgets/delayed_spinner';
 import { useIonScrollElement, VirtualList } from '../widgets/virtual_list';
+import { useNotesWithVerseNotes } from './marks/notes_with_verse_notes';
 import './notes_list_screen.css';
 
 /** The user's notes as cards, and the button that starts a new one. */
@@ -35,29 +36,41 @@ export function NotesList() {
     [navigation],
   );
 
+  const renderFree = useCallback(
+    (note: Note) => <NoteCard note={note} onTap={openNote} />,
+    [openNote],
+  );
+  const withVerseNotes = useNotesWithVerseNotes(notesList.data, renderFree);
+
   let body;
   if (notesList.isError) {
     body = <p className="notes-list__message">Couldn&apos;t fetch data</p>;
-  } else if (notesList.isPending) {
+  } else if (notesList.isPending || withVerseNotes.pending) {
     body = <DelayedSpinner />;
-  } else if (notesList.data.length === 0) {
-    body = <p className="notes-list__message">No Notes Yet :)</p>;
+  } else if (withVerseNotes.total === 0) {
+    body = withVerseNotes.problem ?? <p className="notes-list__message">No Notes Yet :)</p>;
+  } else if (withVerseNotes.items.length === 0) {
+    body = <p className="notes-list__message">No notes match.</p>;
   } else {
     body = (
-      <VirtualList
-        className="notes-list__list"
-        items={notesList.data}
-        getKey={(note) => note.noteId ?? -1}
-        estimateSize={96}
-        scrollElement={scrollElement}
-        renderItem={(note) => <NoteCard note={note} onTap={openNote} />}
-      />
+      <>
+        {withVerseNotes.problem}
+        <VirtualList
+          className="notes-list__list"
+          items={withVerseNotes.items}
+          getKey={withVerseNotes.keyOf}
+          estimateSize={96}
+          scrollElement={scrollElement}
+          renderItem={withVerseNotes.render}
+        />
+      </>
     );
   }
 
   return (
     <IonPage className="notes-list-screen">
       <MyAppBar title="Notes" />
+      {withVerseNotes.controls}
       <IonContent ref={contentRef} className="notes-list__content">
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -71,6 +84,7 @@ export function NotesList() {
           </button>
         </IonFab>
       </IonContent>
+      {withVerseNotes.sheet}
     </IonPage>
   );
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Verse } from '../models/verse';
 import { readBackupFile } from '../data/backup';
-import { BackupError, MAX_BACKUP_BYTES, parseBackup, summarizeBackup } from './backup_format';
+import {
+  BACKUP_VERSION,
+  BackupError,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+  summarizeBackup,
+} from './backup_format';
 import { notesAndBookmarksMarkdown } from './backup_markdown';
 
 const good = {
@@ -83,7 +89,7 @@ describe('reading a backup file', () => {
     ],
     [
       'a later version',
-      withChange((b) => ({ ...b, version: 2, newThing: [] })),
+      withChange((b) => ({ ...b, version: BACKUP_VERSION + 1, newThing: [] })),
       'newer-version',
       /newer version of Lumora/,
     ],
@@ -111,6 +117,26 @@ describe('reading a backup file', () => {
       withChange((b) => ({ ...b, preferences: { resume: '<script>' } })),
       'invalid',
       /the settings/,
+    ],
+    [
+      'a highlight in a colour the app does not have',
+      withChange((b) => ({
+        ...b,
+        version: 2,
+        highlights: [{ book: 43, chapter: 3, verse: 16, style: 'red', createdAt: 1 }],
+      })),
+      'invalid',
+      /highlight 1 is not readable/,
+    ],
+    [
+      'a verse note without its text',
+      withChange((b) => ({
+        ...b,
+        version: 2,
+        verseNotes: [{ book: 43, chapter: 3, fromVerse: 16, toVerse: 16, title: 't' }],
+      })),
+      'invalid',
+      /verse note 1 is not readable/,
     ],
     [
       'a section missing',

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { usableFontSize } from '../res/reading_font_size';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_error';
+import { MARKS_SECTION_NAMES, marksBackupSections } from './backup_marks_format';
 
 // No compiled checkers: they are built with `new Function`, which the app's
 // Content Security Policy refuses (and reports, even for zod's own probe).
@@ -13,7 +14,7 @@ z.config({ jitless: true });
  * by row id, so a backup restores into any copy of the scripture database.
  */
 export const BACKUP_FORMAT = 'lumora-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 
 export { BackupError, MAX_BACKUP_BYTES } from './backup_error';
 
@@ -72,13 +73,15 @@ export const backupPreferencesSchema = z.object({
 
 export const backupSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
-  version: z.literal(BACKUP_VERSION),
+  /** Version 1 files (without the optional sections below) read as they are. */
+  version: int(1, BACKUP_VERSION),
   /** When the backup was made, as an ISO 8601 instant. */
   createdAt: z.string().max(40),
   bookmarks: z.array(backupBookmarkSchema),
   notes: z.array(backupNoteSchema),
   chatHistory: z.array(backupChatPairSchema),
   preferences: backupPreferencesSchema,
+  ...marksBackupSections(text),
 });
 
 export type Backup = z.infer<typeof backupSchema>;
@@ -94,6 +97,7 @@ const SECTION_NAMES: Record<string, string> = {
   bookmarks: 'bookmark',
   notes: 'note',
   chatHistory: 'Bible Chat pair',
+  ...MARKS_SECTION_NAMES,
 };
 
 /** Where in the file the first problem is, in words: "note 3", "the settings". */
@@ -185,6 +189,9 @@ export interface BackupSummary {
   chatPairs: number;
   /** How many settings it carries. */
   settings: number;
+  /** Set when the file has highlights or verse notes. */
+  highlights?: number;
+  verseNotes?: number;
 }
 
 /** The years a backup's date can honestly carry; outside them it reads as unknown. */
@@ -205,5 +212,7 @@ export function summarizeBackup(backup: Backup): BackupSummary {
     notes: backup.notes.length,
     chatPairs: backup.chatHistory.length,
     settings: Object.values(backup.preferences).filter((value) => value !== undefined).length,
+    highlights: backup.highlights?.length,
+    verseNotes: backup.verseNotes?.length,
   };
 }

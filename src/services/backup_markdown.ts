@@ -1,6 +1,7 @@
 import type { Note } from '../models/note';
 import type { Verse } from '../models/verse';
 import { capitalizeFirstLetter, formatLongDate, removeAlienTags } from '../res/constants';
+import { marksMarkdown, type MarksForMarkdown } from './backup_marks_markdown';
 
 /**
  * Escapes text for Markdown so that it reads as written wherever the file is
@@ -38,6 +39,8 @@ export function notesAndBookmarksMarkdown(
   now: Date,
   /** The books' names by number; a bookmark's own stored name is used for a book not in it. */
   bookNames: ReadonlyMap<number, string> = new Map(),
+  /** The highlights and verse notes, as sections of their own after the bookmarks. */
+  marks?: MarksForMarkdown,
 ): string {
   const out: string[] = [
     '# Lumora: notes and bookmarks',
@@ -62,5 +65,6 @@ export function notesAndBookmarksMarkdown(
     );
   }
   if (bookmarks.length > 0) out.push('');
+  if (marks) out.push(...marksMarkdown(marks, bookNames));
   return out.join('\n');
 }

@@ -18,6 +18,7 @@ import {
   type BackupPreferences,
 } from './backup_format';
 import { reportError } from '../platform/crash_reporting';
+import { backupMarks, currentMarks, planMarksRestore, type CurrentMarks } from './backup_marks';
 import { NotificationService } from './notification_service';
 
 /** The stores a backup is made from and restored into. */
@@ -96,11 +97,12 @@ async function readPreferences(stores: BackupStores): Promise<BackupPreferences>
 
 /** Collects the user's data into a backup. */
 export async function createBackup(stores: BackupStores = appBackupStores()): Promise<Backup> {
-  const [bookmarks, notes, messages, preferences] = await Promise.all([
+  const [bookmarks, notes, messages, preferences, marks] = await Promise.all([
     stores.scripture.getBookmarks(),
     stores.scripture.getNotes(),
     stores.messages.getMessages(),
     readPreferences(stores),
+    backupMarks(() => stores.scripture.database),
   ]);
   // Oldest first, so a restore stores the pairs in the order they were asked.
   const history = [...messages].sort((a, b) => a.timestamp - b.timestamp || a.id - b.id);
@@ -125,6 +127,7 @@ export async function createBackup(stores: BackupStores = appBackupStores()): Pr
       timestamp,
     })),
     preferences,
+    ...marks,
   });
 }
 
@@ -182,6 +185,8 @@ export interface CurrentData {
   bookmarks: Verse[];
   notes: Note[];
   messages: MessageRow[];
+  /** The highlights and verse notes; without them the file's marks are all added. */
+  marks?: CurrentMarks;
 }
 
 /** The writes that merge a backup into the current data, and what they add. */
@@ -193,6 +198,8 @@ export interface RestorePlan {
   alreadyBookmarked: number;
   notesAdded: number;
   chatPairsAdded: number;
+  highlightsAdded: number;
+  verseNotesAdded: number;
 }
 
 /**
@@ -232,6 +239,10 @@ export function planRestore(backup: Backup, current: CurrentData): RestorePlan {
       }),
     );
   }
+  const notesAdded = scripture.length - bookmarkWrites;
+  // The marks after the bookmarks, whose labels need their verse marked.
+  const marks = planMarksRestore(backup, current.marks ?? { highlighted: [], verseNotes: [] });
+  scripture.push(...marks.statements);
 
   const pairs = new Multiset(
     current.messages.map((row) => pairKey(row.question, row.answer, row.timestamp)),
@@ -247,8 +258,10 @@ export function planRestore(backup: Backup, current: CurrentData): RestorePlan {
     messages,
     bookmarkWrites,
     alreadyBookmarked,
-    notesAdded: scripture.length - bookmarkWrites,
+    notesAdded,
     chatPairsAdded: messages.length,
+    highlightsAdded: marks.highlightsAdded,
+    verseNotesAdded: marks.verseNotesAdded,
   };
 }
 
@@ -258,6 +271,9 @@ export interface RestoreResult {
   bookmarksNotFound: number;
   notesAdded: number;
   chatPairsAdded: number;
+  /** Set when the file has highlights or verse notes. */
+  highlightsAdded?: number;
+  verseNotesAdded?: number;
   /** How many settings were applied. */
   settingsApplied: number;
   /** Set when the data was stored but a setting could not be. */
@@ -307,12 +323,13 @@ export async function restoreBackup(
     stores.scripture.database,
     stores.messages.database,
   ]);
-  const [bookmarks, notes, rows] = await Promise.all([
+  const [bookmarks, notes, rows, marks] = await Promise.all([
     stores.scripture.getBookmarks(),
     stores.scripture.getNotes(),
     stores.messages.getMessages(),
+    currentMarks(() => stores.scripture.database),
   ]);
-  const plan = planRestore(backup, { bookmarks, notes, messages: rows });
+  const plan = planRestore(backup, { bookmarks, notes, messages: rows, marks });
   const parts: Array<{ connection: SqlConnection; statements: SqlStatement[] }> = [];
   if (plan.scripture.length > 0) parts.push({ connection: scripture, statements: plan.scripture });
   if (plan.messages.length > 0) parts.push({ connection: messages, statements: plan.messages });
@@ -328,6 +345,10 @@ export async function restoreBackup(
     chatPairsAdded: plan.chatPairsAdded,
     settingsApplied: 0,
   };
+  if (backup.highlights || backup.verseNotes) {
+    result.highlightsAdded = plan.highlightsAdded;
+    result.verseNotesAdded = plan.verseNotesAdded;
+  }
   try {
     await applyPreferences(backup, stores, () => (result.settingsApplied += 1));
   } catch (error) {

@@ -1,10 +1,11 @@
 /**
  * The pieces of replacing a device's copy of a shipped database: checking a
  * download, telling a damaged or outdated copy, and carrying the user's
- * bookmarks and notes from the old copy into the new one. Only the engine
+ * bookmarks, notes and marks from the old copy into the new one. Only the engine
  * uses them.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { readMarks, writeMarks, type CarriedMarks } from './marks_carry';
 
 /** Loads a database image into a fresh in-memory database. */
 export function deserializeDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
@@ -108,6 +109,8 @@ interface NoteRow {
 export interface UserData {
   bookmarks: Bookmark[];
   notes: NoteRow[];
+  /** Highlights, verse notes and labels, in a copy that has their tables. */
+  marks?: CarriedMarks;
 }
 
 /**
@@ -186,6 +189,11 @@ export function readUserData(db: Database): UserData {
     }
     data.notes.sort((a, b) => a.id - b.id);
   }
+  try {
+    data.marks = readMarks(db, salvageRows, (table) => hasTable(db, table));
+  } catch (error) {
+    if (!isCorruption(error)) throw error;
+  }
   return data;
 }
 
@@ -211,6 +219,7 @@ export function writeUserData(db: Database, data: UserData): { bookmarks: number
         bind: [note.id, note.title, note.description, note.date],
       });
     }
+    if (data.marks) writeMarks(tx, data.marks);
   });
   return { bookmarks, notes: data.notes.length };
 }

@@ -40,6 +40,8 @@ function summaryMessage(summary: BackupSummary): string {
     count(summary.bookmarks, 'bookmark'),
     count(summary.notes, 'note'),
     count(summary.chatPairs, 'Bible Chat question'),
+    ...(summary.highlights ? [count(summary.highlights, 'highlight')] : []),
+    ...(summary.verseNotes ? [count(summary.verseNotes, 'verse note')] : []),
     count(summary.settings, 'setting'),
   ]);
   const settings = summary.settings > 0 ? ', and its settings replace the current ones' : '';
@@ -51,6 +53,8 @@ function restoredMessage(result: RestoreResult): string {
     result.bookmarksAdded > 0 ? count(result.bookmarksAdded, 'bookmark') : '',
     result.notesAdded > 0 ? count(result.notesAdded, 'note') : '',
     result.chatPairsAdded > 0 ? count(result.chatPairsAdded, 'Bible Chat question') : '',
+    result.highlightsAdded ? count(result.highlightsAdded, 'highlight') : '',
+    result.verseNotesAdded ? count(result.verseNotesAdded, 'verse note') : '',
   ].filter(Boolean);
   const parts = [
     added.length > 0

@@ -1,0 +1,99 @@
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { MarksHelper, type HighlightFilter } from '../database/marks_helper';
+import type { HighlightStyle, VersePlace } from '../models/marks';
+import { reportError } from '../platform/crash_reporting';
+import { labelKeys } from './labels';
+
+export type { HighlightEntry, HighlightFilter } from '../database/marks_helper';
+
+export const highlightKeys = {
+  all: ['highlights'] as const,
+  chapter: (book: number, chapter: number) =>
+    [...highlightKeys.all, 'chapter', book, chapter] as const,
+  lists: () => [...highlightKeys.all, 'list'] as const,
+  list: (filter: HighlightFilter = {}) =>
+    [...highlightKeys.lists(), filter.colour ?? null, filter.label ?? null] as const,
+};
+
+/** The styles of a chapter's highlighted verses, by verse number. */
+export const chapterHighlightsQuery = (book: number, chapter: number) =>
+  queryOptions({
+    queryKey: highlightKeys.chapter(book, chapter),
+    queryFn: () => MarksHelper.instance.getChapterHighlights(book, chapter),
+  });
+
+export function useChapterHighlights(book: number, chapter: number) {
+  return useQuery(chapterHighlightsQuery(book, chapter));
+}
+
+/** The highlights, newest first, optionally of one colour or with one label. */
+export const highlightsListQuery = (filter: HighlightFilter = {}) =>
+  queryOptions({
+    queryKey: highlightKeys.list(filter),
+    queryFn: () => MarksHelper.instance.getHighlights(filter),
+    gcTime: 0,
+  });
+
+export function useHighlightsList(filter: HighlightFilter = {}) {
+  return useQuery(highlightsListQuery(filter));
+}
+
+/** The distinct chapters of `places`. */
+function chaptersOf(places: readonly VersePlace[]): Array<[number, number]> {
+  const seen = new Map<string, [number, number]>();
+  for (const p of places) seen.set(`${p.book}:${p.chapter}`, [p.book, p.chapter]);
+  return [...seen.values()];
+}
+
+/** After a highlight write: the chapters it touched and every list of highlights. */
+function invalidateAfterHighlightWrite(
+  queryClient: QueryClient,
+  places: readonly VersePlace[],
+  labelsToo: boolean,
+): Promise<void> {
+  return Promise.all([
+    ...chaptersOf(places).map(([book, chapter]) =>
+      queryClient.invalidateQueries({ queryKey: highlightKeys.chapter(book, chapter) }),
+    ),
+    queryClient.invalidateQueries({ queryKey: highlightKeys.lists() }),
+    labelsToo ? queryClient.invalidateQueries({ queryKey: labelKeys.names() }) : undefined,
+  ]).then(() => undefined);
+}
+
+export interface SetHighlightArgs {
+  places: VersePlace[];
+  style: HighlightStyle;
+}
+
+/**
+ * Gives the verses a style in one transaction; resolves with the rows changed
+ * (0 when they had it already), rejects when it could not be stored.
+ */
+export function useSetHighlight() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ places, style }: SetHighlightArgs) =>
+      MarksHelper.instance.setHighlight(places, style),
+    onSettled: (_changes, _error, { places }) =>
+      invalidateAfterHighlightWrite(queryClient, places, false),
+    onError: (error) => reportError(error, { where: 'highlights.set' }),
+  });
+}
+
+/** Takes the highlight off the verses (their labels go with it). */
+export function useRemoveHighlight() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ places }: { places: VersePlace[] }) =>
+      MarksHelper.instance.removeHighlight(places),
+    onSettled: (_changes, _error, { places }) =>
+      invalidateAfterHighlightWrite(queryClient, places, true),
+    onError: (error) => reportError(error, { where: 'highlights.remove' }),
+  });
+}
