@@ -16,16 +16,30 @@ function row(page: Page, number: number): Locator {
 async function openJohn3(
   open: (o: object) => Promise<{ page: Page; errors: string[] }>,
   theme: 'light' | 'dark',
+  /** Statements run on the stored database before the app opens (through the e2e probe). */
+  seed: string[] = [],
 ) {
-  // Through the books list and the chapter grid, so that a back has a screen to go to.
+  const prefs = { isDarkTheme: theme === 'dark' ? 'true' : 'false' };
   const opened = await open({
-    path: 'BooksListScreen',
+    path: seed.length ? 'tests/e2e/probe/' : 'BooksListScreen',
     colorScheme: theme,
-    prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
+    prefs,
   });
-  await top(opened.page).getByRole('button', { name: 'John', exact: true }).click();
-  await top(opened.page).locator('.chapter-grid__cell', { hasText: /^3$/ }).click();
-  await row(opened.page, 16).locator('.verse-item__text').waitFor();
+  const { page } = opened;
+  if (seed.length) {
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await page.evaluate(async (statements) => {
+      const probe = (
+        window as unknown as { lumoraProbe: { execute(sql: string): Promise<unknown> } }
+      ).lumoraProbe;
+      for (const sql of statements) await probe.execute(sql);
+    }, seed);
+    await page.goto(new URL('/BooksListScreen', page.url()).href);
+  }
+  // Through the books list and the chapter grid, so that a back has a screen to go to.
+  await top(page).getByRole('button', { name: 'John', exact: true }).click();
+  await top(page).locator('.chapter-grid__cell', { hasText: /^3$/ }).click();
+  await row(page, 16).locator('.verse-item__text').waitFor();
   return opened;
 }
 
@@ -162,12 +176,16 @@ describe.each(['light', 'dark'] as const)('marking verses in the %s theme', (the
       .getByRole('button', { name: 'Actions' })
       .click();
     await chooseAction(page, 'Add a Note');
-    const sheet = page.locator('ion-modal.verse-note-sheet');
+    const sheet = page.locator('ion-modal.verse-notes-sheet');
     await shownWhole(sheet.getByText('John 3:16–17'));
     expect(await axeViolations(page)).toEqual([]);
     const text = '<b>not bold</b> — שָׁלוֹם 🙏';
     await sheet.locator('.add-note__title input').fill('Love');
     await sheet.locator('.add-note__description textarea').fill(text);
+    await sheet.locator('.label-editor input').fill('gospel');
+    await page.keyboard.press('Enter');
+    // The floating labels settle above what was typed.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}marking_note_form_${theme}.png` });
     await sheet.getByRole('button', { name: 'Save' }).click();
     await sheet.waitFor({ state: 'hidden' });
@@ -177,6 +195,7 @@ describe.each(['light', 'dark'] as const)('marking verses in the %s theme', (the
     await row(page, 16).locator('.verse-item__note').click();
     await shownWhole(sheet.getByText(text, { exact: true }));
     expect(await sheet.locator('b').count()).toBe(0);
+    await sheet.getByRole('list', { name: 'Labels' }).getByText('gospel').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}marking_note_shown_${theme}.png` });
     await sheet.getByRole('button', { name: 'Edit' }).click();
@@ -289,5 +308,45 @@ describe('taps on a colour', () => {
     expect(await page.locator('ion-action-sheet').count()).toBe(0);
     expect(await rowClasses(page, 16)).toContain('hl-yellow');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('marks on a database that refuses them', () => {
+  const refuse = (table: string, event: string) =>
+    `CREATE TRIGGER refuse_${table}_${event.toLowerCase()} BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`;
+
+  it('says that a highlight or a note was not saved, and shows neither as applied', async ({
+    open,
+  }) => {
+    const { page } = await openJohn3(open, 'light', [
+      refuse('highlights', 'INSERT'),
+      refuse('highlights', 'UPDATE'),
+      refuse('verse_notes', 'INSERT'),
+    ]);
+    await row(page, 16).click();
+    await chooseAction(page, 'Highlight');
+    await chooseAction(page, 'Pink');
+    await page.getByText("Couldn't save the highlight").waitFor();
+    await expect.poll(() => rowClasses(page, 16)).not.toContain('hl-');
+    // Asked again, the verse offers a first highlight, not a change.
+    await row(page, 16).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Highlight', exact: true })
+      .waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+
+    await row(page, 16).click();
+    await chooseAction(page, 'Add a Note');
+    const sheet = page.locator('ion-modal.verse-notes-sheet');
+    await sheet.locator('.add-note__description textarea').fill('Typed with care');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await page.getByText("Couldn't save the note").waitFor();
+    expect(await sheet.locator('.add-note__description textarea').inputValue()).toBe(
+      'Typed with care',
+    );
+    expect(await row(page, 16).locator('.verse-item__note').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}marking_not_saved.png` });
   });
 });

@@ -1,14 +1,9 @@
 import { useIonActionSheet, type ActionSheetButton } from '@ionic/react';
 import { closeCircleOutline, ellipse, textOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  HIGHLIGHT_COLOURS,
-  useChapterHighlights,
-  useChapterVerseNotes,
-  useRemoveHighlight,
-  useSetHighlight,
-  type HighlightStyle,
-} from '../../data/marks_stand_in';
+import { useChapterHighlights, useRemoveHighlight, useSetHighlight } from '../../data/highlights';
+import { useChapterVerseNotes } from '../../data/verse_notes';
+import { HIGHLIGHT_COLOURS, styleCode, type HighlightStyle } from '../../models/marks';
 import type { Verse } from '../../models/verse';
 import { holdBack } from '../../shell/overlay_back';
 import { useShowToast } from '../../widgets/toast';
@@ -27,9 +22,6 @@ export interface CardSheetState {
   reference: string;
   rows: readonly VerseRow[];
 }
-
-const styleName = (style: HighlightStyle) =>
-  style.kind === 'underline' ? 'underline' : style.colour;
 
 /** The class a row takes for its highlight. */
 export function highlightClass(style: HighlightStyle | undefined): string | undefined {
@@ -111,7 +103,7 @@ export function useVerseMarking(bookNum: number, chapter: number, bookName: stri
 
   const applyStyle = useCallback(
     (verses: readonly Verse[], style: HighlightStyle | null) => {
-      const key = `${chapter}:${verses.map((v) => v.verseNumber).join(',')}:${style ? styleName(style) : '-'}`;
+      const key = `${chapter}:${verses.map((v) => v.verseNumber).join(',')}:${style ? styleCode(style) : '-'}`;
       if (writing.current.has(key)) return;
       writing.current.add(key);
       setPending((was) => {
@@ -150,7 +142,7 @@ export function useVerseMarking(bookNum: number, chapter: number, bookName: stri
       const rowStyles = verses.map((v) => styles.get(v.verseNumber));
       const first = rowStyles[0];
       const style =
-        first && rowStyles.every((s) => s && styleName(s) === styleName(first)) ? first : undefined;
+        first && rowStyles.every((s) => s && styleCode(s) === styleCode(first)) ? first : undefined;
       const verseNumbers = new Set(verses.map((v) => v.verseNumber));
       const covering = chapterNotes.filter((note) =>
         [...verseNumbers].some((v) => v >= note.fromVerse && v <= note.toVerse),
@@ -169,7 +161,7 @@ export function useVerseMarking(bookNum: number, chapter: number, bookName: stri
             applyStyle(verses, next);
             done();
           };
-          const current = style ? styleName(style) : undefined;
+          const current = style ? styleCode(style) : undefined;
           const buttons: ActionSheetButton[] = [
             ...HIGHLIGHT_COLOURS.map((colour) => ({
               text:

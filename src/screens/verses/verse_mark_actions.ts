@@ -2,7 +2,7 @@ import type { ActionSheetButton } from '@ionic/react';
 import { checkmarkDone, colorFill, createOutline, documentText, image, link } from 'ionicons/icons';
 import type { Verse } from '../../models/verse';
 import { removeAlienTags } from '../../res/constants';
-import type { HighlightStyle, VerseNote } from '../../data/marks_stand_in';
+import type { HighlightStyle, VerseNote } from '../../models/marks';
 import type { VerseRow } from '../verse_list';
 import { textWithReference } from './verse_selection';
 

@@ -1,6 +1,6 @@
 import type { VerseMarking } from './use_verse_marking';
 import { VerseCardSheet } from './verse_card_sheet';
-import { VerseNoteSheet } from './verse_note_sheet';
+import { VerseNotesSheet } from './verse_notes_sheet';
 import './verse_marks.css';
 
 /** The sheets the marking actions open over the chapter. */
@@ -15,7 +15,7 @@ export function VerseMarkSheets({
 }) {
   return (
     <>
-      <VerseNoteSheet
+      <VerseNotesSheet
         state={marking.noteSheet}
         bookNum={bookNum}
         bookName={bookName}

@@ -11,21 +11,19 @@ import {
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import {
-  useAddVerseNote,
-  useDeleteVerseNote,
-  useUpdateVerseNote,
-  type VerseNote,
-} from '../../data/marks_stand_in';
+import { useLabels, useSetLabels } from '../../data/labels';
+import { useAddVerseNote, useDeleteVerseNote, useUpdateVerseNote } from '../../data/verse_notes';
+import type { VerseNote } from '../../models/marks';
+import { LabelEditor } from '../../widgets/label_editor';
 import { IonInput } from '../../widgets/ionic/input';
 import { IonTextarea } from '../../widgets/ionic/textarea';
 import { useShowToast } from '../../widgets/toast';
 import type { NoteSheetState } from './use_verse_marking';
 import { formatSelectionReference } from './verse_selection';
 import '../add_note_screen.css';
-import './verse_note_sheet.css';
+import './verse_notes_sheet.css';
 
-interface VerseNoteSheetProps {
+interface VerseNotesSheetProps {
   state: NoteSheetState | undefined;
   bookNum: number;
   bookName: string;
@@ -46,14 +44,14 @@ function noteReference(bookName: string, note: VerseNote): string {
  * on a verse, each with a way to change or delete it. The text is shown as it
  * was typed, as text.
  */
-export function VerseNoteSheet({
+export function VerseNotesSheet({
   state,
   bookNum,
   bookName,
   chapter,
   notes,
   onClose,
-}: VerseNoteSheetProps) {
+}: VerseNotesSheetProps) {
   const [editing, setEditing] = useState<VerseNote | undefined>();
   const shown =
     state?.mode === 'view'
@@ -69,7 +67,7 @@ export function VerseNoteSheet({
     <IonModal
       isOpen={state !== undefined}
       onDidDismiss={close_}
-      className="verse-note-sheet"
+      className="verse-notes-sheet"
       htmlAttributes={{ 'aria-label': title }}
     >
       <IonHeader>
@@ -103,9 +101,9 @@ export function VerseNoteSheet({
           />
         ) : state?.mode === 'view' ? (
           shown.length === 0 ? (
-            <p className="verse-note-sheet__empty">This note is no longer here.</p>
+            <p className="verse-notes-sheet__empty">This note is no longer here.</p>
           ) : (
-            <ul className="verse-note-sheet__list">
+            <ul className="verse-notes-sheet__list">
               {shown.map((note) => (
                 <ShownNote
                   key={note.id}
@@ -160,11 +158,22 @@ function ShownNote({
       ],
     });
   return (
-    <li className="verse-note-sheet__note">
-      <p className="verse-note-sheet__reference">{reference}</p>
-      {note.title !== '' ? <h2 className="verse-note-sheet__title">{note.title}</h2> : null}
-      <p className="verse-note-sheet__text">{note.text}</p>
-      <div className="verse-note-sheet__buttons">
+    <li className="verse-notes-sheet__note">
+      <p className="verse-notes-sheet__reference">{reference}</p>
+      {note.title !== '' ? <h2 className="verse-notes-sheet__title">{note.title}</h2> : null}
+      <p className="verse-notes-sheet__text">{note.text}</p>
+      {note.labels.length > 0 ? (
+        <ul className="verse-notes-sheet__labels" aria-label="Labels">
+          {note.labels.map((name) => (
+            <li key={name} className="label-chip">
+              <span className="label-chip__text" dir="auto">
+                {name}
+              </span>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      <div className="verse-notes-sheet__buttons">
         <IonButton fill="outline" onClick={onEdit}>
           Edit
         </IonButton>
@@ -193,9 +202,14 @@ function NoteForm({
 }) {
   const addNote = useAddVerseNote();
   const updateNote = useUpdateVerseNote();
+  const setLabelsOf = useSetLabels();
+  const suggestions = useLabels();
   const showToast = useShowToast('bottom');
   const [title, setTitle] = useState(initial?.title ?? '');
   const [text, setText] = useState(initial?.text ?? '');
+  const [labels, setLabels] = useState<string[]>(() => [...(initial?.labels ?? [])]);
+  /** The note as stored by an earlier try whose labels failed: a retry does not add it twice. */
+  const stored = useRef<number | undefined>(initial?.id);
   /** One write at a time: a second tap while one is under way does nothing. */
   const busy = useRef(false);
 
@@ -203,10 +217,20 @@ function NoteForm({
     if ((title.trim() === '' && text.trim() === '') || busy.current) return;
     busy.current = true;
     try {
-      if (initial) {
-        await updateNote.mutateAsync({ id: initial.id, title, text, book: bookNum, chapter });
+      if (stored.current !== undefined) {
+        await updateNote.mutateAsync({ id: stored.current, title, text, book: bookNum, chapter });
       } else if (range) {
-        await addNote.mutateAsync({ book: bookNum, chapter, ...range, title, text });
+        stored.current = await addNote.mutateAsync({
+          book: bookNum,
+          chapter,
+          ...range,
+          title,
+          text,
+        });
+      }
+      const was = initial?.labels ?? [];
+      if (stored.current !== undefined && labels.join('\n') !== was.join('\n')) {
+        await setLabelsOf.mutateAsync({ target: 'verseNote', id: stored.current, labels });
       }
     } catch {
       busy.current = false;
@@ -218,8 +242,8 @@ function NoteForm({
   };
 
   return (
-    <div className="verse-note-sheet__form">
-      <p className="verse-note-sheet__reference">{reference}</p>
+    <div className="verse-notes-sheet__form">
+      <p className="verse-notes-sheet__reference">{reference}</p>
       <IonInput
         className="add-note__field add-note__title"
         fill="outline"
@@ -240,6 +264,7 @@ function NoteForm({
         value={text}
         onIonInput={(event) => setText(event.detail.value ?? '')}
       />
+      <LabelEditor value={labels} onChange={setLabels} suggestions={suggestions.data ?? []} />
       <button type="button" className="add-note__save" onClick={() => void save()}>
         {initial ? 'Update' : 'Save'}
       </button>
