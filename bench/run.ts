@@ -3,7 +3,7 @@
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
  * `--no-build` reuses dist/; `--dist DIR` serves the build in DIR instead (and builds nothing),
  * so that two builds can be measured in turn; `--only NAME` runs one group (storage, app, reading,
- * chat-app, search, collections, devotions, pwa, chat, chat-robustness, chat-redis, answers).
+ * chat-app, search, collections, devotions, pwa, marks, chat, chat-robustness, chat-redis, answers).
  * `--only answers [--against REF]` needs no build or browser: it compares the default engine's
  * answers to every question of our sets with those of REF (see bench/chat_answers.ts).
  */
@@ -14,6 +14,7 @@ import { launchChromium, serveApp } from '../tests/e2e/support/harness';
 import { benchBackup } from './backup';
 import { benchAnswers } from './chat_answers';
 import { benchChatApp } from './chat_app';
+import { benchMarksReading } from './marks_reading';
 import { benchPwa } from './pwa';
 import { benchSearch } from './search';
 import { benchStorage } from './storage';
@@ -71,6 +72,7 @@ async function main() {
     }
     if (!only || only === 'pwa') await benchPwa(context);
     if (!only || only === 'backup') await benchBackup(context);
+    if (!only || only === 'marks') await benchMarksReading(context);
   } finally {
     await browser.close();
     await app.close();

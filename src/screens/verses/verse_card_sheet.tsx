@@ -38,7 +38,10 @@ export function VerseCardSheet({
   state: CardSheetState | undefined;
   onClose(): void;
 }) {
-  const [background, setBackground] = useState(CARD_BACKGROUNDS[0]?.id ?? 'light');
+  // The plain card of the reader's theme comes first.
+  const [background, setBackground] = useState(() =>
+    document.documentElement.classList.contains('dark') ? 'dark' : 'light',
+  );
   const [card, setCard] = useState<Card>();
   const showToast = useShowToast('bottom');
   const text = state
