@@ -175,7 +175,7 @@ describe('verse actions on chosen verses', () => {
         'Share with Reference',
         'Share as Picture',
       ]);
-        expect(texts.filter((t) => /Highlight|Note|Select/.test(String(t)))).toEqual([
+      expect(texts.filter((t) => /Highlight|Note|Select/.test(String(t)))).toEqual([
         ...expected.slice(0, 1),
         'Add a Note',
         ...expected.slice(1),
