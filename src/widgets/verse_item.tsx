@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { bookmark, documentText } from 'ionicons/icons';
+import { bookmark } from 'ionicons/icons';
 import { memo } from 'react';
 import { capitalizeFirstLetter, formatVerseNumber, removeAlienTags } from '../res/constants';
 
@@ -54,9 +54,24 @@ export const VerseItem = memo(function VerseItem({
       <span className="verse-item__text">{capitalizeFirstLetter(removeAlienTags(text))}</span>
       {hasNote ? (
         <span className="verse-item__note" data-verse-note="">
-          <IonIcon icon={documentText} aria-label="Has a note" />
+          <NoteMark />
         </span>
       ) : null}
     </div>
   );
 });
+
+/**
+ * A page with lines: the mark of a note. Plain SVG rather than an icon
+ * component, as a long chapter may draw many of them at once.
+ */
+function NoteMark() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" role="img" aria-label="Has a note">
+      <path
+        fill="currentColor"
+        d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm7 1.5V9h5.5zM7 12v1.6h10V12zm0 4v1.6h7V16z"
+      />
+    </svg>
+  );
+}

@@ -136,6 +136,14 @@ describe.each(['light', 'dark'] as const)('marking verses in the %s theme', (the
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}marking_selection_${theme}.png` });
 
+    // A new reading size keeps the choice.
+    await top(page).getByRole('button', { name: 'Font size' }).click();
+    const sizes = page.locator('ion-alert');
+    await sizes.getByRole('radio', { name: 'Small', exact: true }).click();
+    await sizes.waitFor({ state: 'detached' });
+    await expect.poll(() => bar.innerText()).toContain('John 3:16–18');
+    expect(await row(page, 18).getAttribute('aria-pressed')).toBe('true');
+
     // The selection's actions apply to all of it.
     await bar.getByRole('button', { name: 'Actions' }).click();
     await chooseAction(page, 'Highlight');

@@ -1,4 +1,9 @@
-import { useIonActionSheet, type ActionSheetButton } from '@ionic/react';
+import {
+  useIonActionSheet,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+  type ActionSheetButton,
+} from '@ionic/react';
 import { closeCircleOutline, ellipse, textOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useChapterHighlights, useRemoveHighlight, useSetHighlight } from '../../data/highlights';
@@ -92,11 +97,15 @@ export function useVerseMarking(bookNum: number, chapter: number, bookName: stri
     [chapter],
   );
 
-  // While verses are chosen, a back lets go of them before it leaves the screen.
+  // While verses are chosen, a back lets go of them before it leaves the screen; not while
+  // another screen covers this one (its back is its own), which keeps the choice for the return.
+  const [covered, setCovered] = useState(false);
+  useIonViewWillLeave(() => setCovered(true));
+  useIonViewDidEnter(() => setCovered(false));
   useEffect(() => {
-    if (!selecting) return;
+    if (!selecting || covered) return;
     return holdBack(clearSelection);
-  }, [selecting, clearSelection]);
+  }, [selecting, covered, clearSelection]);
 
   /** One write per verses and style at a time: a second tap on the same colour does nothing. */
   const writing = useRef(new Set<string>());
