@@ -20,7 +20,7 @@ import { ms, percentile, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
 const APPLY_RUNS = 12;
-const TAP_RUNS = 12;
+const TAP_RUNS = 20;
 const CARD_RUNS = 8;
 /** Between two taps on a chapter: longer than the two seconds a read counts as fresh for. */
 const TAP_SPACING_MS = 2500;
@@ -258,8 +258,13 @@ async function benchMarkedChapter(context: Context, rate: number) {
   await marked.context.close();
   const none = percentile(times.plain, 50);
   const some = percentile(times.marked, 50);
+  // Each marked tap over the plain one just before it: a host busy for a while slows both.
+  const paired = percentile(
+    times.marked.map((took, i) => took / times.plain[i]!),
+    50,
+  );
   console.log(
-    `  Psalm 119, tap on cell 119 to all 176 verses drawn: with 150 highlights and 20 notes p50 ${ms(some)}, with none p50 ${ms(none)} (${times.marked.length} taps each, in turn): ${((some / none - 1) * 100).toFixed(1)} % slower (target <= 10 %: ${verdict(some <= none * 1.1)}); the marked chapter drew ${shown.highlighted} highlighted rows and ${shown.notes} note marks`,
+    `  Psalm 119, tap on cell 119 to all 176 verses drawn: with 150 highlights and 20 notes p50 ${ms(some)}, with none p50 ${ms(none)} (${times.marked.length} taps each, in turn): ${((some / none - 1) * 100).toFixed(1)} % slower (target <= 10 %: ${verdict(some <= none * 1.1)}), median of each marked tap over the plain one before it ${paired.toFixed(2)}x; the marked chapter drew ${shown.highlighted} highlighted rows and ${shown.notes} note marks`,
   );
 }
 

@@ -89,7 +89,10 @@ describe.each(['light', 'dark'] as const)('marking verses in the %s theme', (the
     for (const [i, colour] of COLOURS.entries()) {
       await row(page, 16).click();
       await chooseAction(page, i === 0 ? 'Highlight' : 'Change Highlight');
-      if (i === 0) expect(await axeViolations(page)).toEqual([]);
+      if (i === 0) {
+        expect(await axeViolations(page)).toEqual([]);
+        await page.screenshot({ path: `${SHOTS}marking_highlight_sheet_${theme}.png` });
+      }
       await chooseAction(page, colour);
       await expect
         .poll(() => rowClasses(page, 16))
@@ -199,6 +202,8 @@ describe.each(['light', 'dark'] as const)('marking verses in the %s theme', (the
     await sheet.waitFor({ state: 'hidden' });
     await row(page, 16).locator('.verse-item__note').waitFor();
     expect(await row(page, 17).locator('.verse-item__note').count()).toBe(0);
+    await row(page, 16).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}marking_note_mark_${theme}.png` });
 
     await row(page, 16).locator('.verse-item__note').click();
     await shownWhole(sheet.getByText(text, { exact: true }));
