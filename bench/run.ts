@@ -14,6 +14,7 @@ import { launchChromium, serveApp } from '../tests/e2e/support/harness';
 import { benchBackup } from './backup';
 import { benchAnswers } from './chat_answers';
 import { benchChatApp } from './chat_app';
+import { benchMarksList } from './marks_list';
 import { benchMarksReading } from './marks_reading';
 import { benchPwa } from './pwa';
 import { benchSearch } from './search';
@@ -73,6 +74,7 @@ async function main() {
     if (!only || only === 'pwa') await benchPwa(context);
     if (!only || only === 'backup') await benchBackup(context);
     if (!only || only === 'marks') await benchMarksReading(context);
+    if (!only || only === 'highlights') await benchMarksList(context);
   } finally {
     await browser.close();
     await app.close();

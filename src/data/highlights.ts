@@ -77,23 +77,34 @@ export interface SetHighlightArgs {
  */
 export function useSetHighlight() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ places, style }: SetHighlightArgs) =>
-      MarksHelper.instance.setHighlight(places, style),
-    onSettled: (_changes, _error, { places }) =>
+  return useMutation(setHighlightMutation(queryClient));
+}
+
+/** The options of `useSetHighlight`, for a given query client (and store). */
+export function setHighlightMutation(queryClient: QueryClient, marks = () => MarksHelper.instance) {
+  return {
+    mutationFn: ({ places, style }: SetHighlightArgs) => marks().setHighlight(places, style),
+    onSettled: (_changes: unknown, _error: unknown, { places }: SetHighlightArgs) =>
       invalidateAfterHighlightWrite(queryClient, places, false),
-    onError: (error) => reportError(error, { where: 'highlights.set' }),
-  });
+    onError: (error: unknown) => reportError(error, { where: 'highlights.set' }),
+  };
 }
 
 /** Takes the highlight off the verses (their labels go with it). */
 export function useRemoveHighlight() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ places }: { places: VersePlace[] }) =>
-      MarksHelper.instance.removeHighlight(places),
-    onSettled: (_changes, _error, { places }) =>
+  return useMutation(removeHighlightMutation(queryClient));
+}
+
+/** The options of `useRemoveHighlight`, for a given query client (and store). */
+export function removeHighlightMutation(
+  queryClient: QueryClient,
+  marks = () => MarksHelper.instance,
+) {
+  return {
+    mutationFn: ({ places }: { places: VersePlace[] }) => marks().removeHighlight(places),
+    onSettled: (_changes: unknown, _error: unknown, { places }: { places: VersePlace[] }) =>
       invalidateAfterHighlightWrite(queryClient, places, true),
-    onError: (error) => reportError(error, { where: 'highlights.remove' }),
-  });
+    onError: (error: unknown) => reportError(error, { where: 'highlights.remove' }),
+  };
 }

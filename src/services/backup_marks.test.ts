@@ -196,6 +196,33 @@ describe('backing up the marks', () => {
     });
   });
 
+  it('counts no highlight of a verse this copy lacks, and keeps no label for it', async () => {
+    const phone = await device();
+    const file = {
+      format: 'lumora-backup',
+      version: 2,
+      createdAt: '2026-12-21T03:00:00.000Z',
+      bookmarks: [],
+      notes: [],
+      chatHistory: [],
+      preferences: {},
+      highlights: [
+        { book: 43, chapter: 3, verse: 17, style: 'blue', createdAt: 5, labels: ['kept'] },
+        { book: 1, chapter: 1, verse: 1, style: 'pink', createdAt: 6, labels: ['nowhere'] },
+      ],
+    };
+    expect(await restoreBackup(parseBackup(JSON.stringify(file)), phone.stores)).toMatchObject({
+      highlightsAdded: 1,
+      verseNotesAdded: 0,
+    });
+    expect(await phone.snapshot()).toEqual({
+      highlights: [[17, { kind: 'colour', colour: 'blue' }, 5, ['kept']]],
+      notes: [],
+      bookmarks: [],
+      labels: ['kept'],
+    });
+  });
+
   it('keeps nothing of a restore whose mark write fails, bookmarks included', async () => {
     const backup = await createBackup((await markedDevice()).stores);
     const phone = await device();

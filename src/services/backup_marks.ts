@@ -72,7 +72,8 @@ export async function currentMarks(database: () => Promise<SqlConnection>): Prom
 export interface MarksRestorePlan {
   /** To run after the bookmark writes, in the same transaction. */
   statements: SqlStatement[];
-  highlightsAdded: number;
+  /** Which of `statements` add a highlight: one that changes no row was for a verse this copy lacks. */
+  highlightWrites: number[];
   verseNotesAdded: number;
 }
 
@@ -125,12 +126,12 @@ export function planMarksRestore(backup: MarkSections, current: CurrentMarks): M
 
   const highlighted = new Set(current.highlighted.map(placeKey));
   const highlightWrites: SqlStatement[] = [];
-  let highlightsAdded = 0;
+  const added: number[] = [];
   for (const h of backup.highlights ?? []) {
     const key = placeKey(h);
     if (!highlighted.has(key)) {
       highlighted.add(key);
-      highlightsAdded += 1;
+      added.push(highlightWrites.length);
       highlightWrites.push({
         sql: ADD_HIGHLIGHT_SQL,
         params: [h.style, h.createdAt, h.book, h.chapter, h.verse],
@@ -194,5 +195,7 @@ export function planMarksRestore(backup: MarkSections, current: CurrentMarks): M
           ...bookmarkWrites,
           { sql: FORGET_UNUSED_LABELS_SQL, params: [] },
         ];
-  return { statements, highlightsAdded, verseNotesAdded };
+  // The labels' writes come first.
+  const highlightIndexes = statements.length === 0 ? [] : added.map((i) => i + labelNames.size);
+  return { statements, highlightWrites: highlightIndexes, verseNotesAdded };
 }

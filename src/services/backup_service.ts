@@ -198,7 +198,8 @@ export interface RestorePlan {
   alreadyBookmarked: number;
   notesAdded: number;
   chatPairsAdded: number;
-  highlightsAdded: number;
+  /** Which writes of `scripture` add a highlight. */
+  highlightWrites: number[];
   verseNotesAdded: number;
 }
 
@@ -242,6 +243,7 @@ export function planRestore(backup: Backup, current: CurrentData): RestorePlan {
   const notesAdded = scripture.length - bookmarkWrites;
   // The marks after the bookmarks, whose labels need their verse marked.
   const marks = planMarksRestore(backup, current.marks ?? { highlighted: [], verseNotes: [] });
+  const marksStart = scripture.length;
   scripture.push(...marks.statements);
 
   const pairs = new Multiset(
@@ -260,7 +262,7 @@ export function planRestore(backup: Backup, current: CurrentData): RestorePlan {
     alreadyBookmarked,
     notesAdded,
     chatPairsAdded: messages.length,
-    highlightsAdded: marks.highlightsAdded,
+    highlightWrites: marks.highlightWrites.map((i) => i + marksStart),
     verseNotesAdded: marks.verseNotesAdded,
   };
 }
@@ -271,7 +273,7 @@ export interface RestoreResult {
   bookmarksNotFound: number;
   notesAdded: number;
   chatPairsAdded: number;
-  /** Set when the file has highlights or verse notes. */
+  /** Set when the file has highlights or verse notes; a highlight of a verse this copy lacks is not counted. */
   highlightsAdded?: number;
   verseNotesAdded?: number;
   /** How many settings were applied. */
@@ -346,7 +348,8 @@ export async function restoreBackup(
     settingsApplied: 0,
   };
   if (backup.highlights || backup.verseNotes) {
-    result.highlightsAdded = plan.highlightsAdded;
+    const scriptureChanges = plan.scripture.length > 0 ? changes[0]! : [];
+    result.highlightsAdded = plan.highlightWrites.filter((i) => scriptureChanges[i]! > 0).length;
     result.verseNotesAdded = plan.verseNotesAdded;
   }
   try {

@@ -126,7 +126,7 @@ describe('back up and restore', () => {
     expect(saved.suggestedFilename()).toMatch(/^lumora-backup-\d{4}-\d\d-\d\d\.json$/);
     await saved.saveAs(backupFile);
     const backup = JSON.parse(readFileSync(backupFile, 'utf8'));
-    expect(backup).toMatchObject({ format: 'lumora-backup', version: 1 });
+    expect(backup).toMatchObject({ format: 'lumora-backup', version: 2 });
     expect(backup.bookmarks[0]).not.toHaveProperty('id');
 
     const markdown = old.page.waitForEvent('download');

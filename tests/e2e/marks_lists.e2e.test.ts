@@ -148,6 +148,59 @@ describe('the highlights list', () => {
   });
 });
 
+describe('labels on bookmarks', () => {
+  it('are made from a bookmark row, kept across a reload, and filter the bookmarks', async ({
+    openSeeded,
+  }) => {
+    const { page, errors } = await openSeeded(`${MARKS_SEED}
+      const john = (await p.getVerses(43, 3)).find((v) => v.verseNumber === 16);
+      await p.addBookmark(john.id, 'John');`);
+    await openTile(page, 'Bookmarks');
+    const list = top(page);
+    await expect
+      .poll(() => list.locator('.bookmark-item__title').allInnerTexts())
+      .toEqual(['Psalms 23 : 1', 'John 3 : 16']);
+    await list.getByRole('button', { name: 'Labels of Psalms 23 : 1' }).click();
+    await labelWith(page, ['rest', 'x'.repeat(10_000)]);
+    await page.reload();
+    await expect
+      .poll(() => top(page).locator('.bookmark-labels .label-chip').allInnerTexts())
+      .toEqual(['rest', 'x'.repeat(10_000)]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}marks_bookmark_labels_light.png` });
+    await top(page)
+      .getByRole('group', { name: 'Label' })
+      .getByRole('button', { name: 'rest' })
+      .click();
+    await expect
+      .poll(() => top(page).locator('.bookmark-item__title').allInnerTexts())
+      .toEqual(['Psalms 23 : 1']);
+
+    // A comma ends a label as it is typed; Backspace in the empty field takes the last one back.
+    await top(page).getByRole('button', { name: 'All labels' }).click();
+    await top(page).getByRole('button', { name: 'Labels of John 3 : 16' }).click();
+    const sheet = page.locator('ion-modal.label-sheet');
+    const input = sheet.locator('.label-editor__input');
+    await input.pressSequentially('peace,joy');
+    expect(await sheet.locator('.label-chip--editable').allInnerTexts()).toEqual(['peace']);
+    await input.press('Enter');
+    await input.press('Backspace');
+    await sheet.getByRole('button', { name: 'Add label rest' }).click();
+    expect(await sheet.locator('.label-chip--editable').allInnerTexts()).toEqual(['peace', 'rest']);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('.dismissible', { hasText: 'John 3 : 16' })
+          .locator('.label-chip')
+          .allInnerTexts(),
+      )
+      .toEqual(['peace', 'rest']);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('notes on verses in the notes list', () => {
   it('shows the reference above the title, searches titles, texts and references, and filters by label', async ({
     openSeeded,
