@@ -3,8 +3,8 @@
  * serves it on 127.0.0.1 and prints every benchmark's figures in one run.
  * `--no-build` reuses dist/; `--dist DIR` serves the build in DIR instead (and builds nothing),
  * so that two builds can be measured in turn; `--only NAME` runs one group (storage, app, reading,
- * chat-app, search, find, collections, highlights, devotions, pwa, study, listen, plans, chat,
- * chat-robustness, chat-redis, answers).
+ * chat-app, search, find, collections, highlights, marks, devotions, pwa, study, listen, plans,
+ * chat, chat-robustness, chat-redis, answers).
  * `--only answers [--against REF]` needs no build or browser: it compares the default engine's
  * answers to every question of our sets with those of REF (see bench/chat_answers.ts).
  */
@@ -18,6 +18,7 @@ import { benchChatApp } from './chat_app';
 import { benchListen } from './listen';
 import { benchMarksList } from './marks_list';
 import { benchPlans } from './plans';
+import { benchMarksReading } from './marks_reading';
 import { benchPwa } from './pwa';
 import { benchFind } from './reference_search';
 import { benchSearch } from './search';
@@ -83,6 +84,7 @@ async function main() {
     if (!only || only === 'backup') await benchBackup(context);
     if (!only || only === 'study') await benchStudy(context);
     if (!only || only === 'listen') await benchListen(context);
+    if (!only || only === 'marks') await benchMarksReading(context);
     if (!only || only === 'highlights') await benchMarksList(context);
     if (!only || only === 'plans') await benchPlans(context);
   } finally {

@@ -27,6 +27,9 @@ import { useReadingList } from './verses/use_reading_list';
 import { useStagedRows } from './verses/use_staged_rows';
 import { useTopVerseTracking } from './verses/use_top_verse_tracking';
 import { useVerseActions } from './verses/use_verse_actions';
+import { highlightClass, useVerseMarking } from './verses/use_verse_marking';
+import { VerseMarkSheets } from './verses/verse_mark_sheets';
+import { VerseSelectionBar } from './verses/verse_selection_bar';
 import { checkVersesParams, parseVersesParams, type VersesScreenParams } from './verses_params';
 
 export { checkVersesParams, parseVersesParams, type VersesScreenParams };
@@ -149,7 +152,8 @@ function VersesView({
     changeChapter,
     startRef: listenStartRef,
   });
-  useVerseActions(contentRef, rows, bookName, listen.listenFrom);
+  const marking = useVerseMarking(bookNum, shownChapter, bookName);
+  const showChosenActions = useVerseActions(contentRef, rows, bookName, marking, listen.listenFrom);
   const reading = useReadingList(bookNum, shownChapter);
 
   const listStyle = {
@@ -173,6 +177,13 @@ function VersesView({
         ) : (
           <h2 className="verses-screen__heading">Chapter {currentIndex}</h2>
         )}
+        <VerseSelectionBar
+          bookName={bookName}
+          chapter={shownChapter}
+          selection={marking.selection}
+          onClear={marking.clearSelection}
+          onActions={showChosenActions}
+        />
       </div>
       <VersesListenPlayer bookNum={bookNum} listen={listen} />
       <IonContent
@@ -207,6 +218,9 @@ function VersesView({
                   (verseId !== undefined && verseId === row.verse.verseNumber)
                 }
                 markup={reading.markupOf(row)}
+                highlight={highlightClass(marking.styleOf(row.verse))}
+                hasNote={marking.hasNote(row.verse)}
+                selected={marking.selecting ? marking.selection.includes(row.number) : undefined}
               />
             ))}
           </div>
@@ -224,6 +238,7 @@ function VersesView({
           </>
         ) : null}
       </IonContent>
+      <VerseMarkSheets marking={marking} bookNum={bookNum} bookName={bookName} />
     </>
   );
 }

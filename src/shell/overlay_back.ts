@@ -63,6 +63,8 @@ export class OverlayBackGuard {
   private returning = false;
   /** The app itself is going back; its `popstate` is the router's. */
   private appBack = false;
+  /** What a back undoes before leaving the screen (a selection), newest last. */
+  private readonly holds: Array<() => void> = [];
 
   constructor(private readonly win: Window = window) {
     this.index = entryIndex(win.history.state);
@@ -72,6 +74,19 @@ export class OverlayBackGuard {
     const listener = (event: PopStateEvent) => this.onPopState(event);
     this.win.addEventListener('popstate', listener);
     return () => this.win.removeEventListener('popstate', listener);
+  }
+
+  /**
+   * Until the returned function is called, a back with no overlay open calls
+   * `undo` instead of leaving the screen (as for an overlay, the history stays).
+   */
+  holdBack(undo: () => void): () => void {
+    const hold = () => undo();
+    this.holds.push(hold);
+    return () => {
+      const at = this.holds.indexOf(hold);
+      if (at >= 0) this.holds.splice(at, 1);
+    };
   }
 
   /** The app goes back itself: the next `popstate` is not the user's. */
@@ -96,7 +111,8 @@ export class OverlayBackGuard {
       return;
     }
     const overlay = topOverlay(this.win.document);
-    if (!overlay) return;
+    const hold = overlay ? undefined : this.holds[this.holds.length - 1];
+    if (!overlay && !hold) return;
     event.stopImmediatePropagation();
     const to = entryIndex(event.state);
     // Where the entries are not numbered, this was a back: go forward again.
@@ -105,7 +121,16 @@ export class OverlayBackGuard {
       this.returning = true;
       this.win.history.go(delta);
     }
+    if (!overlay) {
+      hold?.();
+      return;
+    }
     // An overlay that asks for an answer stays; the screen under it stays too.
     if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, BACKDROP_ROLE);
   }
+}
+
+/** The app's guard holds the next backs for `undo` until the returned function is called. */
+export function holdBack(undo: () => void): () => void {
+  return OverlayBackGuard.instance.holdBack(undo);
 }

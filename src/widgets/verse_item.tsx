@@ -12,6 +12,12 @@ export interface VerseItemProps {
   deferred?: boolean;
   /** The verse's printed marks, for the text as shown; without it the text is one plain run. */
   markup?: VerseMarkup;
+  /** The class of the verse's highlight (`verse-item--hl-yellow`, `verse-item--underline`). */
+  highlight?: string;
+  /** A note starts at this verse: the row shows its mark, which the list answers. */
+  hasNote?: boolean;
+  /** While verses are being chosen: whether this one is; undefined otherwise. */
+  selected?: boolean;
 }
 
 /**
@@ -23,6 +29,21 @@ function BookmarkIcon() {
   return (
     <svg className="verse-item__icon" viewBox="0 0 512 512" role="img" aria-label="Bookmarked">
       <path d="M400 480a16 16 0 0 1-10.63-4L256 357.41 122.63 476A16 16 0 0 1 96 464V96a64.07 64.07 0 0 1 64-64h192a64.07 64.07 0 0 1 64 64v368a16 16 0 0 1-16 16" />
+    </svg>
+  );
+}
+
+/**
+ * A page with lines: the mark of a note. Plain SVG rather than an icon
+ * component, as a long chapter may draw many of them at once.
+ */
+function NoteMark() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" role="img" aria-label="Has a note">
+      <path
+        fill="currentColor"
+        d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm7 1.5V9h5.5zM7 12v1.6h10V12zm0 4v1.6h7V16z"
+      />
     </svg>
   );
 }
@@ -40,16 +61,24 @@ export const VerseItem = memo(function VerseItem({
   isBookmarked,
   deferred = false,
   markup,
+  highlight,
+  hasNote = false,
+  selected,
 }: VerseItemProps) {
   const shown = capitalizeFirstLetter(removeAlienTags(text));
   // A row that holds a margin note's button cannot be a button itself: it is a
   // group that still takes the focus, and the list answers its presses as before.
   const hasNotes = markup !== undefined && markup.notes.length > 0;
+  let className = deferred ? 'verse-item verse-item--deferred' : 'verse-item';
+  if (highlight) className += ` ${highlight}`;
+  if (selected) className += ' verse-item--selected';
   return (
     <div
-      className={deferred ? 'verse-item verse-item--deferred' : 'verse-item'}
+      className={className}
       role={hasNotes ? 'group' : 'button'}
-      aria-label={hasNotes ? `Verse ${number}` : undefined}
+      aria-label={hasNotes ? `Verse ${number}${selected ? ', chosen' : ''}` : undefined}
+      // Pressed is a button's state; a group names the choice in its label instead.
+      aria-pressed={hasNotes ? undefined : selected}
       tabIndex={0}
       data-verse-number={number}
     >
@@ -62,6 +91,11 @@ export const VerseItem = memo(function VerseItem({
       <span className="verse-item__text">
         {markup ? <MarkedText text={shown} markup={markup} /> : shown}
       </span>
+      {hasNote ? (
+        <span className="verse-item__note" data-verse-note="">
+          <NoteMark />
+        </span>
+      ) : null}
     </div>
   );
 });

@@ -2,7 +2,9 @@ import { bookmark, bookmarkOutline, headsetOutline, library, shareSocial } from 
 import { describe, expect, it, vi } from 'vitest';
 import type { Verse } from '../../models/verse';
 import type { ShareOutcome } from '../../platform/share';
+import type { VerseNote } from '../../models/marks';
 import { verseActionButtons, type VerseActionContext } from './verse_actions';
+import type { VerseMarksContext } from './verse_mark_actions';
 
 function verse(bookmarked: 0 | 1): Verse {
   return {
@@ -120,3 +122,104 @@ describe('verse action sheet', () => {
     expect(ctx.showToast).not.toHaveBeenCalled();
   });
 });
+
+describe('verse actions on chosen verses', () => {
+  const at = (verseNumber: number, bookmarked: 0 | 1, text = `Verse ${verseNumber}.`): Verse => ({
+    ...verse(bookmarked),
+    id: 17_000 + verseNumber,
+    verseNumber,
+    verse: text,
+  });
+
+  /** The marking part of the context, with what each sheet opener was asked for. */
+  function marks(rows: Verse[], extra: Partial<VerseMarksContext> = {}): VerseMarksContext {
+    return {
+      chapter: 23,
+      rows: rows.map((v) => ({ number: v.verseNumber, text: v.verse, verse: v })),
+      reference: 'Psalms 23:1–2',
+      style: undefined,
+      anyHighlighted: false,
+      notes: [],
+      selecting: true,
+      chooseHighlight: vi.fn(),
+      addNote: vi.fn(),
+      showNotes: vi.fn(),
+      shareCard: vi.fn(),
+      startSelection: vi.fn(),
+      ...extra,
+    };
+  }
+
+  it.each([
+    ['some without a bookmark', [0, 1, 0], 'Add to Bookmark', 'adds', [1, 3]],
+    ['every one bookmarked', [1, 1, 1], 'Remove from Bookmark', 'removes', [1, 2, 3]],
+  ] as const)(
+    'with %s, the bookmark entry %s and %s only those',
+    async (_case, marked, text, _verb, touched) => {
+      const chosen = marked.map((m, i) => at(i + 1, m));
+      const ctx = { ...context(), selection: chosen };
+      await press(chosen[0]!, ctx, text);
+      const written = [...ctx.addBookmark.mock.calls, ...ctx.deleteBookmark.mock.calls].map(
+        ([v]) => v.verseNumber,
+      );
+      expect(written).toEqual(touched);
+      expect(ctx.showToast).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shares the chosen texts as they are, and with their numbers and reference', async () => {
+    const chosen = [
+      at(1, 0, '<J>The LORD</J> is my shepherd;'),
+      at(2, 0, 'He maketh me to lie down.'),
+    ];
+    const ctx = { ...context(), selection: chosen, marks: marks(chosen) };
+    await press(chosen[0]!, ctx, 'Share Verse');
+    await press(chosen[0]!, ctx, 'Share with Reference');
+    expect(ctx.shareText.mock.calls).toEqual([
+      ['The LORD is my shepherd; He maketh me to lie down.'],
+      ['1 The LORD is my shepherd; 2 He maketh me to lie down. — Psalms 23:1–2 (KJV)'],
+    ]);
+  });
+
+  it.each([
+    ['a plain verse', { selecting: false }, ['Highlight', 'Select Verses']],
+    [
+      'a highlighted verse with a note',
+      { selecting: false, anyHighlighted: true, notes: [NOTE] },
+      ['Change Highlight', 'Show Note', 'Select Verses'],
+    ],
+    ['chosen verses under two notes', { notes: [NOTE, NOTE] }, ['Highlight', 'Show Notes (2)']],
+  ] as const)(
+    'for %s, the sheet keeps bookmark and share first and offers %j',
+    (_case, extra, expected) => {
+      const target = at(1, 0);
+      const texts = verseActionButtons(target, { ...context(), marks: marks([target], extra) }).map(
+        (b) => b.text,
+      );
+      expect(texts.slice(0, 4)).toEqual([
+        'Add to Bookmark',
+        'Share Verse',
+        'Share with Reference',
+        'Share as Picture',
+      ]);
+      expect(texts.filter((t) => /Highlight|Note|Select/.test(String(t)))).toEqual([
+        ...expected.slice(0, 1),
+        'Add a Note',
+        ...expected.slice(1),
+      ]);
+    },
+  );
+});
+
+const NOTE: VerseNote = {
+  id: 1,
+  book: 19,
+  chapter: 23,
+  fromVerse: 1,
+  toVerse: 2,
+  title: 'Shepherd',
+  text: 'Kept.',
+  createdAt: 0,
+  updatedAt: 0,
+  labels: [],
+};

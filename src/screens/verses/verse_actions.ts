@@ -3,6 +3,15 @@ import { bookmark, bookmarkOutline, headsetOutline, library, shareSocial } from 
 import type { Verse } from '../../models/verse';
 import type { ShareOutcome } from '../../platform/share';
 import { removeAlienTags } from '../../res/constants';
+import {
+  addNoteAction,
+  highlightAction,
+  selectAction,
+  shareCardAction,
+  shareWithReferenceAction,
+  showNotesAction,
+  type VerseMarksContext,
+} from './verse_mark_actions';
 
 /** What the actions on a verse may use: the screen's book, its toast, the writes and the share sheet. */
 export interface VerseActionContext {
@@ -16,22 +25,37 @@ export interface VerseActionContext {
   openStudy(verse: Verse): void;
   /** Starts reading aloud at the verse; absent where the screen cannot read aloud. */
   listenFrom?(verse: Verse): void;
+  /** The chosen verses, in order, when the actions apply to a selection (the verse is the first). */
+  selection?: readonly Verse[];
+  /** Highlights, notes on verses and the other ways to share; absent, their entries are left out. */
+  marks?: VerseMarksContext;
 }
 
 /** One entry of a verse's action sheet, or undefined where it does not apply to the verse. */
 type VerseAction = (verse: Verse, context: VerseActionContext) => ActionSheetButton | undefined;
 
-/** Adds or removes the verse's bookmark; only a write that succeeds shows a toast. */
+/**
+ * Adds or removes the verse's bookmark; only a write that succeeds shows a
+ * toast. On a selection: removes them when every verse has one, else adds
+ * the missing ones.
+ */
 const bookmarkAction: VerseAction = (
   verse,
-  { bookName, showToast, addBookmark, deleteBookmark },
+  { bookName, showToast, addBookmark, deleteBookmark, selection },
 ) => {
-  const isStored = verse.bookmarked === 1;
+  const verses = selection ?? [verse];
+  const isStored = verses.every((each) => each.bookmarked === 1);
   return {
     text: isStored ? 'Remove from Bookmark' : 'Add to Bookmark',
     icon: isStored ? bookmark : bookmarkOutline,
     handler: () => {
-      const write = isStored ? deleteBookmark(verse) : addBookmark(verse, bookName);
+      const write = Promise.all(
+        isStored
+          ? verses.map((each) => deleteBookmark(each))
+          : verses
+              .filter((each) => each.bookmarked !== 1)
+              .map((each) => addBookmark(each, bookName)),
+      );
       void write.then(
         () => showToast(isStored ? 'Bookmark Deleted' : 'Verse added to Bookmarks'),
         () => {},
@@ -40,12 +64,13 @@ const bookmarkAction: VerseAction = (
   };
 };
 
-/** Shares the verse's text; where it could only be copied, a toast says so. */
-const shareAction: VerseAction = (verse, { showToast, shareText }) => ({
+/** Shares the verse's text (a selection's, one after another); where it could only be copied, a toast says so. */
+const shareAction: VerseAction = (verse, { showToast, shareText, selection }) => ({
   text: 'Share Verse',
   icon: shareSocial,
   handler: () => {
-    void shareText(removeAlienTags(verse.verse)).then(
+    const text = (selection ?? [verse]).map((each) => removeAlienTags(each.verse)).join(' ');
+    void shareText(text).then(
       (outcome) => {
         if (outcome === 'copied') showToast('Verse copied to clipboard');
       },
@@ -71,8 +96,14 @@ const listenAction: VerseAction = (verse, { listenFrom }) =>
 const VERSE_ACTIONS: readonly VerseAction[] = [
   bookmarkAction,
   shareAction,
+  shareWithReferenceAction,
+  shareCardAction,
+  highlightAction,
+  addNoteAction,
+  showNotesAction,
   studyAction,
   listenAction,
+  selectAction,
 ];
 
 /** The buttons of the action sheet for `verse`. */
