@@ -4,6 +4,13 @@
 
 import { calendarClaims } from './devotion_calendar.mjs';
 
+// Whole-word, any-case patterns for a list of phrases.
+const phrasePatterns = (phrases) =>
+  phrases.map((phrase) => [
+    phrase,
+    new RegExp(`(?<![\\p{L}])${phrase.replace(/ /g, '\\s+')}(?![\\p{L}])`, 'iu'),
+  ]);
+
 export const DEVOTION_DAYS = 366;
 export const MIN_WORDS = 120;
 export const MAX_WORDS = 220;
@@ -61,10 +68,56 @@ export const OTHER_TRANSLATIONS = [
   'by his wounds',
   'good news to the poor',
 ];
-const OTHER_TRANSLATION_RES = OTHER_TRANSLATIONS.map((phrase) => [
-  phrase,
-  new RegExp(`(?<![\\p{L}])${phrase.replace(/ /g, '\\s+')}(?![\\p{L}])`, 'iu'),
-]);
+const OTHER_TRANSLATION_RES = phrasePatterns(OTHER_TRANSLATIONS);
+
+/**
+ * Phrases that take the reader's season for granted ("this summer", "the heaviness of
+ * winter"): day N is midsummer in one hemisphere and midwinter in the other, so a devotion may
+ * speak of the seasons but not of the one the reader is in. A fault only when the day's own verse
+ * does not contain the phrase. Matched case-insensitively, as whole words.
+ */
+export const SEASON_CLAIMS = [
+  'this summer',
+  'this winter',
+  'this spring',
+  'this autumn',
+  'this fall',
+  'these summer',
+  'these winter',
+  'as summer',
+  'as winter',
+  'as spring',
+  'as autumn',
+  'summer days',
+  'summer day',
+  'winter days',
+  'summer evening',
+  'winter evening',
+  'summer months',
+  'winter months',
+  'heat of summer',
+  'height of summer',
+  'depth of winter',
+  'depths of winter',
+  'heaviness of winter',
+  'into summer',
+  'into autumn',
+  'into winter',
+  'into spring',
+  'signs of spring around',
+  'long evening light',
+  'long evenings',
+  'dark evenings',
+  'dark nights',
+  'long nights',
+  'the nights are long',
+  'the days are long',
+  'the nights draw in',
+  'new school year',
+  'September brings',
+];
+
+const SEASON_CLAIM_RES = phrasePatterns(SEASON_CLAIMS);
 
 // Days of each month on the leap-year calendar the devotions are numbered by.
 const MONTH_LENGTHS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -275,6 +328,11 @@ export function buildDevotionRows(sources, books, verses) {
       for (const [phrase, re] of OTHER_TRANSLATION_RES) {
         if (re.test(written) && !re.test(verseText)) {
           errors.push(`${where}: "${phrase}" is not the wording of ${reference} in the KJV`);
+        }
+      }
+      for (const [phrase, re] of SEASON_CLAIM_RES) {
+        if (re.test(written) && !re.test(verseText)) {
+          errors.push(`${where}: "${phrase}" does not hold in both hemispheres`);
         }
       }
 

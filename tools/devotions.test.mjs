@@ -200,6 +200,22 @@ describe('building the devotions', () => {
       [],
       '"Love is patient" is not the wording of Genesis 1:1',
     ],
+    [
+      'a season claim in a reflection',
+      [
+        entry(193, 'Psalms 23:1', {
+          reflection: `Your road feels long this summer.\n\n${REFLECTION}`,
+        }),
+      ],
+      [],
+      '"this summer" does not hold in both hemispheres',
+    ],
+    [
+      'a season claim in a prayer, in any case and across a line break',
+      [entry(336, 'Psalms 23:1', { prayer: 'Lord, in the Heaviness of\nwinter keep me. Amen.' })],
+      [],
+      '"heaviness of winter" does not hold in both hemispheres',
+    ],
   ])('fails on %s', (_name, entries, dropped, message) => {
     expect(run(entries, dropped).errors.join('\n')).toContain(message);
   });
@@ -249,6 +265,39 @@ describe('building the devotions', () => {
     ],
   ])('fails on %s', (_name, extra, message) => {
     expect(run([entry(61, 'Psalms 23:2-3', extra)]).errors.join('\n')).toContain(message);
+  });
+
+  it('lets a season be named when no reader is told it is theirs, or when the verse says it', () => {
+    const { errors } = run([
+      entry(5, 'Psalms 24:1', {
+        reflection: `Summer and winter, seedtime and harvest, all keep his word.\n\n${REFLECTION}`,
+        question: 'Whatever the season where you live, where do you see his faithfulness today?',
+      }),
+      entry(6, 'Psalms 23:3', { title: 'Summery' }),
+    ]);
+    expect(errors).toEqual([]);
+    // The verse itself may speak of the season: the phrase is then the Bible's, not a claim.
+    const seasonal = [
+      ...VERSES.slice(0, 5),
+      { bookNumber: 19, chapter: 23, verse: 6, text: 'As summer cometh, he is near.' },
+    ];
+    const rows = buildDevotionRows(
+      [
+        {
+          month: 1,
+          file: '01.json',
+          entries: [
+            entry(7, 'Psalms 23:6', {
+              read: 'Psalms 23:1-6',
+              reflection: `As summer cometh.\n\n${REFLECTION}`,
+            }),
+          ],
+        },
+      ],
+      BOOKS,
+      seasonal,
+    );
+    expect(rows.errors.filter((e) => !e.endsWith(' is missing'))).toEqual([]);
   });
 
   it('fails on a day filed under the wrong month', () => {
