@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { calendarClaims } from './devotion_calendar.mjs';
-import { buildDevotionRows, keyVerseOf, monthOfDay, readTargetOf } from './devotions.mjs';
+import {
+  buildDevotionRows,
+  keyVerseOf,
+  monthOfDay,
+  quotationInSource,
+  readTargetOf,
+} from './devotions.mjs';
 
 const BOOKS = [
   [1, 'Genesis', 'Gen'],
@@ -49,7 +55,7 @@ const entry = (day, reference, extra = {}) => ({
 });
 
 /** Sources where every other day (but the dropped ones) has a row on a verse of its own. */
-function run(entries, dropped = []) {
+function run(entries, dropped = [], openings = []) {
   const verses = [...VERSES, { bookNumber: 1, chapter: 9, verse: 1, text: 'Filler.' }];
   const all = [...entries];
   const given = new Set([...entries.map((e) => e.day), ...dropped]);
@@ -63,7 +69,7 @@ function run(entries, dropped = []) {
     file: `${String(m + 1).padStart(2, '0')}.json`,
     entries: all.filter((e) => monthOfDay(e.day) === m + 1),
   }));
-  return buildDevotionRows(sources, BOOKS, verses);
+  return buildDevotionRows(sources, BOOKS, verses, openings);
 }
 
 describe('building the devotions', () => {
@@ -373,5 +379,91 @@ describe('what a devotion may say of its date', () => {
     // Title case gives the verb a capital: no month is meant.
     expect(calendarClaims('So Run, That Ye May Obtain', 14, { title: true })).toEqual([]);
     expect(calendarClaims('As May Ends', 152, { title: true })).toEqual(['May Ends']);
+  });
+});
+
+const HYMN = {
+  day: 5,
+  kind: 'hymn',
+  author: 'Isaac Watts',
+  year: 1719,
+  text: 'Joy to the world! the Lord is come;\nLet earth receive her King;',
+};
+const QUOTATION = {
+  day: 7,
+  kind: 'quotation',
+  author: 'C. H. Spurgeon',
+  work: 'The Treasury of David',
+  text: 'It is wise to look to the strong for strength.',
+  source: { module: 'TDavid', key: 'Psalms 121' },
+};
+
+describe('how a devotion opens', () => {
+  it('shows a hymn line by line and a quotation in quotes, each with its source, after "Read:"', () => {
+    const { rows, errors } = run([], [], [HYMN, QUOTATION, { day: 6, kind: 'story' }]);
+    expect(errors).toEqual([]);
+    const [hymnDay, storyDay, quotationDay] = [rows[4], rows[5], rows[6]].map((r) =>
+      r.html.split('\n'),
+    );
+    expect(hymnDay[3]).toBe(
+      '<blockquote><p>Joy to the world! the Lord is come;<br>Let earth receive her King;</p><p>Isaac Watts, 1719</p></blockquote>',
+    );
+    expect(quotationDay[3]).toBe(
+      '<blockquote><p>\u201cIt is wise to look to the strong for strength.\u201d</p><p>C. H. Spurgeon, The Treasury of David</p></blockquote>',
+    );
+    // A story is the reflection's own first paragraph: nothing is added.
+    expect(storyDay).toHaveLength(7);
+    expect(keyVerseOf(rows[4].html)).toBe('Filler 5.');
+  });
+
+  it.each([
+    ['a hymn without its year', [{ ...HYMN, year: undefined }], 'a hymn needs a year before 1927'],
+    ['a hymn too recent to quote', [{ ...HYMN, year: 1927 }], 'a hymn needs a year before 1927'],
+    ['a hymn without its author', [{ ...HYMN, author: ' ' }], 'a hymn needs its author and text'],
+    [
+      'a quotation without its source',
+      [{ ...QUOTATION, source: { module: 'TDavid' } }],
+      'a quotation needs the source it was checked against',
+    ],
+    ['a quotation without its work', [{ ...QUOTATION, work: '' }], 'a quotation needs its author'],
+    ['an unknown kind', [{ day: 5, kind: 'poem' }], 'kind is not one of story, hymn, quotation'],
+    ['a day out of the year', [{ day: 367, kind: 'story' }], 'day is not a number from 1 to 366'],
+    ['a doubled day', [HYMN, { day: 5, kind: 'story' }], 'openings.json day 5: day 5 is doubled'],
+    [
+      'two days in a row opening alike',
+      [HYMN, { ...HYMN, day: 6 }],
+      'openings.json day 6: opens with a hymn, as day 5 does',
+    ],
+    [
+      'an opening that makes the devotion too long',
+      [{ ...HYMN, text: 'sing '.repeat(80) }],
+      'the reflection with its opening has 230 words',
+    ],
+    [
+      'a season claim in a hymn',
+      [{ ...HYMN, text: 'This summer let us sing,\nAnd praise him all day long.' }],
+      '"this summer" does not hold in both hemispheres',
+    ],
+  ])('fails on %s', (_name, openings, message) => {
+    expect(run([], [], openings).errors.join('\n')).toContain(message);
+  });
+
+  it('finds a quotation in its source word for word, and only in the stretch named', () => {
+    const source = [
+      'Psalms 121:1: <title>OVERVIEW</title> EXPOSITION Verse 1. It is wise to look',
+      '<hi type="italic">to the strong</hi> for strength. EXPLANATORY NOTES Another said:',
+      'Be still, and wait. HINTS Sing. EXPOSITION Verse 2. He keepeth thee.',
+    ].join('\n');
+    const exposition = { after: 'EXPOSITION', before: 'EXPLANATORY NOTES' };
+    expect(quotationInSource(QUOTATION.text, source)).toBe(true);
+    expect(quotationInSource(QUOTATION.text, source, exposition)).toBe(true);
+    // The last stretch runs to the end of the text when no closing marker follows.
+    expect(quotationInSource('He keepeth thee.', source, exposition)).toBe(true);
+    expect(quotationInSource('Be still, and wait.', source)).toBe(true);
+    expect(quotationInSource('Be still, and wait.', source, exposition)).toBe(false);
+    expect(quotationInSource('It is wise to look to the strong for strengths.', source)).toBe(
+      false,
+    );
+    expect(quotationInSource('It is wise to look to the Strong for strength.', source)).toBe(false);
   });
 });
