@@ -27,7 +27,7 @@ import {
   SEARCH_INDEX_FILL,
   SEARCH_INDEX_OPTIMIZE,
 } from '../src/database/search_index_schema.mjs';
-import { buildDevotionRows, DEVOTION_DAYS, keyVerseOf } from './devotions.mjs';
+import { buildDevotionRows, DEVOTION_DAYS, keyVerseOf, quotationInSource } from './devotions.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'public', 'assets', 'databases');
@@ -42,10 +42,10 @@ const EXPECTED_VERSES = 31102;
 // The content's version, kept in the asset's `asset_meta` table (version 1 is the first
 // asset, which had no such table; 2 added the devotions and the search index; 3 mended the
 // devotions' dates, key verses and wordings; 4 gave every devotion a passage to read and a
-// question). Raise it with any change
+// question; 5 opened some with a story, a hymn or a quotation, and mended their seasons). Raise it with any change
 // of the shipped content (text, devotions, an index): a device whose copy carries a lower
 // version imports the new asset at its next start and carries its bookmarks and notes over.
-export const ASSET_VERSION = 4;
+export const ASSET_VERSION = 5;
 
 // [book_number, long_name, short_name, abbreviation printed by `bible -f`, chapters]
 export const BOOKS = [
@@ -262,6 +262,46 @@ export function readDevotionSources(dir = DEVOTIONS_DIR) {
   });
 }
 
+/** The record of how some devotions open (tools/devotions/openings.json); none when absent. */
+export function readDevotionOpenings(dir = DEVOTIONS_DIR) {
+  const file = join(dir, 'openings.json');
+  if (!existsSync(file)) return [];
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return fail(`openings.json is not JSON: ${error.message}`);
+  }
+}
+
+/**
+ * Each quotation must stand word for word in the source it names, a SWORD module read with
+ * `diatheke` (the Treasury of David is Debian's `sword-comm-tdavid`). A source that is not
+ * installed is listed as not checked; one that is installed and lacks the words is a fault.
+ */
+export function checkQuotationSources(openings) {
+  const faults = [];
+  const unchecked = [];
+  const texts = new Map();
+  for (const { day, kind, text, source } of Array.isArray(openings) ? openings : []) {
+    if (kind !== 'quotation' || !source?.module || !source?.key) continue;
+    const id = `${source.module}:${source.key}`;
+    if (!texts.has(id)) {
+      const run = spawnSync('diatheke', ['-b', source.module, '-k', source.key], {
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      // diatheke prints nothing for a module it does not have (and is absent without the package).
+      texts.set(id, run.status === 0 && run.stdout.trim() !== '' ? run.stdout : undefined);
+    }
+    const sourceText = texts.get(id);
+    if (sourceText === undefined) unchecked.push(`day ${day} (${id})`);
+    else if (!quotationInSource(text, sourceText, source)) {
+      faults.push(`openings.json day ${day}: the quotation is not in ${id}`);
+    }
+  }
+  return { faults, unchecked };
+}
+
 function build(verses, devotions) {
   removeTmpFiles();
   const db = new Database(TMP_FILE);
@@ -437,7 +477,20 @@ function main() {
   mkdirSync(OUT_DIR, { recursive: true });
   const verses = parseVerses(readBibleText());
   checkParsed(verses);
-  const { rows: devotions, errors } = buildDevotionRows(readDevotionSources(), BOOKS, verses);
+  const openings = readDevotionOpenings();
+  const { rows: devotions, errors } = buildDevotionRows(
+    readDevotionSources(),
+    BOOKS,
+    verses,
+    openings,
+  );
+  const quotations = checkQuotationSources(openings);
+  errors.push(...quotations.faults);
+  if (quotations.unchecked.length > 0) {
+    console.log(
+      `quotations not checked (source not installed): ${quotations.unchecked.join(', ')}`,
+    );
+  }
   if (errors.length > 0)
     fail(`the devotions have ${errors.length} faults:\n  ${errors.join('\n  ')}`);
   build(verses, devotions);

@@ -4,6 +4,13 @@
 
 import { calendarClaims } from './devotion_calendar.mjs';
 
+// Whole-word, any-case patterns for a list of phrases.
+const phrasePatterns = (phrases) =>
+  phrases.map((phrase) => [
+    phrase,
+    new RegExp(`(?<![\\p{L}])${phrase.replace(/ /g, '\\s+')}(?![\\p{L}])`, 'iu'),
+  ]);
+
 export const DEVOTION_DAYS = 366;
 export const MIN_WORDS = 120;
 export const MAX_WORDS = 220;
@@ -61,10 +68,66 @@ export const OTHER_TRANSLATIONS = [
   'by his wounds',
   'good news to the poor',
 ];
-const OTHER_TRANSLATION_RES = OTHER_TRANSLATIONS.map((phrase) => [
-  phrase,
-  new RegExp(`(?<![\\p{L}])${phrase.replace(/ /g, '\\s+')}(?![\\p{L}])`, 'iu'),
-]);
+const OTHER_TRANSLATION_RES = phrasePatterns(OTHER_TRANSLATIONS);
+
+/**
+ * How a devotion may open, recorded in `openings.json` beside the month files: a scene or story
+ * of our own (in the reflection itself), a verse of a hymn, or a short quotation with its author
+ * and the source it was checked against. The hymn or quotation is shown as a block quote above the
+ * reflection.
+ */
+export const OPENING_KINDS = ['story', 'hymn', 'quotation'];
+/** A hymn is quoted only when it was published before this year, so its words are free to use. */
+export const HYMNS_BEFORE_YEAR = 1927;
+
+/**
+ * Phrases that take the reader's season for granted ("this summer", "the heaviness of
+ * winter"): day N is midsummer in one hemisphere and midwinter in the other, so a devotion may
+ * speak of the seasons but not of the one the reader is in. A fault only when the day's own verse
+ * does not contain the phrase. Matched case-insensitively, as whole words.
+ */
+export const SEASON_CLAIMS = [
+  'this summer',
+  'this winter',
+  'this spring',
+  'this autumn',
+  'this fall',
+  'these summer',
+  'these winter',
+  'as summer',
+  'as winter',
+  'as spring',
+  'as autumn',
+  'summer days',
+  'summer day',
+  'winter days',
+  'summer evening',
+  'winter evening',
+  'summer months',
+  'winter months',
+  'heat of summer',
+  'height of summer',
+  'depth of winter',
+  'depths of winter',
+  'heaviness of winter',
+  'into summer',
+  'into autumn',
+  'into winter',
+  'into spring',
+  'signs of spring around',
+  'long evening light',
+  'long evenings',
+  'dark evenings',
+  'dark nights',
+  'long nights',
+  'the nights are long',
+  'the days are long',
+  'the nights draw in',
+  'new school year',
+  'September brings',
+];
+
+const SEASON_CLAIM_RES = phrasePatterns(SEASON_CLAIMS);
 
 // Days of each month on the leap-year calendar the devotions are numbered by.
 const MONTH_LENGTHS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -145,6 +208,93 @@ export function readTargetOf(html) {
   return m ? { bookNumber: Number(m[1]), chapter: Number(m[2]), verse: Number(m[3]) } : undefined;
 }
 
+/** Text as a source prints it, for comparing words: markup dropped, whitespace collapsed. */
+const plainText = (text) => oneLine(text.replace(/<[^>]*>/g, ' '));
+
+/**
+ * Whether a quotation stands word for word in a source's text (markup and line breaks aside).
+ * With `after`, it must stand in a stretch that begins at that marker and ends before the next
+ * `before` marker (the author's own exposition, not the sayings of others he collected).
+ */
+export function quotationInSource(quotation, sourceText, { after, before } = {}) {
+  const quote = oneLine(quotation);
+  const text = plainText(sourceText);
+  if (!after) return text.includes(quote);
+  let from = text.indexOf(after);
+  while (from !== -1) {
+    const start = from + after.length;
+    const stop = before ? text.indexOf(before, start) : -1;
+    if (text.slice(start, stop === -1 ? undefined : stop).includes(quote)) return true;
+    from = text.indexOf(after, start);
+  }
+  return false;
+}
+
+const nonEmpty = (value) => typeof value === 'string' && value.trim() !== '';
+
+/** Checks the openings' records; returns them by day. */
+function readOpenings(openings, errors) {
+  const byDay = new Map();
+  if (!Array.isArray(openings)) {
+    errors.push('openings.json: not an array');
+    return byDay;
+  }
+  for (const opening of openings) {
+    const where = `openings.json day ${opening?.day}`;
+    const { day, kind, author, year, work, text, source } = opening ?? {};
+    if (!Number.isInteger(day) || day < 1 || day > DEVOTION_DAYS) {
+      errors.push(`${where}: day is not a number from 1 to ${DEVOTION_DAYS}`);
+      continue;
+    }
+    if (byDay.has(day)) {
+      errors.push(`${where}: day ${day} is doubled`);
+      continue;
+    }
+    if (!OPENING_KINDS.includes(kind)) {
+      errors.push(`${where}: kind is not one of ${OPENING_KINDS.join(', ')}`);
+      continue;
+    }
+    const faults = errors.length;
+    if (kind === 'hymn') {
+      if (!nonEmpty(author) || !nonEmpty(text))
+        errors.push(`${where}: a hymn needs its author and text`);
+      if (!Number.isInteger(year) || year >= HYMNS_BEFORE_YEAR) {
+        errors.push(`${where}: a hymn needs a year before ${HYMNS_BEFORE_YEAR}`);
+      }
+    }
+    if (kind === 'quotation') {
+      if (!nonEmpty(author) || !nonEmpty(work) || !nonEmpty(text)) {
+        errors.push(`${where}: a quotation needs its author, work and text`);
+      }
+      if (!nonEmpty(source?.module) || !nonEmpty(source?.key)) {
+        errors.push(`${where}: a quotation needs the source it was checked against`);
+      }
+    }
+    if (errors.length === faults) byDay.set(day, opening);
+  }
+  for (const [day, { kind }] of byDay) {
+    if (byDay.get(day - 1)?.kind === kind) {
+      errors.push(`openings.json day ${day}: opens with a ${kind}, as day ${day - 1} does`);
+    }
+  }
+  return byDay;
+}
+
+/** The block quote a hymn or quotation opens with: its lines, then who wrote it. */
+function openingHtml(opening) {
+  if (!opening || opening.kind === 'story') return [];
+  const lines = opening.text
+    .trim()
+    .split(/\s*\n\s*/)
+    .map((line) => escapeHtml(oneLine(line)));
+  const body = opening.kind === 'quotation' ? `\u201c${lines.join(' ')}\u201d` : lines.join('<br>');
+  const by =
+    opening.kind === 'hymn'
+      ? `${oneLine(opening.author)}, ${opening.year}`
+      : `${oneLine(opening.author)}, ${oneLine(opening.work)}`;
+  return [`<blockquote><p>${body}</p><p>${escapeHtml(by)}</p></blockquote>`];
+}
+
 /**
  * Checks every entry and makes its HTML. Returns the rows in day order and
  * every fault found (the build fails on any).
@@ -152,9 +302,11 @@ export function readTargetOf(html) {
  * @param sources [{ month, file, entries }]
  * @param books [[book_number, long_name, ...]]
  * @param verses [{ bookNumber, chapter, verse, text }] in canonical order
+ * @param openings the records of openings.json: [{ day, kind, author, year | work, text, source }]
  */
-export function buildDevotionRows(sources, books, verses) {
+export function buildDevotionRows(sources, books, verses, openings = []) {
   const errors = [];
+  const openingOf = readOpenings(openings, errors);
   const bookNumbers = new Map(books.map((b) => [b[1], b[0]]));
   const verseAt = new Map();
   verses.forEach((v, i) =>
@@ -250,9 +402,13 @@ export function buildDevotionRows(sources, books, verses) {
         .split(/\n\s*\n/)
         .map(oneLine)
         .filter((p) => p !== '');
-      const words = countWords(paragraphs.join(' '));
+      const opening = openingOf.get(day);
+      const openingText = opening && opening.kind !== 'story' ? oneLine(opening.text) : '';
+      const words = countWords(`${openingText} ${paragraphs.join(' ')}`);
       if (words < MIN_WORDS || words > MAX_WORDS) {
-        errors.push(`${where}: the reflection has ${words} words (${MIN_WORDS}-${MAX_WORDS})`);
+        errors.push(
+          `${where}: the reflection${openingText ? ' with its opening' : ''} has ${words} words (${MIN_WORDS}-${MAX_WORDS})`,
+        );
       }
       const prayerLine = oneLine(prayer);
       // A closing "Amen." is the prayer's own ending, not a second sentence.
@@ -266,15 +422,23 @@ export function buildDevotionRows(sources, books, verses) {
 
       const claims = [
         ...calendarClaims(oneLine(title), day, { title: true }),
-        ...calendarClaims(`${paragraphs.join('\n')}\n${questionLine}\n${prayerLine}`, day),
+        ...calendarClaims(
+          `${openingText}\n${paragraphs.join('\n')}\n${questionLine}\n${prayerLine}`,
+          day,
+        ),
       ];
       for (const claim of claims) {
         errors.push(`${where}: "${claim}" does not hold on day ${day} of every year`);
       }
-      const written = [title, ...paragraphs, questionLine, prayerLine].join('\n');
+      const written = [title, openingText, ...paragraphs, questionLine, prayerLine].join('\n');
       for (const [phrase, re] of OTHER_TRANSLATION_RES) {
         if (re.test(written) && !re.test(verseText)) {
           errors.push(`${where}: "${phrase}" is not the wording of ${reference} in the KJV`);
+        }
+      }
+      for (const [phrase, re] of SEASON_CLAIM_RES) {
+        if (re.test(written) && !re.test(verseText)) {
+          errors.push(`${where}: "${phrase}" does not hold in both hemispheres`);
         }
       }
 
@@ -282,6 +446,7 @@ export function buildDevotionRows(sources, books, verses) {
         `<h2>${escapeHtml(oneLine(title))}</h2>`,
         `<p><i>${verseText} <a href="#">${escapeHtml(reference.trim())}</a></i></p>`,
         `<p><b>Read:</b> ${readLink(passage)}</p>`,
+        ...openingHtml(opening),
         ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
         `<p><b>Reflect:</b> ${escapeHtml(questionLine)}</p>`,
         `<p><b>Prayer:</b> ${escapeHtml(prayerLine)}</p>`,
@@ -292,6 +457,7 @@ export function buildDevotionRows(sources, books, verses) {
 
   for (let day = 1; day <= DEVOTION_DAYS; day += 1) {
     if (!byDay.has(day)) errors.push(`day ${day} is missing`);
+    if (openingOf.has(day) && !byDay.has(day)) errors.push(`openings.json day ${day}: no devotion`);
   }
   const rows = [...byDay.values()].sort((a, b) => a.day - b.day);
   return { rows, errors };

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { calendarClaims } from './devotion_calendar.mjs';
-import { buildDevotionRows, keyVerseOf, monthOfDay, readTargetOf } from './devotions.mjs';
+import {
+  buildDevotionRows,
+  keyVerseOf,
+  monthOfDay,
+  quotationInSource,
+  readTargetOf,
+} from './devotions.mjs';
 
 const BOOKS = [
   [1, 'Genesis', 'Gen'],
@@ -49,7 +55,7 @@ const entry = (day, reference, extra = {}) => ({
 });
 
 /** Sources where every other day (but the dropped ones) has a row on a verse of its own. */
-function run(entries, dropped = []) {
+function run(entries, dropped = [], openings = []) {
   const verses = [...VERSES, { bookNumber: 1, chapter: 9, verse: 1, text: 'Filler.' }];
   const all = [...entries];
   const given = new Set([...entries.map((e) => e.day), ...dropped]);
@@ -63,7 +69,7 @@ function run(entries, dropped = []) {
     file: `${String(m + 1).padStart(2, '0')}.json`,
     entries: all.filter((e) => monthOfDay(e.day) === m + 1),
   }));
-  return buildDevotionRows(sources, BOOKS, verses);
+  return buildDevotionRows(sources, BOOKS, verses, openings);
 }
 
 describe('building the devotions', () => {
@@ -200,6 +206,22 @@ describe('building the devotions', () => {
       [],
       '"Love is patient" is not the wording of Genesis 1:1',
     ],
+    [
+      'a season claim in a reflection',
+      [
+        entry(193, 'Psalms 23:1', {
+          reflection: `Your road feels long this summer.\n\n${REFLECTION}`,
+        }),
+      ],
+      [],
+      '"this summer" does not hold in both hemispheres',
+    ],
+    [
+      'a season claim in a prayer, in any case and across a line break',
+      [entry(336, 'Psalms 23:1', { prayer: 'Lord, in the Heaviness of\nwinter keep me. Amen.' })],
+      [],
+      '"heaviness of winter" does not hold in both hemispheres',
+    ],
   ])('fails on %s', (_name, entries, dropped, message) => {
     expect(run(entries, dropped).errors.join('\n')).toContain(message);
   });
@@ -249,6 +271,39 @@ describe('building the devotions', () => {
     ],
   ])('fails on %s', (_name, extra, message) => {
     expect(run([entry(61, 'Psalms 23:2-3', extra)]).errors.join('\n')).toContain(message);
+  });
+
+  it('lets a season be named when no reader is told it is theirs, or when the verse says it', () => {
+    const { errors } = run([
+      entry(5, 'Psalms 24:1', {
+        reflection: `Summer and winter, seedtime and harvest, all keep his word.\n\n${REFLECTION}`,
+        question: 'Whatever the season where you live, where do you see his faithfulness today?',
+      }),
+      entry(6, 'Psalms 23:3', { title: 'Summery' }),
+    ]);
+    expect(errors).toEqual([]);
+    // The verse itself may speak of the season: the phrase is then the Bible's, not a claim.
+    const seasonal = [
+      ...VERSES.slice(0, 5),
+      { bookNumber: 19, chapter: 23, verse: 6, text: 'As summer cometh, he is near.' },
+    ];
+    const rows = buildDevotionRows(
+      [
+        {
+          month: 1,
+          file: '01.json',
+          entries: [
+            entry(7, 'Psalms 23:6', {
+              read: 'Psalms 23:1-6',
+              reflection: `As summer cometh.\n\n${REFLECTION}`,
+            }),
+          ],
+        },
+      ],
+      BOOKS,
+      seasonal,
+    );
+    expect(rows.errors.filter((e) => !e.endsWith(' is missing'))).toEqual([]);
   });
 
   it('fails on a day filed under the wrong month', () => {
@@ -324,5 +379,91 @@ describe('what a devotion may say of its date', () => {
     // Title case gives the verb a capital: no month is meant.
     expect(calendarClaims('So Run, That Ye May Obtain', 14, { title: true })).toEqual([]);
     expect(calendarClaims('As May Ends', 152, { title: true })).toEqual(['May Ends']);
+  });
+});
+
+const HYMN = {
+  day: 5,
+  kind: 'hymn',
+  author: 'Isaac Watts',
+  year: 1719,
+  text: 'Joy to the world! the Lord is come;\nLet earth receive her King;',
+};
+const QUOTATION = {
+  day: 7,
+  kind: 'quotation',
+  author: 'C. H. Spurgeon',
+  work: 'The Treasury of David',
+  text: 'It is wise to look to the strong for strength.',
+  source: { module: 'TDavid', key: 'Psalms 121' },
+};
+
+describe('how a devotion opens', () => {
+  it('shows a hymn line by line and a quotation in quotes, each with its source, after "Read:"', () => {
+    const { rows, errors } = run([], [], [HYMN, QUOTATION, { day: 6, kind: 'story' }]);
+    expect(errors).toEqual([]);
+    const [hymnDay, storyDay, quotationDay] = [rows[4], rows[5], rows[6]].map((r) =>
+      r.html.split('\n'),
+    );
+    expect(hymnDay[3]).toBe(
+      '<blockquote><p>Joy to the world! the Lord is come;<br>Let earth receive her King;</p><p>Isaac Watts, 1719</p></blockquote>',
+    );
+    expect(quotationDay[3]).toBe(
+      '<blockquote><p>\u201cIt is wise to look to the strong for strength.\u201d</p><p>C. H. Spurgeon, The Treasury of David</p></blockquote>',
+    );
+    // A story is the reflection's own first paragraph: nothing is added.
+    expect(storyDay).toHaveLength(7);
+    expect(keyVerseOf(rows[4].html)).toBe('Filler 5.');
+  });
+
+  it.each([
+    ['a hymn without its year', [{ ...HYMN, year: undefined }], 'a hymn needs a year before 1927'],
+    ['a hymn too recent to quote', [{ ...HYMN, year: 1927 }], 'a hymn needs a year before 1927'],
+    ['a hymn without its author', [{ ...HYMN, author: ' ' }], 'a hymn needs its author and text'],
+    [
+      'a quotation without its source',
+      [{ ...QUOTATION, source: { module: 'TDavid' } }],
+      'a quotation needs the source it was checked against',
+    ],
+    ['a quotation without its work', [{ ...QUOTATION, work: '' }], 'a quotation needs its author'],
+    ['an unknown kind', [{ day: 5, kind: 'poem' }], 'kind is not one of story, hymn, quotation'],
+    ['a day out of the year', [{ day: 367, kind: 'story' }], 'day is not a number from 1 to 366'],
+    ['a doubled day', [HYMN, { day: 5, kind: 'story' }], 'openings.json day 5: day 5 is doubled'],
+    [
+      'two days in a row opening alike',
+      [HYMN, { ...HYMN, day: 6 }],
+      'openings.json day 6: opens with a hymn, as day 5 does',
+    ],
+    [
+      'an opening that makes the devotion too long',
+      [{ ...HYMN, text: 'sing '.repeat(80) }],
+      'the reflection with its opening has 230 words',
+    ],
+    [
+      'a season claim in a hymn',
+      [{ ...HYMN, text: 'This summer let us sing,\nAnd praise him all day long.' }],
+      '"this summer" does not hold in both hemispheres',
+    ],
+  ])('fails on %s', (_name, openings, message) => {
+    expect(run([], [], openings).errors.join('\n')).toContain(message);
+  });
+
+  it('finds a quotation in its source word for word, and only in the stretch named', () => {
+    const source = [
+      'Psalms 121:1: <title>OVERVIEW</title> EXPOSITION Verse 1. It is wise to look',
+      '<hi type="italic">to the strong</hi> for strength. EXPLANATORY NOTES Another said:',
+      'Be still, and wait. HINTS Sing. EXPOSITION Verse 2. He keepeth thee.',
+    ].join('\n');
+    const exposition = { after: 'EXPOSITION', before: 'EXPLANATORY NOTES' };
+    expect(quotationInSource(QUOTATION.text, source)).toBe(true);
+    expect(quotationInSource(QUOTATION.text, source, exposition)).toBe(true);
+    // The last stretch runs to the end of the text when no closing marker follows.
+    expect(quotationInSource('He keepeth thee.', source, exposition)).toBe(true);
+    expect(quotationInSource('Be still, and wait.', source)).toBe(true);
+    expect(quotationInSource('Be still, and wait.', source, exposition)).toBe(false);
+    expect(quotationInSource('It is wise to look to the strong for strengths.', source)).toBe(
+      false,
+    );
+    expect(quotationInSource('It is wise to look to the Strong for strength.', source)).toBe(false);
   });
 });

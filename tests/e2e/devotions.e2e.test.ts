@@ -216,6 +216,36 @@ describe('the devotion screen', () => {
       await context.close();
     },
   );
+
+  // Days that open with a hymn verse, a quotation and a story of our own, in both themes.
+  it.for(
+    (['light', 'dark'] as const).flatMap((theme) =>
+      (
+        [
+          ['hymn', new Date(2027, 1, 15, 9), 'Joseph Scriven, 1855'],
+          ['quotation', new Date(2027, 1, 20, 9), 'C. H. Spurgeon, The Treasury of David'],
+          ['story', new Date(2027, 1, 21, 9), undefined],
+        ] as const
+      ).map(([kind, date, source]) => ({ theme, kind, date, source })),
+    ),
+  )(
+    'shows the opening of a $kind day, readable in the $theme theme',
+    async ({ theme, kind, date, source }, { openOn }) => {
+      const { context, page } = await openOn(date, {
+        colorScheme: theme,
+        prefs: { isDarkTheme: theme === 'dark' ? 'true' : 'false' },
+      });
+      await openTile(page, 'Devotions');
+      await shownDay(page);
+      const quote = page.getByTestId('devotion-text').locator('blockquote');
+      if (source) await expect.poll(() => quote.locator('p').last().innerText()).toBe(source);
+      else expect(await quote.count()).toBe(0);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}devotion_${kind}_${theme}.png` });
+      expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('the reminders', () => {
