@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 const DEFAULT_DIST = resolve(import.meta.dirname, '../dist');
 const TARGET_WARM_MS = 400;
-const TARGET_HOME_KB = 300;
+const TARGET_HOME_KB = 250;
 /** At 4x: the splash painted this soon after navigation, home this soon after the splash's second. */
 const TARGET_SPLASH_PAINT_MS = 150;
 const TARGET_AFTER_SPLASH_MS = 50;

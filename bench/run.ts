@@ -29,6 +29,8 @@ interface BenchContext {
   url: string;
   app: Awaited<ReturnType<typeof serveApp>>;
   browser: Awaited<ReturnType<typeof launchChromium>>;
+  /** The build served, when it is not the project's dist/ (benches that read its files need it). */
+  dist?: string;
 }
 
 type BenchModule = Record<string, (context: BenchContext) => Promise<void>>;
@@ -61,7 +63,7 @@ async function main() {
   }
   const app = await serveApp(dist === undefined ? {} : { root: dist });
   const browser = await launchChromium();
-  const context: BenchContext = { url: app.url, app, browser };
+  const context: BenchContext = { url: app.url, app, browser, ...(dist ? { dist } : {}) };
   console.log(`Lumora benchmarks on ${process.platform}/${process.arch}, Node ${process.version}`);
   if (dist !== undefined) console.log(`(the build in ${dist})`);
   try {

@@ -17,6 +17,7 @@ import { followPageTransitions, NavigationProvider, RouteTracker } from '../shel
 import { OverlayBackGuard } from '../shell/overlay_back';
 import { routeNameOf } from '../shell/routes';
 import { ScreenScope } from '../shell/screen_scope';
+import { afterMark, HOME_INTERACTIVE_MARK } from '../res/after_mark';
 
 /** The available size and orientation, as `SizeConfig.init` takes them. */
 function applyLayout(): void {
@@ -61,30 +62,7 @@ function ScreenViewObserver() {
   return null;
 }
 
-/**
- * Marked when the first screen can be tapped: the splash gone and the home
- * screen drawn (on a start at another screen, that screen's first frame).
- */
-export const HOME_INTERACTIVE_MARK = 'lumora:home-interactive';
-
-/** Runs `callback` once the performance mark `name` is made (at once if it was). */
-function afterMark(name: string, callback: () => void): () => void {
-  if (performance.getEntriesByName(name, 'mark').length > 0) {
-    callback();
-    return () => undefined;
-  }
-  if (typeof PerformanceObserver === 'undefined') {
-    const timer = setTimeout(callback, 1500);
-    return () => clearTimeout(timer);
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName(name).length === 0) return;
-    observer.disconnect();
-    callback();
-  });
-  observer.observe({ type: 'mark' });
-  return () => observer.disconnect();
-}
+export { HOME_INTERACTIVE_MARK };
 
 /**
  * Warm-up. Under the splash, the scripture database opens (importing the

@@ -7,9 +7,14 @@ import {
   notificationClient,
   type NotificationPermission,
 } from '../platform/notifications';
-import { isPlanReminderId, PlanReminders } from '../services/plan_reminders';
-import { openPlanReminder } from './plans';
+import { afterMark, HOME_INTERACTIVE_MARK } from '../res/after_mark';
 import { NotificationService } from '../services/notification_service';
+
+/**
+ * The reading plans' code (their reminders, the plan data, M'Cheyne's calendar)
+ * is not part of the home screen's: it loads when first needed.
+ */
+const planReminders = () => import('../services/plan_reminders');
 
 export type { TimeOfDay };
 
@@ -34,7 +39,17 @@ export function notificationSetup(
 export function useNotificationSetup(): void {
   useEffect(() => {
     notificationSetup();
-    PlanReminders.instance.replanSoon();
+    // Once the screen can be tapped: the plans' code is not the home screen's to wait for.
+    return afterMark(
+      HOME_INTERACTIVE_MARK,
+      () => {
+        void planReminders().then(
+          ({ PlanReminders }) => PlanReminders.instance.replanSoon(),
+          (error: unknown) => reportError(error, { where: 'plans.reminders.load' }),
+        );
+      },
+      3000,
+    );
   }, []);
 }
 
@@ -44,7 +59,10 @@ export function checkNotificationLaunch(navigation: Navigation): void {
   void service.didNotificationLaunchApp().then(async (launched) => {
     if (!launched) return;
     const id = await launchedNotificationId();
-    if (id !== undefined && isPlanReminderId(id)) return openPlanReminder(navigation, id);
+    if (id !== undefined && (await planReminders()).isPlanReminderId(id)) {
+      const { openPlanReminder } = await import('./plans');
+      return openPlanReminder(navigation, id);
+    }
     return service.handleNotificationAppLaunch(navigation);
   });
 }

@@ -8,8 +8,8 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { moonOutline, searchSharp, settingsSharp, sunnyOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { moonOutline, searchSharp, settingsSharp, sunnyOutline } from '../res/start_icons';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { lastLeftScreen, useNavigation, type Navigation } from '../shell/navigation';
 import type { RouteName } from '../shell/routes';
 import { toggleTheme, useBrightness, useThemeMode } from '../data/preferences';
@@ -18,10 +18,19 @@ import { logEvent } from '../platform/analytics';
 import { inAppReview } from '../platform/review';
 import { tracking } from '../platform/tracking';
 import { AppColors } from '../res/app_colors';
+import { afterMark, HOME_INTERACTIVE_MARK } from '../res/after_mark';
 import { GridItem } from '../widgets/grid_item';
 import { ResumeButton } from '../widgets/connected/resume_button';
-import { TodaysReadingCard } from '../widgets/connected/todays_reading_card';
 import './home_screen.css';
+
+// The card and the reading plans' code behind it load once the home screen can be
+// tapped, so a start does not wait for them; the card sits below the tiles, so nothing
+// moves when it comes.
+const TodaysReadingCard = lazy(() =>
+  import('../widgets/connected/todays_reading_card').then((module) => ({
+    default: module.TodaysReadingCard,
+  })),
+);
 
 /** Marked when the home screen has drawn its tiles (under the splash, at start-up). */
 export const HOME_READY_MARK = 'lumora:home-ready';
@@ -149,6 +158,8 @@ function HomeAppBar({ navigation }: { navigation: Navigation }) {
 export function HomeScreen() {
   const navigation = useNavigation();
   const started = useRef(false);
+  const [cardWanted, setCardWanted] = useState(false);
+  useEffect(() => afterMark(HOME_INTERACTIVE_MARK, () => setCardWanted(true), 3000), []);
 
   // Once per run, when the screen is first created.
   useEffect(() => {
@@ -203,7 +214,11 @@ export function HomeScreen() {
               </div>
             </div>
           ))}
-          <TodaysReadingCard />
+          {cardWanted ? (
+            <Suspense fallback={null}>
+              <TodaysReadingCard />
+            </Suspense>
+          ) : null}
         </div>
       </IonContent>
     </IonPage>

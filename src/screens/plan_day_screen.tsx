@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonToggle, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { chevronBack, chevronForward, trashOutline } from 'ionicons/icons';
 import { memo, useMemo, useState } from 'react';
 import { useNavigation } from '../shell/navigation';
@@ -25,6 +25,7 @@ import { readingParams } from './plans/reading_params';
 import { behindLine, dayDate, dayLine, planDayDate, streakLine } from './plans/plan_text';
 import './plans_screen.css';
 import './plan_day_screen.css';
+import { IonToggle } from '../widgets/ionic/toggle';
 
 interface PlanDayParams {
   plan: number;

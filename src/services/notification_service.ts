@@ -10,7 +10,6 @@ import {
   type NotificationClient,
 } from '../platform/notifications';
 import { dayOfYear, isLeapYear, LAST_DAY } from '../res/day_of_year';
-import { PlanReminders } from './plan_reminders';
 
 export const REMINDER_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
@@ -73,7 +72,11 @@ export class NotificationService {
 
   static get instance(): NotificationService {
     NotificationService._notificationService ??= new NotificationService({
-      afterCancelAll: () => PlanReminders.instance.replanSoon(),
+      // The plans' code loads only here, not with the home screen's.
+      afterCancelAll: () =>
+        void import('./plan_reminders').then(({ PlanReminders }) =>
+          PlanReminders.instance.replanSoon(),
+        ),
     });
     return NotificationService._notificationService;
   }

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from '../res/start_icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigation } from '../shell/navigation';
 import { AppColors } from '../res/app_colors';

@@ -254,7 +254,7 @@ describe('reading options', () => {
       expect(note).toBeTruthy();
       expect(await mark.getAttribute('aria-label')).toMatch(/^Margin note \d+$/);
       await mark.click();
-      const popover = page.locator('ion-popover.margin-note-popover');
+      const popover = page.locator('ion-modal.margin-note-popover');
       await shownWhole(popover.locator('.margin-note-popover__text'));
       expect(await popover.locator('.margin-note-popover__text').innerText()).toContain(note!);
       // The note opened, not the verse's actions.

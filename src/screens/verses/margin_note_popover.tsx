@@ -1,14 +1,15 @@
-import { IonPopover } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useEffect, useState, type RefObject } from 'react';
 
 interface OpenNote {
   text: string;
-  event: Event;
 }
 
 /**
  * The popover of a margin note: one for the whole list, opened by a tap (or
- * Enter) on any note mark, which carries its note in `data-note`.
+ * Enter) on any note mark, which carries its note in `data-note`. It is a small
+ * dialog-sized modal rather than Ionic's popover: the modal's code is the
+ * home screen's already, the popover's would join it.
  */
 export function MarginNotePopover({ contentRef }: { contentRef: RefObject<HTMLElement | null> }) {
   const [open, setOpen] = useState<OpenNote | undefined>(undefined);
@@ -20,16 +21,15 @@ export function MarginNotePopover({ contentRef }: { contentRef: RefObject<HTMLEl
       if (!(event.target instanceof Element)) return;
       const mark = event.target.closest<HTMLElement>('.verse-list .verse-note-mark');
       const text = mark?.dataset.note;
-      if (text) setOpen({ text, event });
+      if (text) setOpen({ text });
     };
     content.addEventListener('click', onClick);
     return () => content.removeEventListener('click', onClick);
   }, [contentRef]);
 
   return (
-    <IonPopover
+    <IonModal
       isOpen={open !== undefined}
-      event={open?.event}
       className="margin-note-popover"
       htmlAttributes={{ role: 'dialog', 'aria-label': 'Margin note' }}
       onDidDismiss={() => setOpen(undefined)}
@@ -38,6 +38,6 @@ export function MarginNotePopover({ contentRef }: { contentRef: RefObject<HTMLEl
         <span className="margin-note-popover__label">Margin note</span>
         {open?.text}
       </p>
-    </IonPopover>
+    </IonModal>
   );
 }

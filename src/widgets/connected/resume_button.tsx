@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { book } from 'ionicons/icons';
+import { book } from '../../res/start_icons';
 import { useEffect } from 'react';
 import { useNavigation } from '../../shell/navigation';
 import {
