@@ -2,8 +2,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journeyServing, NO_SERVICE_ENV, settled, top } from './support/fixture';
-import type { AppPage, AppPageOptions } from './support/harness';
+import { journeyServingOn, NO_SERVICE_ENV, settled, top } from './support/fixture';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 const asset = new Database(
@@ -19,19 +18,7 @@ function titleOf(day: number): string {
 
 afterAll(() => asset.close());
 
-const it = journeyServing({ overrides: { '/.env': NO_SERVICE_ENV } }).extend<{
-  /** The app opened on a given local date (the clock runs on from there). */
-  openOn: (date: Date, options?: AppPageOptions) => Promise<AppPage>;
-}>({
-  openOn: async ({ app, open }, provide) => {
-    await provide(async (date, options = {}) => {
-      const opened = await open({ ...options, path: '/__blank' });
-      await opened.page.clock.install({ time: date });
-      await opened.page.goto(new URL(options.path ?? '', app.url).href);
-      return opened;
-    });
-  },
-});
+const it = journeyServingOn({ overrides: { '/.env': NO_SERVICE_ENV } });
 
 async function openTile(page: Page, title: string) {
   await page.locator('.grid-item', { hasText: title }).click();

@@ -2,24 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journeyServing, NO_SERVICE_ENV, settled, top } from './support/fixture';
-import type { AppPage, AppPageOptions } from './support/harness';
+import { journeyServingOn, NO_SERVICE_ENV, settled, top } from './support/fixture';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 
-const it = journeyServing({ overrides: { '/.env': NO_SERVICE_ENV } }).extend<{
-  /** The app opened with its clock at `date` (the clock runs on from there). */
-  openOn: (date: Date, options?: AppPageOptions) => Promise<AppPage>;
-}>({
-  openOn: async ({ app, open }, provide) => {
-    await provide(async (date, options = {}) => {
-      const opened = await open({ ...options, path: '/__blank' });
-      await opened.page.clock.install({ time: date });
-      await opened.page.goto(new URL(options.path ?? '', app.url).href);
-      return opened;
-    });
-  },
-});
+const it = journeyServingOn({ overrides: { '/.env': NO_SERVICE_ENV } });
 
 /** Home → Bibles → the bar's "Reading plans". */
 async function openPlans(page: Page) {
