@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
 import { journeyServingOn, NO_SERVICE_ENV, settled, top } from './support/fixture';
+import { pendingNotifications } from './support/notifications';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 
@@ -148,23 +149,7 @@ describe('reading plans', () => {
     await openPlans(page);
     await startPlan(page, 'nt-90');
     await top(page).locator('ion-toggle').click();
-    const pending = () =>
-      page.evaluate(async () => {
-        const plugins = (
-          window as unknown as {
-            Capacitor: {
-              Plugins: {
-                LocalNotifications: {
-                  getPending(): Promise<{
-                    notifications: { id: number; title: string; body: string }[];
-                  }>;
-                };
-              };
-            };
-          }
-        ).Capacitor.Plugins;
-        return (await plugins.LocalNotifications.getPending()).notifications;
-      });
+    const pending = () => pendingNotifications(page);
     await expect
       .poll(async () => (await pending()).filter((n) => n.id >= 1000).length, { timeout: 15_000 })
       .toBe(7);
