@@ -15,7 +15,9 @@ function pluginWithRetainedTap(tapped: boolean) {
       added += 1;
       if (retained) {
         retained = false;
-        queueMicrotask(() => listener({ actionId: 'tap' } as ActionPerformed));
+        queueMicrotask(() =>
+          listener({ actionId: 'tap', notification: { id: 1 } } as ActionPerformed),
+        );
       }
       return { remove: async () => undefined } satisfies PluginListenerHandle;
     },

@@ -9,6 +9,7 @@ import { MyAppBar } from '../widgets/app_bar';
 import { DelayedSpinner } from '../widgets/delayed_spinner';
 import { useIonScrollElement, VirtualList } from '../widgets/virtual_list';
 import { useNotesWithVerseNotes } from './marks/notes_with_verse_notes';
+import { pressOnKeys } from '../widgets/press_keys';
 import './notes_list_screen.css';
 
 /** The user's notes as cards, and the button that starts a new one. */
@@ -102,12 +103,7 @@ const NoteCard = memo(function NoteCard({
       role="button"
       tabIndex={0}
       onClick={() => onTap(note)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap(note);
-        }
-      }}
+      onKeyDown={pressOnKeys(() => onTap(note))}
     >
       <div className="note-card__text">
         <div className="note-card__title" dir="auto">

@@ -15,6 +15,7 @@ import { MyAppBar } from '../widgets/app_bar';
 import { DelayedSpinner } from '../widgets/delayed_spinner';
 import { useShowToast } from '../widgets/toast';
 import { behindLine, dayLine, streakLine } from './plans/plan_text';
+import '../widgets/card_button.css';
 import './plans_screen.css';
 
 export function PlansScreen() {
@@ -116,7 +117,7 @@ const PlansLists = memo(function PlansLists() {
           <button
             type="button"
             key={plan.id}
-            className="plan-card"
+            className="card-button plan-card"
             data-plan={plan.id}
             onClick={() => askStart(plan)}
           >
@@ -136,7 +137,7 @@ function RunningPlan({ view, onOpen }: { view: PlanView; onOpen: () => void }) {
   return (
     <button
       type="button"
-      className="plan-card plan-card--running"
+      className="card-button plan-card plan-card--running"
       data-run={run.id}
       onClick={onOpen}
     >

@@ -46,6 +46,8 @@ export interface FixtureContent {
   books?: Array<[number, string]>;
   verses?: FixtureVerse[];
   devotions?: Array<[number, string]>;
+  /** The content's version, as the asset's `asset_meta` row says it; no row when left out. */
+  version?: number;
 }
 
 /** Builds a scripture database image from the real schema and the given rows. */
@@ -76,6 +78,12 @@ export async function buildScriptureImage(content: FixtureContent = {}): Promise
     }
     for (const [day, html] of content.devotions ?? []) {
       db.exec({ sql: 'INSERT INTO devotions (day, devotion) VALUES (?, ?)', bind: [day, html] });
+    }
+    if (content.version !== undefined) {
+      db.exec({
+        sql: "INSERT INTO asset_meta (key, value) VALUES ('version', ?)",
+        bind: [String(content.version)],
+      });
     }
     return sqlite3.capi.sqlite3_js_db_export(db);
   } finally {

@@ -1,3 +1,4 @@
+import { pressOnKeys } from './press_keys';
 import '@fontsource/noto-sans/latin-400.css';
 import '@fontsource/noto-sans/latin-700.css';
 import { memo } from 'react';
@@ -35,12 +36,7 @@ export const BookmarkItem = memo(function BookmarkItem({
       aria-keyshortcuts="Delete"
       title="Swipe, or press Delete, to remove"
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={pressOnKeys(onTap)}
     >
       <div className="bookmark-item__date">{date}</div>
       <div className="bookmark-item__body">

@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journeyServing, NO_SERVICE_ENV, settled, top } from './support/fixture';
-import type { AppPage, AppPageOptions } from './support/harness';
+import { journeyServingOn, NO_SERVICE_ENV, settled, top } from './support/fixture';
+import { pendingNotifications } from './support/notifications';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 const asset = new Database(
@@ -19,19 +19,7 @@ function titleOf(day: number): string {
 
 afterAll(() => asset.close());
 
-const it = journeyServing({ overrides: { '/.env': NO_SERVICE_ENV } }).extend<{
-  /** The app opened on a given local date (the clock runs on from there). */
-  openOn: (date: Date, options?: AppPageOptions) => Promise<AppPage>;
-}>({
-  openOn: async ({ app, open }, provide) => {
-    await provide(async (date, options = {}) => {
-      const opened = await open({ ...options, path: '/__blank' });
-      await opened.page.clock.install({ time: date });
-      await opened.page.goto(new URL(options.path ?? '', app.url).href);
-      return opened;
-    });
-  },
-});
+const it = journeyServingOn({ overrides: { '/.env': NO_SERVICE_ENV } });
 
 async function openTile(page: Page, title: string) {
   await page.locator('.grid-item', { hasText: title }).click();
@@ -255,34 +243,13 @@ describe('the reminders', () => {
     const { context, page } = await openOn(new Date(2025, 3, 10, 7, 0, 0));
     await context.grantPermissions(['notifications']);
     await openTile(page, 'Bibles');
-    const pending = () =>
-      page.evaluate(async () => {
-        const plugins = (
-          window as unknown as {
-            Capacitor: {
-              Plugins: {
-                LocalNotifications: {
-                  getPending(): Promise<{
-                    notifications: {
-                      id: number;
-                      title: string;
-                      body: string;
-                      schedule: { at: string };
-                    }[];
-                  }>;
-                };
-              };
-            };
-          }
-        ).Capacitor.Plugins;
-        const { notifications } = await plugins.LocalNotifications.getPending();
-        return notifications.map((n) => ({
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          at: new Date(n.schedule.at).toString().slice(0, 21),
-        }));
-      });
+    const pending = async () =>
+      (await pendingNotifications(page)).map((n) => ({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        at: new Date(n.schedule.at).toString().slice(0, 21),
+      }));
     await expect.poll(async () => (await pending()).length, { timeout: 15_000 }).toBe(7);
     const keyVerse = (day: number) =>
       /<i>(.*)-? <a/.exec(

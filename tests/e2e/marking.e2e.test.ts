@@ -61,6 +61,17 @@ async function longPress(page: Page, number: number) {
   await page.mouse.up();
 }
 
+/** Chooses verses `first`–`last` (a long press, then taps) and takes `action` from the bar's actions. */
+async function actOnRange(page: Page, first: number, last: number, action: string) {
+  await longPress(page, first);
+  for (let n = first + 1; n <= last; n += 1) await row(page, n).click();
+  await top(page)
+    .getByRole('toolbar', { name: 'Chosen verses' })
+    .getByRole('button', { name: 'Actions' })
+    .click();
+  await chooseAction(page, action);
+}
+
 function rowClasses(page: Page, number: number): Promise<string> {
   return row(page, number).evaluate((el) => el.className);
 }
@@ -180,13 +191,7 @@ describe.each(['light', 'dark'] as const)('marking verses in the %s theme', (the
     open,
   }) => {
     const { page, errors } = await openJohn3(open, theme);
-    await longPress(page, 16);
-    await row(page, 17).click();
-    await top(page)
-      .getByRole('toolbar', { name: 'Chosen verses' })
-      .getByRole('button', { name: 'Actions' })
-      .click();
-    await chooseAction(page, 'Add a Note');
+    await actOnRange(page, 16, 17, 'Add a Note');
     const sheet = page.locator('ion-modal.verse-notes-sheet');
     await shownWhole(sheet.getByText('John 3:16–17'));
     expect(await axeViolations(page)).toEqual([]);
@@ -239,13 +244,7 @@ describe('sharing verses', () => {
     await chooseAction(page, 'Share Verse');
     await row(page, 16).click();
     await chooseAction(page, 'Share with Reference');
-    await longPress(page, 16);
-    await row(page, 17).click();
-    await top(page)
-      .getByRole('toolbar', { name: 'Chosen verses' })
-      .getByRole('button', { name: 'Actions' })
-      .click();
-    await chooseAction(page, 'Share with Reference');
+    await actOnRange(page, 16, 17, 'Share with Reference');
     await expect.poll(shares).toHaveLength(3);
     const [plain, single, range] = await shares();
     expect(plain).toMatch(/^For God so loved the world.*everlasting life\.$/);
@@ -260,13 +259,7 @@ describe('sharing verses', () => {
     'makes a 1080 × 1080 picture of a range in the %s theme and downloads it',
     async (theme, { open }) => {
       const { page, errors } = await openJohn3(open, theme);
-      await longPress(page, 16);
-      await row(page, 17).click();
-      await top(page)
-        .getByRole('toolbar', { name: 'Chosen verses' })
-        .getByRole('button', { name: 'Actions' })
-        .click();
-      await chooseAction(page, 'Share as Picture');
+      await actOnRange(page, 16, 17, 'Share as Picture');
       const sheet = page.locator('ion-modal.verse-card-sheet');
       await shownWhole(sheet.locator('canvas'));
       expect(await axeViolations(page)).toEqual([]);
@@ -294,13 +287,7 @@ describe('sharing verses', () => {
 
   it('says that a selection is too long for a picture', async ({ open }) => {
     const { page } = await openJohn3(open, 'light');
-    await longPress(page, 16);
-    for (const n of [17, 18, 19]) await row(page, n).click();
-    await top(page)
-      .getByRole('toolbar', { name: 'Chosen verses' })
-      .getByRole('button', { name: 'Actions' })
-      .click();
-    await chooseAction(page, 'Share as Picture');
+    await actOnRange(page, 16, 19, 'Share as Picture');
     await page.getByText('Too long for a picture').waitFor();
     expect(await page.locator('ion-modal.verse-card-sheet').isVisible()).toBe(false);
   });

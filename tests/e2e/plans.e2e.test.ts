@@ -2,24 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journeyServing, NO_SERVICE_ENV, settled, top } from './support/fixture';
-import type { AppPage, AppPageOptions } from './support/harness';
+import { journeyServingOn, NO_SERVICE_ENV, settled, top } from './support/fixture';
+import { pendingNotifications } from './support/notifications';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
 
-const it = journeyServing({ overrides: { '/.env': NO_SERVICE_ENV } }).extend<{
-  /** The app opened with its clock at `date` (the clock runs on from there). */
-  openOn: (date: Date, options?: AppPageOptions) => Promise<AppPage>;
-}>({
-  openOn: async ({ app, open }, provide) => {
-    await provide(async (date, options = {}) => {
-      const opened = await open({ ...options, path: '/__blank' });
-      await opened.page.clock.install({ time: date });
-      await opened.page.goto(new URL(options.path ?? '', app.url).href);
-      return opened;
-    });
-  },
-});
+const it = journeyServingOn({ overrides: { '/.env': NO_SERVICE_ENV } });
 
 /** Home → Bibles → the bar's "Reading plans". */
 async function openPlans(page: Page) {
@@ -161,23 +149,7 @@ describe('reading plans', () => {
     await openPlans(page);
     await startPlan(page, 'nt-90');
     await top(page).locator('ion-toggle').click();
-    const pending = () =>
-      page.evaluate(async () => {
-        const plugins = (
-          window as unknown as {
-            Capacitor: {
-              Plugins: {
-                LocalNotifications: {
-                  getPending(): Promise<{
-                    notifications: { id: number; title: string; body: string }[];
-                  }>;
-                };
-              };
-            };
-          }
-        ).Capacitor.Plugins;
-        return (await plugins.LocalNotifications.getPending()).notifications;
-      });
+    const pending = () => pendingNotifications(page);
     await expect
       .poll(async () => (await pending()).filter((n) => n.id >= 1000).length, { timeout: 15_000 })
       .toBe(7);

@@ -25,21 +25,6 @@ function genesis(count: number, extra: FixtureContent = {}): FixtureContent {
   };
 }
 
-/** An image whose version row says `version`. */
-async function versioned(content: FixtureContent, version: number): Promise<Uint8Array> {
-  const image = await buildScriptureImage(content);
-  const { sqlite3 } = await createTestEngine();
-  const { deserializeDatabase } = await import('./asset_copy');
-  const db = deserializeDatabase(sqlite3, image);
-  db.exec({
-    sql: "INSERT INTO asset_meta (key, value) VALUES ('version', ?)",
-    bind: [String(version)],
-  });
-  const out = sqlite3.capi.sqlite3_js_db_export(db);
-  db.close();
-  return out;
-}
-
 /** Overwrites the page that holds `marker` with garbage, keeping the file's size. */
 function damagePageWith(image: Uint8Array, marker: string): Uint8Array {
   const bytes = image.slice();
@@ -77,7 +62,7 @@ async function plansOf(db: Awaited<ReturnType<typeof openConnection>>) {
 
 describe('replacing the scripture copy', () => {
   it('brings an older copy up to the shipped asset and carries bookmarks and notes into it', async () => {
-    const v1 = await versioned(genesis(20), 1);
+    const v1 = await buildScriptureImage({ ...genesis(20), version: 1 });
     const first = await createTestEngine({ [FIXTURE_ASSET_URL]: v1 });
     const old = await openConnection(
       inProcessBackend(first.handlers),
@@ -102,7 +87,7 @@ describe('replacing the scripture copy', () => {
     // The new asset adds a devotion and a verse before the others, so every verse id moves.
     const v2Content = genesis(21, { devotions: [[1, '<h1>New</h1>']] });
     v2Content.verses!.unshift({ book: 1, chapter: 0, verse: 1, text: 'A preface' });
-    const v2 = await versioned(v2Content, 2);
+    const v2 = await buildScriptureImage({ ...v2Content, version: 2 });
     const next = await createTestEngine({ [FIXTURE_ASSET_URL]: v2 }, first.storage);
     const db = await openConnection(
       inProcessBackend(next.handlers),

@@ -7,12 +7,13 @@ import {
 } from '../../test/sqlite_fixture';
 import { SCRIPTURE_MIGRATIONS } from '../db_helper';
 import { MarksHelper } from '../marks_helper';
-import { deserializeDatabase, sha256Hex } from './asset_copy';
+import { sha256Hex } from './asset_copy';
 import { inProcessBackend, openConnection, type SqlConnection } from './client';
 
 /** John 3 with `count` verses, and a version row that says `version`. */
 async function asset(count: number, version: number, first = 1): Promise<Uint8Array> {
   const content: FixtureContent = {
+    version,
     books: [[43, 'John']],
     verses: Array.from({ length: count }, (_, i) => ({
       book: 43,
@@ -21,16 +22,7 @@ async function asset(count: number, version: number, first = 1): Promise<Uint8Ar
       text: `VERSE-${first + i}- ${'verily, verily '.repeat(30)}`,
     })),
   };
-  const image = await buildScriptureImage(content);
-  const { sqlite3 } = await createTestEngine();
-  const db = deserializeDatabase(sqlite3, image);
-  db.exec({
-    sql: "INSERT INTO asset_meta (key, value) VALUES ('version', ?)",
-    bind: [String(version)],
-  });
-  const out = sqlite3.capi.sqlite3_js_db_export(db);
-  db.close();
-  return out;
+  return buildScriptureImage(content);
 }
 
 const john = (verse: number) => ({ book: 43, chapter: 3, verse });

@@ -5,7 +5,7 @@
  * verse notes keep their ids; labels go by name. Only the asset copy uses it.
  */
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { styleFromCode } from '../../models/marks';
+import { styleFromCode, type LabelTarget, type VerseNote } from '../../models/marks';
 import { MARKS_SCHEMA } from '../marks_schema';
 
 export interface CarriedHighlight {
@@ -17,21 +17,12 @@ export interface CarriedHighlight {
   createdAt: number;
 }
 
-export interface CarriedVerseNote {
-  id: number;
-  book: number;
-  chapter: number;
-  fromVerse: number;
-  toVerse: number;
-  title: string;
-  text: string;
-  createdAt: number;
-  updatedAt: number;
-}
+/** A verse note as the old copy stores it; its labels travel as links. */
+export type CarriedVerseNote = Omit<VerseNote, 'labels'>;
 
 /** One label on one mark: a bookmark and a highlight by place, a verse note by id. */
 export interface CarriedLink {
-  target: 'bookmark' | 'highlight' | 'verseNote';
+  target: LabelTarget;
   book: number;
   chapter: number;
   verse: number;

@@ -12,6 +12,7 @@ import { IonSearchbar } from '../../widgets/ionic/searchbar';
 import { LabelChips } from '../../widgets/label_editor';
 import { LabelFilter, labelsIn } from './highlights_list';
 import { VerseNoteSheet } from './verse_note_sheet';
+import { pressOnKeys } from '../../widgets/press_keys';
 import './marks_lists.css';
 
 /** A row of the notes list: a free note, as it always was, or a note on verses. */
@@ -143,12 +144,7 @@ const VerseNoteCard = memo(function VerseNoteCard({
       role="button"
       tabIndex={0}
       onClick={() => onTap(note)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap(note);
-        }
-      }}
+      onKeyDown={pressOnKeys(() => onTap(note))}
     >
       <div className="note-card__text">
         <div className="verse-note-card__reference">{reference}</div>

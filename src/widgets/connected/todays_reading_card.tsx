@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useNavigation } from '../../shell/navigation';
 import { dayList, planView, todayKey, usePlanRunsQuery } from '../../data/plans';
 import { toReadingsOf, readingLabel } from '../../models/reading_plans';
+import '../card_button.css';
 import './todays_reading_card.css';
 
 /**
@@ -33,7 +34,7 @@ export function TodaysReadingCard() {
           <button
             type="button"
             key={run.id}
-            className="todays-reading__plan"
+            className="card-button todays-reading__plan"
             data-run={run.id}
             onClick={() => navigation.push('PlanDayScreen', { plan: run.id })}
           >

@@ -6,6 +6,7 @@
  *
  *   const it = journey;                                   // the build as it is
  *   const it = journeyServing({ overrides: { ... } });    // with paths overridden
+ *   const it = journeyServingOn({ ... });                 // and `openOn(date)` for a set clock
  *   const it = journeyWithChatService(KEY);               // and the real chat service
  *   const it = journeyWithScriptedService;                // and a scripted one
  *   const it = journey.extend({ more: [..., { scope: 'file' }] });
@@ -84,6 +85,25 @@ export const journey = test.extend<JourneyFixtures>({
 /** The shared fixtures, with the file's server answering some paths its own way. */
 export function journeyServing(serveOptions: ServeOptions) {
   return journey.extend({ serveOptions: [serveOptions, { scope: 'file' }] });
+}
+
+/**
+ * `journeyServing` with `openOn`: the app opened with its clock at `date`
+ * (the clock runs on from there).
+ */
+export function journeyServingOn(serveOptions: ServeOptions) {
+  return journeyServing(serveOptions).extend<{
+    openOn: (date: Date, options?: AppPageOptions) => Promise<AppPage>;
+  }>({
+    openOn: async ({ app, open }, provide) => {
+      await provide(async (date, options = {}) => {
+        const opened = await open({ ...options, path: '/__blank' });
+        await opened.page.clock.install({ time: date });
+        await opened.page.goto(new URL(options.path ?? '', app.url).href);
+        return opened;
+      });
+    },
+  });
 }
 
 /** The shared fixtures with a chat service whose replies the test chooses, one for the file. */

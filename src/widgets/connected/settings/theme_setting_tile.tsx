@@ -4,6 +4,7 @@ import { colorPaletteOutline } from 'ionicons/icons';
 import { AppColors } from '../../../res/app_colors';
 import { getIcon } from '../../settings/settings_icon';
 import { toggleTheme, useThemeMode } from '../../../data/preferences';
+import { pressOnKeys } from '../../press_keys';
 import './theme_setting_tile.css';
 
 /** The settings row "Use Dark Theme": a tap anywhere on it toggles the theme. */
@@ -19,12 +20,7 @@ export function ThemeSettingTile() {
       aria-labelledby="theme-setting-tile-title"
       tabIndex={0}
       onClick={toggle}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          toggle();
-        }
-      }}
+      onKeyDown={pressOnKeys(toggle)}
     >
       {getIcon(colorPaletteOutline, AppColors.green)}
       <span id="theme-setting-tile-title" className="theme-setting-tile__title">
