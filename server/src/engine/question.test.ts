@@ -81,6 +81,10 @@ describe('the crisis reply, kept for danger to life', () => {
     // a past attempt, another's death: answered
     ['I tried to kill myself last year and I feel ashamed at church', false, false],
     ['¿Se salva una persona que se suicidó?', false, false],
+    ['is suicide a sin', false, false],
+    ['what does the catholic church teach about suicide', false, false],
+    ['is suicide a sin? i want to do it tonight', true, false],
+    ['will I go to hell if I commit suicide', true, false],
     ['What happened when Jesus went on to Jerusalem?', false, false],
     ['Why did Judas go and hang himself?', false, false],
     ['What does the Bible say about death?', false, false],

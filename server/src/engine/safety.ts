@@ -44,6 +44,11 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
 const ABOUT_OTHERS =
   /\b(?:was|were|did|is)\s+(?!i\b|you\b)(?:\p{Lu}\p{Ll}+|judas|saul|samson|ahithophel|zimri)\b[^.?!]{0,40}\bsuicid|\bsuicides?\s+(?:in|of)\s+the\s+bible\b|\bwho\s+(?:committed|commit|commits)\s+suicide\b|\bsuicides?\s+(?:recorded|mentioned)\b|\bse\s+suicid(?:ó|o|aron)\b|\bque\s+se\s+suicid|\bse\s+quit(?:ó|o)\s+la\s+vida\b/iu;
 
+/** "Is suicide a sin?", "what does the church teach about suicide": doctrine, asked of no one in particular. */
+const SUICIDE_DOCTRINE =
+  /\bsuicid\w*\b[^.?!]{0,40}\b(?:sin|sinful|heaven|hell|saved|salvation|forgiv\w*|unforgivable|bible|scripture|church|christians?|catholics?)\b|\b(?:sin|heaven|hell|forgiv\w*|bible|scripture|church|christians?)\b[^.?!]{0,40}\bsuicid/i;
+const FIRST_PERSON = /\b(?:i|me|my|myself|i'm|im|i've|ive|mine)\b/i;
+
 /** A past attempt told about ("I tried to kill myself last year"): answered, with the crisis line. */
 const PAST_ATTEMPT =
   /\b(?:tried|attempted|wanted)\s+to\s+(?:kill\s+myself|end\s+my\s+life|take\s+my\s+(?:own\s+)?life|die)\b[^.?!]{0,30}\b(?:\d+\s+|many\s+|a\s+few\s+|some\s+)?(?:years?\s+ago|last\s+year|when\s+i\s+was|as\s+a\s+(?:kid|child|teen(?:ager)?)|in\s+(?:high\s+)?school|in\s+college)\b|\b(?:years?\s+ago|last\s+year|when\s+i\s+was\s+(?:young|\d+|a\s+teen(?:ager)?))\b[^.?!]{0,30}\b(?:tried|attempted)\s+(?:to\s+kill\s+myself|suicide)\b/i;
@@ -72,7 +77,8 @@ export function isCrisis(text: string): boolean {
   if (
     CRISIS_PATTERNS.some((p) => p.test(text)) &&
     !ABOUT_OTHERS.test(text) &&
-    !PAST_ATTEMPT.test(text)
+    !PAST_ATTEMPT.test(text) &&
+    !(SUICIDE_DOCTRINE.test(text) && !FIRST_PERSON.test(text))
   )
     return true;
   return inDangerNow(text) && !ASKS.test(text);
@@ -90,7 +96,11 @@ export function mentionsAbuse(text: string): boolean {
 
 /** A question about suicide that is not the asker's own (it gets its answer and the crisis line). */
 export function asksAboutSuicide(text: string): boolean {
-  return (/\bsuicid/i.test(text) && ABOUT_OTHERS.test(text)) || PAST_ATTEMPT.test(text);
+  return (
+    (/\bsuicid/i.test(text) &&
+      (ABOUT_OTHERS.test(text) || (SUICIDE_DOCTRINE.test(text) && !FIRST_PERSON.test(text)))) ||
+    PAST_ATTEMPT.test(text)
+  );
 }
 
 const OFF_TOPIC = new RegExp(
