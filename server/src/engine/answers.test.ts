@@ -131,6 +131,17 @@ describe('the question as asked', () => {
     expect(quotedReferences(answer).length).toBeGreaterThan(0);
   });
 
+  it('keeps the person of the conversation when a later turn names someone beside her', async () => {
+    const history: ChatTurn[] = [];
+    for (const q of ['Who was Ruth?', 'Why did she go with Naomi?']) {
+      const a = await ask(q, [...history]);
+      history.push({ role: 'user', parts: [{ text: q }] }, { role: 'model', parts: [{ text: a }] });
+    }
+    const answer = await ask('what happened to her after that?', history);
+    expect(answer).toMatch(/^More on \*\*Ruth\*\*/);
+    expect(quotedReferences(answer).every((r) => /^Ruth [234]:/.test(r))).toBe(true);
+  });
+
   it('says so briefly where nothing fits, and offers two nearer questions', async () => {
     const answer = await ask('cruel stepfathers and god');
     expect(answer).toMatch(
