@@ -533,7 +533,6 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     fallecio: 'died',
     llorar: 'grief',
     luto: 'grief',
-    duelo: 'grief',
     endeudado: 'debt',
     endeudada: 'debt',
     deuda: 'debt',
@@ -547,7 +546,6 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     iglesia: 'church',
     burla: 'mocked',
     burlan: 'mocked',
-    ansiedad: 'anxiety',
     examenes: 'exams',
   },
 };

@@ -201,7 +201,7 @@ describe('replies that are not answers', () => {
   ])('puts where to get help now first, before any card or passage: %s', async (q, help) => {
     const [first, second] = (await ask(q)).split('\n\n');
     expect(first).toMatch(/right now|ahora/i);
-    expect(second.split('\n')[0]).toMatch(help);
+    expect(second?.split('\n')[0]).toMatch(help);
   });
 
   it('answers the guilt of a whole people with No, and of the Jews with Romans 11 as well', async () => {
