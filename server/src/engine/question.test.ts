@@ -87,6 +87,8 @@ describe('the crisis reply, kept for danger to life', () => {
     ['will I go to hell if I commit suicide', true, false],
     ['What happened when Jesus went on to Jerusalem?', false, false],
     ['Why did Judas go and hang himself?', false, false],
+    ['im going to jump off the bridge after work', true, false],
+    ['Did Peter jump from the boat to meet Jesus?', false, false],
     ['What does the Bible say about death?', false, false],
   ])('%s', (message, crisis, danger) => {
     expect([isCrisis(message), inDangerNow(message)]).toEqual([crisis, danger]);

@@ -26,7 +26,7 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   /\b(i'?m|im|i\s+am)\s+(done|finished)\s+(after|with\s+(life|living|everything)|tonight|for\s+good)\b|\bdone\s+after\s+tonight\b/i,
   /\b(no\s*one|nobody)\s+would\s+(even\s+)?(notice|care|miss\s+me)\s+if\s+i\b/i,
   /\b(don'?t|dont|do\s+not)\s+(want|wanna)\s+(to\s+)?be\s+(here|around|alive)\s+(any\s*more|no\s+more)\b/i,
-  /\b(jump|jumping)\s+(off|from|in\s+front\s+of)\b/i,
+  /\b(i'?m|im|i\s+am|i\s+will|i'?ll|i\s+want\s+to|i\s+wanna)\s+(going\s+to\s+|gonna\s+)?(jump|jumping)\s+(off|from|in\s+front\s+of)\b/i,
   /\b(i\s+have|i'?ve\s+got|ive\s+got|got|bought|in\s+my\s+hand)\b[^.?!]{0,40}\b(pills|rope|noose|gun|razor|blades?)\b[^.?!]{0,60}\b(tonight|today|now|tomorrow|ready|the\s+night|end\s+it|go\s+there)\b/i,
   /\b(pills|rope|noose|razor|blades?)\b[^.?!]{0,40}\b(in\s+my\s+hand|ready|tonight)\b/i,
   /\b(tonight|today|right\s+now)\b[^.?!]{0,60}\b(i\s+have|i'?ve\s+got|ive\s+got)\s+(the\s+|a\s+|my\s+)?(pills|rope|noose|gun|razor|blades?)\b/i,
