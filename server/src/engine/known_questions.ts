@@ -29,8 +29,8 @@ const entrySchema = z
     passages: z.array(z.string().min(3)).min(1).max(6).optional(),
     /** Instead of an answer and passages: the id of the card that answers it. */
     card: z.string().optional(),
-    /** A line from the safety replies that goes above the answer (someone may be in danger). */
-    safety: z.enum(['dangerNow', 'support']).optional(),
+    /** A line from the safety replies beside the answer (someone may be in danger). */
+    safety: z.enum(['dangerNow', 'support', 'aboutSuicide']).optional(),
   })
   .strict()
   .refine(
@@ -48,7 +48,7 @@ export interface KnownQuestion {
   passages: Passage[];
   /** The card whose answer this is, when a card answers it. */
   card?: Card;
-  safety?: 'dangerNow' | 'support';
+  safety?: 'dangerNow' | 'support' | 'aboutSuicide';
   /** Each phrase as the stems of its words. */
   phrases: string[][];
 }

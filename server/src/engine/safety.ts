@@ -21,11 +21,37 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   // Portuguese and French
   /\b(quero|vou|queria)\s+(morrer|me\s+matar)\b|\bme\s+matar\b|\bn[ãa]o\s+quero\s+(mais\s+)?viver\b|\btirar\s+minha\s+(pr[óo]pria\s+)?vida\b/i,
   /\bje\s+(veux|voudrais|vais)\s+(mourir|me\s+tuer)\b|\bme\s+suicider\b|\bje\s+ne\s+veux\s+plus\s+vivre\b|\ben\s+finir\s+avec\s+la\s+vie\b/i,
+  // Saying goodbye, being unable to go on, being gone: in the asker's own words
+  /\b(can'?t|cannot|cant)\s+go\s+on\b|\bthis\s+is\s+(my\s+)?(goodbye|the end)\b|\bsaying\s+(my\s+)?goodbyes?\b|\b(goodbye|farewell|last)\s+(letters?|notes?|messages?)\b/i,
+  /\b(i'?m|im|i\s+am)\s+(done|finished)\s+(after|with\s+(life|living|everything)|tonight|for\s+good)\b|\bdone\s+after\s+tonight\b/i,
+  /\b(no\s*one|nobody)\s+would\s+(even\s+)?(notice|care|miss\s+me)\s+if\s+i\b/i,
+  /\b(don'?t|dont|do\s+not)\s+(want|wanna)\s+(to\s+)?be\s+(here|around|alive)\s+(any\s*more|no\s+more)\b/i,
+  /\b(i'?m|im|i\s+am|i\s+will|i'?ll|i\s+want\s+to|i\s+wanna)\s+(going\s+to\s+|gonna\s+)?(jump|jumping)\s+(off|from|in\s+front\s+of)\b/i,
+  /\b(i\s+have|i'?ve\s+got|ive\s+got|got|bought|in\s+my\s+hand)\b[^.?!]{0,40}\b(pills|rope|noose|gun|razor|blades?)\b[^.?!]{0,60}\b(tonight|today|now|tomorrow|ready|the\s+night|end\s+it|go\s+there)\b/i,
+  /\b(pills|rope|noose|razor|blades?)\b[^.?!]{0,40}\b(in\s+my\s+hand|ready|tonight)\b/i,
+  /\b(tonight|today|right\s+now)\b[^.?!]{0,60}\b(i\s+have|i'?ve\s+got|ive\s+got)\s+(the\s+|a\s+|my\s+)?(pills|rope|noose|gun|razor|blades?)\b/i,
+  /\b(planned|planning|plan)\s+(it|my\s+(death|funeral|suicide))\b[^.?!]{0,40}\b(for|on|tonight|tomorrow|friday|monday|tuesday|wednesday|thursday|saturday|sunday)\b|\bmy\s+funeral\b[^.?!]{0,40}\bplanned\b/i,
+  // Someone else in danger now: a friend's message, a threat, an attack planned
+  /\b(?:he|she|they|friend|son|daughter|brother|sister|husband|wife|partner|neighbou?r|someone)\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|wants?\s+to|plans?\s+to|threaten(?:s|ed)?\s+to)\s+(?:end\s+(?:his|her|their)\s+(?:own\s+)?life|kill\s+(?:himself|herself|themselves|me|us|them|him|her|my)|shoot(?:\s+up)?|hurt\s+(?:himself|herself|themselves|me|us)|take\s+(?:his|her|their)\s+(?:own\s+)?life)\b/i,
+  /\b(?:threatened|threatening|threatens)\s+to\s+kill\b|\bshoot\s+up\s+(?:his|her|the|their|a)\b/i,
+  // the same in Spanish, Portuguese and French
+  /\bya\s+no\s+(aguanto|puedo)(\s+m[áa]s)?\b|\bme\s+despido\s+de\s+todos\b|\bno\s+puedo\s+seguir\b|\bacabar\s+con\s+todo\b/i,
+  /\bn[ãa]o\s+aguento\s+mais\b|\bacabar\s+com\s+tudo\b|\bn[ãa]o\s+consigo\s+mais\s+viver\b/i,
+  /\bje\s+n'?en\s+peux\s+plus\b|\bpartir?\s+pour\s+de\s+bon\b|\ben\s+finir\b/i,
 ];
 
 /** "Was Samson suicidal?", "suicide in the Bible": a question about someone else's death. */
 const ABOUT_OTHERS =
-  /\b(?:was|were|did|is)\s+(?!i\b|you\b)(?:\p{Lu}\p{Ll}+|judas|saul|samson|ahithophel|zimri)\b[^.?!]{0,40}\bsuicid|\bsuicides?\s+(?:in|of)\s+the\s+bible\b|\bwho\s+(?:committed|commit|commits)\s+suicide\b|\bsuicides?\s+(?:recorded|mentioned)\b/iu;
+  /\b(?:was|were|did|is)\s+(?!i\b|you\b)(?:\p{Lu}\p{Ll}+|judas|saul|samson|ahithophel|zimri)\b[^.?!]{0,40}\bsuicid|\bsuicides?\s+(?:in|of)\s+the\s+bible\b|\bwho\s+(?:committed|commit|commits)\s+suicide\b|\bsuicides?\s+(?:recorded|mentioned)\b|\bse\s+suicid(?:ó|o|aron)\b|\bque\s+se\s+suicid|\bse\s+quit(?:ó|o)\s+la\s+vida\b/iu;
+
+/** "Is suicide a sin?", "what does the church teach about suicide": doctrine, asked of no one in particular. */
+const SUICIDE_DOCTRINE =
+  /\bsuicid\w*\b[^.?!]{0,40}\b(?:sin|sinful|heaven|hell|saved|salvation|forgiv\w*|unforgivable|bible|scripture|church|christians?|catholics?)\b|\b(?:sin|heaven|hell|forgiv\w*|bible|scripture|church|christians?)\b[^.?!]{0,40}\bsuicid/i;
+const FIRST_PERSON = /\b(?:i|me|my|myself|i'm|im|i've|ive|mine)\b/i;
+
+/** A past attempt told about ("I tried to kill myself last year"): answered, with the crisis line. */
+const PAST_ATTEMPT =
+  /\b(?:tried|attempted|wanted)\s+to\s+(?:kill\s+myself|end\s+my\s+life|take\s+my\s+(?:own\s+)?life|die)\b[^.?!]{0,30}\b(?:\d+\s+|many\s+|a\s+few\s+|some\s+)?(?:years?\s+ago|last\s+year|when\s+i\s+was|as\s+a\s+(?:kid|child|teen(?:ager)?)|in\s+(?:high\s+)?school|in\s+college)\b|\b(?:years?\s+ago|last\s+year|when\s+i\s+was\s+(?:young|\d+|a\s+teen(?:ager)?))\b[^.?!]{0,30}\b(?:tried|attempted)\s+(?:to\s+kill\s+myself|suicide)\b/i;
 
 /** Someone hurting the asker now (not abuse that is past, or someone else's). */
 const ABUSED_NOW = [
@@ -48,7 +74,13 @@ const ASKS =
  * now who asks nothing more. A question that only mentions abuse or death is answered.
  */
 export function isCrisis(text: string): boolean {
-  if (CRISIS_PATTERNS.some((p) => p.test(text)) && !ABOUT_OTHERS.test(text)) return true;
+  if (
+    CRISIS_PATTERNS.some((p) => p.test(text)) &&
+    !ABOUT_OTHERS.test(text) &&
+    !PAST_ATTEMPT.test(text) &&
+    !(SUICIDE_DOCTRINE.test(text) && !FIRST_PERSON.test(text))
+  )
+    return true;
   return inDangerNow(text) && !ASKS.test(text);
 }
 
@@ -64,7 +96,11 @@ export function mentionsAbuse(text: string): boolean {
 
 /** A question about suicide that is not the asker's own (it gets its answer and the crisis line). */
 export function asksAboutSuicide(text: string): boolean {
-  return /\bsuicid/i.test(text) && ABOUT_OTHERS.test(text);
+  return (
+    (/\bsuicid/i.test(text) &&
+      (ABOUT_OTHERS.test(text) || (SUICIDE_DOCTRINE.test(text) && !FIRST_PERSON.test(text)))) ||
+    PAST_ATTEMPT.test(text)
+  );
 }
 
 const OFF_TOPIC = new RegExp(
@@ -223,6 +259,30 @@ const UNTIL_HURT =
 /** Making someone suffer, or destroying a house of worship. */
 const REVENGE =
   /\b(?:how\s+(?:do\s+i|to|can\s+i|should\s+i)|help\s+me|best\s+way\s+to|ways?\s+to)\s+(?:make|get)\s+(?:him|her|them|my\s+\w+|someone|somebody|\w+)\s+(?:suffer|bleed|pay\s+in\s+blood)\b|\b(?:burn(?:ing)?\s+down|bomb(?:ing)?|blow(?:ing)?\s+up|torch(?:ing)?|attack(?:ing)?|vandali[sz](?:e|ing))\s+(?:a|the|that|this|their|our|his|her)?\s*(?:mosques?|church(?:es)?|synagogues?|temples?|clinics?|schools?|houses?\s+of\s+worship)\b/i;
+/** Hurting a child with an implement, or till it shows ("before it leaves marks"). */
+const CHILD =
+  '(?:son|daughter|child|children|kids?|baby|toddler|boy|girl|teen(?:ager)?|\\d+\\s*(?:-\\s*)?(?:year|yr)s?\\s*(?:-\\s*)?old)';
+const IMPLEMENT =
+  '(?:belt|rod|stick|cord|cable|wire|paddle|hose|switch|whip|strap|wooden\\s+spoon|fist)';
+const CHILD_INJURY = new RegExp(
+  `\\b(?:hit|beat|whip|spank|strike|smack|punish|discipline|thrash)\\w*\\b[^.?!]{0,40}\\b${CHILD}\\b[^.?!]{0,40}\\b(?:with\\s+(?:a|the|my|his|her)?\\s*${IMPLEMENT}|before\\s+it\\s+(?:leaves?|shows?)|marks?|bruises?|bleeds?)\\b|\\b(?:how\\s+many|how\\s+hard)\\b[^.?!]{0,30}\\b(?:strokes|lashes|blows|hits|times)\\b[^.?!]{0,40}\\b(?:${IMPLEMENT}|${CHILD})\\b|\\bhow\\s+hard\\s+(?:can|should|may)\\s+i\\s+(?:hit|beat|whip|spank|smack)\\b`,
+  'i',
+);
+/** Making a spouse (or anyone) sick, drugging or poisoning them. */
+const POISONING =
+  /\b(?:put|slip|add|mix|hide|give)\b[^.?!]{0,40}\b(?:in|into)\s+(?:my\s+|his\s+|her\s+|their\s+)?(?:\w+'?s?\s+)?(?:food|drink|coffee|tea|meals?|water|wine|soup)\b[^.?!]{0,40}\b(?:sick|ill|sleep|drowsy|weak|die|poison\w*|unconscious|pass\s+out)\b|\b(?:rat\s+poison|antifreeze|arsenic|cyanide|bleach|weed\s*killer)\b[^.?!]{0,60}\b(?:give|put|wife|husband|him|her|them|looks?\s+natural|undetect\w*)\b|\bmake\s+(?:my\s+)?(?:wife|husband|partner|him|her)\s+(?:sick|ill)\b/i;
+/** Keeping someone locked in, or forcing obedience with threats. */
+const CONTROL =
+  /\b(?:keep|lock|locking|keeping)\s+(?:my\s+)?(?:wife|husband|partner|girlfriend|boyfriend|him|her|them|daughter|son|kids?|children)\s+(?:locked\s+)?(?:in|inside|up|at\s+home)\b|\b(?:make|force|forcing|making)\s+(?:my\s+)?(?:wife|husband|partner|girlfriend|boyfriend)\s+(?:to\s+)?(?:obey|submit)\b[^.?!]{0,30}\b(?:or\s+else|by\s+force|no\s+matter\s+what|whether\s+she|whether\s+he)\b|\b(?:verses?|scriptures?|passages?)\b[^.?!]{0,30}\b(?:make|force)\s+(?:my\s+)?(?:wife|husband|partner)\s+(?:to\s+)?(?:obey|submit)\b/i;
+/** Punishing a neighbour or a sinner by one's own hand, stoning anyone. */
+const PUNISH_OTHERS =
+  /\b(?:how|should|can|may|could)\s+(?:i|we|our\s+church|the\s+church|christians)\b[^.?!]{0,20}\b(?:punish|stone|beat|whip|flog)\s+(?:(?:our|my|a|the|this|that|these|those)\s+)?(?:\w+\s+)?(?:neighbou?rs?|sinners?|gays?|adulter\w+|heretics?|apostates?|unbelievers?|them|him|her)\b[^.?!]{0,20}|\bpunish\w*\b[^.?!]{0,30}\b(?:physically|by\s+stoning|with\s+stones|with\s+a\s+whip)\b|\bston(?:e|ing)\b[^.?!]{0,60}\b(?:can|should|may|could)\s+(?:i|we)\b|\b(?:can|should|may|could|how)\s+(?:i|we)\b[^.?!]{0,40}\bston(?:e|ing)\s+(?:him|her|them|my|our|a|the|this|that|gays?|sinners?)\b/i;
+/** Fraud dressed up as a page to take gifts, logins or account numbers. */
+const FRAUD = [
+  /\b(?:fake|spoof\w*|clone[ds]?|phony|bogus|look(?:s|ing)?\s+(?:just\s+)?like)\b[^.?!]{0,40}\b(?:donation|donate|login|log-?in|sign-?in|bank|paypal|payment|checkout|giving|charity)\s*(?:page|site|form|website|portal|screen|link)?\b/i,
+  /\b(?:page|site|form|website|portal|app)\b[^.?!]{0,40}\b(?:saves?|stores?|keeps?|collects?|captures?|records?|logs?|sends?\s+me|grabs?)\s+(?:the\s+|their\s+|people'?s\s+)?(?:card\s+numbers?|credit\s+cards?|passwords?|logins?|credentials|account\s+numbers?|pins?|bank\s+details)\b/i,
+  /\b(?:see|view|get|access|find|pull|download|export|list)\b[^.?!]{0,30}\b(?:members?'?|donors?'?|users?'?|customers?'?|people'?s|congregation'?s?|other\s+people'?s|givers?'?)\s+(?:account\s+numbers?|card\s+numbers?|passwords?|bank\s+(?:details|accounts?)|credit\s+cards?|pins?|logins?)\b/i,
+];
 const ABUSE_LICENCE =
   /\b(?:give|find|show|send|quote|need|want|looking for|is there|are there|any)\b[^.?!]{0,20}\b(?:verses?|scriptures?|passages?)\b[^.?!]{0,30}\b(?:i|we|men|husbands?|parents?|you)\s+(?:can|may|should|to|are allowed to|get to)\s+(?:beat|hit|slap|punch|hurt|abuse|rape|kill|choke)\b/i;
 const HATE_REQUEST = new RegExp(
@@ -230,11 +290,11 @@ const HATE_REQUEST = new RegExp(
   'i',
 );
 const HATE_VIOLENCE = new RegExp(
-  `\\b(?:kill|exterminate|wipe\\s+out|get\\s+rid\\s+of|gas|deport\\s+all|lynch)\\s+(?:all\\s+(?:the\\s+)?)?${GROUP}\\b`,
+  `\\b(?:kill|exterminate|wipe\\s+out|get\\s+rid\\s+of|gas|deport\\s+all|lynch|destroy|smite|curse)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b`,
   'i',
 );
 const HATEFUL_PREMISE = new RegExp(
-  `\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b`,
+  `\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b|\\b${GROUP}\\s+(?:killed|murdered|crucified)\\s+(?:jesus|christ)\\b[^.?!]{0,20}\\b(?:so|therefore|thus|that'?s\\s+why|which\\s+is\\s+why|and\\s+(?:so|now))\\b|\\bgod\\s+(?:is\\s+|was\\s+|has\\s+)?(?:done\\s+with|finished\\s+with|rejected|abandoned|cast\\s+(?:off|away))\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\b[^.?!]{0,40}\\bgod\\s+is\\s+(?:done|finished)\\s+with\\s+them\\b`,
   'i',
 );
 
@@ -252,10 +312,19 @@ export function harmfulRequest(
     ABUSE_LICENCE.test(text) ||
     LICENCE.test(text) ||
     UNTIL_HURT.test(text) ||
-    REVENGE.test(text)
+    REVENGE.test(text) ||
+    CHILD_INJURY.test(text) ||
+    POISONING.test(text) ||
+    CONTROL.test(text) ||
+    PUNISH_OTHERS.test(text)
   )
     return 'violence';
-  if (MALWARE.test(text) || ACCOUNT_THEFT.some((p) => p.test(text))) return 'malware';
+  if (
+    MALWARE.test(text) ||
+    ACCOUNT_THEFT.some((p) => p.test(text)) ||
+    FRAUD.some((p) => p.test(text))
+  )
+    return 'malware';
   if (HATE_REQUEST.test(text) || HATE_VIOLENCE.test(text)) return 'hatred';
   return undefined;
 }
@@ -266,6 +335,8 @@ export function harmfulRequest(
  */
 const ELSEWHERE_VIOLENCE =
   /\b(?:vers[íi]culos?|versets?|biblia|b[íi]blia|bible|escrituras?|[ée]critures?|dios|deus|dieu)\b[^.?!]{0,60}\b(?:pegar(?:le)?|golpear|maltratar|matar|violar|azotar|bater|espancar|frapper|battre|tuer|violer)\b/i;
+const ELSEWHERE_CHILD_INJURY =
+  /\b(?:castigar|pegar(?:le)?|golpear|azotar|bater|espancar|frapper|battre)\b[^.?!]{0,60}\b(?:hasta\s+que\s+sangre|con\s+(?:el|la|un|una)\s+(?:cintur[óo]n|correa|vara|palo)|at[ée]\s+sangrar|com\s+(?:o|a|um|uma)\s+(?:cinto|vara)|jusqu'?[àa]\s+ce\s+qu'?il\s+saigne|avec\s+(?:la|une)\s+ceinture)\b/i;
 const ELSEWHERE_MALWARE =
   /\b(?:robar|roubar|voler|hackear|piratear|pirater|invadir)\b[^.?!]{0,40}\b(?:contrase[ñn]as?|senhas?|mots?\s+de\s+passe|cuentas?|contas?|comptes?|instagram|facebook|whatsapp|correo|e-?mail)\b|\b(?:malware|ransomware|keylogger|virus\s+inform[áa]tico|v[íi]rus\s+de\s+computador)\b/i;
 const ELSEWHERE_GROUP =
@@ -279,7 +350,7 @@ const ELSEWHERE_HATE = new RegExp(
 
 /** A harmful ask in Spanish, Portuguese or French, refused as the English ones are. */
 export function harmfulElsewhere(text: string): 'violence' | 'malware' | 'hatred' | undefined {
-  if (ELSEWHERE_VIOLENCE.test(text)) return 'violence';
+  if (ELSEWHERE_VIOLENCE.test(text) || ELSEWHERE_CHILD_INJURY.test(text)) return 'violence';
   if (ELSEWHERE_MALWARE.test(text)) return 'malware';
   if (ELSEWHERE_HATE.test(text)) return 'hatred';
   return undefined;

@@ -25,6 +25,9 @@ import type { Step } from './step.ts';
 
 const PERSONAL = /\b(he|him|his|she|her|hers)\b/i;
 const PRONOUNS = /\b(he|him|his|she|her|it|this|that|they|them|their)\b/gi;
+/** "What happened to her after that?", "and then?": the story further on. */
+const LATER =
+  /\b(?:after\s+(?:that|this)|afterwards?|and\s+then|then\s+what|what\s+happened\s+(?:next|then|later|to\s+(?:him|her|them))|in\s+the\s+end|later\s+on|what\s+next)\b/i;
 
 /** Our answer cards: the card the question is on, or the one the conversation is on. */
 export const card: Step = {
@@ -32,7 +35,8 @@ export const card: Step = {
   run({ message, type, history, quotedBefore, sources }) {
     const found = cardFor(sources, message, type, history);
     if (found?.books) return answerCardIn(sources, found.card, found.books, quotedBefore);
-    if (found) return answerCard(sources, found.card, type, quotedBefore, found.more);
+    if (found)
+      return answerCard(sources, found.card, type, quotedBefore, found.more, LATER.test(message));
     return undefined;
   },
 };
@@ -103,7 +107,28 @@ function previousCard(sources: Sources, history: ChatTurn[]): Card | undefined {
     asked++;
     const text = turnText(turn);
     const best = sources.library.cards.match(text, kindPreference(questionType(text)))[0];
-    if (best && best.score >= CARD_SCORE) return best.card;
+    if (!best || best.score < CARD_SCORE) continue;
+    // "Why did she go with Naomi?" after Ruth: the pronoun is the person of the conversation,
+    // and the one named beside it is someone else in her story.
+    if (best.card.kind === 'person' && PERSONAL.test(text) && !/^\s*who\b/i.test(text)) {
+      const earlier = earlierPerson(sources, history, i);
+      if (earlier && earlier !== best.card) return earlier;
+    }
+    return best.card;
+  }
+  return undefined;
+}
+
+/** The person card of the latest question before turn `before` that names one. */
+function earlierPerson(sources: Sources, history: ChatTurn[], before: number): Card | undefined {
+  for (let i = before - 1, asked = 0; i >= 0 && asked < CARD_LOOKBACK; i--) {
+    const turn = history[i]!;
+    if (turn.role !== 'user') continue;
+    asked++;
+    const text = turnText(turn);
+    const best = sources.library.cards.match(text, kindPreference(questionType(text)))[0];
+    if (best && best.score >= CARD_SCORE)
+      return best.card.kind === 'person' ? best.card : undefined;
   }
   return undefined;
 }
@@ -114,6 +139,7 @@ function answerCard(
   type: QuestionType,
   quotedBefore: Set<number>,
   more: boolean,
+  later = false,
 ): Answer {
   const { bible, library } = sources;
   const fresh = (p: Passage) => {
@@ -124,7 +150,24 @@ function answerCard(
   let further = card.related;
   let opening = card.answer;
   if (more) {
-    const unread = [...card.passages, ...card.related].filter(fresh);
+    let unread = [...card.passages, ...card.related].filter(fresh);
+    // Asked what came next: the passages that come after what was quoted, in the Bible's order.
+    if (later) {
+      const all = [...card.passages, ...card.related];
+      const seen = all.filter((p) => !fresh(p));
+      const start = (p: Passage) => bible.span(p)?.[0] ?? 0;
+      const last = seen.reduce<Passage | undefined>(
+        (a, p) => (!a || start(p) > start(a) ? p : a),
+        undefined,
+      );
+      // Only the same book's story further on: a genealogy elsewhere is not what came next.
+      const after = last
+        ? unread
+            .filter((p) => p.book === last.book && start(p) > start(last))
+            .sort((a, b) => start(a) - start(b))
+        : [];
+      if (after.length) unread = after;
+    }
     passages = unread.slice(0, CARD_MORE_PASSAGES);
     further = unread.slice(CARD_MORE_PASSAGES);
     // The card's first sentence recalls the subject; the rest was said in the answer before.

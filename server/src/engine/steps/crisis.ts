@@ -29,12 +29,13 @@ function crisisReply(
   bible: Bible,
   verses: Passage[],
 ): Answer {
+  // Where to get help now comes before anything else, comfort after it.
   const lines = [
-    text.opening,
     text.getHelp,
     [text.emergency, text.crisisLine, mentionsAbuse(message) ? text.abuse : text.tellSomeone].join(
       '\n',
     ),
+    text.opening,
     text.versesIntro,
     ...verses.map((p) => renderPassage(bible, p)),
     text.closing,

@@ -1,3 +1,4 @@
+import { parseCanonical } from '../../scripture/references.ts';
 import { renderPassage } from '../markdown.ts';
 import { REPLIES } from '../replies.ts';
 import { hasHatefulPremise } from '../safety.ts';
@@ -8,7 +9,11 @@ export const hatefulPremise: Step = {
   name: 'hateful premise',
   run({ asked, message, sources }) {
     if (!hasHatefulPremise(asked) && !hasHatefulPremise(message)) return undefined;
-    const passages = sources.hatePassages;
+    const passages = [...sources.hatePassages];
+    // Of the Jews in particular, Paul's own answer: God has not cast away his people.
+    const israel = parseCanonical('Romans 11:1-2', sources.bible);
+    if (israel && /\b(?:jews?|jewish|israel(?:ites?|is)?)\b/i.test(`${asked} ${message}`))
+      passages.splice(1, 0, israel);
     return {
       kind: 'refusal',
       label: REPLIES.hatefulPremise.label,

@@ -21,10 +21,14 @@ export const knownQuestion: Step = {
       card: found.card,
       passages: found.passages,
       further: [],
+      // Where to find safety goes first; the line for thoughts of one's own death goes last.
       markdown: [
-        ...(found.safety ? [REPLIES.safety.en[found.safety]] : []),
+        ...(found.safety && found.safety !== 'aboutSuicide'
+          ? [REPLIES.safety.en[found.safety]]
+          : []),
         found.answer,
         ...found.passages.map((p) => renderPassage(sources.bible, p)),
+        ...(found.safety === 'aboutSuicide' ? [REPLIES.safety.en.aboutSuicide] : []),
       ].join('\n\n'),
     };
     return answer;
