@@ -73,7 +73,7 @@ const player = (page: Page) => top(page).getByTestId('listen-player');
 
 async function listenFrom(page: Page, verse: number) {
   await row(page, verse).click();
-  await page.getByRole('button', { name: 'Listen from here' }).click();
+  await page.getByRole('button', { name: 'Listen from Here', exact: true }).click();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
