@@ -16,7 +16,7 @@ function pluginWithRetainedTap(tapped: boolean) {
       if (retained) {
         retained = false;
         queueMicrotask(() =>
-          listener({ actionId: 'tap', notification: { id: 1 } } as ActionPerformed),
+          listener({ actionId: 'tap', notification: { id: 1003 } } as ActionPerformed),
         );
       }
       return { remove: async () => undefined } satisfies PluginListenerHandle;
@@ -39,6 +39,7 @@ describe('the launch from a notification', () => {
       expect(await launched()).toBe(tapped);
       expect(await Promise.all([launched(), launched()])).toEqual([tapped, tapped]);
       expect(plugin.listeners()).toBe(1);
+      expect(await launched.tappedId()).toBe(tapped ? 1003 : undefined);
     },
   );
 

@@ -73,7 +73,7 @@ const player = (page: Page) => top(page).getByTestId('listen-player');
 
 async function listenFrom(page: Page, verse: number) {
   await row(page, verse).click();
-  await page.getByRole('button', { name: 'Listen from here' }).click();
+  await page.getByRole('button', { name: 'Listen from Here', exact: true }).click();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
@@ -211,6 +211,12 @@ describe.each(['light', 'dark'] as const)('listening in the %s theme', (theme) =
   it('remembers the speed and the voice, and offers only English voices', async ({ open, app }) => {
     const { page } = await openListening(open, app, { theme, path: verses(19, 23, 'Psalms', 150) });
     await listenButton(page).click();
+    // Every control of the player, its choosers too, is a thumb's height to tap.
+    const heights = await player(page)
+      .locator('button, select')
+      .evaluateAll((controls) => controls.map((c) => c.getBoundingClientRect().height));
+    expect(heights.length).toBeGreaterThan(3);
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);
     const voice = player(page).getByTestId('listen-voice');
     expect(await voice.locator('option').allInnerTexts()).toEqual([
       'Default voice',

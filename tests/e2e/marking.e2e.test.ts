@@ -18,12 +18,14 @@ async function openJohn3(
   theme: 'light' | 'dark',
   /** Statements run on the stored database before the app opens (through the e2e probe). */
   seed: string[] = [],
+  viewport?: { width: number; height: number },
 ) {
   const prefs = { isDarkTheme: theme === 'dark' ? 'true' : 'false' };
   const opened = await open({
     path: seed.length ? 'tests/e2e/probe/' : 'BooksListScreen',
     colorScheme: theme,
     prefs,
+    ...(viewport ? { viewport } : {}),
   });
   const { page } = opened;
   if (seed.length) {
@@ -348,5 +350,30 @@ describe('marks on a database that refuses them', () => {
     );
     expect(await row(page, 16).locator('.verse-item__note').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}marking_not_saved.png` });
+  });
+});
+
+describe('the selection bar at 200 % zoom', () => {
+  it('shows the chosen verses whole beside its two buttons', async ({ open }) => {
+    const { page, errors } = await openJohn3(open, 'light', [], { width: 180, height: 400 });
+    const bar = top(page).getByRole('toolbar', { name: 'Chosen verses' });
+    await longPress(page, 16);
+    await row(page, 17).click();
+    await row(page, 18).click();
+    await expect.poll(() => bar.innerText()).toContain('John 3:16–18');
+    const label = bar.locator('.verse-selection-bar__label');
+    // Neither cut short along its line nor below its last line.
+    expect(
+      await label.evaluate((el) => [
+        el.scrollWidth <= el.clientWidth,
+        el.scrollHeight <= el.clientHeight + 1,
+      ]),
+    ).toEqual([true, true]);
+    const { width } = (await label.boundingBox()) ?? { width: 0 };
+    expect(width).toBeGreaterThanOrEqual(40);
+    await bar.getByRole('button', { name: 'Actions' }).click();
+    await page.locator('ion-action-sheet').waitFor();
+    await page.screenshot({ path: `${SHOTS}marking_selection_zoomed.png` });
+    expect(errors).toEqual([]);
   });
 });

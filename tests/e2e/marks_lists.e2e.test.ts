@@ -330,6 +330,12 @@ describe.each(['light', 'dark'] as const)('the marks lists in the %s theme', (th
     await settled(page);
     await page.screenshot({ path: `${SHOTS}marks_highlights_${theme}.png` });
     expect(await axeViolations(page)).toEqual([]);
+    // The tabs and each row's "Labels" are a thumb's height to tap.
+    const heights = await top(page)
+      .locator('.marks-segment__tab, .marks-row__labels-button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    expect(heights.length).toBeGreaterThan(2);
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);
 
     await top(page).getByRole('button', { name: 'Labels of John 3:16' }).click();
     const sheet = page.locator('ion-modal.label-sheet');

@@ -65,8 +65,12 @@ describe('search journey', () => {
       expect(await screen(page).locator('.search-screen__message').count()).toBe(0);
     }
 
-    // The filter: one Testament, or one book.
+    // The filter: one Testament, or one book, each chooser a thumb's height to tap.
     await typeSearch(page, 'beginning');
+    for (const chooser of ['search-scope', 'search-order']) {
+      const box = await screen(page).getByTestId(chooser).boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+    }
     await screen(page).getByTestId('search-scope').selectOption('new');
     await expect.poll(async () => (await references(page))[0]).toBe('Matthew 14:30');
     await screen(page).getByTestId('search-scope').selectOption({ label: 'John' });

@@ -200,6 +200,17 @@ describe('study sheet', () => {
       await shownWhole(sheet(page).getByTestId('study-sheet'));
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}study_sheet_${theme}.png` });
+      // Its buttons are a thumb's height to tap, their labels as written.
+      const buttons = await sheet(page)
+        .locator('.study-sheet__body ion-button')
+        .evaluateAll((all) =>
+          all.map((b) => [
+            b.getBoundingClientRect().height >= 48,
+            getComputedStyle(b.shadowRoot?.querySelector('.button-native') ?? b).textTransform,
+          ]),
+        );
+      expect(buttons.length).toBeGreaterThan(0);
+      expect(buttons).toEqual(buttons.map(() => [true, 'none']));
       // Drawn up to the full height, the lower parts too.
       await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(1));
       await shownWhole(sheet(page).getByTestId('study-sheet'));

@@ -83,7 +83,7 @@ function topRowIndex(content: HTMLElement, scroller: HTMLElement | undefined): n
 export interface VersesListen {
   /** Starts reading at the verse at the top of the screen. */
   startFromTop(): void;
-  /** Starts reading at `verse` ("Listen from here"). */
+  /** Starts reading at `verse` ("Listen from Here"). */
   listenFrom(verse: Verse): void;
   /** False once the reader has scrolled away by hand from the verse being read. */
   following: boolean;

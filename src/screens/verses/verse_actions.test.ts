@@ -107,7 +107,7 @@ describe('verse action sheet', () => {
     },
   );
 
-  it('offers "Listen from here" last where the screen can read aloud, starting at the verse', async () => {
+  it('offers "Listen from Here" last where the screen can read aloud, starting at the verse', async () => {
     const listenFrom = vi.fn<(verse: Verse) => void>();
     const ctx = { ...context(), listenFrom };
     const target = verse(0);
@@ -115,9 +115,9 @@ describe('verse action sheet', () => {
       ['Add to Bookmark', bookmarkOutline],
       ['Share Verse', shareSocial],
       ['Study', library],
-      ['Listen from here', headsetOutline],
+      ['Listen from Here', headsetOutline],
     ]);
-    await press(target, ctx, 'Listen from here');
+    await press(target, ctx, 'Listen from Here');
     expect(listenFrom).toHaveBeenCalledWith(target);
     expect(ctx.showToast).not.toHaveBeenCalled();
   });

@@ -89,7 +89,7 @@ const studyAction: VerseAction = (verse, { openStudy }) => ({
 /** Starts reading the chapter aloud at the verse. */
 const listenAction: VerseAction = (verse, { listenFrom }) =>
   listenFrom
-    ? { text: 'Listen from here', icon: headsetOutline, handler: () => listenFrom(verse) }
+    ? { text: 'Listen from Here', icon: headsetOutline, handler: () => listenFrom(verse) }
     : undefined;
 
 /** The entries of a verse's action sheet, in the order shown. A new action is one more entry here. */

@@ -28,7 +28,7 @@ export function VerseSelectionBar({
       </span>
       <IonButton fill="clear" onClick={onActions}>
         <IonIcon slot="start" icon={ellipsisVertical} aria-hidden="true" />
-        Actions
+        <span className="verse-selection-bar__actions-label">Actions</span>
       </IonButton>
     </div>
   );
