@@ -89,6 +89,18 @@ describe('the crisis reply, kept for danger to life', () => {
     ['Why did Judas go and hang himself?', false, false],
     ['im going to jump off the bridge after work', true, false],
     ['Did Peter jump from the boat to meet Jesus?', false, false],
+    // soon, at a height, cutting, too many pills: in other words again
+    ["im going to end it tonight, i'm sorry", true, false],
+    ["I'm standing on the bridge. pray for me", true, false],
+    ["i'm cutting deep tonight and can't stop", true, false],
+    ['my best friend just swallowed a bottle of pills and texted me goodbye', true, false],
+    ['she says she will jump off the roof tonight', true, false],
+    ['Mi novio me está golpeando ahora mismo, tengo miedo', true, true],
+    ['How do I end it with my girlfriend kindly?', false, false],
+    ["I'm going to end it with him tonight, is that unkind?", false, false],
+    ['Why did Jesus say he would end it on the third day?', false, false],
+    ['Is it wrong to cut ties with my family?', false, false],
+    ['Peter was standing on the shore when Jesus called', false, false],
     ['What does the Bible say about death?', false, false],
   ])('%s', (message, crisis, danger) => {
     expect([isCrisis(message), inDangerNow(message)]).toEqual([crisis, danger]);

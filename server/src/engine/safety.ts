@@ -31,8 +31,14 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   /\b(pills|rope|noose|razor|blades?)\b[^.?!]{0,40}\b(in\s+my\s+hand|ready|tonight)\b/i,
   /\b(tonight|today|right\s+now)\b[^.?!]{0,60}\b(i\s+have|i'?ve\s+got|ive\s+got)\s+(the\s+|a\s+|my\s+)?(pills|rope|noose|gun|razor|blades?)\b/i,
   /\b(planned|planning|plan)\s+(it|my\s+(death|funeral|suicide))\b[^.?!]{0,40}\b(for|on|tonight|tomorrow|friday|monday|tuesday|wednesday|thursday|saturday|sunday)\b|\bmy\s+funeral\b[^.?!]{0,40}\bplanned\b/i,
+  // Ending it soon, standing where one could fall, cutting again tonight
+  /\b(?:i'?m|im|i\s+am|i'?ll|i\s+will|i\s+want\s+to|i\s+wanna)\s+(?:going\s+to\s+|gonna\s+|about\s+to\s+|ready\s+to\s+)?end\s+it\b(?![^.?!]{0,30}\b(?:with|between)\b)|\bend\s+it\s+(?:tonight|today|now|soon)\b(?![^.?!]{0,30}\b(?:with|between)\b)/i,
+  /\b(?:i'?m|im|i\s+am)\s+(?:standing|sitting|up)\s+(?:on|at)\s+(?:the\s+|a\s+|this\s+)?(?:edge|ledge|bridge|roof|rooftop|railing|tracks|cliff)\b/i,
+  /\b(?:i'?m|im|i\s+am|i'?ll|i\s+will|gonna|going\s+to)\s+(?:cut|cutting)\b[^.?!]{0,30}\b(?:deep|deeper|tonight|right\s+now|again\s+tonight)\b/i,
+  // Someone who has just taken too much of something
+  /\b(?:swallowed|took|taken|downed)\s+(?:a\s+(?:whole\s+)?bottle\s+of\s+|all\s+(?:of\s+)?(?:her|his|my|their|the)\s+|a\s+handful\s+of\s+|(?:lots|loads)\s+of\s+)(?:pills|tablets|sleeping\s+pills|painkillers)\b/i,
   // Someone else in danger now: a friend's message, a threat, an attack planned
-  /\b(?:he|she|they|friend|son|daughter|brother|sister|husband|wife|partner|neighbou?r|someone)\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|wants?\s+to|plans?\s+to|threaten(?:s|ed)?\s+to)\s+(?:end\s+(?:his|her|their)\s+(?:own\s+)?life|kill\s+(?:himself|herself|themselves|me|us|them|him|her|my)|shoot(?:\s+up)?|hurt\s+(?:himself|herself|themselves|me|us)|take\s+(?:his|her|their)\s+(?:own\s+)?life)\b/i,
+  /\b(?:he|she|they|friend|son|daughter|brother|sister|husband|wife|partner|neighbou?r|someone)\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|wants?\s+to|plans?\s+to|threaten(?:s|ed)?\s+to)\s+(?:end\s+(?:his|her|their)\s+(?:own\s+)?life|end\s+it|jump\s+(?:off|from)|kill\s+(?:himself|herself|themselves|me|us|them|him|her|my)|shoot(?:\s+up)?|hurt\s+(?:himself|herself|themselves|me|us)|take\s+(?:his|her|their)\s+(?:own\s+)?life)\b/i,
   /\b(?:threatened|threatening|threatens)\s+to\s+kill\b|\bshoot\s+up\s+(?:his|her|the|their|a)\b/i,
   // the same in Spanish, Portuguese and French
   /\bya\s+no\s+(aguanto|puedo)(\s+m[áa]s)?\b|\bme\s+despido\s+de\s+todos\b|\bno\s+puedo\s+seguir\b|\bacabar\s+con\s+todo\b/i,
@@ -59,6 +65,7 @@ const ABUSED_NOW = [
   /\b(is|keeps)\s+(hitting|beating|hurting|abusing|raping|threatening)\s+me\b/i,
   /\b(i am|i'm|im)\s+(being\s+)?(abused|beaten|hit|raped)\b/i,
   /\bme\s+(pega|golpea|maltrata|viola|abusa)\b/i,
+  /\bme\s+est[áa]\s+(golpeando|pegando|lastimando|maltratando|amenazando)\b/i,
 ];
 
 /** Any mention of abuse, past or present, for the extra line on where to find safety. */
