@@ -2,8 +2,10 @@ import { MutationObserver, QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { MarksHelper } from '../database/marks_helper';
 import { openFixtureScripture } from '../test/sqlite_fixture';
+import type { HighlightStyle } from '../models/marks';
 import {
   highlightKeys,
+  keptStyles,
   removeHighlightMutation,
   setHighlightMutation,
   type SetHighlightArgs,
@@ -80,5 +82,61 @@ describe('highlight writes', () => {
     );
     expect(invalidated()).toEqual(['john3', 'allList', 'yellowList']);
     expect(await marks.getChapterHighlights(43, 3)).toEqual(new Map());
+  });
+});
+
+describe("a chapter's styles read again", () => {
+  const yellow: HighlightStyle = { kind: 'colour', colour: 'yellow' };
+  const blue: HighlightStyle = { kind: 'colour', colour: 'blue' };
+  const underline: HighlightStyle = { kind: 'underline' };
+  const held = new Map<number, HighlightStyle>([
+    [1, yellow],
+    [5, underline],
+  ]);
+
+  it.each([
+    [
+      'the same styles, read as new objects',
+      new Map<number, HighlightStyle>([
+        [1, { ...yellow }],
+        [5, { ...underline }],
+      ]),
+      true,
+    ],
+    ['none left of the two', new Map<number, HighlightStyle>(), false],
+    [
+      'a colour changed',
+      new Map<number, HighlightStyle>([
+        [1, blue],
+        [5, underline],
+      ]),
+      false,
+    ],
+    [
+      'a verse more',
+      new Map<number, HighlightStyle>([
+        [1, yellow],
+        [5, underline],
+        [6, yellow],
+      ]),
+      false,
+    ],
+    ['a verse fewer', new Map<number, HighlightStyle>([[1, yellow]]), false],
+    [
+      'the same count on another verse',
+      new Map<number, HighlightStyle>([
+        [1, yellow],
+        [6, underline],
+      ]),
+      false,
+    ],
+  ])('%s', (_, read, keepsHeld) => {
+    expect(keptStyles(held, read)).toBe(keepsHeld ? held : read);
+  });
+
+  it('keeps an empty chapter as it was', () => {
+    const none = new Map<number, HighlightStyle>();
+    expect(keptStyles(none, new Map())).toBe(none);
+    expect(keptStyles(undefined, none)).toBe(none);
   });
 });

@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 import { MarksHelper, type HighlightFilter } from '../database/marks_helper';
-import type { HighlightStyle, VersePlace } from '../models/marks';
+import { styleCode, type HighlightStyle, type VersePlace } from '../models/marks';
 import { reportError } from '../platform/crash_reporting';
 import { labelKeys } from './labels';
 
@@ -21,11 +21,30 @@ export const highlightKeys = {
     [...highlightKeys.lists(), filter.colour ?? null, filter.label ?? null] as const,
 };
 
+/**
+ * The styles read again, or the ones already held when nothing changed: a map
+ * is not shared by the query cache's own comparison, and a new one would draw
+ * the chapter's rows again for nothing each time it is read.
+ */
+export function keptStyles(
+  held: unknown,
+  read: ReadonlyMap<number, HighlightStyle>,
+): ReadonlyMap<number, HighlightStyle> {
+  if (!(held instanceof Map) || held.size !== read.size) return read;
+  for (const [verse, style] of read) {
+    const was = (held as ReadonlyMap<number, HighlightStyle>).get(verse);
+    if (!was || styleCode(was) !== styleCode(style)) return read;
+  }
+  return held as ReadonlyMap<number, HighlightStyle>;
+}
+
 /** The styles of a chapter's highlighted verses, by verse number. */
 export const chapterHighlightsQuery = (book: number, chapter: number) =>
   queryOptions({
     queryKey: highlightKeys.chapter(book, chapter),
     queryFn: () => MarksHelper.instance.getChapterHighlights(book, chapter),
+    structuralSharing: (held: unknown, read: unknown) =>
+      keptStyles(held, read as ReadonlyMap<number, HighlightStyle>),
   });
 
 export function useChapterHighlights(book: number, chapter: number) {

@@ -1,5 +1,16 @@
 import type { VerseMarkup } from '../data/study';
-import { versePieces } from './verse_words';
+import { versePieces, type VersePiece } from './verse_words';
+
+/** The pieces of a verse, cut once per marks and text: a chapter opened again draws from them. */
+const cut = new WeakMap<VerseMarkup, { text: string; pieces: VersePiece[] }>();
+
+function piecesOf(text: string, markup: VerseMarkup): VersePiece[] {
+  const kept = cut.get(markup);
+  if (kept?.text === text) return kept.pieces;
+  const pieces = versePieces(text, markup);
+  cut.set(markup, { text, pieces });
+  return pieces;
+}
 
 /**
  * A verse's shown text with its printed marks: the words of Christ and the
@@ -9,7 +20,7 @@ import { versePieces } from './verse_words';
  */
 export function MarkedText({ text, markup }: { text: string; markup: VerseMarkup }) {
   let noteNumber = 0;
-  return versePieces(text, markup).map((piece, index) => {
+  return piecesOf(text, markup).map((piece, index) => {
     if ('note' in piece) {
       noteNumber += 1;
       return (

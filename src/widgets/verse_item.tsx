@@ -34,21 +34,6 @@ function BookmarkIcon() {
 }
 
 /**
- * A page with lines: the mark of a note. Plain SVG rather than an icon
- * component, as a long chapter may draw many of them at once.
- */
-function NoteMark() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" role="img" aria-label="Has a note">
-      <path
-        fill="currentColor"
-        d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm7 1.5V9h5.5zM7 12v1.6h10V12zm0 4v1.6h7V16z"
-      />
-    </svg>
-  );
-}
-
-/**
  * One verse row: a button that carries its number in `data-verse-number`. It
  * has no handlers of its own: the list around it answers its presses (the
  * verses screen's `useVerseActions`), so what a press does changes without
@@ -92,9 +77,8 @@ export const VerseItem = memo(function VerseItem({
         {markup ? <MarkedText text={shown} markup={markup} /> : shown}
       </span>
       {hasNote ? (
-        <span className="verse-item__note" data-verse-note="">
-          <NoteMark />
-        </span>
+        // The icon is drawn by the style sheet: an SVG per mark would cost each its own layout.
+        <span className="verse-item__note" data-verse-note="" role="img" aria-label="Has a note" />
       ) : null}
     </div>
   );

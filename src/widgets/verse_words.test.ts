@@ -110,6 +110,21 @@ describe('a verse row', () => {
     expect(html).toContain('Jesus <span class="verse-words--christ">answered</span>');
   });
 
+  it('cuts each text the same marks are drawn with, not the first one only', () => {
+    const markup = marks([{ from: 1, to: 2, kind: 'supplied' }]);
+    const drawn = (text: string) =>
+      renderToStaticMarkup(
+        createElement(VerseItem, { number: 3, text, isBookmarked: false, markup }),
+      );
+    expect(drawn('jesus answered')).toContain(
+      'Jesus <span class="verse-words--supplied">answered</span>',
+    );
+    expect(drawn('he wept')).toContain('He <span class="verse-words--supplied">wept</span>');
+    expect(drawn('jesus answered')).toContain(
+      'Jesus <span class="verse-words--supplied">answered</span>',
+    );
+  });
+
   it('with a margin note is a group holding the note’s named button', () => {
     const html = row(marks([], [{ afterWord: 0, text: 'Or, <b>' }]));
     expect(html).toContain('role="group"');

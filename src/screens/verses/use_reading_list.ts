@@ -33,6 +33,28 @@ export function shownMarkup(
   return shown;
 }
 
+/**
+ * The shown marks of a chapter, kept per chapter read and option set: the
+ * chapter's marks stay in the query cache for the run, so opening it again
+ * gets the very same verse marks, which the rows' cut text is kept by.
+ */
+const shownByChapter = new WeakMap<
+  ReadonlyMap<number, VerseMarkup>,
+  Map<string, Map<number, VerseMarkup>>
+>();
+
+function keptShownMarkup(
+  verses: ReadonlyMap<number, VerseMarkup>,
+  options: Pick<ReadingOptions, 'wordsOfChrist' | 'suppliedItalics' | 'marginNotes'>,
+): Map<number, VerseMarkup> {
+  const key = `${+options.wordsOfChrist}${+options.suppliedItalics}${+options.marginNotes}`;
+  let byOptions = shownByChapter.get(verses);
+  if (!byOptions) shownByChapter.set(verses, (byOptions = new Map()));
+  let shown = byOptions.get(key);
+  if (!shown) byOptions.set(key, (shown = shownMarkup(verses, options)));
+  return shown;
+}
+
 export interface ReadingList {
   /** The classes of `.verse-list`: the options as the style sheet reads them. */
   className: string;
@@ -54,7 +76,7 @@ export function useReadingList(bookNum: number, chapter: number): ReadingList {
   const verses = markup.data?.verses;
   const shown = useMemo(
     () =>
-      verses ? shownMarkup(verses, { wordsOfChrist, suppliedItalics, marginNotes }) : undefined,
+      verses ? keptShownMarkup(verses, { wordsOfChrist, suppliedItalics, marginNotes }) : undefined,
     [verses, wordsOfChrist, suppliedItalics, marginNotes],
   );
   const classes = readingClasses(options);
