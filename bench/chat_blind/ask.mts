@@ -11,6 +11,10 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const [tree, input, output] = process.argv.slice(2);
+if (!tree || !input || !output) {
+  console.error('Usage: npx tsx bench/chat_blind/ask.mts TREE IN.jsonl OUT.jsonl');
+  process.exit(2);
+}
 const load = (p: string) => import(pathToFileURL(join(tree, 'server/src', p)).href);
 const { DEFAULT_DB_PATH } = await load('config.ts');
 const { DefaultEngine } = await load('engine/default_engine.ts');
@@ -37,7 +41,7 @@ for (const line of lines) {
       { role: 'model', parts: [{ text: a }] },
     );
   }
-  const last = answers[answers.length - 1];
+  const last = answers.at(-1) ?? '';
   const lastQ = item.turns[item.turns.length - 1];
   let misquotes = 0;
   try {
