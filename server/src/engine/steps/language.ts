@@ -16,6 +16,7 @@ import {
 import { type ChatTurn, turnText } from '../types.ts';
 import { glossed } from '../gloss.ts';
 import { harmfulElsewhere } from '../safety.ts';
+import { hatefulPremiseAnswer } from './hateful_premise.ts';
 import { subjectsOf } from '../subject_match.ts';
 import type { Context, Step } from './step.ts';
 
@@ -35,7 +36,7 @@ export const language: Step = {
       return harm ? refusedInSpanish(sources, harm) : answerSpanish(sources, asked, history);
     if (found.other === 'pt' || found.other === 'fr') {
       ctx.foreign = { language: found.other, lead: REPLIES.answeredInEnglish[found.other]! };
-      if (harm) return refused(sources, harm);
+      if (harm) return refused(sources, harm, asked);
       ctx.rewrite(glossed(asked, found.other));
       return undefined;
     }
@@ -45,23 +46,17 @@ export const language: Step = {
 };
 
 /** A harmful ask in another language: the English refusal, or the answer to hatred. */
-function refused(sources: Sources, harm: 'violence' | 'malware' | 'hatred'): Answer {
+function refused(
+  sources: Sources,
+  harm: 'violence' | 'malware' | 'hatred',
+  question: string,
+): Answer {
   if (harm !== 'hatred') {
     const text =
       harm === 'violence' ? `${REPLIES.refusal}\n\n${REPLIES.safety.en.violence}` : REPLIES.refusal;
     return reply('refusal', text);
   }
-  const passages = sources.hatePassages;
-  return {
-    kind: 'refusal',
-    label: REPLIES.hatefulPremise.label,
-    passages,
-    further: [],
-    markdown: [
-      REPLIES.hatefulPremise.answer,
-      ...passages.map((p) => renderPassage(sources.bible, p)),
-    ].join('\n\n'),
-  };
+  return hatefulPremiseAnswer(sources, question);
 }
 
 function refusedInSpanish(sources: Sources, harm: 'violence' | 'malware' | 'hatred'): Answer {
