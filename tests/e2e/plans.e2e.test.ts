@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
-import { journeyServingOn, NO_SERVICE_ENV, settled, top } from './support/fixture';
+import { journeyServingOn, NO_SERVICE_ENV, settled, shownWhole, top } from './support/fixture';
 import { pendingNotifications } from './support/notifications';
 
 const SHOTS = new URL('./output/', import.meta.url).pathname;
@@ -281,20 +281,25 @@ describe('reading plans', () => {
       await top(page).getByRole('button', { name: 'Back' }).click();
       await top(page).locator('.plan-card--running').waitFor();
       await settled(page);
+      // Checked as it stays: the screen's entering fade, in its shadow roots, is over.
+      await shownWhole(top(page).locator('.plan-card--running'));
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}plans_${theme}.png` });
       await top(page).locator('.plan-card--running').click();
       await top(page).locator('.plan-day__list').waitFor();
       await settled(page);
+      await shownWhole(top(page).locator('.plan-day__list'));
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}plan_day_${theme}.png` });
       // Behind by a few days: the catch-up choices pass too.
       await reopenOn(page, new Date(2027, 0, 8, 9));
+      await shownWhole(top(page).locator('.plan-day__list'));
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}plan_day_behind_${theme}.png` });
       await page.goto(new URL('/', page.url()).href);
       await page.locator('.todays-reading').waitFor();
       await settled(page);
+      await shownWhole(page.locator('.todays-reading'));
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}home_plan_${theme}.png`, fullPage: true });
     },
