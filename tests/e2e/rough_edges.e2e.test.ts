@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { axeViolations } from './support/axe';
 import { envFor, startChatService, type RunningService } from './support/chat_services';
-import { journeyWithScriptedService, NO_SERVICE_ENV, settled, top } from './support/fixture';
+import {
+  journeyWithScriptedService,
+  NO_SERVICE_ENV,
+  settled,
+  shownWhole,
+  top,
+} from './support/fixture';
 
 const KEY = 'e2e-rough-key';
 const SHOTS = new URL('./output/', import.meta.url).pathname;
@@ -173,6 +179,8 @@ describe('nothing discarded silently', () => {
       await titleIs(page, 'Notes');
       await expect.poll(cards).toHaveLength(1);
       await settled(page);
+      // Checked as it stays: the toast's fade-in, in its shadow root, is over.
+      await shownWhole(deleted);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}rough_note_undo_${theme}.png` });
       await deleted.getByRole('button', { name: 'Undo' }).click();
