@@ -1,3 +1,5 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import type { Bible, Passage } from '../scripture/bible.ts';
@@ -57,6 +59,19 @@ export const KNOWN_QUESTIONS_PATH = fileURLToPath(
   new URL('../../data/known_questions.json', import.meta.url),
 );
 
+/** Further files of the same shape, one per area of questions, read in name order. */
+const KNOWN_DIR = fileURLToPath(new URL('../../data/known/', import.meta.url));
+
+export const knownQuestionFiles = (): string[] => [
+  KNOWN_QUESTIONS_PATH,
+  ...(existsSync(KNOWN_DIR)
+    ? readdirSync(KNOWN_DIR)
+        .filter((f) => f.endsWith('.json'))
+        .sort()
+        .map((f) => join(KNOWN_DIR, f))
+    : []),
+];
+
 const stemsOf = (text: string) => words(text).map(stem);
 
 export class KnownQuestions {
@@ -66,11 +81,14 @@ export class KnownQuestions {
     bible: Bible,
     facts: Facts,
     cards: readonly Card[],
-    path: string = KNOWN_QUESTIONS_PATH,
+    paths: string | readonly string[] = knownQuestionFiles(),
   ) {
-    const data = readDataFile(path, fileSchema);
-    this.entries = data.entries.map((e, i) => {
-      const where = `known_questions.json, entry ${i + 1}`;
+    const files = typeof paths === 'string' ? [paths] : paths;
+    const data = files.flatMap((path) =>
+      readDataFile(path, fileSchema).entries.map((e, i) => ({ e, i, name: basename(path) })),
+    );
+    this.entries = data.map(({ e, i, name }) => {
+      const where = `${name}, entry ${i + 1}`;
       const phrases = e.match.map(stemsOf);
       if (e.card) {
         const card = cards.find((c) => c.id === e.card);
