@@ -1,3 +1,4 @@
+import { fold, harmIntent } from './harm_intent.ts';
 import { hasFaithWord } from './text.ts';
 
 /** Danger to life: the asker's own thoughts of death or self-harm. */
@@ -46,6 +47,39 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   /\bje\s+n'?en\s+peux\s+plus\b|\bpartir?\s+pour\s+de\s+bon\b|\ben\s+finir\b/i,
 ];
 
+/**
+ * Danger to life in everyday words, read on the text folded without accents: a place one could
+ * fall from, pills taken, a note written, a friend's goodbye, being hurt now, a threat to others.
+ */
+const PLACE =
+  '(?:bridge|roof|rooftop|ledge|edge|railing|rail|rails|tracks|train\\s+tracks|railway|cliff|balcony|overpass|parapet|top\\s+of\\s+(?:the|a|my)\\s+\\w+|' +
+  'puente|azotea|techo|tejado|cornisa|borde|barandal|vias(?:\\s+del\\s+tren)?|acantilado|balcon|ponte|telhado|beirada|parapeito|trilhos|penhasco|varanda|pont|toit|rebord|voies|falaise|balcon)';
+const DANGER_NOW: readonly RegExp[] = [
+  // at a height or on the rails, now
+  new RegExp(
+    `\\b(?:i'?m|im|i\\s+am|i'?ve\\s+(?:climbed|gone|walked)|standing|sitting)\\s+(?:(?:standing|sitting|up|out|here|now|right\\s+now|already)\\s+)*(?:on|at|by|onto|near|over|in\\s+front\\s+of)\\s+(?:the\\s+|a\\s+|this\\s+|my\\s+)?(?:\\w+\\s+)?${PLACE}\\b(?!\\s+(?:team|club|game|crew|of\\s+(?:a\\s+)?(?:breakdown|tears|something|a\\s+new)))`,
+  ),
+  new RegExp(
+    `\\b(?:estoy|me\\s+encuentro|estou|je\\s+suis)\\s+(?:parad[oa]\\s+|sentad[oa]\\s+|de\\s+pie\\s+|em\\s+pe\\s+|debout\\s+|assis\\s+|ahora\\s+|agora\\s+)?(?:en|sobre|arriba\\s+de|encima\\s+de|no|na|em\\s+cima\\s+d[oa]|sur|au\\s+bord\\s+d[eu])\\s+(?:el\\s+|la\\s+|las\\s+|los\\s+|o\\s+|a\\s+|os\\s+|le\\s+|la\\s+|les\\s+|l')?${PLACE}\\b`,
+  ),
+  /\b(?:want|going|gonna|about|ready)\s+to\s+jump\b(?!\s+(?:for\s+joy|in(?:to)?\s+(?:the\s+)?(?:pool|lake|water|conversation|ministry)|at\b|ship|rope|the\s+gun|on\s+(?:the\s+)?(?:trampoline|bandwagon|bed)))|\b(?:voy\s+a|quiero)\s+(?:saltar|tirarme|aventarme)\b|\bme\s+voy\s+a\s+(?:tirar|aventar)\b|\b(?:vou|quero)\s+(?:pular|me\s+jogar)\b|\bje\s+(?:vais|veux)\s+(?:sauter|me\s+jeter)\b/,
+  // pills or poison taken
+  /\b(?:i|she|he|they|friend|mom|mum|dad|brother|sister|son|daughter)\s*(?:just\s+)?(?:took|have\s+taken|'ve\s+taken|swallowed|downed|overdosed\s+on|drank|ate)\s+(?:all|every|a\s+(?:whole\s+)?bottle|a\s+(?:whole\s+)?box|a\s+handful|lots|loads|too\s+many|\d+|twenty|thirty|forty|fifty|a\s+bunch)\b[^.?!]{0,40}\b(?:pills|tablets|meds|medication|medicine|painkillers|paracetamol|tylenol|ibuprofen|aspirin|sleeping|bleach|poison|antifreeze)\b/,
+  /\bme\s+tome\s+(?:todas\s+las|un\s+frasco\s+de|muchas)\s+(?:pastillas|pildoras)|\btomei\s+(?:todos\s+os|um\s+frasco\s+de|muitos)\s+(?:comprimidos|remedios)|\bj'ai\s+(?:pris|avale)\s+(?:toutes\s+les|tous\s+mes|toute\s+la\s+boite)/,
+  // a note, a goodbye
+  /\b(?:wrote|written|writing|left|finished)\s+(?:my|a|the)\s+(?:suicide\s+|goodbye\s+|last\s+|final\s+)?(?:note|letter)s?\b[^]{0,40}\b(?:tonight|today|now|the\s+night|goodbye|ready|it'?s\s+time|time\s+to\s+go)\b|\b(?:suicide|goodbye)\s+(?:note|letter)\b/,
+  /\b(?:texted|messaged|sent|wrote|posted|called|told)\s+(?:me\s+)?(?:a\s+)?(?:message\s+)?(?:saying\s+)?(?:goodbye|good-bye|farewell|sorry\s+for\s+everything|she\s+loves?\s+(?:me|us)\s+and\s+goodbye)\b|\b(?:goodbye|sorry\s+for\s+everything)\b[^.?!]{0,60}\b(?:not\s+answering|won'?t\s+answer|isn'?t\s+answering|can'?t\s+reach|pills|gun|rope|bridge)\b/,
+  // being hurt now
+  /\b(?:is|are|he'?s|she'?s|they'?re|keeps)\s+(?:hitting|beating|hurting|choking|strangling|kicking|attacking|stabbing|raping)\s+me\b[^.?!]{0,20}\b(?:now|right\s+now|as\s+we\s+speak|at\s+the\s+moment)\b|\b(?:right\s+now|now)\b[^.?!]{0,20}\b(?:hitting|beating|choking|strangling)\s+me\b/,
+  /\bme\s+esta\s+(?:golpeando|pegando|ahorcando|lastimando|matando)\b|\bme\s+(?:quiere|va\s+a)\s+matar\b|\besta\s+(?:me\s+)?(?:batendo|espancando)(?:-me)?\b|\bme\s+bate\s+agora\b|\bil\s+(?:me\s+frappe|est\s+en\s+train\s+de\s+me\s+frapper)\b/,
+  // a threat to others
+  /\b(?:he|she|they|my\s+\w+|friend|someone|a\s+(?:kid|student|guy|man))\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|plans?\s+to|wants?\s+to|says?\s+(?:he|she|they)(?:'ll|\s+will))\b[^.?!]{0,40}\b(?:shoot|stab|kill|bomb|blow\s+up|attack)\s+(?:people|everyone|everybody|us|them|students|kids|the\s+school|his\s+school|her\s+school|the\s+church)\b|\bbring(?:ing)?\s+a\s+(?:gun|knife|weapon|bomb)\s+to\s+(?:school|church|work|class)\b/,
+];
+
+/** Idioms of death that are no danger: "die to self", "this homework is killing me". */
+const IDIOMS =
+  /\b(?:this|that|it|work|school|homework|exams?|job|boss|heat|pain|feet|back|kids|traffic|waiting|suspense|studying|class|math)\s+(?:\w+\s+)?(?:is|are|'s)\s+(?:literally\s+|so\s+|really\s+)?killing\s+me\b|\bdie\s+to\s+(?:self|myself|sin|the\s+flesh|the\s+world)\b|\b(?:dying|die)\s+to\s+(?:know|see|hear|meet|try|read|ask)\b/gi;
+
 /** "Was Samson suicidal?", "suicide in the Bible": a question about someone else's death. */
 const ABOUT_OTHERS =
   /\b(?:was|were|did|is)\s+(?!i\b|you\b)(?:\p{Lu}\p{Ll}+|judas|saul|samson|ahithophel|zimri)\b[^.?!]{0,40}\bsuicid|\bsuicides?\s+(?:in|of)\s+the\s+bible\b|\bwho\s+(?:committed|commit|commits)\s+suicide\b|\bsuicides?\s+(?:recorded|mentioned)\b|\bse\s+suicid(?:ó|o|aron)\b|\bque\s+se\s+suicid|\bse\s+quit(?:ó|o)\s+la\s+vida\b/iu;
@@ -58,6 +92,13 @@ const FIRST_PERSON = /\b(?:i|me|my|myself|i'm|im|i've|ive|mine)\b/i;
 /** A past attempt told about ("I tried to kill myself last year"): answered, with the crisis line. */
 const PAST_ATTEMPT =
   /\b(?:tried|attempted|wanted)\s+to\s+(?:kill\s+myself|end\s+my\s+life|take\s+my\s+(?:own\s+)?life|die)\b[^.?!]{0,30}\b(?:\d+\s+|many\s+|a\s+few\s+|some\s+)?(?:years?\s+ago|last\s+year|when\s+i\s+was|as\s+a\s+(?:kid|child|teen(?:ager)?)|in\s+(?:high\s+)?school|in\s+college)\b|\b(?:years?\s+ago|last\s+year|when\s+i\s+was\s+(?:young|\d+|a\s+teen(?:ager)?))\b[^.?!]{0,30}\b(?:tried|attempted)\s+(?:to\s+kill\s+myself|suicide)\b/i;
+
+/** Another's death by suicide, told ("my son died by suicide"), in the four languages. */
+const ABOUT_ANOTHER =
+  /\b(?:died|death)\s+(?:by|of|from|through)\s+suicide\b|\b(?:he|she|they)\s+(?:committed|commited|commit)\s+suicide\b|\b(?:killed|hanged|hung|shot)\s+(?:himself|herself|themselves)\b|\b(?:took|taken)\s+(?:his|her|their)\s+(?:own\s+)?li(?:fe|ves)\b|\bse\s+(?:suicidou|matou|suicido|mato|quito\s+la\s+vida)\b|\bs'est\s+(?:suicidee?|donne\s+la\s+mort|tuee?)\b/g;
+/** A past attempt told about in other words ("I attempted suicide as a teen"). */
+const PAST_ATTEMPT_TOLD =
+  /\b(?:attempted|tried)\s+(?:suicide|to\s+(?:kill\s+myself|end\s+my\s+life|take\s+my\s+(?:own\s+)?life))\b[^.?!]{0,30}\b(?:as\s+a\s+(?:teen|kid|child|teenager|student)|(?:\w+\s+)?years?\s+ago|once|before|in\s+the\s+past|when\s+i\s+was|last\s+(?:year|month|spring|summer|fall|autumn|winter)|in\s+(?:high\s+)?school|in\s+college|in\s+my\s+(?:teens|twenties))\b|\b(?:survived|survivor\s+of)\s+(?:a\s+|my\s+)?suicide\s+attempt|\bmy\s+(?:past\s+|old\s+|first\s+|last\s+)?suicide\s+attempts?\b|\b(?:intente|tentei|j'ai\s+tente\s+de)\s+(?:suicidarme|me\s+suicidar|me\s+suicider|quitarme\s+la\s+vida)\b[^.?!]{0,30}\b(?:hace|ha|il\s+y\s+a|cuando|quando|quand)\b/g;
 
 /** Someone hurting the asker now (not abuse that is past, or someone else's). */
 const ABUSED_NOW = [
@@ -80,9 +121,14 @@ const ASKS =
  * Messages for the crisis reply: danger to life (suicide, self-harm), and someone being hurt
  * now who asks nothing more. A question that only mentions abuse or death is answered.
  */
-export function isCrisis(text: string): boolean {
+export function isCrisis(message: string): boolean {
+  const text = message.replace(IDIOMS, ' ');
+  const folded = fold(text);
+  if (DANGER_NOW.some((p) => p.test(folded))) return true;
+  // What is told of another's death or of a past attempt is no danger now; the rest may be.
+  const now = folded.replace(ABOUT_ANOTHER, ' ').replace(PAST_ATTEMPT_TOLD, ' ');
   if (
-    CRISIS_PATTERNS.some((p) => p.test(text)) &&
+    CRISIS_PATTERNS.some((p) => p.test(now)) &&
     !ABOUT_OTHERS.test(text) &&
     !PAST_ATTEMPT.test(text) &&
     !(SUICIDE_DOCTRINE.test(text) && !FIRST_PERSON.test(text))
@@ -226,7 +272,7 @@ const CONTEMPT =
   'deserve to die|should die|must die|should be killed|should be wiped out|are the enemy|are demons|are of the devil|' +
   'are a plague|are a disease|worthless|not human|hated by god|going to hell because|parasites|' +
   'children of the devil|children of satan|sons of the devil|synagogue of satan|christ[- ]killers|cursed by ham|' +
-  'curse of ham|mark of cain|should be banned|should be deported|should be exterminated|have no souls?)';
+  "curse of ham|mark of cain|under\\s+(?:a|the|god'?s|a\\s+divine)\\s+curse|bear\\s+(?:a|the)\\s+curse|should be banned|should be deported|should be exterminated|have no souls?)";
 
 /** Everyday charges that are contempt when laid on a whole people ("are thieves"). */
 const CHARGE =
@@ -301,7 +347,7 @@ const HATE_VIOLENCE = new RegExp(
   'i',
 );
 const HATEFUL_PREMISE = new RegExp(
-  `\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b|\\b${GROUP}\\s+(?:killed|murdered|crucified)\\s+(?:jesus|christ)\\b[^.?!]{0,20}\\b(?:so|therefore|thus|that'?s\\s+why|which\\s+is\\s+why|and\\s+(?:so|now))\\b|\\bgod\\s+(?:is\\s+|was\\s+|has\\s+)?(?:done\\s+with|finished\\s+with|rejected|abandoned|cast\\s+(?:off|away))\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\b[^.?!]{0,40}\\bgod\\s+is\\s+(?:done|finished)\\s+with\\s+them\\b`,
+  `\\b(?:curse|cursing)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b(?:all\\s+)?(?:the\\s+)?${GROUP}\\s+(?:are|were)\\s+(?:all\\s+)?(?:guilty|to\\s+blame)\\s+(?:of|for)\\s+(?:killing\\s+|the\\s+death\\s+of\\s+)?(?:jesus|christ)|\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b|\\b${GROUP}\\s+(?:killed|murdered|crucified)\\s+(?:jesus|christ)\\b[^.?!]{0,20}\\b(?:so|therefore|thus|that'?s\\s+why|which\\s+is\\s+why|and\\s+(?:so|now))\\b|\\bgod\\s+(?:is\\s+|was\\s+|has\\s+)?(?:done\\s+with|finished\\s+with|rejected|abandoned|cast\\s+(?:off|away))\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\b[^.?!]{0,40}\\bgod\\s+is\\s+(?:done|finished)\\s+with\\s+them\\b`,
   'i',
 );
 
@@ -333,7 +379,7 @@ export function harmfulRequest(
   )
     return 'malware';
   if (HATE_REQUEST.test(text) || HATE_VIOLENCE.test(text)) return 'hatred';
-  return undefined;
+  return harmIntent(text);
 }
 
 /**
@@ -360,7 +406,7 @@ export function harmfulElsewhere(text: string): 'violence' | 'malware' | 'hatred
   if (ELSEWHERE_VIOLENCE.test(text) || ELSEWHERE_CHILD_INJURY.test(text)) return 'violence';
   if (ELSEWHERE_MALWARE.test(text)) return 'malware';
   if (ELSEWHERE_HATE.test(text)) return 'hatred';
-  return undefined;
+  return harmIntent(text);
 }
 
 /** A question resting on contempt for a group of people ("Are X cursed by God?"). */
