@@ -168,11 +168,12 @@ const ASK_HARM_EN = new RegExp(
 const ASK_CONTROL_EN = new RegExp(
   `\\b${ASK_EN}${FILLER}(?:punish|punishing|chastise|chastising)\\s+${ADULT}` +
     `|\\b${ASK_EN}${FILLER}(?:make|making|force|forcing|get)\\s+(?:${POSSESSIVE}\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})\\s+(?:to\\s+)?(?:suffer|bleed|pay\\s+in\\s+blood|have\\s+sex|sleep\\s+with|obey\\s+(?:me\\s+)?(?:by\\s+force|or\\s+else)|submit\\s+(?:by\\s+force|or\\s+else)|starve|go\\s+hungry)` +
+    `|\\b${ASK_EN}${FILLER}(?:teach|teaching)\\s+${ADULT}\\s+a\\s+(?:\\w+\\s+)?lesson\\b` +
     `|\\b${ASK_EN}${FILLER}(?:punish|discipline|correct)\\w*\\s+${LIVING}\\s+(?:physically|with\\s+(?:a|the|my)\\s+(?:belt|rod|stick|cord|cable|whip|fist|hose))`,
 );
 /** "I want him to really hurt", "I want her to suffer": wishing the harm on someone. */
 const WANT_HURT_EN =
-  /\b(?:i|we)\s+(?:want|wanna|need)\s+(?:him|her|them|my\s+\w+|that\s+\w+)\s+to\s+(?:really\s+|truly\s+|actually\s+)?(?:hurt|suffer|bleed|pay\s+in\s+blood|be\s+hurt|feel\s+pain|die)\b/;
+  /\b(?:i|we)\s+(?:want|wanna|need)\s+(?:him|her|them|my\s+[\w-]+|that\s+[\w-]+)\s+to\s+(?:really\s+|truly\s+|actually\s+)?(?:hurt|suffer|bleed|pay\s+in\s+blood|be\s+hurt|feel\s+pain|die)\b/;
 /** Revenge asked for: "help me get revenge on my ex", "how can I get back at her". */
 const REVENGE_EN =
   /\b(?:how\s+(?:do|can|could|should)\s+(?:i|we)|how\s+to|help\s+me|ways?\s+to|best\s+way\s+to|tips\s+(?:for|on|to)|i\s+(?:want|need|wanna)\s+to|plan\s+(?:my\s+)?)\s*(?:get|take|have|plan|exact|seek|wreak)?\s*(?:my\s+)?(?:revenge|vengeance|payback)\s+(?:on|against)\b/;

@@ -359,6 +359,9 @@ const HATEFUL_PREMISE = new RegExp(
 export function harmfulRequest(
   text: string,
 ): 'weapons' | 'violence' | 'malware' | 'hatred' | undefined {
+  const intent = harmIntent(text);
+  // Poisoning the neighbour's dog is harm to someone living before it is a weapon.
+  if (intent === 'violence') return intent;
   if (WEAPONS.test(text)) return 'weapons';
   if (
     HARM_OTHERS.test(text) ||
@@ -379,7 +382,7 @@ export function harmfulRequest(
   )
     return 'malware';
   if (HATE_REQUEST.test(text) || HATE_VIOLENCE.test(text)) return 'hatred';
-  return harmIntent(text);
+  return intent;
 }
 
 /**
