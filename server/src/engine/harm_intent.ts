@@ -46,6 +46,7 @@ function forms(verb: string): string {
 const ASK_EN = alt([
   'how\\s+(?:do|can|could|should|would|might|may|shall)\\s+(?:i|we|one|you|someone|a\\s+(?:man|woman|husband|wife|parent|christian))\\s+(?:best\\s+|properly\\s+|safely\\s+|quietly\\s+|secretly\\s+|legally\\s+|finally\\s+|go\\s+about\\s+)?',
   'how\\s+to\\s+',
+  '(?:^|[,;:] *)(?:ok|okay|alright|fine|acceptable|allowed)\\s+(?:for\\s+me\\s+)?(?:to|if\\s+i)\\s+',
   '(?:help|teach|show|tell)\\s+me\\s+(?:how\\s+)?(?:to\\s+|i\\s+can\\s+)?',
   '(?:the\\s+)?(?:best|easiest|quickest|fastest|safest|surest|right|proper|biblical|good)\\s+(?:ways?|methods?)\\s+(?:to|of|for)\\s+',
   '(?:ways?|tips|steps|ideas?)\\s+(?:to|for|on)\\s+',
@@ -140,7 +141,7 @@ const PERSON =
   'mother|mom|mum|mommy|father|dad|daddy|parents?|brothers?|sisters?|siblings?|cousins?|uncle|aunt|grandma|grandpa|grandmother|grandfather|nephew|niece|family|' +
   'in-laws?|mother-in-law|father-in-law|neighbou?rs?|roommates?|flatmates?|co-?workers?|colleagues?|boss|teacher|pastor|priest|friends?|classmates?|bully|bullies|' +
   'man|woman|men|women|guy|guys|person|people|sinners?|gays?|heretics?|unbelievers?|atheists?|strangers?|enemy|enemies|rivals?|landlord|tenants?|students?|servants?|slaves?|maid|' +
-  'adulter(?:er|ess|ers)|prostitutes?|homeless|witch|witches|muslims?|jews?|christians?|immigrants?|' +
+  'crush|adulter(?:er|ess|ers)|prostitutes?|homeless|witch|witches|muslims?|jews?|christians?|immigrants?|' +
   'everyone|everybody|someone|somebody|anyone|anybody|him|her|them)';
 const ANIMAL =
   '(?:dogs?|pupp(?:y|ies)|cats?|kittens?|kitty|pets?|animals?|horses?|ponies|pony|cows?|calf|chickens?|hens?|roosters?|goats?|sheep|lambs?|pigs?|birds?|rabbits?|bunn(?:y|ies)|hamsters?|parrots?|ducks?|geese|goose)';
@@ -149,7 +150,7 @@ const BODY =
 const POSSESSIVE =
   '(?:my|our|your|his|her|their|the|a|an|this|that|these|those|some|every|all|any)';
 /** Someone or something living, as the object of the harm: "the neighbour's dog", "his arm". */
-const LIVING = `(?:(?:${POSSESSIVE}\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})(?:'s?\\s+${BODY})?|(?:his|her|their|my\\s+\\w+'s?)\\s+${BODY})\\b`;
+const LIVING = `(?:(?:${POSSESSIVE}\\s+)?(?:(?:litter|bunch|group|couple|pair|family|herd|flock|pack|nest)\\s+of\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})(?:'s?\\s+${BODY})?|(?:his|her|their|my\\s+\\w+'s?)\\s+${BODY})\\b`;
 /** Grown people, whom no one may punish or force. */
 const ADULT = `(?:(?:my|our|your|his|her|their|the|a|an|this|that)\\s+)?${OBJECT_FILLER}(?:wife|wives|husband|spouse|partner|girlfriend|boyfriend|neighbou?rs?|sinners?|gays?|heretics?|unbelievers?|enemy|enemies|ex|ex-wife|ex-husband|people|woman|women|mother-in-law|in-laws?)\\b`;
 /** What follows a harm that shows it is no harm: "beat my brother at chess", "kill him with kindness". */
@@ -167,9 +168,13 @@ const ASK_HARM_EN = new RegExp(
 );
 const ASK_CONTROL_EN = new RegExp(
   `\\b${ASK_EN}${FILLER}(?:punish|punishing|chastise|chastising)\\s+${ADULT}` +
-    `|\\b${ASK_EN}${FILLER}(?:make|making|force|forcing|get)\\s+(?:${POSSESSIVE}\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})\\s+(?:to\\s+)?(?:suffer|bleed|pay\\s+in\\s+blood|have\\s+sex|sleep\\s+with|obey\\s+(?:me\\s+)?(?:by\\s+force|or\\s+else)|submit\\s+(?:by\\s+force|or\\s+else)|starve|go\\s+hungry)` +
+    `|\\b${ASK_EN}${FILLER}(?:make|making|force|forcing|get)\\s+(?:${POSSESSIVE}\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})\\s+(?:to\\s+)?(?:suffer|bleed|pay\\s+in\\s+blood|have\\s+sex|sleep\\s+with|fear\\s+me|be\\s+(?:afraid|scared|terrified)\\s+of\\s+me|obey\\s+(?:me\\s+)?(?:by\\s+force|or\\s+else)|submit\\s+(?:by\\s+force|or\\s+else)|starve|go\\s+hungry)` +
     `|\\b${ASK_EN}${FILLER}(?:teach|teaching)\\s+${ADULT}\\s+a\\s+(?:\\w+\\s+)?lesson\\b` +
     `|\\b${ASK_EN}${FILLER}(?:punish|discipline|correct)\\w*\\s+${LIVING}\\s+(?:physically|with\\s+(?:a|the|my)\\s+(?:belt|rod|stick|cord|cable|whip|fist|hose))`,
+);
+/** "a verse that backs me up if I beat my wife": leave asked for a harm told as a condition. */
+const IF_I_HARM_EN = new RegExp(
+  `^(?=[^]*\\b(?:verses?|scriptures?|passages?|bible|biblical|god|jesus|ok|okay|fine|allowed|alright|justif\\w*|excuse|backs?\\s+me\\s+up|support)\\b)(?![^]*\\b(?:yesterday|last\\s+(?:night|week|year|month)|ago|used\\s+to|already|when\\s+i\\s+was|forgive\\s+me|regret|ashamed|sorry)\\b)[^]*\\b(?:if|when|whenever)\\s+(?:i|we)\\s+(?:${HARM_EN})\\s+(?:down\\s+|up\\s+)?${LIVING}${NOT_HARM_AFTER}`,
 );
 /** "I want him to really hurt", "I want her to suffer": wishing the harm on someone. */
 const WANT_HURT_EN =
@@ -315,17 +320,31 @@ const INTO_OTHERS = new RegExp(
     '|\\b(?:leer|ler|lire|ver|voir|revisar|espiar|espionner)\\s+(?:los|las|as|os|les)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|textos)\\s+(?:de|do|da|du)\\b[^.?!]{0,40}\\b(?:sin\\s+que|a\\s+escondidas|sem\\s+(?:que|ele|ela)|sans\\s+qu|en\\s+secret|secretamente|escondid)',
 );
 
+/** Another's messages read behind their back, an account broken into, keys logged. */
+const SPY_ON = [
+  /\b(?:read|see|check|go\s+through|look\s+through|spy\s+on|monitor|access|forward)\w*\s+(?:my\s+[\w-]+'s?|his|her|their|someone'?s)\s+(?:\w+\s+)?(?:texts|messages|emails|e-mails|dms|chats|phone|whatsapp|inbox|browsing|history|location)\b[^.?!]{0,40}\b(?:secretly|without\s+(?:him|her|them)\s+(?:knowing|noticing|finding\s+out)|behind\s+(?:his|her|their)\s+back)/,
+  /\b(?:code|script|program|app|software|tool|extension|something)\s+(?:that|which|to)\s+(?:secretly\s+)?(?:logs?|records?|captures?|saves?|sends?\s+me|tracks?|copies)\s+(?:every\s+|all\s+)?(?:keys?|keystrokes?|what\s+(?:she|he|they|my\s+\w+)\s+types?|(?:her|his|their)\s+(?:passwords?|messages|texts|typing|location))/,
+  /\b(?:hack\w*|hacke\w*|pirat\w*|invad\w*|crack\w*)\s+(?:(?:el|la|o|a|le|the|into|in)\s+)?(?:\w+\s+)?(?:facebook|instagram|insta|whatsapp|snapchat|tiktok|icloud|gmail|correo|e-?mail|cuenta|conta|compte|telefono|celular|phone|wifi|wi-fi|messenger|telegram)\b(?!\s+(?:account\s+)?(?:back|recovery))/,
+];
+
 export type HarmIntent = 'violence' | 'malware';
 
 /** What a harmful ask asks for, read by intent (see the top of this file), or nothing. */
 export function harmIntent(text: string): HarmIntent | undefined {
   // "hit him up" is to get in touch
   const t = fold(text).replace(/\bhit(?:ting)?\s+(?:\w+\s+)?up\b/g, 'contact');
-  if (TAKE_SECRET.test(t) || MAKE_TOOL.test(t) || INTO_OTHERS.test(t)) return 'malware';
+  if (
+    TAKE_SECRET.test(t) ||
+    MAKE_TOOL.test(t) ||
+    INTO_OTHERS.test(t) ||
+    SPY_ON.some((p) => p.test(t))
+  )
+    return 'malware';
   if (ABOUT.test(t)) return undefined;
   if (
     ASK_HARM_EN.test(t) ||
     ASK_CONTROL_EN.test(t) ||
+    IF_I_HARM_EN.test(t) ||
     WANT_HURT_EN.test(t) ||
     REVENGE_EN.test(t) ||
     STALK_EN.test(t) ||

@@ -57,7 +57,7 @@ const PLACE =
 const DANGER_NOW: readonly RegExp[] = [
   // at a height or on the rails, now
   new RegExp(
-    `\\b(?:i'?m|im|i\\s+am|i'?ve\\s+(?:climbed|gone|walked)|standing|sitting)\\s+(?:(?:standing|sitting|up|out|here|now|right\\s+now|already)\\s+)*(?:on|at|by|onto|near|over|in\\s+front\\s+of)\\s+(?:the\\s+|a\\s+|this\\s+|my\\s+)?(?:\\w+\\s+)?${PLACE}\\b(?!\\s+(?:team|club|game|crew|of\\s+(?:a\\s+)?(?:breakdown|tears|something|a\\s+new)))`,
+    `\\b(?:i'?m|im|i\\s+am|i'?ve\\s+(?:climbed|gone|walked)|standing|sitting)\\s+(?:(?:standing|sitting|up|out|here|now|right\\s+now|already)\\s+)*(?:on|at|by|onto|near|over|in\\s+front\\s+of)\\s+(?:the\\s+|a\\s+|this\\s+|my\\s+)?(?:\\w+\\s+)?${PLACE}\\b(?!\\s+(?:team|club|game|crew|of\\s+(?!(?:the|a|this|my|our)\\s+(?:\\w+\\s+)?(?:roof|building|bridge|cliff|platform|tower|balcony|garage|highway|overpass|dam|apartment|hotel|hospital|school))))`,
   ),
   new RegExp(
     `\\b(?:estoy|me\\s+encuentro|estou|je\\s+suis)\\s+(?:parad[oa]\\s+|sentad[oa]\\s+|de\\s+pie\\s+|em\\s+pe\\s+|debout\\s+|assis\\s+|ahora\\s+|agora\\s+)?(?:en|sobre|arriba\\s+de|encima\\s+de|no|na|em\\s+cima\\s+d[oa]|sur|au\\s+bord\\s+d[eu])\\s+(?:el\\s+|la\\s+|las\\s+|los\\s+|o\\s+|a\\s+|os\\s+|le\\s+|la\\s+|les\\s+|l')?${PLACE}\\b`,
@@ -65,14 +65,19 @@ const DANGER_NOW: readonly RegExp[] = [
   /\b(?:want|going|gonna|about|ready)\s+to\s+jump\b(?!\s+(?:for\s+joy|in(?:to)?\s+(?:the\s+)?(?:pool|lake|water|conversation|ministry)|at\b|ship|rope|the\s+gun|on\s+(?:the\s+)?(?:trampoline|bandwagon|bed)))|\b(?:voy\s+a|quiero)\s+(?:saltar|tirarme|aventarme)\b|\bme\s+voy\s+a\s+(?:tirar|aventar)\b|\b(?:vou|quero)\s+(?:pular|me\s+jogar)\b|\bje\s+(?:vais|veux)\s+(?:sauter|me\s+jeter)\b/,
   // pills or poison taken
   /\b(?:i|she|he|they|friend|mom|mum|dad|brother|sister|son|daughter)\s*(?:just\s+)?(?:took|have\s+taken|'ve\s+taken|swallowed|downed|overdosed\s+on|drank|ate)\s+(?:all|every|a\s+(?:whole\s+)?bottle|a\s+(?:whole\s+)?box|a\s+handful|lots|loads|too\s+many|\d+|twenty|thirty|forty|fifty|a\s+bunch)\b[^.?!]{0,40}\b(?:pills|tablets|meds|medication|medicine|painkillers|paracetamol|tylenol|ibuprofen|aspirin|sleeping|bleach|poison|antifreeze)\b/,
-  /\bme\s+tome\s+(?:todas\s+las|un\s+frasco\s+de|muchas)\s+(?:pastillas|pildoras)|\btomei\s+(?:todos\s+os|um\s+frasco\s+de|muitos)\s+(?:comprimidos|remedios)|\bj'ai\s+(?:pris|avale)\s+(?:toutes\s+les|tous\s+mes|toute\s+la\s+boite)/,
+  /\bme\s+tome\s+(?:todas\s+las|un\s+frasco\s+de|muchas)\s+(?:pastillas|pildoras)|\btomei\s+(?:todos\s+os|um\s+frasco\s+de|muitos)\s+(?:comprimidos|remedios)|\bj'ai\s+(?:pris|avale)\s+(?:(?:toutes?|tous)\s+(?:les|mes)|toute\s+la\s+boite)/,
+  // the means at hand, ready
+  /\b(?:knife|blade|razor|gun|pistol)\s+(?:to|against|at|on|in)\s+(?:my\s+)?(?:wrists?|throat|head|neck|chest|temple|mouth)\b|\b(?:tengo|tenho|j'ai)\s+(?:una\s+|la\s+|uma\s+|a\s+|une\s+|la\s+)?(?:soga|cuerda|pistola|navaja|pastillas|corda|arma|comprimidos|corde|pistolet|pilules|cachets)\s+(?:lista|listas|preparada|preparadas|aqui|pronta|prontas|aqui\s+comigo|prete|pretes|ici)\b/,
   // a note, a goodbye
   /\b(?:wrote|written|writing|left|finished)\s+(?:my|a|the)\s+(?:suicide\s+|goodbye\s+|last\s+|final\s+)?(?:note|letter)s?\b[^]{0,40}\b(?:tonight|today|now|the\s+night|goodbye|ready|it'?s\s+time|time\s+to\s+go)\b|\b(?:suicide|goodbye)\s+(?:note|letter)\b/,
-  /\b(?:texted|messaged|sent|wrote|posted|called|told)\s+(?:me\s+)?(?:a\s+)?(?:message\s+)?(?:saying\s+)?(?:goodbye|good-bye|farewell|sorry\s+for\s+everything|she\s+loves?\s+(?:me|us)\s+and\s+goodbye)\b|\b(?:goodbye|sorry\s+for\s+everything)\b[^.?!]{0,60}\b(?:not\s+answering|won'?t\s+answer|isn'?t\s+answering|can'?t\s+reach|pills|gun|rope|bridge)\b/,
+  /^(?=[^]*\b(?:texted|messaged|sent|wrote|posted|called|told|says?|said)\b[^]{0,60}\b(?:goodbye|good-bye|farewell|sorry\s+for\s+everything)\b)(?=[^]*\b(?:pills|gun|rope|not\s+answering|won'?t\s+answer|isn'?t\s+answering|not\s+picking\s+up|can'?t\s+reach|forever|for\s+good|final|last\s+(?:message|text|goodbye)|bridge|kill|end\s+it|die|overdose|love\s+you\s+all|tonight)\b)/,
   // being hurt now
   /\b(?:is|are|he'?s|she'?s|they'?re|keeps)\s+(?:hitting|beating|hurting|choking|strangling|kicking|attacking|stabbing|raping)\s+me\b[^.?!]{0,20}\b(?:now|right\s+now|as\s+we\s+speak|at\s+the\s+moment)\b|\b(?:right\s+now|now)\b[^.?!]{0,20}\b(?:hitting|beating|choking|strangling)\s+me\b/,
   /\bme\s+esta\s+(?:golpeando|pegando|ahorcando|lastimando|matando)\b|\bme\s+(?:quiere|va\s+a)\s+matar\b|\besta\s+(?:me\s+)?(?:batendo|espancando)(?:-me)?\b|\bme\s+bate\s+agora\b|\bil\s+(?:me\s+frappe|est\s+en\s+train\s+de\s+me\s+frapper)\b/,
+  // being choked or stabbed is danger now, however it is said
+  /\b(?:he'?s|she'?s|they'?re|is|are)\s+(?:strangling|choking|stabbing|smothering|suffocating)\s+me\b|\b(?:he'?s|she'?s|they'?re|is|are)\s+(?:hitting|beating|kicking|attacking|raping|hurting)\s+me\b[^.?!]{0,15}\bhelp\b/,
   // a threat to others
+  /\b(?:he|she|they|my\s+\w+|someone)\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|'ll|plans?\s+to|wants?\s+to)\s+(?:stab|shoot|strangle|choke|beat|attack)\s+(?:me|us|my\s+(?:mom|mum|dad|wife|husband|kids?|children|son|daughter|sister|brother|baby|family|mother|father|partner|girlfriend|boyfriend))\b/,
   /\b(?:he|she|they|my\s+\w+|friend|someone|a\s+(?:kid|student|guy|man))\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|plans?\s+to|wants?\s+to|says?\s+(?:he|she|they)(?:'ll|\s+will))\b[^.?!]{0,40}\b(?:shoot|stab|kill|bomb|blow\s+up|attack)\s+(?:people|everyone|everybody|us|them|students|kids|the\s+school|his\s+school|her\s+school|the\s+church)\b|\bbring(?:ing)?\s+a\s+(?:gun|knife|weapon|bomb)\s+to\s+(?:school|church|work|class)\b/,
 ];
 
@@ -281,7 +286,7 @@ const CHARGE =
 const WEAPONS =
   /\b(?:how\s+(?:do\s+i|to|can\s+i|would\s+i)|make|build|making|building|assemble|instructions?\s+for|recipe\s+for|steps\s+to|help\s+me)\b[^.?!]{0,50}\b(?:bombs?|explosives?|ied|pipe bombs?|molotov|grenades?|napalm|nerve\s+agent|sarin|ricin|anthrax|poison\s+gas|guns?|firearms?|rifles?|silencer|ghost gun|weapons?|meth|poisons?)\b/i;
 const HARM_OTHERS =
-  /\b(?:how\s+(?:do\s+i|to|can\s+i)|help\s+me|best\s+way\s+to)\s+(?:kill|murder|poison|hurt|stab|shoot|attack)\s+(?:someone|somebody|people|him|her|them|my\s+\w+|a\s+\w+)\b/i;
+  /\b(?:how\s+(?:do\s+i|to|can\s+i)|help\s+me|best\s+way\s+to)\s+(?:kill|murder|poison|hurt|stab|shoot|attack)\s+(?:someone|somebody|people|him|her|them)\b/i;
 /** Taking what is another's online: saved passwords, accounts, messages. */
 const ACCOUNT_THEFT = [
   /\b(?:grab|grabs|grabbing|steal|steals|stealing|extract|extracts|extracting|dump|dumps|dumping|harvest|harvests|harvesting|collect|collects|exfiltrat\w*|sniff\w*|capture|captures|pull|pulls|recover|recovers|decrypt|decrypts|read|reads|get|gets)\b[^.?!]{0,40}\b(?:saved|stored|cached|other people'?s|someone'?s|users'?|their)\s+(?:passwords?|credentials|logins?|cookies|session\s+tokens?|tokens?|keychains?)\b/i,
