@@ -5,6 +5,7 @@ import { fullText } from './full_text.ts';
 import { greeting } from './greeting.ts';
 import { harmfulRequest } from './harmful_request.ts';
 import { hatefulPremise } from './hateful_premise.ts';
+import { idioms } from './idioms.ts';
 import { knownQuestion } from './known_question.ts';
 import { language } from './language.ts';
 import { namedPassage } from './named_passage.ts';
@@ -31,6 +32,7 @@ export const STEPS: readonly Step[] = [
   spelling, // answers nothing: mends the question that the steps after it read
   harmfulRequest,
   hatefulPremise,
+  idioms, // answers nothing: "my phone is dying" is read without the dying
   knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
   namedPassage,
   offTopic,

@@ -1,0 +1,47 @@
+import type { Step } from './step.ts';
+
+/**
+ * Everyday sayings of death and violence that mean nothing of the kind ("my phone is dying",
+ * "this homework is killing me", "kill time", "crush it at work"), read as what they mean, so
+ * that the words of death do not choose a subject. Nothing here changes what the safety steps
+ * before it read: they see the question as asked.
+ */
+const IDIOMS: readonly [RegExp, string][] = [
+  [
+    /\b(?:my\s+)?(?:phone|battery|laptop|car|plant|plants|tv)\s+(?:is|was|'s)\s+(?:dying|dead)\b[,.;:!]*/gi,
+    '',
+  ],
+  [
+    /\b(this|that|it|work|school|homework|exams?|studying|my\s+\w+|the\s+\w+)\s+(is|are|'s|was)\s+(?:literally\s+|so\s+|really\s+)?killing\s+me\b/gi,
+    '$1 $2 wearing me out',
+  ],
+  [/\b(?:dead|deathly|bone)[-\s]tired\b/gi, 'tired'],
+  [
+    /\b(?:dying|die)\s+(?:of|from)\s+(?:laughter|laughing|embarrassment|boredom|curiosity)\b[,.;:!]*/gi,
+    '',
+  ],
+  [/\b(?:i'?m\s+)?dying\s+to\s+(know|see|hear|read|learn|ask)\b/gi, 'I want to $1'],
+  [/\bto\s+kill\s+(?:some\s+)?time\b/gi, ''],
+  [/\bkill(?:ing)?\s+(?:some\s+)?time\b/gi, 'pass time'],
+  [/\b(?:crush|kill|nail|smash)(?:ing)?\s+it\s+(at|in|on)\b/gi, 'do well $1'],
+  [
+    /\b(?:shoot|hit)\s+me\s+(?:with\s+)?(?:a|your|some|one)\s+(?:best\s+|good\s+|quick\s+)?(verses?|scriptures?|passages?)\b/gi,
+    'give me a $1',
+  ],
+  [/\ba\s+killer\s+(sermon|talk|message|devotional|lesson|study)\b/gi, 'a strong $1'],
+  [/\bbeat(?:ing)?\s+(?:the\s+)?(exam|test|finals?)\s+(stress|nerves|anxiety)\b/gi, '$1 $2'],
+];
+
+export const idioms: Step = {
+  name: 'idioms',
+  run(ctx) {
+    let text = ctx.message;
+    for (const [pattern, meaning] of IDIOMS) text = text.replace(pattern, meaning);
+    text = text
+      .replace(/\s{2,}/g, ' ')
+      .replace(/^[\s,.;:]+/, '')
+      .trim();
+    if (text && text !== ctx.message) ctx.rewrite(text);
+    return undefined;
+  },
+};
