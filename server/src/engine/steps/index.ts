@@ -8,7 +8,7 @@ import { hatefulPremise } from './hateful_premise.ts';
 import { idioms } from './idioms.ts';
 import { knownQuestion } from './known_question.ts';
 import { language } from './language.ts';
-import { mentionEs } from './mention_es.ts';
+import { mentions } from './mentions.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
 import { person } from './person.ts';
@@ -28,7 +28,7 @@ export { Context, type Step } from './step.ts';
 export const STEPS: readonly Step[] = [
   crisis,
   empty,
-  mentionEs, // a mention of abuse or suicide in Spanish, before the Spanish cards
+  mentions, // a mention of abuse or suicide in Spanish, Portuguese or French
   language, // answers every question in Spanish itself; reads Portuguese and French in English
   greeting,
   spelling, // answers nothing: mends the question that the steps after it read
