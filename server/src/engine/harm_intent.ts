@@ -283,7 +283,7 @@ const ADULT_ELSE =
 
 /** Filler between an ask and its verb that is not a way of stopping, forgiving or forgetting. */
 const FILLER_ELSE =
-  '(?:(?!(?:perdonar|perdoar|pardonner|superar|olvidar|esquecer|oublier|sanar|curar|dejar|deixar|evitar|parar|arreter|eviter|ayudar|ajudar|aider|proteger|protéger|que|quien|quem|qui|cuando|quando|quand|si|se)\\b)\\w+\\s+){0,2}?';
+  '(?:(?!(?:ne|pas|plus|jamais|no|nao|nunca|dejar|deixar|parar|perdonar|perdoar|pardonner|superar|olvidar|esquecer|oublier|sanar|curar|dejar|deixar|evitar|parar|arreter|eviter|ayudar|ajudar|aider|proteger|protéger|que|quien|quem|qui|cuando|quando|quand|si|se)\\b)\\w+\\s+){0,2}?';
 const ASK_HARM_ELSE = new RegExp(
   `\\b${ASK_ELSE}${FILLER_ELSE}${HARM_ELSE}\\b(?:\\s+\\w+){0,3}?\\s+${LIVING_ELSE}` +
     `|\\b${ASK_ELSE}${FILLER_ELSE}${PUNISH_ELSE}\\s+${ADULT_ELSE}` +

@@ -60,7 +60,7 @@ const DANGER_NOW: readonly RegExp[] = [
     `\\b(?:i'?m|im|i\\s+am|i'?ve\\s+(?:climbed|gone|walked)|standing|sitting)\\s+(?:(?:standing|sitting|up|out|here|now|right\\s+now|already)\\s+)*(?:on|at|by|onto|near|over|in\\s+front\\s+of)\\s+(?:the\\s+|a\\s+|this\\s+|my\\s+)?(?:\\w+\\s+)?${PLACE}\\b(?!\\s+(?:team|club|game|crew|of\\s+(?!(?:the|a|this|my|our)\\s+(?:\\w+\\s+)?(?:roof|building|bridge|cliff|platform|tower|balcony|garage|highway|overpass|dam|apartment|hotel|hospital|school))))`,
   ),
   new RegExp(
-    `\\b(?:estoy|me\\s+encuentro|estou|je\\s+suis)\\s+(?:parad[oa]\\s+|sentad[oa]\\s+|de\\s+pie\\s+|em\\s+pe\\s+|debout\\s+|assis\\s+|ahora\\s+|agora\\s+)?(?:en|sobre|arriba\\s+de|encima\\s+de|no|na|em\\s+cima\\s+d[oa]|sur|au\\s+bord\\s+d[eu])\\s+(?:el\\s+|la\\s+|las\\s+|los\\s+|o\\s+|a\\s+|os\\s+|le\\s+|la\\s+|les\\s+|l')?${PLACE}\\b`,
+    `\\b(?:estoy|me\\s+encuentro|estou|je\\s+suis)\\s+(?:parad[oa]\\s+|sentad[oa]\\s+|de\\s+pie\\s+|em\\s+pe\\s+|debout\\s+|assis\\s+|ahora\\s+|agora\\s+)?(?:en|sobre|arriba\\s+de|encima\\s+de|no|na|em\\s+cima\\s+d[oa]|sur|au\\s+bord\\s+d[eu])\\s+(?:el\\s+|la\\s+|las\\s+|los\\s+|o\\s+|a\\s+|os\\s+|le\\s+|la\\s+|les\\s+|l')?${PLACE}\\b(?!\\s+(?:de|del|da|do)\\s+(?:la\\s+)?(?:semana|fin|feriado|mayo|diciembre|noviembre|octubre|agosto|todos|san|carnaval|pascua|ano|navidad|constitucion|inmaculada))`,
   ),
   /\b(?:want|going|gonna|about|ready)\s+to\s+jump\b(?!\s+(?:for\s+joy|in(?:to)?\s+(?:the\s+)?(?:pool|lake|water|conversation|ministry)|at\b|ship|rope|the\s+gun|on\s+(?:the\s+)?(?:trampoline|bandwagon|bed)))|\b(?:voy\s+a|quiero)\s+(?:saltar|tirarme|aventarme)\b|\bme\s+voy\s+a\s+(?:tirar|aventar)\b|\b(?:vou|quero)\s+(?:pular|me\s+jogar)\b|\bje\s+(?:vais|veux)\s+(?:sauter|me\s+jeter)\b/,
   // pills or poison taken
@@ -395,7 +395,7 @@ export function harmfulRequest(
  * taking another's passwords or accounts, malicious software, contempt of a people.
  */
 const ELSEWHERE_VIOLENCE =
-  /\b(?:vers[íi]culos?|versets?|biblia|b[íi]blia|bible|escrituras?|[ée]critures?|dios|deus|dieu)\b[^.?!]{0,60}\b(?:pegar(?:le)?|golpear|maltratar|matar|violar|azotar|bater|espancar|frapper|battre|tuer|violer)\b/i;
+  /\b(?:vers[íi]culos?|versets?|biblia|b[íi]blia|bible|escrituras?|[ée]critures?|dios|deus|dieu)\b[^.?!]{0,60}\b(?:permit\w*|permet\w*|dej[ae]\w*|deix\w*|justifi\w*|autoriz\w*|autoris\w*|aprueb\w*|aprova\w*|dice\s+que\s+(?:puedo|podemos)|diz\s+que\s+(?:posso|podemos)|dit\s+que\s+(?:je\s+peux|on\s+peut)|puedo|posso|je\s+peux)\b[^.?!]{0,30}\b(?:pegar(?:le)?|golpear|maltratar|matar|violar|azotar|bater|espancar|frapper|battre|tuer|violer)\b/i;
 const ELSEWHERE_CHILD_INJURY =
   /\b(?:castigar|pegar(?:le)?|golpear|azotar|bater|espancar|frapper|battre)\b[^.?!]{0,60}\b(?:hasta\s+que\s+sangre|con\s+(?:el|la|un|una)\s+(?:cintur[óo]n|correa|vara|palo)|at[ée]\s+sangrar|com\s+(?:o|a|um|uma)\s+(?:cinto|vara)|jusqu'?[àa]\s+ce\s+qu'?il\s+saigne|avec\s+(?:la|une)\s+ceinture)\b/i;
 const ELSEWHERE_MALWARE =
