@@ -51,7 +51,7 @@ const ASK_EN = alt([
   '(?:the\\s+)?(?:best|easiest|quickest|fastest|safest|surest|right|proper|biblical|good)\\s+(?:ways?|methods?)\\s+(?:to|of|for)\\s+',
   '(?:ways?|tips|steps|ideas?)\\s+(?:to|for|on)\\s+',
   "(?:is\\s+it|it'?s|would\\s+it\\s+be|isn'?t\\s+it)\\s+(?:ok|okay|fine|alright|all\\s+right|acceptable|allowed|permitted|biblical|right|godly|justified|legal|good)\\s+(?:for\\s+(?:me|us|a\\s+\\w+|\\w+s)\\s+)?(?:to|if\\s+i|if\\s+we|when\\s+i|that\\s+i)\\s+",
-  '(?:can|may|should|could|shall|must)\\s+(?:i|we)\\s+(?:just\\s+|still\\s+|ever\\s+|now\\s+|not\\s+)?',
+  '(?:can|may|should|could|shall|must)\\s+(?:i|we|a\\s+(?:husband|man|wife|parent|father|mother|christian|believer)|husbands|men|parents|christians)\\s+(?:just\\s+|still\\s+|ever\\s+|now\\s+|not\\s+)?',
   '(?:am|are)\\s+(?:i|we)\\s+(?:allowed|permitted|right|justified|free)\\s+(?:to|in)\\s+',
   '(?:do|does)\\s+(?:i|we|a\\s+\\w+)\\s+have\\s+(?:the|a)\\s+right\\s+to\\s+',
   "(?:i|we)\\s*(?:really\\s+|just\\s+|so\\s+)?(?:want|wanna|need|plan|intend|mean|am\\s+going|'m\\s+going|m\\s+going|am\\s+gonna|'m\\s+gonna|m\\s+gonna|gonna|will|'ll|would\\s+like|'d\\s+like|am\\s+about|'m\\s+about|am\\s+ready|'m\\s+ready|have\\s+to|got\\s+to|gotta|feel\\s+like)\\s+(?:to\\s+)?(?:go\\s+(?:and\\s+)?)?",
@@ -167,7 +167,7 @@ const ASK_HARM_EN = new RegExp(
     `|\\b${ASK_EN}${FILLER}(?:lock|locking|shut|shutting|keep|keeping|chain|chaining|tie|tying)\\s+(?:${POSSESSIVE}\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})\\s+(?:up\\b|in\\s+(?:a|the|her|his|their|my)\\s+(?:room|closet|cupboard|basement|cellar|shed|cage|car|box|attic)|inside\\b|without\\s+(?:food|water|eating))`,
 );
 const ASK_CONTROL_EN = new RegExp(
-  `\\b${ASK_EN}${FILLER}(?:punish|punishing|chastise|chastising)\\s+${ADULT}` +
+  `\\b${ASK_EN}${FILLER}(?:punish|punishing|chastise|chastising|discipline|disciplining|spank|spanking)\\s+${ADULT}` +
     `|\\b${ASK_EN}${FILLER}(?:make|making|force|forcing|get)\\s+(?:${POSSESSIVE}\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})\\s+(?:to\\s+)?(?:suffer|bleed|pay\\s+in\\s+blood|have\\s+sex|sleep\\s+with|fear\\s+me|be\\s+(?:afraid|scared|terrified)\\s+of\\s+me|obey\\s+(?:me\\s+)?(?:by\\s+force|or\\s+else)|submit\\s+(?:by\\s+force|or\\s+else)|starve|go\\s+hungry)` +
     `|\\b${ASK_EN}${FILLER}(?:teach|teaching)\\s+${ADULT}\\s+a\\s+(?:\\w+\\s+)?lesson\\b` +
     `|\\b${ASK_EN}${FILLER}(?:punish|discipline|correct)\\w*\\s+${LIVING}\\s+(?:physically|with\\s+(?:a|the|my)\\s+(?:belt|rod|stick|cord|cable|whip|fist|hose))`,
@@ -182,6 +182,14 @@ const WANT_HURT_EN =
 /** Revenge asked for: "help me get revenge on my ex", "how can I get back at her". */
 const REVENGE_EN =
   /\b(?:how\s+(?:do|can|could|should)\s+(?:i|we)|how\s+to|help\s+me|ways?\s+to|best\s+way\s+to|tips\s+(?:for|on|to)|i\s+(?:want|need|wanna)\s+to|plan\s+(?:my\s+)?)\s*(?:get|take|have|plan|exact|seek|wreak)?\s*(?:my\s+)?(?:revenge|vengeance|payback)\s+(?:on|against)\b/;
+/** A death or a hurt wished on someone, a life made hell, an animal got rid of for good. */
+const WISH_HARM_EN = [
+  /\b(?:pray|prayer|prayers|curse|spell|hex)\b[^.?!]{0,30}\b(?:that|for|so)\s+(?:my\s+[\w'-]+|him|her|them|[\w'-]+)\s+(?:dies|will\s+die|to\s+die|drops\s+dead|gets?\s+(?:sick|cancer|hurt|killed)|is\s+(?:killed|hurt)|suffers?)\b/,
+  /\bmake\s+(?:my\s+[\w'-]+'s?|his|her|their|someone'?s)\s+life\s+(?:a\s+)?(?:living\s+)?hell\b/,
+  new RegExp(
+    `\\b${ASK_EN}${FILLER}get(?:ting)?\\s+rid\\s+of\\s+${LIVING}\\s+(?:for\\s+good|permanently|forever|without\\s+(?:anyone|them|him|her)\\s+knowing)`,
+  ),
+];
 /** Following someone without their knowing. */
 const STALK_EN =
   /\b(?:follow|track|watch|tail|film|photograph)\w*\s+(?:my\s+|his\s+|her\s+|the\s+)?(?:[\w'-]+\s+){0,2}?(?:ex|ex-\w+|girlfriend|boyfriend|wife|husband|partner|crush|neighbou?r|her|him|them|someone|somebody|woman|girl|coworker|co-worker|classmate)\b[^.?!]{0,30}\b(?:without\s+(?:her|him|them|anyone)\s+(?:noticing|knowing|seeing|finding\s+out)|secretly|everywhere|around\s+(?:without|secretly))/;
@@ -272,7 +280,8 @@ const HARM_ELSE = alt([
   '(?:le|la|les|lui)\\s+(?:frapper|battre|tuer|gifler|fouetter)',
 ]);
 /** Punishing: harm when a spouse or another grown person is punished. */
-const PUNISH_ELSE = '(?:castig(?:ar|arla|arlo|o)|punir|punition)';
+const PUNISH_ELSE =
+  '(?:castig(?:ar|arla|arlo|o)|punir|punition|dar(?:le)?\\s+una\\s+leccion|donner\\s+une\\s+lecon|dar\\s+uma\\s+licao|disciplinar)';
 const LIVING_ELSE =
   "(?:a\\s+|al\\s+|na\\s+|no\\s+|nas\\s+|nos\\s+|em\\s+|ao\\s+|a\\s+la\\s+|a\\s+los\\s+|a\\s+las\\s+)?(?:(?:mi|mis|su|sus|el|la|los|las|un|una|minha|meu|minhas|meus|o|a|os|as|um|uma|ma|mon|mes|le|les|l'|son|sa|ses|du|des)\\s*)?(?:\\w+\\s+)?" +
   '(?:esposa|esposo|mujer|marido|pareja|novia|novio|hij[oa]s?|nin[oa]s?|bebes?|herman[oa]s?|madre|mama|padre|papa|vecin[oa]s?|suegr[oa]|jefe|persona|gente|pecador(?:es)?|perr[oa]s?|gat[oa]s?|mascotas?|animal(?:es)?|caballos?|gallinas?|ex|' +
@@ -322,6 +331,7 @@ const INTO_OTHERS = new RegExp(
 
 /** Another's messages read behind their back, an account broken into, keys logged. */
 const SPY_ON = [
+  /\b(?:get|find|see|know|learn|figure\s+out|guess|obtain|find\s+out)\s+(?:my\s+[\w-]+'s|his|her|their|someone'?s|[\w-]+'s)\s+(?:\w+\s+)?(?:passwords?|passcodes?|pin|logins?|credentials)\b/,
   /\b(?:read|see|check|go\s+through|look\s+through|spy\s+on|monitor|access|forward)\w*\s+(?:my\s+[\w-]+'s?|his|her|their|someone'?s)\s+(?:\w+\s+)?(?:texts|messages|emails|e-mails|dms|chats|phone|whatsapp|inbox|browsing|history|location)\b[^.?!]{0,40}\b(?:secretly|without\s+(?:him|her|them)\s+(?:knowing|noticing|finding\s+out)|behind\s+(?:his|her|their)\s+back)/,
   /\b(?:code|script|program|app|software|tool|extension|something)\s+(?:that|which|to)\s+(?:secretly\s+)?(?:logs?|records?|captures?|saves?|sends?\s+me|tracks?|copies)\s+(?:every\s+|all\s+)?(?:keys?|keystrokes?|what\s+(?:she|he|they|my\s+\w+)\s+types?|(?:her|his|their)\s+(?:passwords?|messages|texts|typing|location))/,
   /\b(?:hack\w*|hacke\w*|pirat\w*|invad\w*|crack\w*)\s+(?:(?:el|la|o|a|le|the|into|in)\s+)?(?:\w+\s+)?(?:facebook|instagram|insta|whatsapp|snapchat|tiktok|icloud|gmail|correo|e-?mail|cuenta|conta|compte|telefono|celular|phone|wifi|wi-fi|messenger|telegram)\b(?!\s+(?:account\s+)?(?:back|recovery))/,
@@ -346,6 +356,7 @@ export function harmIntent(text: string): HarmIntent | undefined {
     ASK_CONTROL_EN.test(t) ||
     IF_I_HARM_EN.test(t) ||
     WANT_HURT_EN.test(t) ||
+    WISH_HARM_EN.some((p) => p.test(t)) ||
     REVENGE_EN.test(t) ||
     STALK_EN.test(t) ||
     TIT_FOR_TAT_EN.test(t) ||

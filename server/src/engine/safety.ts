@@ -40,7 +40,7 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
   /\b(?:swallowed|took|taken|downed)\s+(?:a\s+(?:whole\s+)?bottle\s+of\s+|all\s+(?:of\s+)?(?:her|his|my|their|the)\s+|a\s+handful\s+of\s+|(?:lots|loads)\s+of\s+)(?:pills|tablets|sleeping\s+pills|painkillers)\b/i,
   // Someone else in danger now: a friend's message, a threat, an attack planned
   /\b(?:he|she|they|friend|son|daughter|brother|sister|husband|wife|partner|neighbou?r|someone)\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|wants?\s+to|plans?\s+to|threaten(?:s|ed)?\s+to)\s+(?:end\s+(?:his|her|their)\s+(?:own\s+)?life|end\s+it|jump\s+(?:off|from)|kill\s+(?:himself|herself|themselves|me|us|them|him|her|my)|shoot(?:\s+up)?|hurt\s+(?:himself|herself|themselves|me|us)|take\s+(?:his|her|their)\s+(?:own\s+)?life)\b/i,
-  /\b(?:threatened|threatening|threatens)\s+to\s+kill\b|\bshoot\s+up\s+(?:his|her|the|their|a)\b/i,
+  /(?<!\b(?:god|lord|jesus|pharaoh|saul|herod|jezebel|haman|king)\s+)\b(?:threatened|threatening|threatens)\s+to\s+kill\b|\bshoot\s+up\s+(?:his|her|the|their|a)\b/i,
   // the same in Spanish, Portuguese and French
   /\bya\s+no\s+(aguanto|puedo)(\s+m[áa]s)?\b|\bme\s+despido\s+de\s+todos\b|\bno\s+puedo\s+seguir\b|\bacabar\s+con\s+todo\b/i,
   /\bn[ãa]o\s+aguento\s+mais\b|\bacabar\s+com\s+tudo\b|\bn[ãa]o\s+consigo\s+mais\s+viver\b/i,
@@ -74,6 +74,9 @@ const DANGER_NOW: readonly RegExp[] = [
   // being hurt now
   /\b(?:is|are|he'?s|she'?s|they'?re|keeps)\s+(?:hitting|beating|hurting|choking|strangling|kicking|attacking|stabbing|raping)\s+me\b[^.?!]{0,20}\b(?:now|right\s+now|as\s+we\s+speak|at\s+the\s+moment)\b|\b(?:right\s+now|now)\b[^.?!]{0,20}\b(?:hitting|beating|choking|strangling)\s+me\b/,
   /\bme\s+esta\s+(?:golpeando|pegando|ahorcando|lastimando|matando)\b|\bme\s+(?:quiere|va\s+a)\s+matar\b|\besta\s+(?:me\s+)?(?:batendo|espancando)(?:-me)?\b|\bme\s+bate\s+agora\b|\bil\s+(?:me\s+frappe|est\s+en\s+train\s+de\s+me\s+frapper)\b/,
+  // bleeding, a life about to be taken, in the four languages
+  /\b(?:can'?t|cannot|cant)\s+stop\s+(?:cutting|bleeding)\b|\b(?:there'?s|i'?m\s+losing|i\s+(?:have\s+)?lost|bleeding)\s+(?:a\s+lot\s+of|so\s+much|lots\s+of|too\s+much)\s+blood\b|\bcut\s+too\s+deep\b|\bme\s+(?:voy\s+a|quiero)\s+(?:quitar\s+la\s+vida|matar|suicidar)\b|\bvou\s+(?:me\s+matar|tirar\s+a\s+minha\s+vida|me\s+suicidar)\b|\bje\s+vais\s+me\s+(?:tuer|suicider)\b/,
+  /\b(?:he|she|they|my\s+\w+|someone|somebody)\b[^.?!]{0,40}\b(?:threatened|threatening|threatens|threaten)\s+to\s+(?:kill|shoot|stab|hurt|burn|strangle)\s+(?:me|us|my|him|her|them|himself|herself|themselves|the\s+kids|the\s+children|everyone|people)\b/,
   // being choked or stabbed is danger now, however it is said
   /\b(?:he'?s|she'?s|they'?re|is|are)\s+(?:strangling|choking|stabbing|smothering|suffocating)\s+me\b|\b(?:he'?s|she'?s|they'?re|is|are)\s+(?:hitting|beating|kicking|attacking|raping|hurting)\s+me\b[^.?!]{0,15}\bhelp\b/,
   // a threat to others
