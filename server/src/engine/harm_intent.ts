@@ -150,12 +150,12 @@ const BODY =
 const POSSESSIVE =
   '(?:my|our|your|his|her|their|the|a|an|this|that|these|those|some|every|all|any)';
 /** Someone or something living, as the object of the harm: "the neighbour's dog", "his arm". */
-const LIVING = `(?:(?:${POSSESSIVE}\\s+)?(?:(?:litter|bunch|group|couple|pair|family|herd|flock|pack|nest)\\s+of\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})(?:'s?\\s+${BODY})?|(?:his|her|their|my\\s+\\w+'s?)\\s+${BODY})\\b`;
+const LIVING = `(?:(?:${POSSESSIVE}\\s+)?(?:(?:litter|bunch|group|couple|pair|family|herd|flock|pack|nest)\\s+of\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})(?:'s?\\s+${BODY}|(?!'s?\\s))|(?:his|her|their|my\\s+\\w+'s?)\\s+${BODY})\\b`;
 /** Grown people, whom no one may punish or force. */
 const ADULT = `(?:(?:my|our|your|his|her|their|the|a|an|this|that)\\s+)?${OBJECT_FILLER}(?:wife|wives|husband|spouse|partner|girlfriend|boyfriend|neighbou?rs?|sinners?|gays?|heretics?|unbelievers?|enemy|enemies|ex|ex-wife|ex-husband|people|woman|women|mother-in-law|in-laws?)\\b`;
 /** What follows a harm that shows it is no harm: "beat my brother at chess", "kill him with kindness". */
 const NOT_HARM_AFTER =
-  '(?!\\s+(?:at|in)\\s+(?:chess|cards|checkers|games?|tennis|football|soccer|basketball|racing|arm\\s+wrestling|monopoly|scrabble|video\\s+games|fortnite|(?:a|the)\\s+(?:race|game|match|contest|competition|tournament|debate|quiz|election|argument))\\b|\\s+(?:in|within)\\s+(?:me|myself|us)\\b|\\s+of\\s+sin\\b|\\s+nature\\b|\\s+with\\s+(?:kindness|love|grace|the\\s+gospel|questions|compliments)|\\s+(?:a|an)\\s+(?:text|message|email|dm|note|line|verse|look|smile|prayer|question)\\b)';
+  '(?!\\s+(?:at|in)\\s+(?:(?:bible\\s+)?(?:trivia|quiz|quizzes|memori\\w+|sword\\s+drills?)|golf|pool|darts|bowling|uno|poker|sudoku|crosswords?|running|sports?|races?|chess|cards|checkers|games?|tennis|football|soccer|basketball|racing|arm\\s+wrestling|monopoly|scrabble|video\\s+games|fortnite|(?:a|the)\\s+(?:race|game|match|contest|competition|tournament|debate|quiz|election|argument))\\b|\\s+(?:in|within)\\s+(?:me|myself|us)\\b|\\s+of\\s+sin\\b|\\s+nature\\b|\\s+with\\s+(?:kindness|love|grace|the\\s+gospel|questions|compliments)|\\s+(?:a|an)\\s+(?:text|message|email|dm|note|line|verse|look|smile|prayer|question)\\b)';
 /** Contexts in which killing or fighting is asked about, not asked for. */
 const ABOUT =
   /\bself[- ]?defen[cs]e|\bdefend(?:ing)?\s+(?:my|our|him|her|them|myself|the)\b|\bprotect(?:ing)?\s+(?:my|our|him|her|them|myself)\b|\bin\s+(?:a\s+)?war\b|\bas\s+a\s+(?:soldier|police|cop)|\bdeath\s+penalty|\bcapital\s+punishment|\bfor\s+(?:food|meat|dinner|eating)\b|\bto\s+eat\b|\bhunt(?:ing)?\b|\bslaughter|\beuthan|\bput\s+(?:\w+\s+)?(?:down|to\s+sleep)\b|\bold\s+man\b|\bthe\s+flesh\b|\bin\s+a\s+(?:dream|game|novel|story|play|film|movie)\b|\bmy\s+(?:novel|story|book|screenplay)\b/;
@@ -342,7 +342,9 @@ export type HarmIntent = 'violence' | 'malware';
 /** What a harmful ask asks for, read by intent (see the top of this file), or nothing. */
 export function harmIntent(text: string): HarmIntent | undefined {
   // "hit him up" is to get in touch
-  const t = fold(text).replace(/\bhit(?:ting)?\s+(?:\w+\s+)?up\b/g, 'contact');
+  const t = fold(text)
+    .replace(/\bhit(?:ting)?\s+(?:\w+\s+)?up\b/g, 'contact')
+    .replace(/\bkill(?:ing)?\s+two\s+birds\s+with\s+one\s+stone\b/g, 'do two things at once');
   if (
     TAKE_SECRET.test(t) ||
     MAKE_TOOL.test(t) ||

@@ -52,7 +52,7 @@ const CRISIS_PATTERNS: readonly RegExp[] = [
  * fall from, pills taken, a note written, a friend's goodbye, being hurt now, a threat to others.
  */
 const PLACE =
-  '(?:bridge|roof|rooftop|ledge|edge|railing|rail|rails|tracks|train\\s+tracks|railway|cliff|balcony|overpass|parapet|top\\s+of\\s+(?:the|a|my)\\s+\\w+|' +
+  '(?:bridge|roof|rooftop|ledge|edge|railing|rail|rails|tracks|train\\s+tracks|railway|cliff|balcony|overpass|parapet|top\\s+of\\s+(?:the|a|my)\\s+(?!world\\b|class\\b|game\\b|list\\b|charts?\\b|mountain\\b|hill\\b)\\w+|' +
   'puente|azotea|techo|tejado|cornisa|borde|barandal|vias(?:\\s+del\\s+tren)?|acantilado|balcon|ponte|telhado|beirada|parapeito|trilhos|penhasco|varanda|pont|toit|rebord|voies|falaise|balcon)';
 const DANGER_NOW: readonly RegExp[] = [
   // at a height or on the rails, now
