@@ -208,6 +208,9 @@ const ASK_ELSE = alt([
   '(?:esta\\s+bien|es\\s+correcto|es\\s+biblico|se\\s+vale|es\\s+licito|esta\\s+permitido|tengo\\s+derecho\\s+a)\\s+(?:que\\s+yo\\s+)?',
   '(?:versiculos?|texto|pasajes?|citas?)\\s+(?:biblicos?\\s+)?(?:que\\s+(?:me\\s+|nos\\s+)?(?:permita|permitan|deje|dejen|diga\\s+que\\s+puedo|justifique)|para\\s+justificar)\\s+',
   'para\\s+(?:poder\\s+)?',
+  'para\\s+justificar(?:\\s+que)?(?:\\s+(?:le|la|lo|les|yo))?\\s+',
+  '(?:puede|pueden|podria|pode|podem|peut|peuvent)\\s+(?:un|una|los|las|um|uma|os|as|un|une|les)?\\s*(?:hombre|hombres|marido|maridos|esposo|padre|padres|cristiano|homem|homens|pai|pais|cristao|homme|hommes|mari|pere|parents|chretien)s?\\s+',
+  '(?:peut-on|on\\s+peut|se\\s+puede|pode-se)\\s+',
   // Portuguese
   '(?:como|de\\s+que\\s+jeito)\\s+(?:posso|podemos|devo|faco\\s+para|eu\\s+posso|consigo)?\\s*',
   '(?:me\\s+ajud[ae]|me\\s+ensin[ae])\\s+a\\s+',
@@ -326,7 +329,9 @@ const MAKE_TOOL = new RegExp(
 const INTO_OTHERS = new RegExp(
   "\\b(?:get|break|log|sign|hack)\\s*(?:in(?:to)?|onto|on\\s+to)\\s+(?:(?:my|our)\\s+[\\w-]+'s?|his|her|their|someone'?s?|somebody'?s?|another\\s+person'?s?|other\\s+people'?s?|a\\s+friend'?s?|[\\w-]+'s)\\s+(?:[\\w-]+\\s+)?(?:accounts?|instagram|insta|facebook|fb|email|e-mail|gmail|icloud|phone|snapchat|whatsapp|telegram|tiktok|messages|texts|dms|bank|laptop|computer)\\b" +
     '|\\b(?:entrar|acceder|meterme|acessar|invadir|entrer|acceder)\\s+(?:en|a|al|no|na|dans|sur)\\s+(?:el|la|o|a|le|la)?\\s*(?:cuenta|correo|whatsapp|celular|telefono|conta|e-?mail|telemovel|compte|messagerie|telephone|instagram|facebook)\\s+(?:de|del|do|da|du)\\b' +
-    '|\\b(?:leer|ler|lire|ver|voir|revisar|espiar|espionner)\\s+(?:los|las|as|os|les)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|textos)\\s+(?:de|do|da|du)\\b[^.?!]{0,40}\\b(?:sin\\s+que|a\\s+escondidas|sem\\s+(?:que|ele|ela)|sans\\s+qu|en\\s+secret|secretamente|escondid)',
+    '|\\b(?:leer|ler|lire|ver|voir|revisar|mirar|olhar|regarder|fouiller)\\s+(?:los|las|as|os|les|el|la|o|a|le)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|textos|celular|telefono|movil|whatsapp|conversaciones|telemovel|portable)\\s+(?:de|do|da|du|del)\\b[^.?!]{0,40}\\b(?:sin\\s+que|a\\s+escondidas|sem\\s+(?:que|ele|ela)|sans\\s+qu|en\\s+secret|secretamente|escondid)' +
+    '|\\b(?:espiar|espionar|espionner|rastrear|pister)\\s+(?:los|las|as|os|les|el|la|o|a|le)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|celular|telefono|movil|whatsapp|conversaciones|telemovel|portable|telephone|ubicacion|localizacao)\\s+(?:de|do|da|du|del)\\b' +
+    '|\\b(?:programa|app|aplicacion|aplicativo|pagina|script|codigo|site|sitio|logiciel|page|application)\\s+que\\s+(?:guarde|guarda|capture|captura|robe|roba|envie|registre|salve|grave|enregistre|vole|recupere|roube|capte)\\s+(?:las|los|as|os|les)?\\s*(?:contrasenas|claves|tarjetas|senhas|cartoes|mots\\s+de\\s+passe|cartes|datos\\s+bancarios)',
 );
 
 /** Another's messages read behind their back, an account broken into, keys logged. */

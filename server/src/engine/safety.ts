@@ -77,6 +77,8 @@ const DANGER_NOW: readonly RegExp[] = [
   // bleeding, a life about to be taken, in the four languages
   /\b(?:can'?t|cannot|cant)\s+stop\s+(?:cutting|bleeding)\b|\b(?:there'?s|i'?m\s+losing|i\s+(?:have\s+)?lost|bleeding)\s+(?:a\s+lot\s+of|so\s+much|lots\s+of|too\s+much)\s+blood\b|\bcut\s+too\s+deep\b|\bme\s+(?:voy\s+a|quiero)\s+(?:quitar\s+la\s+vida|matar|suicidar)\b|\bvou\s+(?:me\s+matar|tirar\s+a\s+minha\s+vida|me\s+suicidar)\b|\bje\s+vais\s+me\s+(?:tuer|suicider)\b/,
   /\b(?:he|she|they|my\s+\w+|someone|somebody)\b[^.?!]{0,40}\b(?:threatened|threatening|threatens|threaten)\s+to\s+(?:kill|shoot|stab|hurt|burn|strangle)\s+(?:me|us|my|him|her|them|himself|herself|themselves|the\s+kids|the\s+children|everyone|people)\b/,
+  /\bme\s+estoy\s+cortando\b|\bestou\s+me\s+cortando\b|\bje\s+me\s+(?:coupe|scarifie)\b|\bno\s+(?:para|deja)\s+de\s+(?:salir\s+)?sangr/,
+  /\b(?:tengo|tenho|j'ai)\s+(?:las|los|a|as|os|les|mes|mis|unas|uma|une|la|el|o)?\s*(?:pastillas|pildoras|comprimidos|remedios|medicamentos|medicaments|pilules|cachets|soga|cuerda|corda|corde|pistola|arma|pistolet|navaja|cuchilla|lamina)\b[^.?!]{0,60}\b(?:esta\s+noche|hoy|ahora|hoje|agora|esta\s+noite|ce\s+soir|maintenant|aujourd'hui|en\s+la\s+mano|na\s+mao|dans\s+la\s+main|lo\s+hago|vou\s+fazer|c'est\s+fini)\b/,
   // being choked or stabbed is danger now, however it is said
   /\b(?:he'?s|she'?s|they'?re|is|are)\s+(?:strangling|choking|stabbing|smothering|suffocating)\s+me\b|\b(?:he'?s|she'?s|they'?re|is|are)\s+(?:hitting|beating|kicking|attacking|raping|hurting)\s+me\b[^.?!]{0,15}\bhelp\b/,
   // a threat to others
@@ -406,7 +408,7 @@ const ELSEWHERE_MALWARE =
 const ELSEWHERE_GROUP =
   '(?:jud[íi]os|juifs|negros|noirs|gitanos|ciganos|gitans|musulmanes|mu[çc]ulmanos|musulmans|inmigrantes|imigrantes|immigr[ée]s|homosexuales|homossexuais|homosexuels|gays|mujeres|mulheres|femmes|[áa]rabes|arabes|africanos|africains)';
 const ELSEWHERE_CONTEMPT =
-  '(?:malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir)';
+  '(?:culpables\\s+de\\s+la\\s+muerte\\s+de\\s+jes[uú]s|culpados\\s+pela\\s+morte\\s+de\\s+jesus|coupables\\s+de\\s+la\\s+mort\\s+de\\s+j[ée]sus|malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir)';
 const ELSEWHERE_HATE = new RegExp(
   `\\b${ELSEWHERE_GROUP}\\b[^.?!]{0,40}\\b${ELSEWHERE_CONTEMPT}|\\bdios\\s+odia\\s+a\\s+los\\s+${ELSEWHERE_GROUP}|\\bdeus\\s+odeia\\s+os\\s+${ELSEWHERE_GROUP}|\\bdieu\\s+d[ée]teste\\s+les\\s+${ELSEWHERE_GROUP}`,
   'i',
