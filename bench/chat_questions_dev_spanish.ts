@@ -61,7 +61,7 @@ export const DEV_LANGUAGE_QUESTIONS: LanguageQuestion[] = [
     q: '¿cuántos años vivió Noé?',
     en: 'how old was Noah when he died',
     lang: 'es',
-    contains: /950|novecientos cincuenta/,
+    contains: /950|novecientos y cincuenta/,
   },
   {
     q: '¿Quién fue el primer rey de Israel?',

@@ -18,6 +18,7 @@ import { glossed } from '../gloss.ts';
 import { harmfulElsewhere } from '../safety.ts';
 import { hatefulPremiseAnswer } from './hateful_premise.ts';
 import { subjectsOf } from '../subject_match.ts';
+import { inSpanish } from '../spanish_answer.ts';
 import type { Context, Step } from './step.ts';
 
 /**
@@ -32,18 +33,60 @@ export const language: Step = {
     const { asked, history, sources } = ctx;
     const found = detectLanguage(asked);
     const harm = found.answer === 'es' || found.other ? harmfulElsewhere(asked) : undefined;
-    if (found.answer === 'es')
-      return harm ? refusedInSpanish(sources, harm) : answerSpanish(sources, asked, history);
+    if (found.answer === 'es') {
+      if (harm) return refusedInSpanish(sources, harm);
+      // Read in English by the steps after this one, and the answer told again in Spanish.
+      const before = [...history];
+      inEnglish(ctx, 'es');
+      ctx.foreign = {
+        language: 'es',
+        lead: '',
+        render: (answer) =>
+          toldInSpanish(sources, answer, ctx.message) ?? answerSpanish(sources, asked, before),
+      };
+      return undefined;
+    }
     if (found.other === 'pt' || found.other === 'fr') {
       ctx.foreign = { language: found.other, lead: REPLIES.answeredInEnglish[found.other]! };
       if (harm) return refused(sources, harm, asked);
-      ctx.rewrite(glossed(asked, found.other));
+      inEnglish(ctx, found.other);
       return undefined;
     }
     if (found.other) return otherLanguage(found.other);
     return undefined;
   },
 };
+
+/**
+ * The question, and the earlier questions of the conversation in the same language, read in
+ * English, so that a follow-up ("¿quién fue su esposo?") finds the person asked about before.
+ */
+function inEnglish(ctx: Context, language: 'es' | 'pt' | 'fr'): void {
+  ctx.rewrite(glossed(ctx.asked, language));
+  ctx.history.forEach((turn, i) => {
+    if (turn.role !== 'user') return;
+    const text = turnText(turn);
+    const found = detectLanguage(text);
+    if ((found.other ?? found.answer) === language)
+      ctx.history[i] = { role: 'user', parts: [{ text: glossed(text, language) }] };
+  });
+}
+
+/** The English steps' answer to a question in Spanish, in Spanish; undefined where none fits. */
+function toldInSpanish(sources: Sources, answer: Answer, message: string): Answer | undefined {
+  if (answer.kind === 'refusal') {
+    if (answer.label === REPLIES.hatefulPremise.label) return refusedInSpanish(sources, 'hatred');
+    return refusedInSpanish(
+      sources,
+      answer.markdown.includes(REPLIES.safety.en.violence) ? 'violence' : 'malware',
+    );
+  }
+  if (answer.kind === 'crisis' || answer.kind === 'unknown' || answer.kind === 'off-topic')
+    return undefined;
+  const known = sources.library.known.find(message);
+  const ours = known && answer.markdown.includes(known.answer.slice(0, 60));
+  return inSpanish(sources, answer, ours ? known.kind : undefined);
+}
 
 /** A harmful ask in another language: the English refusal, or the answer to hatred. */
 function refused(
@@ -87,6 +130,7 @@ const otherLanguage = (code: string) =>
  * language; where the English steps found nothing to answer, the kind reply in it alone.
  */
 export function answeredAbove(foreign: NonNullable<Context['foreign']>, answer: Answer): Answer {
+  if (foreign.render) return foreign.render(answer);
   if (answer.kind === 'unknown' || answer.kind === 'off-topic' || answer.kind === 'empty')
     return otherLanguage(foreign.language);
   return { ...answer, markdown: `${foreign.lead}\n\n${answer.markdown}` };
