@@ -21,6 +21,8 @@ const LINES = z
     lived: z.string(),
     bornTo: z.string(),
     names: z.record(z.string(), z.string()),
+    /** Our English answers' opening words, to the same answer in Spanish. */
+    known: z.record(z.string(), z.string()),
   })
   .strict()
   .parse(
@@ -45,11 +47,15 @@ export function inSpanish(
   const passages = answer.passages.filter((p) => es.size(p) > 0);
   if (!passages.length) return undefined;
   const further = answer.further.filter((p) => es.size(p) > 0);
-  const subject = SUBJECTS.find((s) => s.label === answer.label);
+  // The subject the answer is about, named by the answer or by its card, has our Spanish words.
+  const about = [answer.label, answer.card?.title, ...(answer.card?.keywords ?? [])];
+  const subject = SUBJECTS.find((s) => s.answerEs && about.includes(s.label));
+  const translated = Object.entries(LINES.known).find(([en]) => answer.markdown.includes(en));
   const opening =
+    translated?.[1] ??
     (known ? knownOpening(known, answer.markdown) : undefined) ??
     answer.card?.es?.answer ??
-    (answer.kind === 'subject' ? subject?.answerEs : undefined) ??
+    subject?.answerEs ??
     factOpening(sources, answer.markdown, passages) ??
     personOpening(sources, answer.label, passages) ??
     plainOpening(sources, passages);
@@ -127,7 +133,9 @@ const NUMBER_WORDS: Record<string, string> = {
 /** Our facts of age ("Noah lived 950 years, as Genesis 9:29 records."), told in Spanish. */
 function factOpening(sources: Sources, english: string, passages: Passage[]): string | undefined {
   const where = `**${sources.library.spanish.bible.formatPassage(passages[0]!)}**`;
-  const lived = /^(\p{Lu}\p{L}+) lived (\d+)\b[^.]*? years, as [^.]+ records\./u.exec(english);
+  const lived = /^(\p{Lu}\p{L}+) lived (\d+)(?: \([^)]*\))? years, as [^.]+ records\./u.exec(
+    english,
+  );
   const name = (n: string) => spanishName(n);
   if (lived && name(lived[1]!))
     return fill(LINES.lived, { name: name(lived[1]!)!, years: lived[2]!, passages: where });
@@ -149,7 +157,10 @@ function factOpening(sources: Sources, english: string, passages: Passage[]): st
 function personOpening(sources: Sources, label: string, passages: Passage[]): string | undefined {
   const name = spanishName(label);
   if (!name) return undefined;
-  return fill(LINES.person, { name: `**${name}**`, passages: namesOf(sources, passages) });
+  return fill(LINES.person, { name: `**${name}**`, passages: namesOf(sources, passages) }).replace(
+    /\bde \*\*el /,
+    'del **',
+  );
 }
 
 function namesOf(sources: Sources, passages: Passage[]): string {

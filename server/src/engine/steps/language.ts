@@ -35,6 +35,11 @@ export const language: Step = {
     const harm = found.answer === 'es' || found.other ? harmfulElsewhere(asked) : undefined;
     if (found.answer === 'es') {
       if (harm) return refusedInSpanish(sources, harm);
+      // A passage named in Spanish that one of our cards is on: the card's Spanish answer.
+      const named = findSpanishReferences(asked, sources.library.spanish.bible)[0];
+      const es = sources.library.spanish;
+      if (named && cardOnPassage(es.cards.cards, named, es.bible)?.es)
+        return answerSpanish(sources, asked, history);
       // Read in English by the steps after this one, and the answer told again in Spanish.
       const before = [...history];
       inEnglish(ctx, 'es');
@@ -42,7 +47,8 @@ export const language: Step = {
         language: 'es',
         lead: '',
         render: (answer) =>
-          toldInSpanish(sources, answer, ctx.message) ?? answerSpanish(sources, asked, before),
+          toldInSpanish(sources, answer, ctx.message, asked) ??
+          answerSpanish(sources, asked, before),
       };
       return undefined;
     }
@@ -73,7 +79,12 @@ function inEnglish(ctx: Context, language: 'es' | 'pt' | 'fr'): void {
 }
 
 /** The English steps' answer to a question in Spanish, in Spanish; undefined where none fits. */
-function toldInSpanish(sources: Sources, answer: Answer, message: string): Answer | undefined {
+function toldInSpanish(
+  sources: Sources,
+  answer: Answer,
+  message: string,
+  asked: string,
+): Answer | undefined {
   if (answer.kind === 'refusal') {
     if (answer.label === REPLIES.hatefulPremise.label) return refusedInSpanish(sources, 'hatred');
     return refusedInSpanish(
@@ -84,7 +95,10 @@ function toldInSpanish(sources: Sources, answer: Answer, message: string): Answe
   if (answer.kind === 'crisis' || answer.kind === 'unknown' || answer.kind === 'off-topic')
     return undefined;
   const known = sources.library.known.find(message);
-  const ours = known && answer.markdown.includes(known.answer.slice(0, 60));
+  const ours = known && !known.card && answer.markdown.includes(known.answer.slice(0, 60));
+  // Our words on a verse fit only a question that names it.
+  const named = findSpanishReferences(asked, sources.library.spanish.bible).length > 0;
+  if (ours && known.kind === 'explain' && !named) return inSpanish(sources, answer, undefined);
   return inSpanish(sources, answer, ours ? known.kind : undefined);
 }
 
