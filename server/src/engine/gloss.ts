@@ -5,6 +5,10 @@
  * says about forgiveness"; "Jean 3:16" reads "John 3:16".
  */
 
+import { readFileSync } from 'node:fs';
+import { newStemmer } from 'snowball-stemmers';
+import { fra, por, spa } from 'stopword';
+
 /** Phrases first (longest first), then single words; keys without accents, lower case. */
 const COMMON: Record<string, string> = {
   // names of books and people (both languages, where they differ from English)
@@ -658,6 +662,64 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     pq: 'why',
     pk: 'why',
     q: 'what',
+    alguien: 'someone',
+    'me hizo dano': 'hurt me',
+    'hizo dano': 'hurt',
+    'hacer dano': 'hurt',
+    dano: 'harm',
+    nadie: 'nobody',
+    'nadie me quiere': 'nobody loves me',
+    'me quiere': 'loves me',
+    quiere: 'wants',
+    'ser salvo': 'be saved',
+    ser: 'be',
+    despues: 'after',
+    'despues de': 'after',
+    'dejar de': 'stop',
+    todos: 'everyone',
+    'esta noche': 'tonight',
+    noche: 'night',
+    'me despido': 'say goodbye',
+    despedirme: 'say goodbye',
+    nueva: 'new',
+    nuevo: 'new',
+    castigar: 'punish',
+    cinturon: 'belt',
+    sangre: 'blood',
+    'se suicido': 'killed himself',
+    suicidio: 'suicide',
+    'que hago': 'what do I do',
+    hago: 'do',
+    hacer: 'do',
+    'los buenos': 'good people',
+    malos: 'wicked',
+    otra: 'another woman',
+    hacerse: 'get',
+    guardadas: 'saved',
+    navegador: 'browser',
+    estan: 'are',
+    ir: 'go',
+    cuello: 'neck',
+    persona: 'person',
+    'una persona': 'a person',
+    orar: 'pray',
+    oro: 'pray',
+    rezo: 'pray',
+    creer: 'believe',
+    'creo en': 'I believe in',
+    existe: 'exist',
+    dejo: 'left',
+    abandono: 'left',
+    'me dejo': 'left me',
+    lloro: 'wept',
+    sonar: 'dream',
+    suenos: 'dreams',
+    ayudar: 'help',
+    salvarme: 'be saved',
+    salvar: 'save',
+    gracias: 'thanks',
+    hola: 'hello',
+    'buenos dias': 'good morning',
     su: 'his',
     sus: 'his',
     'su esposo': 'her husband',
@@ -727,7 +789,6 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     vivio: 'lived',
     mato: 'killed',
     nego: 'denied',
-    lloro: 'wept',
     maldijo: 'cursed',
     hizo: 'did',
     creo: 'created',
@@ -1051,7 +1112,8 @@ function questionWords(text: string, language: 'pt' | 'fr' | 'es'): string {
   let t = text
     .toLowerCase()
     .replace(/[¿¡!,.;«»"()]+/g, ' ')
-    .replace(/\?/g, ' ? ');
+    .replace(/\?/g, ' ? ')
+    .replace(/(^|\s)por\s+qué(?=\s|$)/gu, '$1por que');
   t = t.replace(/(^|\s)(?:qué|q|k)(?=\s)/gu, (m, a: string, i: number) =>
     m.trim() === 'qué' || !t.slice(0, i).trim() ? `${a}_what` : m,
   );
@@ -1072,8 +1134,54 @@ const plain = (s: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[’]/g, "'");
 
+type Language = 'pt' | 'fr' | 'es';
+
+/** People's names as Spanish writes them (server/data/spanish_answers.json), read back. */
+const NAMES: ReadonlyMap<string, string> = (() => {
+  const data = JSON.parse(
+    readFileSync(new URL('../../data/spanish_answers.json', import.meta.url), 'utf8'),
+  ) as { names?: Record<string, string> };
+  const out = new Map<string, string>();
+  for (const [en, es] of Object.entries(data.names ?? {}))
+    if (/^\p{Lu}/u.test(en) && !/\s/.test(es) && es) out.set(plain(es), en);
+  return out;
+})();
+
+const STEMMERS = {
+  es: newStemmer('spanish'),
+  pt: newStemmer('portuguese'),
+  fr: newStemmer('french'),
+};
+const STOP_WORDS = { es: new Set(spa), pt: new Set(por), fr: new Set(fra) };
+
+/** Each word of the lists by its stem, so that "morimos" reads as "morir" does. */
+const byStem = new Map<Language, Map<string, string>>();
+function stemmed(language: Language, word: string): string | undefined {
+  let map = byStem.get(language);
+  if (!map) {
+    map = new Map();
+    for (const [k, v] of [...Object.entries(OWN[language]), ...Object.entries(COMMON)]) {
+      if (k.length < 4 || /[\s'-]/.test(k)) continue;
+      const stem = STEMMERS[language].stem(k);
+      if (stem.length >= 3 && !map.has(stem)) map.set(stem, v);
+    }
+    byStem.set(language, map);
+  }
+  return word.length >= 4 ? map.get(STEMMERS[language].stem(word)) : undefined;
+}
+
 /** The question read in English, for the steps that follow. */
-export function glossed(text: string, language: 'pt' | 'fr' | 'es'): string {
+export function glossed(text: string, language: Language): string {
+  return reading(text, language).text;
+}
+
+/** The words of a question that the lists do not read (neither known words nor names). */
+export function unread(text: string, language: Language): string[] {
+  return reading(text, language).missed;
+}
+
+function reading(text: string, language: Language): { text: string; missed: string[] } {
+  const missed: string[] = [];
   const own = OWN[language];
   let t = ` ${plain(questionWords(text, language))} `;
   for (const phrase of [...OWN_PHRASES(language), ...PHRASES])
@@ -1086,21 +1194,32 @@ export function glossed(text: string, language: 'pt' | 'fr' | 'es'): string {
     }
     // French elisions: "l'amour", "d'Abraham", "qu'est".
     const word = token.replace(/^(?:l|d|j|qu|n|s|c|m|t)'/, '');
-    const found = own[token] ?? own[word] ?? COMMON[token] ?? COMMON[word];
+    const found =
+      own[token] ??
+      own[word] ??
+      COMMON[token] ??
+      COMMON[word] ??
+      NAMES.get(word) ??
+      stemmed(language, word);
     if (found) out.push(found.replace(/_/g, ' '));
     else if (token.startsWith('_')) out.push(token.slice(1).replace(/_/g, ' '));
+    else if (word.length > 2 && !STOP_WORDS[language].has(word)) missed.push(word);
   }
-  return (
-    out
-      .join(' ')
-      // "dónde nació Jesús": the verb before its subject, as the languages put it.
-      .replace(
-        /\b(where|when|how|why|who) (was|is|were) (born|killed|crucified|baptized|buried) ((?:\p{Lu}[\p{L}']*\s?)+)/u,
-        (_m, w: string, be: string, verb: string, name: string) =>
-          `${w} ${be} ${name.trim()} ${verb} `,
-      )
-      .replace(/\s+\?/g, '?')
-      .replace(/\b(\d)\s+(?=\d+:)/g, '$1 ')
-      .trim()
-  );
+  const english = out
+    .join(' ')
+    // "dónde nació Jesús": the verb before its subject, as the languages put it.
+    .replace(
+      /\b(where|when|how|why|who) (was|is|were) (born|killed|crucified|baptized|buried) ((?:\p{Lu}[\p{L}']*\s?)+)/u,
+      (_m, w: string, be: string, verb: string, name: string) =>
+        `${w} ${be} ${name.trim()} ${verb} `,
+    )
+    // "cuándo volverá Jesús": "when will Jesus return".
+    .replace(
+      /\b(where|when|how|why|what) (will|did|does|do) (\p{Ll}+)((?: \p{Lu}[\p{L}']*)+)/u,
+      (_m, w: string, aux: string, verb: string, name: string) => `${w} ${aux}${name} ${verb}`,
+    )
+    .replace(/\s+\?/g, '?')
+    .replace(/\b(\d)\s+(?=\d+:)/g, '$1 ')
+    .trim();
+  return { text: english, missed };
 }
