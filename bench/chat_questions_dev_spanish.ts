@@ -352,7 +352,12 @@ export const DEV_LANGUAGE_QUESTIONS: LanguageQuestion[] = [
     lang: 'fr',
     expect: ['Romans 8:28', 'Romans 8:18', '2 Corinthians 4:17', 'John 16:33', 'Romans 5:3'],
   },
-  { q: 'que signifie Jean 3:16', en: 'what does John 3:16 mean', lang: 'fr', expect: ['John 3:16'] },
+  {
+    q: 'que signifie Jean 3:16',
+    en: 'what does John 3:16 mean',
+    lang: 'fr',
+    expect: ['John 3:16'],
+  },
   {
     q: 'qui a écrit les psaumes',
     en: 'who wrote the psalms',

@@ -18,6 +18,7 @@ const LINES = z
     differ: z.string(),
     explain: z.string(),
     person: z.string(),
+    passage: z.string(),
     lived: z.string(),
     bornTo: z.string(),
     names: z.record(z.string(), z.string()),
@@ -57,6 +58,9 @@ export function inSpanish(
     answer.card?.es?.answer ??
     subject?.answerEs ??
     factOpening(sources, answer.markdown, passages) ??
+    (answer.kind === 'reference'
+      ? fill(LINES.passage, { passages: namesOf(sources, passages) })
+      : undefined) ??
     personOpening(sources, answer.label, passages) ??
     plainOpening(sources, passages);
   const safety = Object.entries(REPLIES.safety.en).filter(([, line]) =>
