@@ -461,6 +461,12 @@ const COMMON: Record<string, string> = {
 const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
   pt: {
     tinha: 'had',
+    obrigado: 'thank you',
+    obrigada: 'thank you',
+    'muito obrigado': 'thank you very much',
+    'muito obrigada': 'thank you very much',
+    ola: 'hello',
+    oi: 'hello',
     seu: 'his',
     sua: 'her',
     'seu marido': 'her husband',
@@ -514,10 +520,15 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     foi: 'faith',
     ou: 'or',
     avait: 'had',
+    merci: 'thank you',
+    'merci beaucoup': 'thank you very much',
+    bonjour: 'hello',
     son: 'his',
     sa: 'her',
     ses: 'his',
     'son mari': 'her husband',
+    femme: 'wife',
+    femmes: 'wives',
     'sa femme': 'his wife',
     'est ne': 'was born',
     bebes: 'babies',
@@ -662,6 +673,9 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     pq: 'why',
     pk: 'why',
     q: 'what',
+    'muchas gracias': 'thank you very much',
+    tuvo: 'had',
+    tuvieron: 'had',
     alguien: 'someone',
     'me hizo dano': 'hurt me',
     'hizo dano': 'hurt',
@@ -1217,6 +1231,12 @@ function reading(text: string, language: Language): { text: string; missed: stri
     .replace(
       /\b(where|when|how|why|what) (will|did|does|do) (\p{Ll}+)((?: \p{Lu}[\p{L}']*)+)/u,
       (_m, w: string, aux: string, verb: string, name: string) => `${w} ${aux}${name} ${verb}`,
+    )
+    // "combien de disciples avait Jésus": "how many disciples did Jesus have".
+    .replace(
+      /\bhow many (\p{Ll}+) (had|has) ((?:\p{Lu}[\p{L}']*\s?)+)/u,
+      (_m, what: string, had: string, name: string) =>
+        `how many ${what} ${had === 'had' ? 'did' : 'does'} ${name.trim()} have `,
     )
     .replace(/\s+\?/g, '?')
     .replace(/\b(\d)\s+(?=\d+:)/g, '$1 ')

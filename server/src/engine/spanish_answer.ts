@@ -19,6 +19,8 @@ const LINES = z
     explain: z.string(),
     person: z.string(),
     passage: z.string(),
+    greeting: z.string(),
+    thanks: z.string(),
     lived: z.string(),
     bornTo: z.string(),
     names: z.record(z.string(), z.string()),
@@ -42,9 +44,17 @@ export function inSpanish(
   sources: Sources,
   answer: Answer,
   known: KnownKind | undefined,
+  message = '',
 ): Answer | undefined {
   const es = sources.library.spanish.bible;
   if (answer.kind === 'refusal') return undefined;
+  // "Hola", "gracias": the friendly word back, in Spanish.
+  if (answer.kind === 'empty' && answer.markdown === REPLIES.greeting)
+    return {
+      ...answer,
+      language: 'es',
+      markdown: /\bthank/i.test(message) ? LINES.thanks : LINES.greeting,
+    };
   const passages = answer.passages.filter((p) => es.size(p) > 0);
   if (!passages.length) return undefined;
   const further = answer.further.filter((p) => es.size(p) > 0);

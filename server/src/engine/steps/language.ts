@@ -98,8 +98,9 @@ function toldInSpanish(
   const ours = known && !known.card && answer.markdown.includes(known.answer.slice(0, 60));
   // Our words on a verse fit only a question that names it.
   const named = findSpanishReferences(asked, sources.library.spanish.bible).length > 0;
-  if (ours && known.kind === 'explain' && !named) return inSpanish(sources, answer, undefined);
-  return inSpanish(sources, answer, ours ? known.kind : undefined);
+  if (ours && known.kind === 'explain' && !named)
+    return inSpanish(sources, answer, undefined, message);
+  return inSpanish(sources, answer, ours ? known.kind : undefined, message);
 }
 
 /** A harmful ask in another language: the English refusal, or the answer to hatred. */
