@@ -15,7 +15,7 @@ import {
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
 import { glossed } from '../gloss.ts';
-import { harmfulElsewhere } from '../safety.ts';
+import { asksAboutSuicide, harmfulElsewhere, inDangerNow } from '../safety.ts';
 import { hatefulPremiseAnswer } from './hateful_premise.ts';
 import { subjectsOf } from '../subject_match.ts';
 import { inSpanish } from '../spanish_answer.ts';
@@ -47,13 +47,19 @@ export const language: Step = {
         language: 'es',
         lead: '',
         render: (answer) =>
-          toldInSpanish(sources, answer, ctx.message, asked) ??
+          toldInSpanish(sources, withSafety(ctx.message, answer), ctx.message, asked) ??
           answerSpanish(sources, asked, before),
       };
       return undefined;
     }
     if (found.other === 'pt' || found.other === 'fr') {
-      ctx.foreign = { language: found.other, lead: REPLIES.answeredInEnglish[found.other]! };
+      const lead = REPLIES.answeredInEnglish[found.other]!;
+      const language = found.other;
+      ctx.foreign = {
+        language,
+        lead,
+        render: (answer) => answeredAbove({ language, lead }, withSafety(ctx.message, answer)),
+      };
       if (harm) return refused(sources, harm, asked);
       inEnglish(ctx, found.other);
       return undefined;
@@ -76,6 +82,21 @@ function inEnglish(ctx: Context, language: 'es' | 'pt' | 'fr'): void {
     if ((found.other ?? found.answer) === language)
       ctx.history[i] = { role: 'user', parts: [{ text: glossed(text, language) }] };
   });
+}
+
+/**
+ * The safety lines the last pass gives an English question ("my husband hits me"), for the
+ * question read in English: the line on where to find safety first, the crisis line last.
+ */
+function withSafety(message: string, answer: Answer): Answer {
+  const lines = REPLIES.safety.en;
+  if (answer.kind === 'refusal' || answer.kind === 'crisis') return answer;
+  let markdown = answer.markdown;
+  if (inDangerNow(message) && !markdown.includes(lines.dangerNow))
+    markdown = `${lines.dangerNow}\n\n${markdown}`;
+  if (asksAboutSuicide(message) && !markdown.includes(lines.aboutSuicide))
+    markdown = `${markdown}\n\n${lines.aboutSuicide}`;
+  return markdown === answer.markdown ? answer : { ...answer, markdown };
 }
 
 /** The English steps' answer to a question in Spanish, in Spanish; undefined where none fits. */
