@@ -1264,6 +1264,8 @@ function reading(text: string, language: Language): { text: string; missed: stri
   let t = ` ${plain(questionWords(text, language))} `;
   for (const phrase of [...OWN_PHRASES(language), ...PHRASES])
     t = t.split(` ${phrase} `).join(` _${(own[phrase] ?? COMMON[phrase]!).replace(/ /g, '_')} `);
+  // Words written with a capital after the first: names, never read by their stem.
+  const names = new Set((text.match(/(?<=\S\s+)\p{Lu}[\p{L}']+/gu) ?? []).map((w) => plain(w)));
   const out: string[] = [];
   for (const token of t.match(/[\p{L}_'-]+|\d+(?::\d+(?:[-–]\d+)?)?|[?]/gu) ?? []) {
     if (/^\d/.test(token) || token === '?') {
@@ -1278,9 +1280,10 @@ function reading(text: string, language: Language): { text: string; missed: stri
       COMMON[token] ??
       COMMON[word] ??
       NAMES.get(word) ??
-      stemmed(language, word);
+      (names.has(word) ? undefined : stemmed(language, word));
     if (found) out.push(found.replace(/_/g, ' '));
     else if (token.startsWith('_')) out.push(token.slice(1).replace(/_/g, ' '));
+    else if (names.has(word)) out.push(word.charAt(0).toUpperCase() + word.slice(1));
     else if (word.length > 2 && !STOP_WORDS[language].has(word)) missed.push(word);
   }
   const english = out

@@ -104,11 +104,24 @@ describe('Spanish, answered as the English question is', () => {
     });
   });
 
-  it('quotes the Reina-Valera where our words are English only, under an opening of its own', async () => {
-    const answer = await ask('¿Quién fue el primer rey de Israel?');
-    expect(answer).toMatch(/^Esto cuenta la Biblia del \*\*rey Saúl\*\*/);
+  it.each([
+    [
+      '¿quién negó a Jesús tres veces?',
+      /^La Biblia lo responde sobre todo en \*\*Lucas 22:61-62\*\*/,
+    ],
+    [
+      '¿Quién fue Gayo?',
+      /^Esto cuenta la Biblia de \*\*Gayo\*\*, sobre todo en \*\*Hechos 19:29\*\*/,
+    ],
+    ['¿quién fue el primer rey de Israel?', /^Saúl fue el primer rey de Israel/],
+  ])('opens in Spanish where our own words are English only: %s', async (q, opening) => {
+    const answer = await ask(q);
+    expect(answer).toMatch(opening);
     expect(ownWords(answer)).not.toMatch(ENGLISH);
-    expect(answer).toMatch(/\*\*Lecturas:\*\* 1 Samuel/);
+  });
+
+  it('keeps a name whole rather than read it by its stem ("Gayo" is not "gay")', () => {
+    expect(glossed('¿Quién fue Gayo?', 'es')).toBe('who was Gaius?');
   });
 
   it('follows up the person asked about before', async () => {
