@@ -105,10 +105,8 @@ describe('Spanish, answered as the English question is', () => {
   });
 
   it.each([
-    [
-      '¿quién negó a Jesús tres veces?',
-      /^La Biblia lo responde sobre todo en \*\*Lucas 22:61-62\*\*/,
-    ],
+    ['mi novio me engañó con otra', /^La Biblia lo responde sobre todo en \*\*Éxodo 20:14\*\*/],
+    ['¿quién negó a Jesús tres veces?', /^Jesús advirtió a Pedro/],
     [
       '¿Quién fue Gayo?',
       /^Esto cuenta la Biblia de \*\*Gayo\*\*, sobre todo en \*\*Hechos 19:29\*\*/,
