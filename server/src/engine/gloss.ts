@@ -690,6 +690,12 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     pq: 'why',
     pk: 'why',
     q: 'what',
+    pacto: 'covenant',
+    alianza: 'covenant',
+    'arca del pacto': 'ark of the covenant',
+    imperdonable: 'unforgivable',
+    'pecado imperdonable': 'unforgivable sin',
+    hablame: 'tell me about',
     sembrador: 'sower',
     'oveja perdida': 'lost sheep',
     talentos: 'talents',
@@ -1328,6 +1334,26 @@ function stemmed(language: Language, word: string): string | undefined {
   return word.length >= 4 ? map.get(STEMMERS[language].stem(word)) : undefined;
 }
 
+/** Endings that Spanish, Portuguese and French words share with English ones ("purgatorio"). */
+const COGNATE_ENDINGS: readonly [RegExp, string][] = [
+  [/ccion(es)?$/, 'ction$1'],
+  [/cion(es)?$/, 'tion$1'],
+  [/c[aã]o$|coes$/, 'tion'],
+  [/orio$|oria$|oire$/, 'ory'],
+  [/ismo$|isme$/, 'ism'],
+  [/idad$|idade$|ite$/, 'ity'],
+  [/encia$|ence$/, 'ence'],
+  [/ancia$|ance$/, 'ance'],
+];
+
+/** An unknown word read by its ending as the English one it resembles, if any. */
+function cognate(word: string): string | undefined {
+  if (word.length < 6) return undefined;
+  for (const [ending, english] of COGNATE_ENDINGS)
+    if (ending.test(word)) return word.replace(ending, english);
+  return undefined;
+}
+
 /** The question read in English, for the steps that follow. */
 export function glossed(text: string, language: Language): string {
   return reading(text, language).text;
@@ -1364,6 +1390,7 @@ function reading(text: string, language: Language): { text: string; missed: stri
     if (found) out.push(found.replace(/_/g, ' '));
     else if (token.startsWith('_')) out.push(token.slice(1).replace(/_/g, ' '));
     else if (names.has(word)) out.push(word.charAt(0).toUpperCase() + word.slice(1));
+    else if (cognate(word)) out.push(cognate(word)!);
     else if (word.length > 2 && !STOP_WORDS[language].has(word)) missed.push(word);
   }
   const english = out

@@ -27,7 +27,8 @@ const SPANISH = new Set(
     'hola gracias quiero necesito siento miedo tristeza solo sola triste morir vivir nadie quiere salmo salmos existe ' +
     'lloró lloro murió murio nació nacio vivió vivio escribió escribio maldijo negó nego mató mato ' +
     'hizo tenía tenia años cuantos cuantas donde cuando quien porque dame trabajo novio novia ' +
-    'mamá papá hijo hija esposo esposa ayúdame ayudame pecado xq pq tb tmb q k dnd nd'
+    'mamá papá hijo hija esposo esposa ayúdame ayudame pecado xq pq tb tmb q k dnd nd ' +
+    'háblame hablame cuéntame cuentame dime dame enséñame muéstrame historia también'
   ).split(' '),
 );
 
@@ -103,7 +104,11 @@ function detect(text: string): Detected {
   const ws = wordsOf(text);
   if (!ws.length) return { answer: 'en' };
   const en = ws.filter((w) => ENGLISH.has(w)).length;
-  const es = ws.filter((w) => SPANISH.has(w)).length + (/[¿¡ñ]/i.test(text) ? 2 : 0);
+  const es =
+    ws.filter((w) => SPANISH.has(w)).length +
+    (/[¿¡ñ]/i.test(text) ? 2 : 0) +
+    // Accents Spanish writes, with none of Portuguese's or French's own.
+    (/[áéíóú]/i.test(text) && !/[ãõçâêôàèùœîïë]/i.test(text) ? 1 : 0);
   const own = romance(text, ws, en, es);
   if (own) return { answer: 'en', other: own };
   // One shared word ("was", "die") in a longer question is not enough to call it English.
@@ -114,7 +119,9 @@ function detect(text: string): Detected {
   // Portuguese when it is sure.
   if (es > en && (es >= 2 || ws.length <= 2)) {
     // Three words of Spanish and none of the neighbour's own outweigh it.
-    if (lang && lang !== 'es' && NEIGHBOURS.has(lang) && result.isReliable() && es < 3)
+    const theirs = lang === 'pt' ? PORTUGUESE : lang === 'fr' ? FRENCH : undefined;
+    const ownWords = !theirs || ws.some((w) => theirs.has(w));
+    if (lang && lang !== 'es' && NEIGHBOURS.has(lang) && result.isReliable() && es < 3 && ownWords)
       return { answer: 'en', other: lang };
     return { answer: 'es' };
   }

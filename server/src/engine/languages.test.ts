@@ -105,7 +105,10 @@ describe('Spanish, answered as the English question is', () => {
   });
 
   it.each([
-    ['mi novio me engañó con otra', /^La Biblia lo responde sobre todo en \*\*Éxodo 20:14\*\*/],
+    [
+      '¿qué dice la biblia sobre los ángeles?',
+      /^La Biblia lo responde sobre todo en \*\*Hebreos 1:14\*\*/,
+    ],
     ['¿quién negó a Jesús tres veces?', /^Jesús advirtió a Pedro/],
     [
       '¿Quién fue Gayo?',
