@@ -5,6 +5,8 @@ import type { DefaultEngine } from './default_engine.ts';
 import { glossed, unread } from './gloss.ts';
 import { detectLanguage } from './language.ts';
 import { checkQuotes } from './quote_check.ts';
+import type { Answer, Sources } from './answer.ts';
+import { inSpanish } from './spanish_answer.ts';
 import type { ChatTurn } from './types.ts';
 
 let bible: Bible;
@@ -105,10 +107,6 @@ describe('Spanish, answered as the English question is', () => {
   });
 
   it.each([
-    [
-      '¿qué dice la biblia sobre los ángeles?',
-      /^La Biblia lo responde sobre todo en \*\*Hebreos 1:14\*\*/,
-    ],
     ['¿quién negó a Jesús tres veces?', /^Jesús advirtió a Pedro/],
     [
       '¿Quién fue Gayo?',
@@ -119,6 +117,23 @@ describe('Spanish, answered as the English question is', () => {
     const answer = await ask(q);
     expect(answer).toMatch(opening);
     expect(ownWords(answer)).not.toMatch(ENGLISH);
+  });
+
+  it('names the passages in Spanish where an answer has no Spanish words of its own', () => {
+    const john = engine.library.spanish.bible.chapter(43, 3)!;
+    const passage = { ...john, verse: 16, endVerse: 16 };
+    const english: Answer = {
+      kind: 'card',
+      label: 'a card we have no Spanish for',
+      passages: [passage],
+      further: [],
+      markdown: 'Words of ours in English only.',
+    };
+    const answer = inSpanish({ library: engine.library } as Sources, english, undefined)!;
+    expect(answer.markdown).toMatch(
+      /^La Biblia lo responde en \*\*Juan 3:16\*\*\.\n\n> \*\*Juan 3:16\*\* Porque/,
+    );
+    expect(answer.language).toBe('es');
   });
 
   it('keeps a name whole rather than read it by its stem ("Gayo" is not "gay")', () => {
