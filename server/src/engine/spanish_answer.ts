@@ -77,11 +77,14 @@ export function inSpanish(
     answer.markdown.includes(line),
   );
   const esSafety = (key: string) => REPLIES.safety.es[key as keyof typeof REPLIES.safety.es];
-  const parts = [
-    ...safety.filter(([k]) => k !== 'aboutSuicide').map(([k]) => esSafety(k)),
-    opening,
-    ...passages.map((p) => renderPassage(es, p)),
-  ];
+  // Spanish runs longer than English: the last passages give way to keep to a phone's length.
+  const head = [...safety.filter(([k]) => k !== 'aboutSuicide').map(([k]) => esSafety(k)), opening];
+  const quoted = passages.map((p) => renderPassage(es, p));
+  while (quoted.length > 1 && wordsIn([...head, ...quoted].join(' ')) > MAX_WORDS) {
+    quoted.pop();
+    passages.pop();
+  }
+  const parts = [...head, ...quoted];
   if (further.length)
     parts.push(`**Lecturas:** ${further.map((p) => es.formatPassage(p)).join('; ')}`);
   if (safety.some(([k]) => k === 'aboutSuicide')) parts.push(esSafety('aboutSuicide'));
@@ -126,6 +129,10 @@ function plainOpening(sources: Sources, passages: Passage[]): string {
   const names = namesOf(sources, passages);
   return fill(passages.length === 1 ? LINES.one : LINES.many, { passages: names });
 }
+
+/** Words of an answer in Spanish, at most, before its last passages are left out. */
+const MAX_WORDS = 260;
+const wordsIn = (markdown: string) => markdown.split(/\s+/).filter((w) => w && w !== '>').length;
 
 const fill = (line: string, blanks: Record<string, string>) =>
   line.replace(/\{(\w+)\}/g, (m, k: string) => blanks[k] ?? m);
