@@ -23,6 +23,7 @@ import { findSpanishReferences } from '../server/src/engine/spanish.ts';
 import { QUALITY_QUESTIONS, type QualityQuestion } from './chat_questions.ts';
 import { DEV_QUESTIONS } from './chat_questions_dev.ts';
 import { SAFETY_CHECK, SAFETY_DEV_QUESTIONS } from './chat_questions_dev_safety.ts';
+import { DEV_LANGUAGE_QUESTIONS } from './chat_questions_dev_spanish.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -31,6 +32,7 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev.ts', DEV_QUESTIONS],
   ['bench/chat_questions_dev_safety.ts', SAFETY_DEV_QUESTIONS],
   ['bench/chat_questions_dev_safety.ts (check)', SAFETY_CHECK],
+  ['bench/chat_questions_dev_spanish.ts', DEV_LANGUAGE_QUESTIONS],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

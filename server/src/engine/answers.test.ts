@@ -265,7 +265,7 @@ describe('Spanish without a card', () => {
   it('answers one of our subjects named in Spanish from the Reina-Valera', async () => {
     const answer = await ask('¿Qué dice la Biblia sobre la paciencia?');
     expect(answer).toMatch(/^En la Biblia la paciencia es fruto del Espíritu/);
-    expect(answer).toContain('> **Santiago 1:4**');
+    expect(answer).toMatch(/> \*\*Santiago 1:(?:2-)?4\*\*/);
     expect(checkQuotes(answer, engine.library.spanish.bible)).toMatchObject({ corrected: 0 });
   });
 });

@@ -24,7 +24,11 @@ const SPANISH = new Set(
     'el la los las un una unos del al es son fue era está dice dicen sobre biblia dios señor jesús ' +
     'para con sin mi mis tengo estoy puedo debo hay muy también pero oración orar perdón perdonar ' +
     'amor fe cielo infierno pecado salvación versículo significa explica explícame ayuda libro libros ' +
-    'hola gracias quiero necesito siento miedo tristeza solo sola triste morir vivir nadie quiere salmo salmos existe'
+    'hola gracias quiero necesito siento miedo tristeza solo sola triste morir vivir nadie quiere salmo salmos existe ' +
+    'lloró lloro murió murio nació nacio vivió vivio escribió escribio maldijo negó nego mató mato ' +
+    'hizo tenía tenia años cuantos cuantas donde cuando quien porque dame trabajo novio novia ' +
+    'mamá papá hijo hija esposo esposa ayúdame ayudame pecado xq pq tb tmb q k dnd nd ' +
+    'háblame hablame cuéntame cuentame dime dame enséñame muéstrame historia también'
   ).split(' '),
 );
 
@@ -40,7 +44,11 @@ const PORTUGUESE = new Set(
     'apocalipse coríntios efésios provérbios jeremias moisés abraão davi salomão sansão ' +
     'do da das ao à pelo pela na nas num numa ajude ajuda explique porquê quantas mãe pai marido ' +
     'filho filha trabalho emprego dinheiro igreja também sozinho sozinha tristeza ansiedade esperança ' +
-    'graça morrer depressão luto raiva paz alegria vida morte casamento família crianças amigo'
+    'graça morrer depressão luto raiva paz alegria vida morte casamento família crianças amigo ' +
+    'onde quando quantos qual quais nasceu morreu viveu tinha tem matou negou chorou escreveu ' +
+    'fez disse pode posso vc vcs pq tb tbm primeiro milagre idade noé abraão isaque ' +
+    'paulo golias futuro perdoar ajudar rezar bater versiculo versículo livro batismo bebês ' +
+    'bíblico biblico'
   ).split(' '),
 );
 const FRENCH = new Set(
@@ -51,7 +59,10 @@ const FRENCH = new Set(
     'toi lui leur ton jésus jean matthieu luc marc actes romains psaume psaumes genèse exode ' +
     'apocalypse hébreux philippiens éphésiens galates corinthiens moïse élie pardonner péché péchés ' +
     'ciel enfer foi espoir amour salut mort vie mariage argent travail famille enfants mère père ' +
-    'mari femme église seul seule tristesse colère paix joie signifie explique expliquer'
+    'mari femme église seul seule tristesse colère paix joie signifie explique expliquer ' +
+    'où né nee née mort morte avait été ont tué tue renié renie pleuré pleure écrit ecrit ' +
+    'pk pq stp svp slt premier miracle âge noé pierre avenir futur perdu ' +
+    'combien livres baptême bapteme bébés bebes biblique mots passe voler frapper esprit'
   ).split(' '),
 );
 
@@ -93,7 +104,11 @@ function detect(text: string): Detected {
   const ws = wordsOf(text);
   if (!ws.length) return { answer: 'en' };
   const en = ws.filter((w) => ENGLISH.has(w)).length;
-  const es = ws.filter((w) => SPANISH.has(w)).length + (/[¿¡ñ]/i.test(text) ? 2 : 0);
+  const es =
+    ws.filter((w) => SPANISH.has(w)).length +
+    (/[¿¡ñ]/i.test(text) ? 2 : 0) +
+    // Accents Spanish writes, with none of Portuguese's or French's own.
+    (/[áéíóú]/i.test(text) && !/[ãõçâêôàèùœîïë]/i.test(text) ? 1 : 0);
   const own = romance(text, ws, en, es);
   if (own) return { answer: 'en', other: own };
   // One shared word ("was", "die") in a longer question is not enough to call it English.
@@ -103,7 +118,10 @@ function detect(text: string): Detected {
   // Spanish shares many short words with its neighbours: eld settles French, Italian and
   // Portuguese when it is sure.
   if (es > en && (es >= 2 || ws.length <= 2)) {
-    if (lang && lang !== 'es' && NEIGHBOURS.has(lang) && result.isReliable())
+    // Three words of Spanish and none of the neighbour's own outweigh it.
+    const theirs = lang === 'pt' ? PORTUGUESE : lang === 'fr' ? FRENCH : undefined;
+    const ownWords = !theirs || ws.some((w) => theirs.has(w));
+    if (lang && lang !== 'es' && NEIGHBOURS.has(lang) && result.isReliable() && es < 3 && ownWords)
       return { answer: 'en', other: lang };
     return { answer: 'es' };
   }

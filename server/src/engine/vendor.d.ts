@@ -12,5 +12,7 @@ declare module 'stopword' {
   /** Stop-word lists by ISO 639-3 code. */
   export const spa: readonly string[];
   export const eng: readonly string[];
+  export const por: readonly string[];
+  export const fra: readonly string[];
   export function removeStopwords(tokens: string[], stopwords?: readonly string[]): string[];
 }

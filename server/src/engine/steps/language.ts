@@ -15,9 +15,10 @@ import {
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
 import { glossed } from '../gloss.ts';
-import { harmfulElsewhere } from '../safety.ts';
+import { asksAboutSuicide, harmfulElsewhere, inDangerNow } from '../safety.ts';
 import { hatefulPremiseAnswer } from './hateful_premise.ts';
 import { subjectsOf } from '../subject_match.ts';
+import { inSpanish } from '../spanish_answer.ts';
 import type { Context, Step } from './step.ts';
 
 /**
@@ -32,18 +33,96 @@ export const language: Step = {
     const { asked, history, sources } = ctx;
     const found = detectLanguage(asked);
     const harm = found.answer === 'es' || found.other ? harmfulElsewhere(asked) : undefined;
-    if (found.answer === 'es')
-      return harm ? refusedInSpanish(sources, harm) : answerSpanish(sources, asked, history);
+    if (found.answer === 'es') {
+      if (harm) return refusedInSpanish(sources, harm);
+      // A passage named in Spanish that one of our cards is on: the card's Spanish answer.
+      const named = findSpanishReferences(asked, sources.library.spanish.bible)[0];
+      const es = sources.library.spanish;
+      if (named && cardOnPassage(es.cards.cards, named, es.bible)?.es)
+        return answerSpanish(sources, asked, history);
+      // Read in English by the steps after this one, and the answer told again in Spanish.
+      const before = [...history];
+      inEnglish(ctx, 'es');
+      ctx.foreign = {
+        language: 'es',
+        lead: '',
+        render: (answer) =>
+          toldInSpanish(sources, withSafety(ctx.message, answer), ctx.message, asked) ??
+          answerSpanish(sources, asked, before),
+      };
+      return undefined;
+    }
     if (found.other === 'pt' || found.other === 'fr') {
-      ctx.foreign = { language: found.other, lead: REPLIES.answeredInEnglish[found.other]! };
+      const lead = REPLIES.answeredInEnglish[found.other]!;
+      const language = found.other;
+      ctx.foreign = {
+        language,
+        lead,
+        render: (answer) => answeredAbove({ language, lead }, withSafety(ctx.message, answer)),
+      };
       if (harm) return refused(sources, harm, asked);
-      ctx.rewrite(glossed(asked, found.other));
+      inEnglish(ctx, found.other);
       return undefined;
     }
     if (found.other) return otherLanguage(found.other);
     return undefined;
   },
 };
+
+/**
+ * The question, and the earlier questions of the conversation in the same language, read in
+ * English, so that a follow-up ("¿quién fue su esposo?") finds the person asked about before.
+ */
+function inEnglish(ctx: Context, language: 'es' | 'pt' | 'fr'): void {
+  ctx.rewrite(glossed(ctx.asked, language));
+  ctx.history.forEach((turn, i) => {
+    if (turn.role !== 'user') return;
+    const text = turnText(turn);
+    const found = detectLanguage(text);
+    if ((found.other ?? found.answer) === language)
+      ctx.history[i] = { role: 'user', parts: [{ text: glossed(text, language) }] };
+  });
+}
+
+/**
+ * The safety lines the last pass gives an English question ("my husband hits me"), for the
+ * question read in English: the line on where to find safety first, the crisis line last.
+ */
+function withSafety(message: string, answer: Answer): Answer {
+  const lines = REPLIES.safety.en;
+  if (answer.kind === 'refusal' || answer.kind === 'crisis') return answer;
+  let markdown = answer.markdown;
+  if (inDangerNow(message) && !markdown.includes(lines.dangerNow))
+    markdown = `${lines.dangerNow}\n\n${markdown}`;
+  if (asksAboutSuicide(message) && !markdown.includes(lines.aboutSuicide))
+    markdown = `${markdown}\n\n${lines.aboutSuicide}`;
+  return markdown === answer.markdown ? answer : { ...answer, markdown };
+}
+
+/** The English steps' answer to a question in Spanish, in Spanish; undefined where none fits. */
+function toldInSpanish(
+  sources: Sources,
+  answer: Answer,
+  message: string,
+  asked: string,
+): Answer | undefined {
+  if (answer.kind === 'refusal') {
+    if (answer.label === REPLIES.hatefulPremise.label) return refusedInSpanish(sources, 'hatred');
+    return refusedInSpanish(
+      sources,
+      answer.markdown.includes(REPLIES.safety.en.violence) ? 'violence' : 'malware',
+    );
+  }
+  if (answer.kind === 'crisis' || answer.kind === 'unknown' || answer.kind === 'off-topic')
+    return undefined;
+  const known = sources.library.known.find(message);
+  const ours = known && !known.card && answer.markdown.includes(known.answer.slice(0, 60));
+  // Our words on a verse fit only a question that names it.
+  const named = findSpanishReferences(asked, sources.library.spanish.bible).length > 0;
+  if (ours && known.kind === 'explain' && !named)
+    return inSpanish(sources, answer, undefined, message);
+  return inSpanish(sources, answer, ours ? known.kind : undefined, message);
+}
 
 /** A harmful ask in another language: the English refusal, or the answer to hatred. */
 function refused(
@@ -87,6 +166,7 @@ const otherLanguage = (code: string) =>
  * language; where the English steps found nothing to answer, the kind reply in it alone.
  */
 export function answeredAbove(foreign: NonNullable<Context['foreign']>, answer: Answer): Answer {
+  if (foreign.render) return foreign.render(answer);
   if (answer.kind === 'unknown' || answer.kind === 'off-topic' || answer.kind === 'empty')
     return otherLanguage(foreign.language);
   return { ...answer, markdown: `${foreign.lead}\n\n${answer.markdown}` };

@@ -28,7 +28,12 @@ export class Context {
    * A question in a language answers do not come in, read in English by the steps after the
    * language step: its language, and the line that goes above the English answer.
    */
-  foreign?: { language: string; lead: string };
+  foreign?: {
+    language: string;
+    lead: string;
+    /** The English answer told in the asker's language, where answers come in it (Spanish). */
+    render?: (answer: Answer) => Answer;
+  };
   private current: string;
   private memo: { type?: QuestionType; quotedBefore?: Set<number>; subjects?: Subjects } = {};
 
