@@ -108,8 +108,8 @@ describe('follow-up questions', () => {
     [
       'Who was Moses?',
       'Who was his brother?',
-      /^Aaron was the elder brother of Moses/,
-      'Exodus 4:14-16',
+      /^Moses's brother was Aaron/,
+      'Exodus 6:20',
     ],
     [
       'Who was Moses?',
@@ -120,8 +120,8 @@ describe('follow-up questions', () => {
     [
       'Who was Solomon?',
       'Who was his father?',
-      /^More on \*\*Solomon\*\*: Solomon, son of David/,
-      '1 Kings 3',
+      /^Solomon's father was King David\./,
+      '2 Samuel 12:24',
     ],
     [
       'What is the parable of the prodigal son?',

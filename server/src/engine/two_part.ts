@@ -1,4 +1,5 @@
 import type { Answer } from './answer.ts';
+import type { People } from './people.ts';
 
 /**
  * Two questions of fact asked as one ("how many psalms are there, and how many did David
@@ -12,7 +13,12 @@ const SECOND =
 /** After "how many" in a second part, a word that shows the noun was left out. */
 const NOUN_LEFT_OUT = /^\s+(?:did|do|does|were|was|are|is|in|of|by|from|for|have|has)\b/i;
 
-export function twoParts(question: string): [string, string] | undefined {
+/** "When and where was Jesus born?": one question of two askings. */
+const JOINED_ASKS = /^\s*(when|where|who|how|why)\s+and\s+(when|where|who|how|why)\s+(.+)$/i;
+
+export function twoParts(question: string, people?: People): [string, string] | undefined {
+  const joined = JOINED_ASKS.exec(question);
+  if (joined) return [`${joined[1]} ${joined[3]}`, `${joined[2]} ${joined[3]}`];
   if (!FACT_START.test(question)) return undefined;
   const m = SECOND.exec(question.trim());
   if (!m) return undefined;
@@ -20,12 +26,37 @@ export function twoParts(question: string): [string, string] | undefined {
   let ask = m[2]!;
   const rest = m[3]!.replace(/[?.!\s]+$/, '');
   if (rest.trim().split(/\s+/).length < 2 || first.split(/\s+/).length < 3) return undefined;
-  // "…and how many did David write": the psalms of the first part.
+  let second = rest;
+  // "…and how many did David write", "…and how many of them": the psalms of the first part.
   if (/^how\s+many$/i.test(ask) && NOUN_LEFT_OUT.test(rest)) {
     const noun = /\bhow\s+many\s+(\p{L}+)/iu.exec(first)?.[1];
-    if (noun) ask = `${ask} ${noun}`;
+    if (noun) {
+      ask = `${ask} ${noun}`;
+      second = rest.replace(/^\s+of\s+(?:them|these|those)\b/i, '');
+    }
   }
-  return [`${first.replace(/[?,]+$/, '')}?`, `${ask}${rest}?`];
+  const firstPart = `${first.replace(/[?,]+$/, '')}?`;
+  return [firstPart, withPerson(`${ask}${second}?`, firstPart, people)];
+}
+
+/**
+ * "…and where did he die?": the second part with its pronoun read as the person of the first,
+ * so that it is a whole question of its own.
+ */
+function withPerson(second: string, first: string, people?: People): string {
+  const person = people?.named(first)[0];
+  if (!person || people!.named(second).length) return second;
+  const pronoun = person.sex === 'm' ? /\b(?:he|him|his)\b/i : /\b(?:she|her|hers)\b/i;
+  if (!pronoun.test(second)) return second;
+  const name = person.name;
+  const own = name.endsWith('s') ? `${name}'` : `${name}'s`;
+  return second
+    .replace(/\b(?:his|hers)\b/gi, own)
+    .replace(
+      /\bher\b(?=\s+(?!in\b|to\b|at\b|for\b|after\b|before\b|from\b|with\b|when\b|and\b)\p{L})/giu,
+      own,
+    )
+    .replace(/\b(?:he|she|him|her)\b/gi, name);
 }
 
 const ANSWERED = new Set<Answer['kind']>(['card', 'reference', 'subject']);
@@ -46,13 +77,18 @@ export function bothAnswered(a: Answer, b: Answer): Answer | undefined {
     passages: [...a.passages, ...b.passages.filter((p) => !a.passages.includes(p))],
     further: [],
     commentary: undefined,
+    // Each part's first passage before either's second, so that a short answer keeps both.
     markdown: [
       openA,
       openB,
-      ...quotes(restA).slice(0, 2),
-      ...quotes(restB)
-        .filter((q) => !seen.has(q))
-        .slice(0, 2),
+      ...interleaved(
+        quotes(restA),
+        quotes(restB).filter((q) => !seen.has(q)),
+      ),
     ].join('\n\n'),
   };
+}
+
+function interleaved(a: string[], b: string[]): string[] {
+  return [a[0], b[0], a[1], b[1]].filter((q): q is string => q !== undefined);
 }

@@ -9,7 +9,7 @@ import { knownQuestion } from './known_question.ts';
 import { language } from './language.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
-import { person } from './person.ts';
+import { person, personFact } from './person.ts';
 import type { Step } from './step.ts';
 import { spelling } from './spelling.ts';
 import { subject } from './subject.ts';
@@ -31,6 +31,7 @@ export const STEPS: readonly Step[] = [
   spelling, // answers nothing: mends the question that the steps after it read
   harmfulRequest,
   hatefulPremise,
+  personFact, // a fact of a person, or the story further on, from our people
   knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
   namedPassage,
   offTopic,

@@ -51,6 +51,7 @@ describe('the pipeline', () => {
       'spelling',
       'harmful request',
       'hateful premise',
+      'person fact',
       'known question',
       'named passage',
       'off-topic',
