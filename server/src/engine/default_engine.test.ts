@@ -105,12 +105,7 @@ describe('follow-up questions', () => {
   });
 
   it.each<[string, string, RegExp, string]>([
-    [
-      'Who was Moses?',
-      'Who was his brother?',
-      /^Moses's brother was Aaron/,
-      'Exodus 6:20',
-    ],
+    ['Who was Moses?', 'Who was his brother?', /^Moses's brother was Aaron/, 'Exodus 6:20'],
     [
       'Who was Moses?',
       "Why couldn't he enter the promised land?",
