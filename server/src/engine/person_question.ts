@@ -65,6 +65,7 @@ const LAST =
   /\b(?:in\s+the\s+end|at\s+the\s+end|end\s+of\s+(?:his|her|their)\s+(?:life|story|days)|how\s+did\s+(?:his|her|their)\s+(?:life|story)\s+end|finally)\b/i;
 /** "What did he do after he was blinded?": the story after an event it names. */
 const AFTER_EVENT = /\bafter\s+(?!that\b|this\b|it\b|wards?\b)(.+?)[?.!]*$/i;
+const PRONOUNS = new Set('he him his she her they them their it that this'.split(' '));
 const WHY = /^\s*(?:and\s+|but\s+|so\s+)?why\b/i;
 /** Words of the asking itself, which name no episode. */
 const ASKED_WORDS = new Set(
@@ -118,8 +119,10 @@ export function personAsk(message: string): PersonAsk | undefined {
   if (counting) return undefined;
   if (END.test(message)) return { kind: 'end' };
   if (LAST.test(message)) return { kind: 'fact', relations: ['died', 'deathPlace'] };
+  // "After he was blinded": an event of the story, named by words of its own.
   const after = AFTER_EVENT.exec(message);
-  if (after && !NEXT.test(message)) return { kind: 'after', event: after[1]! };
+  const event = after?.[1] ?? '';
+  if (after && contentWords(event).some((w) => !PRONOUNS.has(w))) return { kind: 'after', event };
   if (NEXT.test(message)) return { kind: 'next' };
   return undefined;
 }
