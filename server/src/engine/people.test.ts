@@ -30,7 +30,7 @@ async function conversation(...questions: string[]): Promise<string[]> {
   return answers;
 }
 
-const first = (markdown: string) => markdown.split('\n\n')[0]!;
+const first = (markdown = '') => markdown.split('\n\n')[0]!;
 
 describe('our people and their stories (server/data/people.json)', () => {
   it('words every value in our own words, not a verse typed by hand', () => {
@@ -171,7 +171,7 @@ describe('answers about people', () => {
 
   it('answers why from the episode asked about and what led to it', async () => {
     const [, , why] = await conversation('who was Jonah', 'what happened next', 'why was he angry');
-    expect(quotedReferences(why)).toContain('Jonah 4:1-3');
+    expect(quotedReferences(why ?? '')).toContain('Jonah 4:1-3');
     expect(why).not.toMatch(/be ye angry/i);
   });
 

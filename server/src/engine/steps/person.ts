@@ -21,7 +21,6 @@ import {
 import type { Person } from '../people.ts';
 import { contentWords } from '../text.ts';
 import { type ChatTurn, turnText } from '../types.ts';
-import { kindPreference, questionType } from '../question.ts';
 import type { Step } from './step.ts';
 
 /**
@@ -87,7 +86,8 @@ function cardAbout(
     /\b(?:he|him|she|her|they|them)\b/i.test(message) && history.length
       ? message.replace(HAS_PRONOUN, person.name)
       : message;
-  const best = sources.library.cards.match(read, kindPreference(questionType(read)))[0];
+  // Unweighted by the question's form, which favours a person's card for any who-question.
+  const best = sources.library.cards.match(read)[0];
   return !!best && best.score >= CARD_WRITTEN_FOR;
 }
 
