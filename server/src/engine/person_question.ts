@@ -32,7 +32,7 @@ const ASKS: [Relation[], RegExp][] = [
   [['deathPlace', 'died'], /\bwhere\b[^?]*\b(?:die|died|death|killed|pass(?:ed)?\s+away)\b/i],
   [
     ['died', 'deathPlace'],
-    /\b(?:how|when|did|what\s+way)\b[^?]*\b(?:die|died|killed|death|pass(?:ed)?\s+away)\b|\bcause\s+of\s+death\b|\bwhat\s+killed\b|\bdeath\s+of\b/i,
+    /\b(?:how|when|did|what\s+way)\b[^?]*\b(?:die|died|killed|death|pass(?:ed)?\s+away)\b|\bcause\b[^?]*\bdeath\b|\bwhat\s+killed\b|\bdeath\s+of\b/i,
   ],
   [['born', 'lived'], /\b(?:born|birthplace|birth\s+place)\b/i],
   [
@@ -93,6 +93,7 @@ export type PersonAsk =
 const FAMILY = new Set<Relation>(['father', 'mother', 'spouse', 'children', 'siblings', 'inlaw']);
 /** "What did his brothers do to him?": a question about what people did, not who they were. */
 const ACTION = /\b(?:what|why|how)\s+(?:did|does|do|had|has|have|would|could|will)\b/i;
+const CHOSEN_ONE = /\b(?:favou?rite|best[\s-]loved|beloved|preferred)\b/i;
 const FAMILY_VERB = /\b(?:marry|married|have|has|had|name|called)\b/i;
 /** "Joseph son of Jacob", "Mary, the mother of Jesus": a name's description, not a question. */
 const DESCRIBED =
@@ -111,6 +112,8 @@ export function personAsk(message: string): PersonAsk | undefined {
   for (const [relations, pattern] of ASKS) {
     if (!pattern.test(message)) continue;
     let usable = counting ? relations.filter((r) => COUNTS.has(r)) : relations;
+    // "Jacob's favourite son" is one of them, which a list of them does not answer.
+    if (CHOSEN_ONE.test(message)) usable = usable.filter((r) => !FAMILY.has(r));
     if (ACTION.test(message) && !FAMILY_VERB.test(message))
       usable = usable.filter((r) => !FAMILY.has(r));
     if (usable.length) return { kind: 'fact', relations: usable };
@@ -368,9 +371,12 @@ export function answerStory(
   if (!story.length) return undefined;
   const { name } = person;
   if (ask.kind === 'end') {
-    // How the part of the story under discussion ended: the episode after it.
+    // After a question on one event ("why was he thrown to the lions?"), how that ended: the
+    // episode after it. Otherwise how the whole story ends.
+    const asked = [...history].reverse().find((t) => t.role === 'user');
+    const onEvent = !!asked && episodeNamed(story, turnText(asked)) >= 0;
     const told = lastTold(sources, story, history);
-    const at = told < 0 ? story.length - 1 : Math.min(told + 1, story.length - 1);
+    const at = onEvent && told >= 0 ? Math.min(told + 1, story.length - 1) : story.length - 1;
     const ended = story[at]!;
     return episodeAnswer(sources, person, ended, `How it ended: ${ended.text}`, story[at + 1]);
   }

@@ -1,3 +1,4 @@
+import type { Passage } from '../scripture/bible.ts';
 import type { Answer } from './answer.ts';
 import type { People } from './people.ts';
 
@@ -69,26 +70,51 @@ export function bothAnswered(a: Answer, b: Answer): Answer | undefined {
   if (!ANSWERED.has(a.kind) || !ANSWERED.has(b.kind) || a.markdown === b.markdown) return undefined;
   const [openA, ...restA] = a.markdown.split('\n\n');
   const [openB, ...restB] = b.markdown.split('\n\n');
-  const quotes = (rest: string[]) => rest.filter((p) => p.startsWith('> '));
-  const seen = new Set(quotes(restA));
+  // Each quotation with the passage it quotes (an answer quotes its passages in their order).
+  const quoted = (rest: string[], answer: Answer) =>
+    rest
+      .filter((p) => p.startsWith('> '))
+      .map((quote, i) => ({ quote, passage: answer.passages[i] }));
+  const kept = interleaved(quoted(restA, a), quoted(restB, b));
   return {
     ...a,
     label: `${a.label}; ${b.label}`,
-    passages: [...a.passages, ...b.passages.filter((p) => !a.passages.includes(p))],
+    passages: kept.flatMap((k) => (k.passage ? [k.passage] : [])),
     further: [],
     commentary: undefined,
-    // Each part's first passage before either's second, so that a short answer keeps both.
-    markdown: [
-      openA,
-      openB,
-      ...interleaved(
-        quotes(restA),
-        quotes(restB).filter((q) => !seen.has(q)),
-      ),
-    ].join('\n\n'),
+    markdown: [openA, openB, ...kept.map((k) => k.quote)].join('\n\n'),
   };
 }
 
-function interleaved(a: string[], b: string[]): string[] {
-  return [a[0], b[0], a[1], b[1]].filter((q): q is string => q !== undefined);
+/** A quotation's reference as book, chapter and verses ("> **Acts 1:23-26**"). */
+function span(quote: string): [string, number, number] | undefined {
+  const m = /^> \*\*(.+?) (\d+):(\d+)(?:-(\d+))?\*\*/.exec(quote);
+  if (!m) return undefined;
+  return [`${m[1]} ${m[2]}`, Number(m[3]), Number(m[4] ?? m[3])];
 }
+
+interface Quoted {
+  quote: string;
+  passage?: Passage;
+}
+
+/**
+ * Each part's first passage, then each part's second, so that a short answer keeps both; no
+ * passage twice.
+ */
+function interleaved(a: Quoted[], b: Quoted[]): Quoted[] {
+  const out: Quoted[] = [];
+  for (const q of [a[0], b[0], a[1], b[1]]) {
+    if (q === undefined || out.length >= MOST_QUOTES) continue;
+    const s = span(q.quote);
+    const again = out.some((o) => {
+      const t = span(o.quote);
+      return o.quote === q.quote || (!!s && !!t && s[0] === t[0] && s[1] <= t[2] && t[1] <= s[2]);
+    });
+    if (!again) out.push(q);
+  }
+  return out;
+}
+
+/** At most this many passages under the two openings, to keep the answer to a phone's screen. */
+const MOST_QUOTES = 3;

@@ -35,7 +35,7 @@ export const personFact: Step = {
     const people = sources.library.people;
     const message = withoutDescriptions(asked, (w) => people.named(w).length > 0);
     const ask = personAsk(message);
-    if (!ask) return undefined;
+    if (!ask) return knownOfConversation(sources, message, history);
     const context = history
       .filter((t) => t.role === 'user')
       .map(turnText)
@@ -71,6 +71,35 @@ export const personFact: Step = {
     return answerStory(sources, person, ask, message, history);
   },
 };
+
+/**
+ * "How long was he dead?" after Lazarus: one of our answers of fact, found with the pronoun
+ * read as the person of the conversation.
+ */
+function knownOfConversation(
+  sources: Sources,
+  message: string,
+  history: readonly ChatTurn[],
+): Answer | undefined {
+  const sex = pronounSex(message);
+  if (!sex || !history.length || speaksOfSelf(message)) return undefined;
+  const people = sources.library.people;
+  if (people.named(message).length) return undefined;
+  const person = personOfConversation(people, history, sex);
+  if (!person) return undefined;
+  const read = message.replace(/\b(?:he|him|his|she|her|hers)\b/gi, person.name);
+  const found = sources.library.known.find(read);
+  if (!found || found.kind !== 'fact' || found.card) return undefined;
+  return {
+    kind: 'card',
+    label: person.name,
+    passages: found.passages,
+    further: [],
+    markdown: [found.answer, ...found.passages.map((p) => renderPassage(sources.bible, p))].join(
+      '\n\n',
+    ),
+  };
+}
 
 /**
  * A card written for this very question ("How old was Jesus when he died?", "Why couldn't
