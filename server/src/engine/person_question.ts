@@ -43,6 +43,10 @@ const ASKS: [Relation[], RegExp][] = [
     ['father'],
     /\bwhose\s+(?:son|daughter|child)\b|\b(?:son|daughter|child)\s+of\s+(?:who|whom)\b/i,
   ],
+  [
+    ['father', 'mother'],
+    /\b(?:parents?|mom\s+and\s+dad|mother\s+and\s+father|father\s+and\s+mother)\b/i,
+  ],
   [['spouse'], /\b(?:husbands?|wife|wives|married|marry|marries|spouse|bride(?:groom)?)\b/i],
   [['mother'], /\b(?:mother|mom|mum|mommy|mama|momma)\b/i],
   [['father'], /\b(?:father|dad|daddy|papa)\b/i],
@@ -52,7 +56,7 @@ const ASKS: [Relation[], RegExp][] = [
 ];
 /** Counting questions: only the facts that are counts or lengths answer them. */
 const COUNTING = /\bhow\s+(?:many|much|long)\b/i;
-const COUNTS = new Set<Relation>(['age', 'reign', 'children', 'spouse']);
+const COUNTS = new Set<Relation>(['age', 'reign', 'children', 'spouse', 'siblings']);
 
 /** "What happened next?", "and then?", "after that?": the story further on. */
 const NEXT =
@@ -93,6 +97,8 @@ export type PersonAsk =
 const FAMILY = new Set<Relation>(['father', 'mother', 'spouse', 'children', 'siblings', 'inlaw']);
 /** "What did his brothers do to him?": a question about what people did, not who they were. */
 const ACTION = /\b(?:what|why|how)\s+(?:did|does|do|had|has|have|would|could|will)\b/i;
+const OWN_FAMILY =
+  /\b(?:my|our|your|ur)\s+(?:\p{L}+\s+)?(?:father|dad|mother|mom|mum|parents?|husband|wife|sons?|daughters?|children|kids?|brothers?|sisters?|siblings?|family)\b/iu;
 const CHOSEN_ONE = /\b(?:favou?rite|best[\s-]loved|beloved|preferred)\b/i;
 const FAMILY_VERB = /\b(?:marry|married|have|has|had|name|called)\b/i;
 /** "Joseph son of Jacob", "Mary, the mother of Jesus": a name's description, not a question. */
@@ -112,8 +118,10 @@ export function personAsk(message: string): PersonAsk | undefined {
   for (const [relations, pattern] of ASKS) {
     if (!pattern.test(message)) continue;
     let usable = counting ? relations.filter((r) => COUNTS.has(r)) : relations;
-    // "Jacob's favourite son" is one of them, which a list of them does not answer.
-    if (CHOSEN_ONE.test(message)) usable = usable.filter((r) => !FAMILY.has(r));
+    // "Jacob's favourite son" is one of them, which a list of them does not answer; "my
+    // brothers and sisters" are the asker's.
+    if (CHOSEN_ONE.test(message) || OWN_FAMILY.test(message))
+      usable = usable.filter((r) => !FAMILY.has(r));
     if (ACTION.test(message) && !FAMILY_VERB.test(message))
       usable = usable.filter((r) => !FAMILY.has(r));
     if (usable.length) return { kind: 'fact', relations: usable };
@@ -237,6 +245,29 @@ export function answerFact(
   person: Person,
   relations: Relation[],
 ): Answer | undefined {
+  // "Who were his parents?": both, each as its own sentence.
+  if (relations.length === 2 && relations[0] === 'father' && relations[1] === 'mother') {
+    const both = (['father', 'mother'] as const).filter((r) => person.facts[r]);
+    if (both.length === 2) {
+      const passages = both.flatMap((r) => person.facts[r]!.passages.slice(0, 1));
+      const unique = passages.filter(
+        (p, i) =>
+          passages.findIndex(
+            (q) => sources.bible.formatPassage(q) === sources.bible.formatPassage(p),
+          ) === i,
+      );
+      return {
+        kind: 'card',
+        label: person.name,
+        passages: unique,
+        further: [],
+        markdown: [
+          both.map((r) => factSentence(person, r, person.facts[r]!.text)).join(' '),
+          ...unique.map((p) => renderPassage(sources.bible, p)),
+        ].join('\n\n'),
+      };
+    }
+  }
   const relation = relations.find((r) => person.facts[r]);
   if (!relation) return undefined;
   const fact = person.facts[relation]!;
