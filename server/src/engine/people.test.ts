@@ -106,6 +106,8 @@ describe('what a question asks of a person', () => {
     ['how many days was lazarus in the tomb', undefined],
     ['how old was Abraham when Isaac was born', undefined],
     ['what did his brothers do to him', undefined],
+    ['who are my brothers and sisters in christ', undefined],
+    ['who was his parents', { kind: 'fact', relations: ['father', 'mother'] }],
   ])('reads "%s"', (q, ask) => {
     expect(personAsk(q)).toEqual(ask);
   });
@@ -167,6 +169,15 @@ describe('answers about people', () => {
     });
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
     expect(new Set(starts).size).toBe(starts.length);
+  });
+
+  it.each<[string[], RegExp]>([
+    [['who was lazarus', 'how long was he dead'], /four days/],
+    [['who was john the baptist', 'who were his parents'], /Zacharias.*Elisabeth/],
+    [['who was Paul', 'was he married'], /^Paul was unmarried/],
+  ])('answers a pronoun from the person of the conversation: %j', async (questions, fact) => {
+    const answers = await conversation(...questions);
+    expect(first(answers.at(-1))).toMatch(fact);
   });
 
   it('answers why from the episode asked about and what led to it', async () => {
