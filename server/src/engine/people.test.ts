@@ -117,6 +117,15 @@ describe('what a question asks of a person', () => {
     ['who was Moses and where did he die?', ['who was Moses?', 'where did Moses die?']],
     ['who was Ruth and who was her husband', ['who was Ruth?', "who was Ruth's husband?"]],
     [
+      'how many chapters are in genesis and how many verses',
+      ['how many chapters are in genesis?', 'how many verses are in genesis?'],
+    ],
+    // The pronoun is the person the first part asks for, not the one it names.
+    [
+      'who betrayed jesus and how much was he paid',
+      ['who betrayed jesus?', 'how much was he paid?'],
+    ],
+    [
       'how many psalms are there, and how many of them did David write',
       ['how many psalms are there?', 'how many psalms did David write?'],
     ],
@@ -184,6 +193,16 @@ describe('answers about people', () => {
     const [, , why] = await conversation('who was Jonah', 'what happened next', 'why was he angry');
     expect(quotedReferences(why ?? '')).toContain('Jonah 4:1-3');
     expect(why).not.toMatch(/be ye angry/i);
+  });
+
+  it.each<[string, RegExp]>([
+    ['how many verses are in psalm 119', /^Psalm 119 has 176 verses/],
+    ['how many chapters are in genesis and how many verses', /50 chapters[^]*1533 verses/],
+    ['who betrayed jesus and how much was he paid', /^Judas[^]*thirty pieces of silver/],
+    ['who was the first king of israel and how did he die', /Saul[^]*own sword/],
+    ['how old was david when he became king', /^David became king at thirty/],
+  ])('answers each part from the text or our people: %s', async (q, facts) => {
+    expect(await engine.answer({ newMessage: q, history: [] })).toMatch(facts);
   });
 
   it('answers both parts of a two-part fact from our people', async () => {

@@ -82,6 +82,9 @@ const HE = /\b(?:he|him|his|himself)\b/i;
 const SHE = /\b(?:she|her|hers|herself)\b/i;
 const THEY = /\b(?:they|them|their)\b/i;
 const FIRST_PERSON = /\b(?:i|me|my|mine|myself|i'm|im|we|us|our)\b/i;
+/** A question whose answer is a person it does not name: "who betrayed Jesus?". */
+const ANSWER_NAMES =
+  /^\s*(?:and\s+)?who\s+(?!(?:was|is|were|are)\s+(?!the\b)\p{L})(?:\p{L}+)|^\s*which\s+(?:one|disciple|apostle|king|prophet|son)\b/iu;
 /** How many earlier questions a pronoun may reach back over. */
 const LOOKBACK = 4;
 
@@ -99,6 +102,8 @@ const FAMILY = new Set<Relation>(['father', 'mother', 'spouse', 'children', 'sib
 const ACTION = /\b(?:what|why|how)\s+(?:did|does|do|had|has|have|would|could|will)\b/i;
 const OWN_FAMILY =
   /\b(?:my|our|your|ur)\s+(?:\p{L}+\s+)?(?:father|dad|mother|mom|mum|parents?|husband|wife|sons?|daughters?|children|kids?|brothers?|sisters?|siblings?|family)\b/iu;
+const BECAME_KING =
+  /\bhow\s+old\b[^?]*\b(?:became|become|made|crowned|began\s+to\s+(?:reign|rule)|started\s+to\s+(?:reign|rule)|took\s+the\s+throne)\b/i;
 const CHOSEN_ONE = /\b(?:favou?rite|best[\s-]loved|beloved|preferred)\b/i;
 const FAMILY_VERB = /\b(?:marry|married|have|has|had|name|called)\b/i;
 /** "Joseph son of Jacob", "Mary, the mother of Jesus": a name's description, not a question. */
@@ -113,6 +118,8 @@ export function withoutDescriptions(message: string, isName: (word: string) => b
 export function personAsk(message: string): PersonAsk | undefined {
   if (WHY.test(message)) return { kind: 'why' };
   const counting = COUNTING.test(message);
+  // "How old was David when he became king?": the reign, which says so.
+  if (BECAME_KING.test(message)) return { kind: 'fact', relations: ['reign'] };
   // "How old was Abraham when Isaac was born?" is not his age at death, nor where he was born.
   if (/\bhow\s+old\b/i.test(message) && !ASKS[2]![1].test(message)) return undefined;
   for (const [relations, pattern] of ASKS) {
@@ -149,6 +156,14 @@ export function personOfConversation(
   let fallback: Person | undefined;
   for (let i = asked.length - 1; i >= 0; i--) {
     const text = turnText(asked[i]!);
+    // "Who betrayed Jesus?", "who was the first king?": the person is the one the answer names.
+    if (ANSWER_NAMES.test(text) || !people.named(text).length) {
+      const reply = history[history.indexOf(asked[i]!) + 1];
+      const opening = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';
+      const answered = people.named(opening, context).filter((p) => !sex || p.sex === sex)[0];
+      if (answered) return answered;
+      if (ANSWER_NAMES.test(text)) continue;
+    }
     const named = people.named(text, context).filter((p) => !sex || p.sex === sex);
     if (!named.length) continue;
     // "Why did she go with Naomi?" after Ruth: the pronoun is the person before, and the one

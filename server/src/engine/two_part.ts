@@ -10,7 +10,7 @@ import type { People } from './people.ts';
 const FACT_START =
   /^\s*(?:how\s+(?:many|much|long|old)|who|which|when|where|what\s+(?:is|was|are|were)\s+the)\b/i;
 const SECOND =
-  /^(.+?)(?:\s*,\s*and\s+|\s+and\s+|\s*;\s*|\s*,\s*)(how\s+(?:many|much|long|old)|who|which|when|where)\b(.+)$/i;
+  /^(.+?)(?:\s*,\s*and\s+|\s+and\s+|\s*;\s*|\s*,\s*)(how\s+(?:many|much|long|old|did|was|were|is|does)|who|which|when|where|what|why)\b(.+)$/i;
 /** After "how many" in a second part, a word that shows the noun was left out. */
 const NOUN_LEFT_OUT = /^\s+(?:did|do|does|were|was|are|is|in|of|by|from|for|have|has)\b/i;
 
@@ -26,6 +26,13 @@ export function twoParts(question: string, people?: People): [string, string] | 
   const first = m[1]!.trim();
   let ask = m[2]!;
   const rest = m[3]!.replace(/[?.!\s]+$/, '');
+  // "…and how many verses": the first part asked again of the other noun.
+  const noun = /\bhow\s+many\s+(\p{L}+)/iu.exec(first);
+  if (/^how\s+many$/i.test(ask) && /^\s*\p{L}+$/u.test(rest) && noun) {
+    const firstPart = `${first.replace(/[?,]+$/, '')}?`;
+    const at = noun.index + noun[0].length - noun[1]!.length;
+    return [firstPart, `${first.slice(0, at)}${rest.trim()}${first.slice(at + noun[1]!.length)}?`];
+  }
   if (rest.trim().split(/\s+/).length < 2 || first.split(/\s+/).length < 3) return undefined;
   let second = rest;
   // "…and how many did David write", "…and how many of them": the psalms of the first part.
@@ -45,6 +52,8 @@ export function twoParts(question: string, people?: People): [string, string] | 
  * so that it is a whole question of its own.
  */
 function withPerson(second: string, first: string, people?: People): string {
+  // "Who betrayed Jesus, and how much was he paid?": he is the answer, not Jesus.
+  if (/^\s*who\s+(?!(?:was|is|were|are)\b)/i.test(first)) return second;
   const person = people?.named(first)[0];
   if (!person || people!.named(second).length) return second;
   const pronoun = person.sex === 'm' ? /\b(?:he|him|his)\b/i : /\b(?:she|her|hers)\b/i;
