@@ -74,6 +74,7 @@ describe('our people and their stories (server/data/people.json)', () => {
   it.each<[string, string[], string?]>([
     ['who was ruths husband', ['ruth']],
     ['who was zacheus', ['zacchaeus']],
+    ['how did king sual die', ['saul']],
     ['Abrahm and Sarai', ['abraham', 'sarah']],
     ['I lost my job today', []],
     ['who was Job', ['job']],
@@ -90,6 +91,8 @@ describe('what a question asks of a person', () => {
     ["who was moses's father", { kind: 'fact', relations: ['father'] }],
     ['whose son was David', { kind: 'fact', relations: ['father'] }],
     ['who did she marry', { kind: 'fact', relations: ['spouse'] }],
+    ["yo who was ruth's hubby", { kind: 'fact', relations: ['spouse'] }],
+    ['what did she do', { kind: 'fact', relations: ['known'] }],
     ['how old was Moses when he died', { kind: 'fact', relations: ['age', 'died'] }],
     ['how long did david reign in Jerusalem', { kind: 'fact', relations: ['reign'] }],
     ['where was he buried', { kind: 'fact', relations: ['buried'] }],

@@ -169,6 +169,15 @@ export class People {
         found.push({ at: i, person: choose(owner, around) });
         return;
       }
+      // A four-letter name with two letters swapped ("Sual"), and nothing shorter.
+      if (token.length === 4) {
+        for (const [key, people] of this.single)
+          if (key.length === 4 && swapped(token, key)) {
+            found.push({ at: i, person: choose(people, around) });
+            return;
+          }
+        return;
+      }
       if (token.length < 5) return;
       for (const [key, people] of this.single)
         if (key.length >= 5 && nearly(token, key)) {
@@ -218,4 +227,17 @@ function nearly(a: string, b: string): boolean {
         d[i]![j] = Math.min(d[i]![j]!, d[i - 2]![j - 2]! + 1);
     }
   return d[a.length]![b.length]! <= limit;
+}
+
+/** The same letters with two neighbours swapped, the first letter kept. */
+function swapped(a: string, b: string): boolean {
+  if (a[0] !== b[0] || a === b) return false;
+  for (let i = 1; i + 1 < a.length; i++)
+    if (
+      a[i] === b[i + 1] &&
+      a[i + 1] === b[i] &&
+      a.slice(0, i) + a.slice(i + 2) === b.slice(0, i) + b.slice(i + 2)
+    )
+      return true;
+  return false;
 }

@@ -47,12 +47,18 @@ const ASKS: [Relation[], RegExp][] = [
     ['father', 'mother'],
     /\b(?:parents?|mom\s+and\s+dad|mother\s+and\s+father|father\s+and\s+mother)\b/i,
   ],
-  [['spouse'], /\b(?:husbands?|wife|wives|married|marry|marries|spouse|bride(?:groom)?)\b/i],
-  [['mother'], /\b(?:mother|mom|mum|mommy|mama|momma)\b/i],
-  [['father'], /\b(?:father|dad|daddy|papa)\b/i],
+  [
+    ['spouse'],
+    /\b(?:husband?s?|husbnd|hubby|wife|wifes|wif|wifey|wives|married|marry|marries|spouse|bride(?:groom)?)\b/i,
+  ],
+  [['mother'], /\b(?:mother|mothr|mom|mum|mommy|mama|momma)\b/i],
+  [['father'], /\b(?:father|fathr|dad|daddy|papa)\b/i],
   [['children'], /\b(?:sons?|daughters?|children|child|kids?|offspring|babies|baby)\b/i],
   [['siblings'], /\b(?:brothers?|sisters?|siblings?|twin)\b/i],
-  [['known'], /\b(?:known|famous|remembered)\s+for\b/i],
+  [
+    ['known'],
+    /\b(?:known|famous|remembered)\s+for\b|^\s*(?:and\s+|so\s+)?what\s+(?:did|does)\s+(?:he|she|\p{L}+)\s+do\s*[?.!]*\s*$/iu,
+  ],
 ];
 /** Counting questions: only the facts that are counts or lengths answer them. */
 const COUNTING = /\bhow\s+(?:many|much|long)\b/i;
