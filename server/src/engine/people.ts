@@ -138,6 +138,11 @@ export class People {
     this.names.sort((a, b) => b.words.length - a.words.length);
   }
 
+  /** Whether a word (lower case) is a word of someone's name. */
+  isName(word: string): boolean {
+    return this.names.some((n) => n.words.includes(word));
+  }
+
   /**
    * The people a text names, in the order it names them; `context` tells apart people of one
    * name ("Joseph" beside "Mary" is her husband). A near spelling of a name counts

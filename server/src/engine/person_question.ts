@@ -306,7 +306,7 @@ export function answerFact(
 }
 
 /** Our openings of a story's episodes, which name the episode told. */
-const TOLD = /^(?:Next in |How it ended|That is where |.+ What led to it: )/;
+const TOLD = /^(?:Next in |How it ended|That is where |.+ Before that: )/;
 
 /**
  * Where the conversation is in a story: the episode our last story answer told, or else the
@@ -352,8 +352,12 @@ function lastTold(sources: Sources, story: Episode[], history: readonly ChatTurn
  * The episode whose words share most with the question's own words (names left out: they are
  * in every episode of a story), or -1.
  */
-export function episodeNamed(story: Episode[], text: string): number {
-  return bestEpisode(story, text);
+export function episodeNamed(
+  story: Episode[],
+  text: string,
+  isName?: (w: string) => boolean,
+): number {
+  return bestEpisode(story, text, isName);
 }
 
 /** Past forms the light stemmer does not reach, read as their verb. */
@@ -371,8 +375,10 @@ const IRREGULAR: Readonly<Record<string, string>> = Object.fromEntries(
 );
 export const storyStem = (word: string) => IRREGULAR[word] ?? stem(word);
 
-function bestEpisode(story: Episode[], text: string): number {
-  const names = new Set(words(text.replace(/\b\p{Ll}\p{L}*/gu, ' ')));
+function bestEpisode(story: Episode[], text: string, isName?: (w: string) => boolean): number {
+  // People's names are in every episode of a story; places ("Egypt") tell them apart.
+  const capitals = words(text.replace(/\b\p{Ll}\p{L}*/gu, ' '));
+  const names = new Set(isName ? capitals.filter(isName) : capitals);
   const asked = new Set(
     contentWords(text)
       .filter((w) => w.length > 2 && !names.has(w) && !ASKED_WORDS.has(w))
@@ -421,24 +427,25 @@ export function answerStory(
 ): Answer | undefined {
   const story = person.story;
   if (!story.length) return undefined;
+  const isName = (w: string) => sources.library.people.isName(w);
   const { name } = person;
   if (ask.kind === 'end') {
     // After a question on one event ("why was he thrown to the lions?"), how that ended: the
     // episode after it. Otherwise how the whole story ends.
     const asked = [...history].reverse().find((t) => t.role === 'user');
-    const onEvent = !!asked && episodeNamed(story, turnText(asked)) >= 0;
+    const onEvent = !!asked && episodeNamed(story, turnText(asked), isName) >= 0;
     const told = lastTold(sources, story, history);
     const at = onEvent && told >= 0 ? Math.min(told + 1, story.length - 1) : story.length - 1;
     const ended = story[at]!;
     return episodeAnswer(sources, person, ended, `How it ended: ${ended.text}`, story[at + 1]);
   }
   if (ask.kind === 'why') {
-    // The reason is in the episode asked about, and in the one that led to it.
-    const named = episodeNamed(story, message);
+    // The reason is told in the episode asked about, or in the one before it.
+    const named = episodeNamed(story, message, isName);
     const at = named >= 0 ? named : Math.max(0, lastTold(sources, story, history));
     const episode = story[at]!;
     const before = story[at - 1];
-    const opening = before ? `${episode.text} What led to it: ${before.text}` : episode.text;
+    const opening = before ? `${episode.text} Before that: ${before.text}` : episode.text;
     const answer = episodeAnswer(sources, person, before ?? episode, `${opening}`);
     if (!before) return answer;
     return {

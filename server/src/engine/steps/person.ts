@@ -63,7 +63,7 @@ export const personFact: Step = {
     // "Why did he do that?" stays with the story; a why with words of its own names an episode.
     if (
       ask.kind === 'why' &&
-      episodeNamed(person.story, message) < 0 &&
+      episodeNamed(person.story, message, (w) => people.isName(w)) < 0 &&
       contentWords(message).some((w) => !/^(?:why|do|did|does|that|this|it)$/.test(w))
     )
       return undefined;
