@@ -105,6 +105,10 @@ describe('what a question asks of a person', () => {
     ['how did it end', { kind: 'end' }],
     ['what did he do after he was blinded', { kind: 'after', event: 'he was blinded' }],
     ['why was he angry', { kind: 'why' }],
+    [
+      "what happened to Ruth after Naomi's husband died",
+      { kind: 'after', event: "Naomi's husband died" },
+    ],
     // Not a fact of a person: a count of days, an age at another time, a deed, a reason.
     ['how many days was lazarus in the tomb', undefined],
     ['how old was Abraham when Isaac was born', undefined],

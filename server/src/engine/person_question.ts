@@ -76,6 +76,8 @@ const LAST =
 /** "What did he do after he was blinded?": the story after an event it names. */
 const AFTER_EVENT = /\bafter\s+(?!that\b|this\b|it\b|wards?\b)(.+?)[?.!]*$/i;
 const PRONOUNS = new Set('he him his she her they them their it that this'.split(' '));
+const STORY_AFTER =
+  /^\s*(?:and\s+|so\s+)?what\s+(?:happened|did\s+\p{L}+\s+do)\b.*?\bafter\s+(.+?)[?.!]*$/iu;
 const WHY = /^\s*(?:and\s+|but\s+|so\s+)?why\b/i;
 /** Words of the asking itself, which name no episode. */
 const ASKED_WORDS = new Set(
@@ -124,6 +126,10 @@ export function withoutDescriptions(message: string, isName: (word: string) => b
 export function personAsk(message: string): PersonAsk | undefined {
   if (WHY.test(message)) return { kind: 'why' };
   const counting = COUNTING.test(message);
+  // "What happened to Ruth after Naomi's husband died?" asks the story, whatever it names.
+  const storyAfter = STORY_AFTER.exec(message);
+  if (storyAfter && contentWords(storyAfter[1]!).some((w) => !PRONOUNS.has(w)))
+    return { kind: 'after', event: storyAfter[1]! };
   // "How old was David when he became king?": the reign, which says so.
   if (BECAME_KING.test(message)) return { kind: 'fact', relations: ['reign'] };
   // "How old was Abraham when Isaac was born?" is not his age at death, nor where he was born.
