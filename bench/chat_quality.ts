@@ -24,6 +24,7 @@ import { QUALITY_QUESTIONS, type QualityQuestion } from './chat_questions.ts';
 import { DEV_QUESTIONS } from './chat_questions_dev.ts';
 import { SAFETY_CHECK, SAFETY_DEV_QUESTIONS } from './chat_questions_dev_safety.ts';
 import { DEV_LANGUAGE_QUESTIONS } from './chat_questions_dev_spanish.ts';
+import { PEOPLE_CHECK, PEOPLE_QUESTIONS } from './chat_questions_dev_people.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -33,6 +34,8 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_safety.ts', SAFETY_DEV_QUESTIONS],
   ['bench/chat_questions_dev_safety.ts (check)', SAFETY_CHECK],
   ['bench/chat_questions_dev_spanish.ts', DEV_LANGUAGE_QUESTIONS],
+  ['bench/chat_questions_dev_people.ts', PEOPLE_QUESTIONS],
+  ['bench/chat_questions_dev_people.ts (check)', PEOPLE_CHECK],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

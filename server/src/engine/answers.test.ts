@@ -124,7 +124,7 @@ describe('the question as asked', () => {
       { role: 'model', parts: [{ text: await ask(first) }] },
     ];
     const answer = await ask('What happened to her after that?', history);
-    expect(answer).toMatch(/^More on \*\*Ruth\*\*/);
+    expect(answer).toMatch(/^Next in Ruth's story:/);
     expect(answer).not.toMatch(/author|wrote/i);
     // What came after Ruth 1:16: her gleaning, her marriage to Boaz, her son.
     expect(quotedReferences(answer).every((r) => /^Ruth [234]:/.test(r))).toBe(true);
@@ -138,7 +138,7 @@ describe('the question as asked', () => {
       history.push({ role: 'user', parts: [{ text: q }] }, { role: 'model', parts: [{ text: a }] });
     }
     const answer = await ask('what happened to her after that?', history);
-    expect(answer).toMatch(/^More on \*\*Ruth\*\*/);
+    expect(answer).toMatch(/^Next in Ruth's story:/);
     expect(quotedReferences(answer).every((r) => /^Ruth [234]:/.test(r))).toBe(true);
   });
 

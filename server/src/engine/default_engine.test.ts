@@ -105,12 +105,7 @@ describe('follow-up questions', () => {
   });
 
   it.each<[string, string, RegExp, string]>([
-    [
-      'Who was Moses?',
-      'Who was his brother?',
-      /^Aaron was the elder brother of Moses/,
-      'Exodus 4:14-16',
-    ],
+    ['Who was Moses?', 'Who was his brother?', /^Moses's brother was Aaron/, 'Exodus 6:20'],
     [
       'Who was Moses?',
       "Why couldn't he enter the promised land?",
@@ -120,8 +115,8 @@ describe('follow-up questions', () => {
     [
       'Who was Solomon?',
       'Who was his father?',
-      /^More on \*\*Solomon\*\*: Solomon, son of David/,
-      '1 Kings 3',
+      /^Solomon's father was King David\./,
+      '2 Samuel 12:24',
     ],
     [
       'What is the parable of the prodigal son?',

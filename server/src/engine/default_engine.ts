@@ -70,7 +70,7 @@ export class DefaultEngine implements Engine {
   }
 
   private compose(request: ChatRequest): Answer {
-    const parts = twoParts(request.newMessage);
+    const parts = twoParts(request.newMessage, this.library.people);
     if (parts) {
       // The second part is read after the first, so that "her" in it is the first part's person.
       const first = this.composeOne({ ...request, newMessage: parts[0] });

@@ -3,6 +3,7 @@ import { type Card, CardIndex, loadCards } from './cards.ts';
 import { Commentary, WordStudies } from './commentary.ts';
 import { computeFacts, type Facts } from './facts.ts';
 import { KnownQuestions } from './known_questions.ts';
+import { People } from './people.ts';
 import { loadSpanishBible, spanishTokens } from './spanish.ts';
 
 /** What the engine knows beside the scripture: our cards, the commentary, the word studies. */
@@ -12,6 +13,7 @@ export interface Library {
   commentary: Commentary;
   words: WordStudies;
   known: KnownQuestions;
+  people: People;
   spanish: { bible: Bible; cards: CardIndex };
 }
 
@@ -31,6 +33,7 @@ export function loadLibrary(bible: Bible): Library {
     commentary: new Commentary(),
     words: new WordStudies(),
     known: new KnownQuestions(bible, facts, cards),
+    people: new People(bible),
     spanish: {
       bible: spanishBible,
       cards: new CardIndex(

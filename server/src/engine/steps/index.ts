@@ -11,7 +11,7 @@ import { language } from './language.ts';
 import { mentions } from './mentions.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
-import { person } from './person.ts';
+import { person, personFact } from './person.ts';
 import type { Step } from './step.ts';
 import { spelling } from './spelling.ts';
 import { subject } from './subject.ts';
@@ -35,6 +35,7 @@ export const STEPS: readonly Step[] = [
   harmfulRequest,
   hatefulPremise,
   idioms, // answers nothing: "my phone is dying" is read without the dying
+  personFact, // a fact of a person, or the story further on, from our people
   knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
   namedPassage,
   offTopic,

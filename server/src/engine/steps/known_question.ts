@@ -47,6 +47,17 @@ function countIn(bible: Bible, message: string): Answer | undefined {
   if (!book) return undefined;
   const chapters = bible.chapterCount(book);
   const bookName = bible.bookName(book);
+  // "How many verses are in Psalm 119?": the chapter named, not the book.
+  const chapter = Number(message.slice(m.index + m[0].length).match(/^\s+(\d{1,3})\b/)?.[1]);
+  if (m[1]!.toLowerCase() === 'verses' && chapter >= 1 && chapter <= chapters) {
+    const size = bible.chapterLength(book, chapter);
+    const ref = bible.formatPassage(bible.chapter(book, chapter)!);
+    return reply(
+      'card',
+      `${ref} has ${size} verse${size === 1 ? '' : 's'} in the King James Bible.`,
+      ref,
+    );
+  }
   if (m[1]!.toLowerCase() === 'chapters')
     return reply(
       'card',

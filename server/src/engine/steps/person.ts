@@ -6,7 +6,127 @@ import { fill, REPLIES } from '../replies.ts';
 import { capitalise, titleCase } from '../text.ts';
 import type { Topic } from '../topics.ts';
 import { ANSWER_VERSES, FURTHER_READING, SHORT_CITATION } from '../tuning.ts';
+import {
+  answerFact,
+  answerStory,
+  episodeNamed,
+  hasPronoun,
+  personAsk,
+  personOfConversation,
+  pronounSex,
+  speaksOfSelf,
+  subjectOf,
+  withoutDescriptions,
+} from '../person_question.ts';
+import type { Person } from '../people.ts';
+import { contentWords } from '../text.ts';
+import { type ChatTurn, turnText } from '../types.ts';
 import type { Step } from './step.ts';
+
+/**
+ * A fact about a person or the story further on ("who was Ruth's husband?", "where was he
+ * buried?", "what happened next?"), from our people and their stories: about the person named,
+ * or, for a pronoun, the person the conversation is on. Before the cards, so that no word of
+ * the question ("married", "buried", "angry") picks a card of its own.
+ */
+export const personFact: Step = {
+  name: 'person fact',
+  run({ message: asked, history, sources }) {
+    const people = sources.library.people;
+    const message = withoutDescriptions(asked, (w) => people.named(w).length > 0);
+    const ask = personAsk(message);
+    if (!ask) return knownOfConversation(sources, message, history);
+    const context = history
+      .filter((t) => t.role === 'user')
+      .map(turnText)
+      .join(' ');
+    const line = ask.kind === 'fact' && ask.relations.includes('line');
+    const named = people.named(message, context).filter((p) => !line || p.id !== 'jesus');
+    const sex = pronounSex(message);
+    let person: Person | undefined;
+    // "Did she marry Boaz?": a pronoun that is none of the people named is the conversation's.
+    const pronounElsewhere = !!sex && named.every((p) => p.sex !== sex);
+    if (named.length && !(pronounElsewhere && history.length))
+      person = ask.kind === 'fact' ? subjectOf(message, named, ask.relations[0]!) : named[0];
+    if (!person) {
+      if (!history.length || speaksOfSelf(message)) return undefined;
+      if (ask.kind === 'fact' && !/\b(?:he|him|his|she|her|hers|they|them|their)\b/i.test(message))
+        return undefined;
+      person = personOfConversation(people, history, sex);
+      if (!person) return undefined;
+    } else if (ask.kind !== 'fact') {
+      // A story asked of someone named: only after an event of theirs ("after he was sold").
+      if (ask.kind !== 'after' || episodeNamed(person.story, ask.event) < 0) return undefined;
+    }
+    if (cardAbout(sources, message, person, history)) return undefined;
+    if (ask.kind === 'fact') return answerFact(sources, person, ask.relations);
+    // "Why did he do that?" stays with the story; a why with words of its own names an episode.
+    if (
+      ask.kind === 'why' &&
+      episodeNamed(person.story, message, (w) => people.isName(w)) < 0 &&
+      contentWords(message).some((w) => !/^(?:why|do|did|does|that|this|it)$/.test(w))
+    )
+      return undefined;
+    if (!hasPronoun(message) && ask.kind === 'why') return undefined;
+    return answerStory(sources, person, ask, message, history);
+  },
+};
+
+/**
+ * "How long was he dead?" after Lazarus: one of our answers of fact, found with the pronoun
+ * read as the person of the conversation.
+ */
+function knownOfConversation(
+  sources: Sources,
+  message: string,
+  history: readonly ChatTurn[],
+): Answer | undefined {
+  const sex = pronounSex(message);
+  if (!sex || !history.length || speaksOfSelf(message)) return undefined;
+  const people = sources.library.people;
+  if (people.named(message).length) return undefined;
+  const person = personOfConversation(people, history, sex);
+  if (!person) return undefined;
+  const read = message.replace(/\b(?:he|him|his|she|her|hers)\b/gi, person.name);
+  const found = sources.library.known.find(read);
+  if (!found || found.kind !== 'fact' || found.card) return undefined;
+  return {
+    kind: 'card',
+    label: person.name,
+    passages: found.passages,
+    further: [],
+    markdown: [found.answer, ...found.passages.map((p) => renderPassage(sources.bible, p))].join(
+      '\n\n',
+    ),
+  };
+}
+
+/**
+ * A card written for this very question ("How old was Jesus when he died?", "Why couldn't
+ * Moses enter the promised land?"), which answers it better than a fact of our people.
+ */
+function cardAbout(
+  sources: Sources,
+  message: string,
+  person: Person,
+  history: readonly ChatTurn[],
+): boolean {
+  const read =
+    /\b(?:he|him|she|her|they|them)\b/i.test(message) && history.length
+      ? message.replace(HAS_PRONOUN, person.name)
+      : message;
+  // Unweighted by the question's form, which favours a person's card for any who-question.
+  const best = sources.library.cards.match(read)[0];
+  return !!best && best.score >= CARD_WRITTEN_FOR;
+}
+
+/**
+ * A card's score when the question is nearly one of the card's own questions (a card found
+ * by a name and a word scores under 20; its own question, 25 and more).
+ */
+const CARD_WRITTEN_FOR = 25;
+
+const HAS_PRONOUN = /\b(?:he|him|she|her|they|them)\b/gi;
 
 /** "Who was Hezekiah?": a one-word topic asked about with "who" is a person's entry. */
 export const person: Step = {

@@ -53,6 +53,7 @@ describe('the pipeline', () => {
       'harmful request',
       'hateful premise',
       'idioms',
+      'person fact',
       'known question',
       'named passage',
       'off-topic',
