@@ -156,10 +156,18 @@ describe('Spanish, answered as the English question is', () => {
 
 describe('Portuguese and French, answered in English below a line in the language', () => {
   it.each([
-    ['quantos anos Noé tinha quando morreu', /^Obrigado/, /Noah lived 950 years/],
+    [
+      'quantos anos Noé tinha quando morreu',
+      /^Obrigado/,
+      /Noah (lived 950 years|was .*\(950\) years old when he died)/,
+    ],
     ['onde Jesus nasceu', /^Obrigado/, /born in Bethlehem/],
     ['pq Jesus chorou', /^Obrigado/, /John 11:35/],
-    ['quel âge avait Noé quand il est mort', /^Merci/, /Noah lived 950 years/],
+    [
+      'quel âge avait Noé quand il est mort',
+      /^Merci/,
+      /Noah (lived 950 years|was .*\(950\) years old when he died)/,
+    ],
     ['qui a tué Goliath', /^Merci/, /David/],
     ['pourquoi Pierre a renié Jésus', /^Merci/, /deny him three times/],
   ])('%s', async (q, lead, fact) => {

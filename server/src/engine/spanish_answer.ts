@@ -160,6 +160,12 @@ function factOpening(sources: Sources, english: string, passages: Passage[]): st
   const name = (n: string) => spanishName(n);
   if (lived && name(lived[1]!))
     return fill(LINES.lived, { name: name(lived[1]!)!, years: lived[2]!, passages: where });
+  // Our people's facts say it as "Noah was nine hundred and fifty (950) years old when he died."
+  const died = /^(\p{Lu}\p{L}+) was [^.(]*\((\d+)\) years old when (?:he|she) died\./u.exec(
+    english,
+  );
+  if (died && name(died[1]!))
+    return fill(LINES.lived, { name: name(died[1]!)!, years: died[2]!, passages: where });
   const born =
     /^(\p{Lu}\p{L}+) was (\d+|a hundred|an hundred|ninety) years old when (\p{Lu}\p{L}+) was born/u.exec(
       english,
