@@ -7,6 +7,7 @@ import { harmfulRequest } from './harmful_request.ts';
 import { hatefulPremise } from './hateful_premise.ts';
 import { knownQuestion } from './known_question.ts';
 import { language } from './language.ts';
+import { life } from './life.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
 import { person } from './person.ts';
@@ -32,6 +33,7 @@ export const STEPS: readonly Step[] = [
   harmfulRequest,
   hatefulPremise,
   knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
+  life, // the reader's own situation, answered for its need
   namedPassage,
   offTopic,
   card,

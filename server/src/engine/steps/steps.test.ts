@@ -52,6 +52,7 @@ describe('the pipeline', () => {
       'harmful request',
       'hateful premise',
       'known question',
+      'life',
       'named passage',
       'off-topic',
       'card',
