@@ -22,12 +22,15 @@ import { findReferences, parseCanonical } from '../server/src/scripture/referenc
 import { findSpanishReferences } from '../server/src/engine/spanish.ts';
 import { QUALITY_QUESTIONS, type QualityQuestion } from './chat_questions.ts';
 import { DEV_QUESTIONS } from './chat_questions_dev.ts';
+import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions.ts', QUALITY_QUESTIONS],
   ['bench/chat_questions_unseen.ts', UNSEEN_QUESTIONS],
   ['bench/chat_questions_dev.ts', DEV_QUESTIONS],
+  ['bench/chat_questions_dev_life.ts', LIFE_QUESTIONS],
+  ['bench/chat_questions_dev_life.ts (held out)', LIFE_HELD_OUT],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

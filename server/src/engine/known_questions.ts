@@ -105,6 +105,10 @@ export class KnownQuestions {
     const files = typeof paths === 'string' ? [paths] : paths;
     const data = files.flatMap((path) => {
       const file = readDataFile(path, fileSchema);
+      for (const e of file.entries)
+        for (const m of e.match) for (const w of words(m)) this.words.add(w);
+      for (const [w, variants] of Object.entries(file.synonyms ?? {}))
+        for (const v of [w, ...variants]) for (const x of words(v)) this.words.add(x);
       const synonyms = file.synonyms && synonymStems(file.synonyms);
       return file.entries.map((e, i) => ({ e, i, name: basename(path), synonyms }));
     });
@@ -148,6 +152,9 @@ export class KnownQuestions {
   }
 
   private readonly names = new Set<string>();
+
+  /** Every word of the phrases and synonyms, which the speller takes as written. */
+  readonly words = new Set<string>();
 
   /** The files' synonyms, once each. */
   private get synonymMaps(): ReadonlyMap<string, string>[] {
@@ -202,13 +209,45 @@ export class KnownQuestions {
       for (const [phrase, entry] of this.byFirst.get(first) ?? []) {
         if (phrase.length <= bestPhrase.length || (entry.kind === 'life') !== life) continue;
         const has = entry.synonyms && phrase.length > 1 ? readWith(entry.synonyms) : asked;
-        if (phrase.every((s) => has.has(s))) {
-          best = entry;
-          bestPhrase = phrase;
-        }
+        if (!phrase.every((s) => has.has(s))) continue;
+        // "I cheated on…" is the asker's own doing, not "…who cheated on me, I…": a phrase in
+        // the asker's voice is read as written, in its order.
+        if (entry.kind === 'life' && phrase[0] === 'i' && !inOrder(phrase, stems, entry.synonyms))
+          continue;
+        best = entry;
+        bestPhrase = phrase;
       }
     return best && { entry: best, phrase: bestPhrase };
   }
+}
+
+/** Small words that may stand between the words of a phrase in the asker's voice. */
+const BETWEEN = new Set(
+  ['a', 'an', 'the', 'really', 'just', 'so', 'ever', 'actually', 'have', 'been'].map(stem),
+);
+
+/** Whether the phrase is in the question word after word, with at most small words between. */
+function inOrder(
+  phrase: string[],
+  stems: string[],
+  synonyms: ReadonlyMap<string, string> | undefined,
+): boolean {
+  const read = stems.map((s) => synonyms?.get(s) ?? s);
+  for (let start = 0; start < read.length; start++) {
+    if (read[start] !== phrase[0]) continue;
+    let at = start + 1;
+    let ok = true;
+    for (const want of phrase.slice(1)) {
+      while (at < read.length && read[at] !== want && BETWEEN.has(stems[at]!)) at++;
+      if (read[at] !== want) {
+        ok = false;
+        break;
+      }
+      at++;
+    }
+    if (ok) return true;
+  }
+  return false;
 }
 
 /** `{boss: [manager]}` as stems: manager's stem → boss's stem. */

@@ -17,40 +17,53 @@ export const life: Step = {
     const found = sources.library.known.findPhrase(message, true);
     if (!found) return undefined;
     const card = sources.library.cards.match(message, kindPreference(type))[0];
-    const said = new Set(englishTokens(message).stems);
     if (
       card &&
       card.score >= CARD_SCORE &&
-      coversNeed(
-        card.card,
-        found.phrase.filter((s) => said.has(s)),
-        card.covered,
-      ) &&
+      coversNeed(card.card, need(message, found.phrase, found.entry.synonyms), card.covered) &&
       (card.card.kind === 'practical' || card.card.kind === 'doctrine')
     )
       return undefined;
     const { entry } = found;
+    // A phone screen or two: the passages that speak to the need most, in their order.
+    const passages = entry.passages.slice(0, LIFE_PASSAGES);
     return {
       kind: 'subject',
       label: 'life',
-      passages: entry.passages,
+      passages,
       further: [],
       markdown: [
         ...(entry.safety && entry.safety !== 'aboutSuicide'
           ? [REPLIES.safety.en[entry.safety]]
           : []),
         entry.answer,
-        ...entry.passages.map((p) => renderPassage(sources.bible, p)),
+        ...passages.map((p) => renderPassage(sources.bible, p)),
         ...(entry.safety === 'aboutSuicide' ? [REPLIES.safety.en.aboutSuicide] : []),
       ].join('\n\n'),
     };
   },
 };
 
+/** How many of a situation's passages are quoted. */
+const LIFE_PASSAGES = 3;
+
 const vocabularies = new WeakMap<Card, ReadonlySet<string>>();
+
+/** The words of the question, as a card reads them, that the phrase found. */
+function need(
+  message: string,
+  phrase: string[],
+  synonyms: ReadonlyMap<string, string> | undefined,
+): string[] {
+  const wanted = new Set(phrase);
+  return englishTokens(message).stems.filter(
+    (s) => wanted.has(s) || wanted.has(synonyms?.get(s) ?? s),
+  );
+}
 
 /** Whether the card is on the need the phrase names: its own words hold all of the phrase's. */
 function coversNeed(card: Card, need: string[], covered: number): boolean {
+  if (!need.length) return false;
   let words = vocabularies.get(card);
   if (!words) {
     words = new Set(englishTokens([...card.keywords, ...card.questions].join(' ')).stems);
