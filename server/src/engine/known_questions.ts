@@ -210,9 +210,10 @@ export class KnownQuestions {
         if (phrase.length <= bestPhrase.length || (entry.kind === 'life') !== life) continue;
         const has = entry.synonyms && phrase.length > 1 ? readWith(entry.synonyms) : asked;
         if (!phrase.every((s) => has.has(s))) continue;
-        // "I cheated on…" is the asker's own doing, not "…who cheated on me, I…": a phrase in
-        // the asker's voice is read as written, in its order.
-        if (entry.kind === 'life' && phrase[0] === 'i' && !inOrder(phrase, stems, entry.synonyms))
+        // "I cheated on…" is the asker's own doing, not "…who cheated on me, I…", and "out of
+        // work" is not "works out": a phrase in the asker's voice, or held together by a small
+        // word such as "of" or "on", is read as written, in its order.
+        if (entry.kind === 'life' && readInOrder(phrase) && !inOrder(phrase, stems, entry.synonyms))
           continue;
         best = entry;
         bestPhrase = phrase;
@@ -221,10 +222,23 @@ export class KnownQuestions {
   }
 }
 
-/** Small words that may stand between the words of a phrase in the asker's voice. */
+/** Small words that may stand between the words of a phrase read in order. */
 const BETWEEN = new Set(
-  ['a', 'an', 'the', 'really', 'just', 'so', 'ever', 'actually', 'have', 'been'].map(stem),
+  [
+    ...['a', 'an', 'the', 'really', 'just', 'so', 'ever', 'actually', 'have', 'been'],
+    ...['my', 'your', 'our', 'his', 'her', 'their'],
+  ].map(stem),
 );
+
+/** Words that make a phrase one to read in order. */
+const IN_ORDER = new Set(
+  ['i', 'im', 'ive', 'of', 'at', 'on', 'to', 'in', 'out', 'for', 'with', 'about', 'from', 'by'].map(
+    stem,
+  ),
+);
+
+const readInOrder = (phrase: string[]) =>
+  phrase.length > 1 && (phrase[0] === 'i' || phrase.some((s) => IN_ORDER.has(s)));
 
 /** Whether the phrase is in the question word after word, with at most small words between. */
 function inOrder(
