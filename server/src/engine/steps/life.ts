@@ -2,6 +2,7 @@ import { type Card, englishTokens } from '../cards.ts';
 import { renderPassage } from '../markdown.ts';
 import { kindPreference } from '../question.ts';
 import { REPLIES } from '../replies.ts';
+import { stem, words } from '../text.ts';
 import { CARD_SCORE } from '../tuning.ts';
 import type { Step } from './step.ts';
 
@@ -49,16 +50,39 @@ const LIFE_PASSAGES = 3;
 
 const vocabularies = new WeakMap<Card, ReadonlySet<string>>();
 
-/** The words of the question, as a card reads them, that the phrase found. */
+/** Words that carry no part of a need: the question's grammar. */
+const GRAMMAR = new Set(
+  (
+    'i im ive me my mine myself you your we our us it is am are was be been do does did how ' +
+    'can could should would will what why who a an the of in on at to for with about so and or'
+  )
+    .split(' ')
+    .map(stem),
+);
+
+/** "Cheated on me", "mad at me": what someone does to the asker, which no card reads. */
+const DONE_TO_ME = new Set(['on', 'at', 'to', 'about', 'against', 'with'].map(stem));
+
+/**
+ * The words of the question that carry the need the phrase found, as the question wrote them
+ * (a synonym's own word, not the one it stands for); none for a phrase on what was done to
+ * the asker.
+ */
 function need(
   message: string,
   phrase: string[],
   synonyms: ReadonlyMap<string, string> | undefined,
 ): string[] {
-  const wanted = new Set(phrase);
-  return englishTokens(message).stems.filter(
-    (s) => wanted.has(s) || wanted.has(synonyms?.get(s) ?? s),
-  );
+  const n = phrase.length;
+  if (n >= 2 && phrase[n - 1] === 'me' && DONE_TO_ME.has(phrase[n - 2]!)) return [];
+  const wanted = new Set(phrase.filter((s) => !GRAMMAR.has(s)));
+  return [
+    ...new Set(
+      words(message)
+        .map(stem)
+        .filter((s) => wanted.has(s) || wanted.has(synonyms?.get(s) ?? s)),
+    ),
+  ].filter((s) => !GRAMMAR.has(s));
 }
 
 /** Whether the card is on the need the phrase names: its own words hold all of the phrase's. */
@@ -66,7 +90,11 @@ function coversNeed(card: Card, need: string[], covered: number): boolean {
   if (!need.length) return false;
   let words = vocabularies.get(card);
   if (!words) {
-    words = new Set(englishTokens([...card.keywords, ...card.questions].join(' ')).stems);
+    words = new Set(
+      [...card.keywords, ...card.questions].flatMap((t) =>
+        englishTokens(t).stems.concat(...t.toLowerCase().split(/\W+/).map(stem)),
+      ),
+    );
     vocabularies.set(card, words);
   }
   return covered >= need.length && need.every((s) => words.has(s));
