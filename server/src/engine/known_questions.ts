@@ -156,6 +156,14 @@ export class KnownQuestions {
   /** Every word of the phrases and synonyms, which the speller takes as written. */
   readonly words = new Set<string>();
 
+  private wordStems: Set<string> | undefined;
+
+  /** Whether the word is one of those, in any of its forms ("yelling" for "yells"). */
+  knowsWord(word: string): boolean {
+    this.wordStems ??= new Set([...this.words].map(stem));
+    return this.words.has(word) || this.wordStems.has(stem(word));
+  }
+
   /** The files' synonyms, once each. */
   private get synonymMaps(): ReadonlyMap<string, string>[] {
     this.maps ??= [...new Set(this.entries.flatMap((e) => (e.synonyms ? [e.synonyms] : [])))];
