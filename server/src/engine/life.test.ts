@@ -67,6 +67,8 @@ describe('life situations', () => {
     expect(stepOf('I had a miscarriage').card?.id).toBe('loss-of-a-baby');
     expect(stepOf('my boss is so mean to me').label).toBe('life');
     expect(stepOf('my girlfriend cheated on me').label).toBe('life');
+    // The card the life step left it to is not one word in passing.
+    expect(stepOf('my anxiety is so bad i cant leave the house').card?.id).toBe('anxiety');
   });
 
   it('says nothing fits when a subject is one word of a situation about something else', async () => {

@@ -94,7 +94,7 @@ function cardFor(
     )
       return { card: previous, more: true };
   }
-  if (best && best.score >= CARD_SCORE && !inPassing(message, best))
+  if (best && best.score >= CARD_SCORE && !inPassing(sources, message, best))
     return { card: best.card, more: false };
   return undefined;
 }
@@ -107,10 +107,12 @@ const HOW_IT_GOES = new Set(['keeps', 'keep', 'really', 'always', 'never', 'stil
 
 /**
  * Whether the card shares only one word with the asker's own situation, which is about
- * something else ("my dog is sick, and the vet…" is not the card on pets in heaven).
+ * something else ("my dog is sick, and the vet…" is not the card on pets in heaven). A
+ * situation whose need we know, and which the life step left to this card, is its subject.
  */
-function inPassing(message: string, best: CardMatch): boolean {
+function inPassing(sources: Sources, message: string, best: CardMatch): boolean {
   if (best.covered !== 1 || !SUBJECT_KINDS.has(best.card.kind)) return false;
+  if (sources.library.known.findPhrase(message, true)) return false;
   if (!OWN_VOICE.test(words(message).join(' '))) return false;
   const others = contentWords(message).filter((w) => !HOW_IT_GOES.has(w)).length - 1;
   return others >= 3;
