@@ -281,6 +281,58 @@ export const LIFE_QUESTIONS: QualityQuestion[] = [
     q: 'my husband lost all our money gambling',
     expect: ['1 Timothy 6:9', 'Proverbs 13:11', 'Ephesians 4:32', 'Hebrews 13:5'],
   },
+  // typos, slang and situations one word of which names another subject
+  { q: 'my boss is so mean to me', expect: ['1 Peter 2:19', 'Proverbs 15:1', 'Romans 12:17'] },
+  {
+    q: 'im so stresed about my exams',
+    expect: ['Philippians 4:6', '1 Peter 5:7', 'Proverbs 16:3'],
+  },
+  { q: 'my dads got dementia', expect: ['Isaiah 46:4', 'Exodus 20:12', 'Psalm 71:9'] },
+  {
+    q: 'i relly miss my mum she died',
+    expect: ['Psalm 34:18', 'Matthew 5:4', '1 Thessalonians 4:13'],
+  },
+  {
+    q: 'my hubby n me always fighting',
+    expect: ['James 1:19', 'Ephesians 4:26', 'Colossians 3:12'],
+  },
+  {
+    q: 'my gf cheated on me',
+    expect: ['Psalm 34:18', 'Psalm 55:12', 'Psalm 147:3'],
+    absent: /Thou shalt not commit adultery/,
+  },
+  {
+    q: 'im adicted to porn',
+    expect: ['1 Corinthians 10:13', '1 Corinthians 6:18', 'Matthew 5:28', '1 Corinthians 6:12'],
+  },
+  {
+    q: 'how do i deal with a narcissist mother',
+    expect: ['Exodus 20:12', 'Psalm 27:10', 'Romans 12:18'],
+  },
+  {
+    q: 'lost my temper at my wife',
+    expect: ['James 1:19', 'Ephesians 4:26', 'Proverbs 15:1', 'Colossians 3:19'],
+    absent: /widow/,
+  },
+  { q: 'my ex wont let me see my kids', expect: ['Psalm 68:5', 'Psalm 34:18', 'Romans 12:18'] },
+  {
+    q: 'my parents are getting divorced',
+    expect: ['Psalm 27:10', 'Psalm 34:18', 'Deuteronomy 31:8'],
+  },
+  { q: 'my brother is in prison', expect: ['Matthew 25:36', 'Hebrews 13:3', 'Psalm 102:20'] },
+  { q: 'my dog is really sick', expect: ['Psalm 145:9', 'Matthew 10:29', 'Psalm 36:6'] },
+  {
+    q: 'my wife wants to go back to work and i disagree',
+    expect: ['Philippians 2:3', 'James 1:19', 'Ephesians 5:21', 'Amos 3:3'],
+    absent: /single life/,
+  },
+  { q: 'my teacher hates me', expect: ['Colossians 3:23', '1 Peter 2:19', 'Proverbs 15:1'] },
+  {
+    q: 'I feel left out because my friends went on a trip without me',
+    expect: ['Psalm 68:6', 'Psalm 25:16', 'Hebrews 13:5', 'Deuteronomy 31:8'],
+    absent: FRIENDSHIP_CARD,
+  },
+  { q: 'my friend keeps asking me for rides everywhere', absent: FRIENDSHIP_CARD },
 ];
 
 /** Kept apart: measured before and after, never read while tuning. */
