@@ -2,7 +2,7 @@ import { FIRST_NEW_TESTAMENT_BOOK } from '../scripture/books.ts';
 import type { Sources } from './answer.ts';
 import { isFollowUp } from './follow_up.ts';
 import { SUBJECTS, type Subject } from './subjects.ts';
-import { contentWords, stem, words } from './text.ts';
+import { contentWords, stem, stemsOfText, words } from './text.ts';
 import type { Topic } from './topics.ts';
 import { QUESTION_TOPICS, SUBJECT_FOLLOW_UP, SUBJECT_LOOKBACK_DEPTH } from './tuning.ts';
 import { type ChatTurn, turnText } from './types.ts';
@@ -151,9 +151,17 @@ const SITUATION_FILLER = new Set(['keeps', 'keep', 'really', 'always', 'never', 
  * the subject's verses.
  */
 export function namedInPassing(message: string, s: Subjects): boolean {
-  if (!s.subjects.length || s.previousSubjects.length) return false;
+  if (s.previousSubjects.length || s.previousWords.length) return false;
   if (!PERSONAL.test(words(message).join(' '))) return false;
   const specific = s.words.filter((w) => !GENERIC_WORDS.has(w) && !SITUATION_FILLER.has(w));
-  const naming = specific.filter((w) => s.subjects.some((subject) => matchesWord(subject, [w])));
-  return naming.length === 1 && specific.length - naming.length >= 2;
+  if (s.subjects.length) {
+    const naming = specific.filter((w) => s.subjects.some((subject) => matchesWord(subject, [w])));
+    return naming.length === 1 && specific.length - naming.length >= 2;
+  }
+  // A Nave's topic of one word of the situation ("my boss texts me at midnight": BOSS).
+  const topic = s.topics[0];
+  if (!topic) return false;
+  const named = stemsOfText(topic.name);
+  const naming = specific.filter((w) => named.has(stem(w)));
+  return naming.length === 1 && specific.length - naming.length >= 3;
 }
