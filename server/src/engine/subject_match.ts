@@ -139,7 +139,7 @@ export function subjectsOf(
 }
 
 /** A question in the asker's own voice. */
-const PERSONAL = /\b(?:i|im|ive|me|my|mine|myself)\b/;
+const PERSONAL = /\b(?:i|im|ive|me|my|mine|myself|we|our|us)\b/;
 
 /** Everyday words that say how something goes on, not what it is about. */
 const SITUATION_FILLER = new Set(['keeps', 'keep', 'really', 'always', 'never', 'still', 'again']);

@@ -101,7 +101,7 @@ function cardFor(
 
 /** Cards on a subject rather than on a name: the kinds one stray word can wrongly bring. */
 const SUBJECT_KINDS = new Set(['practical', 'doctrine', 'fact', 'list']);
-const OWN_VOICE = /\b(?:i|im|ive|me|my|mine|myself)\b/;
+const OWN_VOICE = /\b(?:i|im|ive|me|my|mine|myself|we|our|us)\b/;
 /** Words that say how the trouble goes on, not what it is. */
 const HOW_IT_GOES = new Set(['keeps', 'keep', 'really', 'always', 'never', 'still', 'again']);
 
