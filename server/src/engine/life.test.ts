@@ -62,6 +62,16 @@ describe('life situations', () => {
       expect(stepOf(q).label, q).not.toBe('life');
   });
 
+  it.each<[string, string | undefined, RegExp]>([
+    ["the widow's mite", undefined, /two mites/],
+    ['forgive us our debts meaning', 'lords-prayer', /./],
+    ['What does it mean that God is jealous?', undefined, /not the petty envy/],
+  ])('does not let one word of %s choose the card on it', async (q, id, opening) => {
+    const found = stepOf(q);
+    expect(found.card?.id).toBe(id);
+    expect(await ask(q)).toMatch(opening);
+  });
+
   it('gives way to a card written for the same need, not to one that shares a word', () => {
     expect(stepOf('What does the Bible say about anxiety?').card?.id).toBe('anxiety');
     expect(stepOf('I had a miscarriage').card?.id).toBe('loss-of-a-baby');
@@ -94,9 +104,9 @@ describe('the life situations file', () => {
   };
 
   it('gives each situation a short answer of our own and two to five passages', () => {
-    expect(data.entries.length).toBeGreaterThanOrEqual(80);
-    for (const e of data.entries) {
-      expect(e.kind).toBe('life');
+    const life = data.entries.filter((e) => e.kind === 'life');
+    expect(life.length).toBeGreaterThanOrEqual(80);
+    for (const e of life) {
       expect(e.passages.length, e.answer).toBeGreaterThanOrEqual(2);
       expect(e.passages.length, e.answer).toBeLessThanOrEqual(5);
       expect(e.answer.split(/[.!?](?:\s|$)/).filter(Boolean).length, e.answer).toBeLessThan(4);
