@@ -100,13 +100,15 @@ describe('life situations', () => {
 describe('the life situations file', () => {
   const file = knownQuestionFiles().find((f) => f.endsWith('life_situations.json'))!;
   const data = JSON.parse(readFileSync(file, 'utf8')) as {
-    entries: { kind: string; answer: string; passages: string[]; match: string[] }[];
+    entries: { kind: string; answer?: string; passages?: string[]; card?: string }[];
   };
 
   it('gives each situation a short answer of our own and two to five passages', () => {
     const life = data.entries.filter((e) => e.kind === 'life');
     expect(life.length).toBeGreaterThanOrEqual(80);
     for (const e of life) {
+      if (e.card) continue;
+      if (!e.answer || !e.passages) throw new Error('an entry with neither a card nor an answer');
       expect(e.passages.length, e.answer).toBeGreaterThanOrEqual(2);
       expect(e.passages.length, e.answer).toBeLessThanOrEqual(5);
       expect(e.answer.split(/[.!?](?:\s|$)/).filter(Boolean).length, e.answer).toBeLessThan(4);

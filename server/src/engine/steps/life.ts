@@ -20,9 +20,13 @@ export const life: Step = {
     const card = sources.library.cards.match(message, kindPreference(type))[0];
     if (
       card &&
-      card.score >= CARD_SCORE &&
-      coversNeed(card.card, need(message, found.phrase, found.entry.synonyms), card.covered) &&
-      (card.card.kind === 'practical' || card.card.kind === 'doctrine')
+      // A story's or a person's own question, asked whole ("the parable of the workers in the
+      // vineyard"), or a card for the same need.
+      ((card.score >= CARD_WHOLE_QUESTION && !NEEDS.has(card.card.kind)) ||
+        (card.score >= CARD_SCORE &&
+          NEEDS.has(card.card.kind) &&
+          !found.phrase.some((s) => RELATION.has(s)) &&
+          coversNeed(card.card, need(message, found.phrase, found.entry.synonyms), card.covered)))
     )
       return undefined;
     const { entry } = found;
@@ -44,6 +48,15 @@ export const life: Step = {
     };
   },
 };
+
+/** The kinds of card written for a need, which take a situation only when they name it. */
+const NEEDS = new Set(['practical', 'doctrine']);
+
+/** A card's score when the question is one of its own questions, or nearly. */
+const CARD_WHOLE_QUESTION = 20;
+
+/** Small words by which a phrase says who did what to whom ("cheated out of", "stole from me"). */
+const RELATION = new Set(['of', 'at', 'on', 'to', 'out', 'about', 'from', 'by'].map(stem));
 
 /** How many of a situation's passages are quoted. */
 const LIFE_PASSAGES = 3;
