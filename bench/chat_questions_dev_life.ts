@@ -333,6 +333,42 @@ export const LIFE_QUESTIONS: QualityQuestion[] = [
     absent: FRIENDSHIP_CARD,
   },
   { q: 'my friend keeps asking me for rides everywhere', absent: FRIENDSHIP_CARD },
+  {
+    q: 'my husband drinks too much and gets angry',
+    expect: ['Galatians 6:1', 'Ephesians 4:15', 'Proverbs 22:3', 'Psalm 55:22'],
+  },
+  {
+    q: "my friend's baby died, what do i say to her",
+    expect: ['Romans 12:15', 'Job 2:13', '2 Corinthians 1:3'],
+    absent: /elders of the church/,
+  },
+  {
+    q: 'my boyfriend wants me to move in with him',
+    expect: ['1 Corinthians 6:18', '1 Thessalonians 4:3', 'Hebrews 13:4'],
+  },
+  { q: 'i keep thinking about my ex', expect: ['Psalm 147:3', 'Isaiah 43:18', 'Philippians 3:13'] },
+  {
+    q: 'my mom is always criticizing me',
+    expect: ['Exodus 20:12', 'Psalm 27:10', 'Ephesians 6:4'],
+  },
+  { q: 'my sister stole from me', expect: ['Romans 12:17', 'Matthew 18:15', '1 Peter 2:23'] },
+  {
+    q: 'i was cheated out of my inheritance by my brother',
+    expect: ['Romans 12:17', 'Luke 12:13', '1 Peter 2:23'],
+    absent: /adultery/,
+  },
+  {
+    q: 'i feel guilty for putting my mom in a nursing home',
+    expect: ['1 Timothy 5:4', 'Exodus 20:12', 'Galatians 6:2', 'Romans 8:1'],
+  },
+  {
+    q: 'should i go to college or get a job',
+    expect: ['James 1:5', 'Proverbs 3:5', 'Proverbs 16:3', 'Proverbs 15:22'],
+  },
+  {
+    q: 'my church is splitting over politics',
+    expect: ['Ephesians 4:3', 'John 17:21', 'Psalm 133:1', 'Matthew 23:4', '1 Corinthians 1:10'],
+  },
 ];
 
 /** Kept apart: measured before and after, never read while tuning. */
