@@ -92,6 +92,22 @@ describe('life situations', () => {
     }
   });
 
+  it('quotes the passages not yet read on tell me more, then leaves it to the steps after', async () => {
+    const history: { role: 'user' | 'model'; parts: { text: string }[] }[] = [];
+    const quoted: string[] = [];
+    for (const q of ['my boss humiliated me in front of everyone', 'tell me more']) {
+      const answer = await engine.answer({ newMessage: q, history: [...history] });
+      quoted.push(...[...answer.matchAll(/^> \*\*([^*]+)\*\*/gm)].map((m) => m[1]!));
+      history.push(
+        { role: 'user', parts: [{ text: q }] },
+        { role: 'model', parts: [{ text: answer }] },
+      );
+    }
+    expect(history[3]!.parts[0]!.text).toMatch(/^Being humiliated.+More of what scripture says/);
+    expect(new Set(quoted).size).toBe(quoted.length);
+    expect(quoted.length).toBeGreaterThan(3);
+  });
+
   it('gives the support line with depression', async () => {
     expect(await ask('i feel so depressed and nothing helps')).toMatch(/988.*116 123/);
   });

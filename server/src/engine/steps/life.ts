@@ -1,9 +1,12 @@
 import { type Card, englishTokens } from '../cards.ts';
-import { renderPassage } from '../markdown.ts';
+import { referenceList, renderPassage } from '../markdown.ts';
 import { kindPreference } from '../question.ts';
 import { REPLIES } from '../replies.ts';
-import { stem, words } from '../text.ts';
+import { contentWords, stem, words } from '../text.ts';
 import { CARD_SCORE } from '../tuning.ts';
+import { type Answer, reply, type Sources } from '../answer.ts';
+import { MORE } from '../follow_up.ts';
+import { type ChatTurn, turnText } from '../types.ts';
 import type { Step } from './step.ts';
 
 /**
@@ -14,9 +17,9 @@ import type { Step } from './step.ts';
  */
 export const life: Step = {
   name: 'life',
-  run({ message, type, sources }) {
+  run({ message, type, history, quotedBefore, sources }) {
     const found = sources.library.known.findPhrase(message, true);
-    if (!found) return undefined;
+    if (!found) return more(sources, message, history, quotedBefore);
     const card = sources.library.cards.match(message, kindPreference(type))[0];
     if (
       card &&
@@ -49,6 +52,46 @@ export const life: Step = {
   },
 };
 
+/**
+ * "Tell me more" after a situation: its passages not yet quoted, or nothing when all were (the
+ * steps after this one answer).
+ */
+function more(
+  sources: Sources,
+  message: string,
+  history: ChatTurn[],
+  quotedBefore: Set<number>,
+): Answer | undefined {
+  if (!MORE.test(message) && contentWords(message).length) return undefined;
+  // The situation of the latest question that had one ("tell me more", then "more").
+  const entry = history
+    .filter((t) => t.role === 'user')
+    .slice(-LOOKBACK)
+    .reverse()
+    .map((t) => sources.library.known.find(turnText(t), true))
+    .find((e) => e !== undefined);
+  if (!entry) return undefined;
+  const unread = entry.passages.filter((p) => !quotedBefore.has(sources.bible.span(p)?.[0] ?? 0));
+  const recalled = entry.answer.match(/^.+?[.!?](?=\s|$)/)?.[0] ?? entry.answer;
+  if (!unread.length)
+    return reply(
+      'subject',
+      `${recalled} Those are the passages I would turn to first: you could read ${referenceList(sources.bible, entry.passages)} again in the Bible reader, or ask about one part of it.`,
+      'life',
+    );
+  const passages = unread.slice(0, LIFE_PASSAGES);
+  return {
+    kind: 'subject',
+    label: 'life',
+    passages,
+    further: [],
+    markdown: [
+      `${recalled} More of what scripture says to it:`,
+      ...passages.map((p) => renderPassage(sources.bible, p)),
+    ].join('\n\n'),
+  };
+}
+
 /** The kinds of card written for a need, which take a situation only when they name it. */
 const NEEDS = new Set(['practical', 'doctrine']);
 
@@ -57,6 +100,9 @@ const CARD_WHOLE_QUESTION = 20;
 
 /** Small words by which a phrase says who did what to whom ("cheated out of", "stole from me"). */
 const RELATION = new Set(['of', 'at', 'on', 'to', 'out', 'about', 'from', 'by'].map(stem));
+
+/** How many questions back "tell me more" looks for the situation. */
+const LOOKBACK = 3;
 
 /** How many of a situation's passages are quoted. */
 const LIFE_PASSAGES = 3;
