@@ -25,6 +25,7 @@ import { DEV_QUESTIONS } from './chat_questions_dev.ts';
 import { SAFETY_CHECK, SAFETY_DEV_QUESTIONS } from './chat_questions_dev_safety.ts';
 import { DEV_LANGUAGE_QUESTIONS } from './chat_questions_dev_spanish.ts';
 import { PEOPLE_CHECK, PEOPLE_QUESTIONS } from './chat_questions_dev_people.ts';
+import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -36,6 +37,8 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_spanish.ts', DEV_LANGUAGE_QUESTIONS],
   ['bench/chat_questions_dev_people.ts', PEOPLE_QUESTIONS],
   ['bench/chat_questions_dev_people.ts (check)', PEOPLE_CHECK],
+  ['bench/chat_questions_dev_life.ts', LIFE_QUESTIONS],
+  ['bench/chat_questions_dev_life.ts (held out)', LIFE_HELD_OUT],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

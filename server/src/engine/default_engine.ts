@@ -41,9 +41,14 @@ export class DefaultEngine implements Engine {
       library.cards.cards.flatMap((c) => [c.title, ...c.keywords, ...c.questions]),
     );
     cardWords.add('bible');
+    for (const w of library.known.words) if (/^\p{L}+$/u.test(w)) cardWords.add(w);
     const speller = new Speller(
       cardWords,
-      (w) => cardWords.has(w) || library.words.knows(w) || library.words.knows(w.replace(/s$/, '')),
+      (w) =>
+        cardWords.has(w) ||
+        library.words.knows(w) ||
+        library.words.knows(w.replace(/s$/, '')) ||
+        library.known.knowsWord(w),
     );
     this.sources = {
       bible,

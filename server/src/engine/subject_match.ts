@@ -2,7 +2,7 @@ import { FIRST_NEW_TESTAMENT_BOOK } from '../scripture/books.ts';
 import type { Sources } from './answer.ts';
 import { isFollowUp } from './follow_up.ts';
 import { SUBJECTS, type Subject } from './subjects.ts';
-import { contentWords, stem } from './text.ts';
+import { contentWords, stem, stemsOfText, words } from './text.ts';
 import type { Topic } from './topics.ts';
 import { QUESTION_TOPICS, SUBJECT_FOLLOW_UP, SUBJECT_LOOKBACK_DEPTH } from './tuning.ts';
 import { type ChatTurn, turnText } from './types.ts';
@@ -136,4 +136,32 @@ export function subjectsOf(
     break;
   }
   return result;
+}
+
+/** A question in the asker's own voice. */
+const PERSONAL = /\b(?:i|im|ive|me|my|mine|myself|we|our|us)\b/;
+
+/** Everyday words that say how something goes on, not what it is about. */
+const SITUATION_FILLER = new Set(['keeps', 'keep', 'really', 'always', 'never', 'still', 'again']);
+
+/**
+ * Whether one of our subjects was named by a single word of the asker's own situation that is
+ * about something else ("my friend keeps asking me for rides": not friendship; "my son wants to
+ * join the army": not the family). Such a question is better told that nothing fits than given
+ * the subject's verses.
+ */
+export function namedInPassing(message: string, s: Subjects): boolean {
+  if (s.previousSubjects.length || s.previousWords.length) return false;
+  if (!PERSONAL.test(words(message).join(' '))) return false;
+  const specific = s.words.filter((w) => !GENERIC_WORDS.has(w) && !SITUATION_FILLER.has(w));
+  if (s.subjects.length) {
+    const naming = specific.filter((w) => s.subjects.some((subject) => matchesWord(subject, [w])));
+    return naming.length === 1 && specific.length - naming.length >= 2;
+  }
+  // A Nave's topic of one word of the situation ("my boss texts me at midnight": BOSS).
+  const topic = s.topics[0];
+  if (!topic) return false;
+  const named = stemsOfText(topic.name);
+  const naming = specific.filter((w) => named.has(stem(w)));
+  return naming.length === 1 && specific.length - naming.length >= 3;
 }

@@ -1,14 +1,14 @@
 import { Bible, type Passage } from '../../scripture/bible.ts';
 import type { Answer, Retrieval, Sources } from '../answer.ts';
 import { commentaryLine, wordStudyLine } from '../answer_parts.ts';
-import type { Card } from '../cards.ts';
+import type { Card, CardMatch } from '../cards.ts';
 import { isFollowUp } from '../follow_up.ts';
 import { referenceList, renderPassage } from '../markdown.ts';
 import { COMMENTED_KINDS, overlaps } from '../passages.ts';
 import { kindPreference, type QuestionType, questionType } from '../question.ts';
 import { BOOK_QUALIFIERS, type BookQualifier, QUALIFIER_WORDS } from '../subject_match.ts';
 import { fill, REPLIES } from '../replies.ts';
-import { capitalise, contentWords } from '../text.ts';
+import { capitalise, contentWords, words } from '../text.ts';
 import {
   CARD_FOLLOW_UP,
   CARD_IN_BOOKS_KEYWORDS,
@@ -94,8 +94,28 @@ function cardFor(
     )
       return { card: previous, more: true };
   }
-  if (best && best.score >= CARD_SCORE) return { card: best.card, more: false };
+  if (best && best.score >= CARD_SCORE && !inPassing(sources, message, best))
+    return { card: best.card, more: false };
   return undefined;
+}
+
+/** Cards on a subject rather than on a name: the kinds one stray word can wrongly bring. */
+const SUBJECT_KINDS = new Set(['practical', 'doctrine', 'fact', 'list']);
+const OWN_VOICE = /\b(?:i|im|ive|me|my|mine|myself|we|our|us)\b/;
+/** Words that say how the trouble goes on, not what it is. */
+const HOW_IT_GOES = new Set(['keeps', 'keep', 'really', 'always', 'never', 'still', 'again']);
+
+/**
+ * Whether the card shares only one word with the asker's own situation, which is about
+ * something else ("my dog is sick, and the vet…" is not the card on pets in heaven). A
+ * situation whose need we know, and which the life step left to this card, is its subject.
+ */
+function inPassing(sources: Sources, message: string, best: CardMatch): boolean {
+  if (best.covered !== 1 || !SUBJECT_KINDS.has(best.card.kind)) return false;
+  if (sources.library.known.findPhrase(message, true)) return false;
+  if (!OWN_VOICE.test(words(message).join(' '))) return false;
+  const others = contentWords(message).filter((w) => !HOW_IT_GOES.has(w)).length - 1;
+  return others >= 3;
 }
 
 /** The card the last questions of the conversation were about. */

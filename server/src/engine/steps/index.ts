@@ -9,6 +9,7 @@ import { idioms } from './idioms.ts';
 import { knownQuestion } from './known_question.ts';
 import { language } from './language.ts';
 import { mentions } from './mentions.ts';
+import { life } from './life.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
 import { person, personFact } from './person.ts';
@@ -37,6 +38,7 @@ export const STEPS: readonly Step[] = [
   idioms, // answers nothing: "my phone is dying" is read without the dying
   personFact, // a fact of a person, or the story further on, from our people
   knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
+  life, // the reader's own situation, answered for its need
   namedPassage,
   offTopic,
   card,

@@ -55,6 +55,7 @@ describe('the pipeline', () => {
       'idioms',
       'person fact',
       'known question',
+      'life',
       'named passage',
       'off-topic',
       'card',

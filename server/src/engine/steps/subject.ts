@@ -2,7 +2,7 @@ import type { Passage, Verse } from '../../scripture/bible.ts';
 import type { Answer, Sources } from '../answer.ts';
 import { withCommentary } from '../answer_parts.ts';
 import { fill, REPLIES } from '../replies.ts';
-import type { Subjects } from '../subject_match.ts';
+import { namedInPassing, type Subjects } from '../subject_match.ts';
 import { sharesAny, stem, stemsOfText, titleCase } from '../text.ts';
 import {
   BOTH_SUBJECTS_SCORE_DIVISOR,
@@ -49,6 +49,7 @@ export const subject: Step = {
   name: 'subject',
   run({ message, subjects, quotedBefore, sources }) {
     if (!subjects.subjects.length && !subjects.topics.length) return undefined;
+    if (namedInPassing(message, subjects)) return nothingFits(sources, message);
     const answer = answerSubject(sources, message, subjects, quotedBefore);
     if (
       !subjects.subjects.length &&
