@@ -68,6 +68,9 @@ const FRENCH = new Set(
 
 const NEIGHBOURS = new Set(['fr', 'it', 'pt', 'ca', 'gl', 'ro']);
 
+/** Little words Spanish and English share with Portuguese and French, which tell none of them apart. */
+const SHARED_ROMANCE = new Set(['que', 'la', 'de', 'a', 'en', 'se', 'me', 'te', 'o', 'e']);
+
 const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}]+/gu) ?? [];
 
 /** Portuguese or French, told by their own words and letters, when they outnumber the others'. */
@@ -78,6 +81,9 @@ function romance(text: string, ws: string[], en: number, es: number): 'pt' | 'fr
     (/[èêùœîû]|\b(?:qu|l|d|j|c|n|s)['’]\p{L}/iu.test(text) ? 2 : 0);
   const best = Math.max(pt, fr);
   if (best === 0 || pt === fr) return undefined;
+  // Little words all three write ("que", "la", "de") do not make it Spanish against their own.
+  es -= ws.filter((w) => SPANISH.has(w) && SHARED_ROMANCE.has(w)).length;
+  en -= ws.filter((w) => ENGLISH.has(w) && SHARED_ROMANCE.has(w)).length;
   // One word of them in a question otherwise English ("Jean asked…") is not enough.
   if (best < 2 && (en > 1 || es > 0 || ws.length > 4)) return undefined;
   // A word shared with English ("me") in a short question does not outweigh one of its own.

@@ -48,6 +48,10 @@ describe('telling the language of a short question', () => {
     ['où est né Jésus', 'fr'],
     ['pk jesus a pleure', 'fr'],
     ['qui était Moïse', 'fr'],
+    // the little words the three share ("que", "la", "a") do not decide
+    ['que dit la Bible sur la vengeance ?', 'fr'],
+    ['o que a Bíblia diz sobre a vingança', 'pt'],
+    ['que es la fe', 'es'],
     ['por que jesus lloro', 'es'],
     ['quien fue moises', 'es'],
     ['q dice la biblia sobre la ansiedad', 'es'],
