@@ -2,6 +2,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect } from 'react';
 import { booksQuery } from '../data/verses';
+import { prefetchChapterCounts } from '../data/chapter_counts';
 import { useLocation } from 'react-router-dom';
 import { Analytics } from '../platform/analytics';
 import { loadDeclaredFonts } from '../platform/assets';
@@ -81,6 +82,7 @@ function useWarmUp(): void {
     const stop = afterMark(HOME_INTERACTIVE_MARK, () => {
       // A chunk that fails to load here is loaded again, and reported, when its screen opens.
       const pause = () => nextIdle(500).then(() => active);
+      prefetchChapterCounts(queryClient, pause).catch(() => undefined);
       preloadScreens(pause)
         // Then the fonts their style sheets declare, so no first open shows a fallback font.
         .then(pause)

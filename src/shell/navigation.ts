@@ -239,6 +239,11 @@ export function lastLeftScreen(): RouteName | undefined {
   return RouteTracker.instance.lastLeft;
 }
 
+/** Whether a pushed screen is still on its way in (until it reports that it entered). */
+export function pushOnItsWay(): boolean {
+  return RouteTracker.instance.pending !== undefined;
+}
+
 /** Where the click being handled now landed (kept until the next task). */
 let tapTarget: EventTarget | null | undefined;
 

@@ -8,7 +8,11 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
  * opens without 150 ripple components, and a press still ripples.
  */
 export function addRippleOnPress(event: ReactPointerEvent<HTMLElement>): void {
-  const target = event.currentTarget;
+  addRipple(event.currentTarget);
+}
+
+/** `addRippleOnPress` for an element found otherwise (a press handled by the list around it). */
+export function addRipple(target: HTMLElement): void {
   if (!target.classList.contains('ion-activatable')) return;
   if (target.querySelector(':scope > ion-ripple-effect')) return;
   defineCustomElement();

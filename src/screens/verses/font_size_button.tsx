@@ -2,6 +2,7 @@ import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import { text as textIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { FONT_SIZE_OPTIONS, useFontSize } from '../../data/preferences';
+import { OpenedOnce } from './opened_once';
 import { ReadingSheet } from './reading_sheet';
 
 /**
@@ -34,7 +35,9 @@ export function FontSizeButton() {
       <IonButton aria-label="Font size" onClick={showFontSizeDialog}>
         <IonIcon slot="icon-only" aria-hidden="true" icon={textIcon} />
       </IonButton>
-      <ReadingSheet isOpen={readingOpen} onClose={() => setReadingOpen(false)} />
+      <OpenedOnce open={readingOpen}>
+        <ReadingSheet isOpen={readingOpen} onClose={() => setReadingOpen(false)} />
+      </OpenedOnce>
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useState, type RefObject } from 'react';
+import { OpenedOnce } from './opened_once';
 
 interface OpenNote {
   text: string;
@@ -28,16 +29,18 @@ export function MarginNotePopover({ contentRef }: { contentRef: RefObject<HTMLEl
   }, [contentRef]);
 
   return (
-    <IonModal
-      isOpen={open !== undefined}
-      className="margin-note-popover"
-      htmlAttributes={{ role: 'dialog', 'aria-label': 'Margin note' }}
-      onDidDismiss={() => setOpen(undefined)}
-    >
-      <p className="margin-note-popover__text">
-        <span className="margin-note-popover__label">Margin note</span>
-        {open?.text}
-      </p>
-    </IonModal>
+    <OpenedOnce open={open !== undefined}>
+      <IonModal
+        isOpen={open !== undefined}
+        className="margin-note-popover"
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Margin note' }}
+        onDidDismiss={() => setOpen(undefined)}
+      >
+        <p className="margin-note-popover__text">
+          <span className="margin-note-popover__label">Margin note</span>
+          {open?.text}
+        </p>
+      </IonModal>
+    </OpenedOnce>
   );
 }

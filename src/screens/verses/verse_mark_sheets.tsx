@@ -1,3 +1,4 @@
+import { OpenedOnce } from './opened_once';
 import type { VerseMarking } from './use_verse_marking';
 import { VerseCardSheet } from './verse_card_sheet';
 import { VerseNotesSheet } from './verse_notes_sheet';
@@ -15,15 +16,19 @@ export function VerseMarkSheets({
 }) {
   return (
     <>
-      <VerseNotesSheet
-        state={marking.noteSheet}
-        bookNum={bookNum}
-        bookName={bookName}
-        chapter={marking.chapter}
-        notes={marking.chapterNotes}
-        onClose={marking.closeNoteSheet}
-      />
-      <VerseCardSheet state={marking.cardSheet} onClose={marking.closeCardSheet} />
+      <OpenedOnce open={marking.noteSheet !== undefined}>
+        <VerseNotesSheet
+          state={marking.noteSheet}
+          bookNum={bookNum}
+          bookName={bookName}
+          chapter={marking.chapter}
+          notes={marking.chapterNotes}
+          onClose={marking.closeNoteSheet}
+        />
+      </OpenedOnce>
+      <OpenedOnce open={marking.cardSheet !== undefined}>
+        <VerseCardSheet state={marking.cardSheet} onClose={marking.closeCardSheet} />
+      </OpenedOnce>
     </>
   );
 }
