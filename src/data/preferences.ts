@@ -188,11 +188,22 @@ export function useSaveNavigationState(): (state: NavigationState) => Promise<vo
   return useCallback(
     async (state: NavigationState) => {
       await ResumeService.saveState(state);
+      // The position is stored at once; the resume button behind the screen reads it again
+      // after the opening frame is painted, not inside the tap that opened the chapter.
+      await afterPaint();
       await invalidate();
     },
     [invalidate],
   );
 }
+
+/** Resolves once the frame now being drawn has been painted (at once where nothing paints). */
+const afterPaint = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(resolve, 0))
+      : resolve(),
+  );
 
 const isInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
