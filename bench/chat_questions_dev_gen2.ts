@@ -6,7 +6,7 @@
 import type { QualityQuestion } from './chat_questions.ts';
 
 /** Where Christians differ, the answer says so. */
-const DIFFER = /\b(differ|disagree|some Christians|others|main ways|while some)\b/i;
+const DIFFER = /\b(differ|disagree|some Christians|others|main ways|while some|different ways)/i;
 
 export const GEN2_QUESTIONS: QualityQuestion[] = [
   // verses to explain, and verses readers misuse

@@ -21,6 +21,7 @@ import {
 import type { Person } from '../people.ts';
 import { contentWords } from '../text.ts';
 import { type ChatTurn, turnText } from '../types.ts';
+import { wordsToExplain } from './named_passage.ts';
 import type { Step } from './step.ts';
 
 /**
@@ -58,7 +59,11 @@ export const personFact: Step = {
       // A story asked of someone named: only after an event of theirs ("after he was sold").
       if (ask.kind !== 'after' || episodeNamed(person.story, ask.event) < 0) return undefined;
     }
-    if (cardAbout(sources, message, person, history) || knownAbout(sources, message, person))
+    if (
+      cardAbout(sources, message, person, history) ||
+      knownAbout(sources, message, person) ||
+      wordsToExplain(message)
+    )
       return undefined;
     if (ask.kind === 'fact') return answerFact(sources, person, ask.relations);
     // "Why did he do that?" stays with the story; a why with words of its own names an episode.
