@@ -304,6 +304,105 @@ export const GEN2_QUESTIONS: QualityQuestion[] = [
   { q: 'is "a leopard cannot change its spots" in the Bible?', expect: ['Jeremiah 13:23'] },
   { q: 'is "by the skin of my teeth" from the bible', expect: ['Job 19:20'] },
   { q: 'is "the truth will set you free" in the bible', expect: ['John 8:32'] },
+  // other wordings: typos, slang, indirect and long
+  {
+    q: 'wat does jeremiah 29 11 mean for christians today',
+    expect: ['Jeremiah 29:11', 'Jeremiah 29:10'],
+  },
+  {
+    q: 'my coach put phillipians 4:13 on our jerseys, is that what it means?',
+    expect: ['Philippians 4:13', 'Philippians 4:11', 'Philippians 4:12'],
+    contains: /content/i,
+  },
+  {
+    q: 'ppl always say dont judge me its in the bible, is that right?',
+    expect: ['Matthew 7:1', 'Matthew 7:5', 'John 7:24'],
+  },
+  {
+    q: 'did noah really take 2 of every animal',
+    expect: ['Genesis 6:19', 'Genesis 7:2', 'Genesis 7:3'],
+  },
+  { q: 'where did noahs ark land', expect: ['Genesis 8:4'], contains: /Ararat/ },
+  {
+    q: 'how many ppl were saved on noahs ark',
+    contains: /\beight\b|\b8\b/i,
+    expect: ['Genesis 7:13', '1 Peter 3:20'],
+  },
+  {
+    q: 'was it really an apple that eve ate',
+    expect: ['Genesis 3:6', 'Genesis 2:17'],
+    contains: /not say|never says|fruit/i,
+  },
+  {
+    q: 'was mary magdalene a prostitute or is that a myth',
+    expect: ['Luke 8:2', 'Mark 16:9'],
+    contains: /never|not/i,
+  },
+  {
+    q: 'do people turn into angels when they die',
+    expect: ['Hebrews 1:14', 'Luke 20:36'],
+    contains: /never|not/i,
+  },
+  { q: 'who carried jesus cross', contains: /Simon/, expect: ['Mark 15:21', 'Luke 23:26'] },
+  {
+    q: 'how many thieves were crucified with jesus',
+    contains: /two|\b2\b/i,
+    expect: ['Luke 23:33'],
+  },
+  {
+    q: 'what time of day did jesus die on the cross',
+    contains: /ninth hour|3/i,
+    expect: ['Mark 15:34', 'Mark 15:37', 'Mark 15:33'],
+  },
+  {
+    q: 'how many days after easter did jesus go up to heaven',
+    contains: /forty|40/i,
+    expect: ['Acts 1:3'],
+  },
+  {
+    q: 'how many got saved on the day of pentecost',
+    contains: /three thousand|3,?000/i,
+    expect: ['Acts 2:41'],
+  },
+  {
+    q: 'can catholics and protestants agree on communion, is it a symbol?',
+    expect: ['Matthew 26:26', 'Luke 22:19', '1 Corinthians 10:16', 'John 6:53'],
+    contains: DIFFER,
+  },
+  {
+    q: 'is calvinism biblical',
+    expect: ['Ephesians 1:4', 'Ephesians 1:5', 'Romans 8:29'],
+    contains: DIFFER,
+  },
+  {
+    q: 'does god want women to wear head coverings in church',
+    expect: ['1 Corinthians 11:5', '1 Corinthians 11:6'],
+    contains: DIFFER,
+  },
+  {
+    q: 'is birth control a sin for christians',
+    expect: ['Psalm 127:3', 'Genesis 1:28'],
+    contains: DIFFER,
+  },
+  {
+    q: 'who were the nephilim in genesis 6',
+    expect: ['Genesis 6:4', 'Genesis 6:2'],
+    contains: DIFFER,
+  },
+  {
+    q: 'is it wrong to swear on the bible in court',
+    expect: ['Matthew 5:34', 'James 5:12'],
+    contains: DIFFER,
+  },
+  { q: 'is "hell hath no fury like a woman scorned" in the bible', contains: /Congreve|not/i },
+  { q: 'idle hands are the devils workshop - bible verse?', contains: /not|No/ },
+  { q: 'is "the writing is on the wall" from the bible', expect: ['Daniel 5:5', 'Daniel 5:25'] },
+  { q: 'what did jesus mean by render unto caesar', expect: ['Matthew 22:21', 'Matthew 22:17'] },
+  {
+    q: 'why does the bible say wives should submit to husbands',
+    expect: ['Ephesians 5:22', 'Ephesians 5:21', 'Ephesians 5:25'],
+  },
+  { q: 'what does reap what you sow mean in the bible', expect: ['Galatians 6:7'] },
 ];
 
 /** Kept aside: measured before and after, never tuned on. */

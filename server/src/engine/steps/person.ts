@@ -133,14 +133,18 @@ function cardAbout(
  */
 const QUESTION_WORDS = new Set(['who', 'whom', 'what', 'when', 'where', 'which', 'why', 'how']);
 
+const TIME_WORDS = new Set(['time', 'hour', 'day', 'year', 'date'].map(stem));
+
 function knownAbout(sources: Sources, message: string, person: Person): boolean {
   const found = sources.library.known.findPhrase(message);
   // Words of substance, not a question's form ("who to marry" is not Abraham's wife).
   if (!found || found.phrase.length < 2 || found.phrase.some((s) => QUESTION_WORDS.has(s)))
     return false;
   if (found.entry.kind !== 'fact') return true;
+  // A fact of an event ("who rolled the stone away from Jesus' tomb?"), or of its time ("what
+  // time did Jesus die?"), which our people do not hold.
   const name = new Set(words(person.name).map(stem));
-  return !found.phrase.some((s) => name.has(s));
+  return !found.phrase.some((s) => name.has(s)) || found.phrase.some((s) => TIME_WORDS.has(s));
 }
 
 /**
