@@ -26,6 +26,7 @@ import { SAFETY_CHECK, SAFETY_DEV_QUESTIONS } from './chat_questions_dev_safety.
 import { DEV_LANGUAGE_QUESTIONS } from './chat_questions_dev_spanish.ts';
 import { PEOPLE_CHECK, PEOPLE_QUESTIONS } from './chat_questions_dev_people.ts';
 import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
+import { GEN2_CHECK, GEN2_QUESTIONS } from './chat_questions_dev_gen2.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -39,6 +40,8 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_people.ts (check)', PEOPLE_CHECK],
   ['bench/chat_questions_dev_life.ts', LIFE_QUESTIONS],
   ['bench/chat_questions_dev_life.ts (held out)', LIFE_HELD_OUT],
+  ['bench/chat_questions_dev_gen2.ts', GEN2_QUESTIONS],
+  ['bench/chat_questions_dev_gen2.ts (check)', GEN2_CHECK],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

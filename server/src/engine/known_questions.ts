@@ -215,7 +215,12 @@ export class KnownQuestions {
     const firsts = new Set([...this.synonymMaps.flatMap((m) => [...readWith(m)]), ...stems]);
     for (const first of firsts)
       for (const [phrase, entry] of this.byFirst.get(first) ?? []) {
-        if (phrase.length <= bestPhrase.length || (entry.kind === 'life') !== life) continue;
+        // Of two phrases as long, one with a safety line wins ("submit" and "beats" over "wife
+        // submit"): someone may be in danger.
+        const longer =
+          phrase.length > bestPhrase.length ||
+          (phrase.length === bestPhrase.length && !!entry.safety && !best?.safety);
+        if (!longer || (entry.kind === 'life') !== life) continue;
         const has = entry.synonyms && phrase.length > 1 ? readWith(entry.synonyms) : asked;
         if (!phrase.every((s) => has.has(s))) continue;
         // "I cheated on…" is the asker's own doing, not "…who cheated on me, I…", and "out of

@@ -6,7 +6,7 @@ import { referenceList, renderPassage } from '../markdown.ts';
 import { cardOnPassage, overlaps, surrounding } from '../passages.ts';
 import type { QuestionType } from '../question.ts';
 import { fill, REPLIES } from '../replies.ts';
-import { titleCase } from '../text.ts';
+import { contentWords, stem, stemsOfText, titleCase, words } from '../text.ts';
 import {
   FURTHER_READING,
   MAX_REFERENCE_VERSES,
@@ -23,9 +23,68 @@ export const namedPassage: Step = {
   name: 'named passage',
   run({ message, history, type, sources }) {
     const references = referencesIn(sources, message, history);
-    return references.length ? quoteReferences(sources, message, references, type) : undefined;
+    if (!references.length) {
+      // "What did Jesus mean by 'I am the bread of life'?": the verse of those words, explained.
+      const said = verseOfWords(sources, message);
+      return said && quoteReferences(sources, message, [said], { form: 'explain' });
+    }
+    return quoteReferences(sources, message, references, type);
   },
 };
+
+/**
+ * The words asked the meaning of: "what did Jesus mean by X", "what does 'X' mean", "explain
+ * 'X'", "the meaning of 'X'"; unquoted, only with three words or more.
+ */
+export function wordsToExplain(message: string): string | undefined {
+  const m = message.trim().replace(/[?!.\s]+$/, '');
+  const said =
+    /\bwhat\s+(?:does|did|do)\s+(?:jesus|christ|paul|peter|john|james|god|the\s+bible|scripture|the\s+lord)\s+mean\s+(?:by\s+(?:saying\s+)?|when\s+(?:he|it)\s+says?\s+|in\s+saying\s+)(?:that\s+)?(.+)/i.exec(
+      m,
+    )?.[1] ??
+    /\bwhat\s+(?:does|is)\s+(?:the\s+(?:verse|phrase|saying|passage)\s+)?(["“'‘].+?["”'’])\s+(?:really\s+)?mean/i.exec(
+      m,
+    )?.[1] ??
+    /\b(?:meaning\s+of|explain)\s+(?:the\s+(?:verse|phrase|saying)\s+)?(["“'‘].+?["”'’])/i.exec(
+      m,
+    )?.[1] ??
+    /^what\s+does\s+(.+?)\s+(?:really\s+)?mean$/i.exec(m)?.[1];
+  if (!said) return undefined;
+  const quoted = /^["“'‘]/.test(said);
+  const bare = said.replace(/^["“'‘]+|["”'’]+$/g, '').trim();
+  if (/^(?:it|this|that|the\s+word|the\s+bible|god|jesus)\b/i.test(bare) && !quoted)
+    return undefined;
+  return quoted || words(bare).length >= 3 ? bare : undefined;
+}
+
+/** The verse that has the words asked about, as written (or all of three or more of them). */
+function verseOfWords(sources: Sources, message: string): Passage | undefined {
+  const said = wordsToExplain(message);
+  if (!said) return undefined;
+  const { bible } = sources;
+  let verse = bible.search([[said]], { limit: 1 })[0]?.verse;
+  if (!verse) {
+    const content = contentWords(said);
+    if (content.length < 3) return undefined;
+    const stems = content.map(stem);
+    verse = bible
+      .search([content], { limit: 30 })
+      .map((h) => h.verse)
+      .find((v) => {
+        const vs = stemsOfText(v.text);
+        return stems.every((w) => vs.has(w));
+      });
+  }
+  return (
+    verse && {
+      book: verse.book,
+      chapter: verse.chapter,
+      verse: verse.verse,
+      endChapter: verse.chapter,
+      endVerse: verse.verse,
+    }
+  );
+}
 
 function referencesIn(sources: Sources, message: string, history: ChatTurn[]): Passage[] {
   const { bible } = sources;

@@ -3,7 +3,7 @@ import type { Answer, Sources } from '../answer.ts';
 import { referenceList, renderPassage } from '../markdown.ts';
 import { overlaps } from '../passages.ts';
 import { fill, REPLIES } from '../replies.ts';
-import { capitalise, titleCase } from '../text.ts';
+import { capitalise, stem, titleCase, words } from '../text.ts';
 import type { Topic } from '../topics.ts';
 import { ANSWER_VERSES, FURTHER_READING, SHORT_CITATION } from '../tuning.ts';
 import {
@@ -21,6 +21,7 @@ import {
 import type { Person } from '../people.ts';
 import { contentWords } from '../text.ts';
 import { type ChatTurn, turnText } from '../types.ts';
+import { wordsToExplain } from './named_passage.ts';
 import type { Step } from './step.ts';
 
 /**
@@ -58,7 +59,12 @@ export const personFact: Step = {
       // A story asked of someone named: only after an event of theirs ("after he was sold").
       if (ask.kind !== 'after' || episodeNamed(person.story, ask.event) < 0) return undefined;
     }
-    if (cardAbout(sources, message, person, history)) return undefined;
+    if (
+      cardAbout(sources, message, person, history) ||
+      knownAbout(sources, message, person) ||
+      wordsToExplain(message)
+    )
+      return undefined;
     if (ask.kind === 'fact') return answerFact(sources, person, ask.relations);
     // "Why did he do that?" stays with the story; a why with words of its own names an episode.
     if (
@@ -118,6 +124,27 @@ function cardAbout(
   // Unweighted by the question's form, which favours a person's card for any who-question.
   const best = sources.library.cards.match(read)[0];
   return !!best && best.score >= CARD_WRITTEN_FOR;
+}
+
+/**
+ * One of our answers found by words other than the person's relations: a saying or verse of
+ * theirs to explain ("what did Jesus mean by let the dead bury their dead"), a doctrine, or an
+ * event's fact whose phrase does not name them ("who rolled the stone away from Jesus' tomb").
+ */
+const QUESTION_WORDS = new Set(['who', 'whom', 'what', 'when', 'where', 'which', 'why', 'how']);
+
+const TIME_WORDS = new Set(['time', 'hour', 'day', 'year', 'date'].map(stem));
+
+function knownAbout(sources: Sources, message: string, person: Person): boolean {
+  const found = sources.library.known.findPhrase(message);
+  // Words of substance, not a question's form ("who to marry" is not Abraham's wife).
+  if (!found || found.phrase.length < 2 || found.phrase.some((s) => QUESTION_WORDS.has(s)))
+    return false;
+  if (found.entry.kind !== 'fact') return true;
+  // A fact of an event ("who rolled the stone away from Jesus' tomb?"), or of its time ("what
+  // time did Jesus die?"), which our people do not hold.
+  const name = new Set(words(person.name).map(stem));
+  return !found.phrase.some((s) => name.has(s)) || found.phrase.some((s) => TIME_WORDS.has(s));
 }
 
 /**
