@@ -26,6 +26,7 @@ import { SAFETY_CHECK, SAFETY_DEV_QUESTIONS } from './chat_questions_dev_safety.
 import { DEV_LANGUAGE_QUESTIONS } from './chat_questions_dev_spanish.ts';
 import { PEOPLE_CHECK, PEOPLE_QUESTIONS } from './chat_questions_dev_people.ts';
 import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
+import { CROSS_HELD_OUT, CROSS_QUESTIONS } from './chat_questions_dev_cross.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -39,6 +40,8 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_people.ts (check)', PEOPLE_CHECK],
   ['bench/chat_questions_dev_life.ts', LIFE_QUESTIONS],
   ['bench/chat_questions_dev_life.ts (held out)', LIFE_HELD_OUT],
+  ['bench/chat_questions_dev_cross.ts', CROSS_QUESTIONS],
+  ['bench/chat_questions_dev_cross.ts (held out)', CROSS_HELD_OUT],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */
