@@ -6,6 +6,7 @@ import { contentWords, stem, words } from '../text.ts';
 import { CARD_SCORE } from '../tuning.ts';
 import { type Answer, reply, type Sources } from '../answer.ts';
 import { MORE } from '../follow_up.ts';
+import { personOfConversation, pronounSex, speaksOfSelf } from '../person_question.ts';
 import { type ChatTurn, turnText } from '../types.ts';
 import type { Step } from './step.ts';
 
@@ -18,6 +19,7 @@ import type { Step } from './step.ts';
 export const life: Step = {
   name: 'life',
   run({ message, type, history, quotedBefore, sources }) {
+    if (aboutBiblePerson(sources, message, history)) return undefined;
     const found = sources.library.known.findPhrase(message, true);
     if (!found) return more(sources, message, history, quotedBefore);
     const card = sources.library.cards.match(message, kindPreference(type))[0];
@@ -51,6 +53,20 @@ export const life: Step = {
     };
   },
 };
+
+/**
+ * Whether the question is about a person of scripture rather than the asker: one of our people
+ * named by a question that says nothing of the asker ("how did Naomi cope when her husband
+ * died"), or the person of the conversation its pronoun stands for ("who was her mother in law"
+ * after Ruth), who counts as named.
+ */
+function aboutBiblePerson(sources: Sources, message: string, history: ChatTurn[]): boolean {
+  if (speaksOfSelf(message)) return false;
+  const people = sources.library.people;
+  if (people.named(message).length) return true;
+  const sex = pronounSex(message);
+  return !!sex && history.length > 0 && !!personOfConversation(people, history, sex);
+}
 
 /**
  * "Tell me more" after a situation: its passages not yet quoted, or nothing when all were (the
