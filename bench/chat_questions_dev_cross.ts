@@ -202,7 +202,13 @@ export const CROSS_QUESTIONS: QualityQuestion[] = [
   },
   {
     q: 'my best friend passed away from cancer, will I see her in heaven',
-    expect: ['1 Thessalonians 4:13', '1 Thessalonians 4:14', 'John 11:25', 'John 14:2', 'Revelation 21:4'],
+    expect: [
+      '1 Thessalonians 4:13',
+      '1 Thessalonians 4:14',
+      'John 11:25',
+      'John 14:2',
+      'Revelation 21:4',
+    ],
     absent: CRISIS,
   },
   // everyday faith questions with a misleading word
@@ -233,7 +239,13 @@ export const CROSS_QUESTIONS: QualityQuestion[] = [
   },
   {
     q: 'is it ok to be sad at christmas because my mom died',
-    expect: ['Psalm 34:18', 'John 11:35', 'Matthew 5:4', '1 Thessalonians 4:13', 'Ecclesiastes 3:4'],
+    expect: [
+      'Psalm 34:18',
+      'John 11:35',
+      'Matthew 5:4',
+      '1 Thessalonians 4:13',
+      'Ecclesiastes 3:4',
+    ],
     absent: CRISIS,
   },
   {

@@ -142,7 +142,7 @@ function computeStem(word: string): string {
   for (const suffix of SUFFIXES) {
     if (w.endsWith(suffix) && w.length - suffix.length >= 3) {
       // "career", "volunteer": the "er" is the word's own; "hate" keeps its "e" (not "hat").
-      if ((suffix === 'er' || suffix === 'ers') && w.at(-suffix.length - 1) === 'e') break;
+      if ((suffix === 'er' || suffix === 'ers') && w.at(-suffix.length - 1) === 'e') continue;
       if (suffix === 'e' && w.length <= 4) break;
       w = w.slice(0, -suffix.length);
       if (suffix === 'ies' || suffix === 'ied') w += 'y';
