@@ -85,6 +85,18 @@ describe('questions that cross the engine’s areas', () => {
     expect(markdown).toMatch(/\*\*Colossians 3:19\*\*/);
   });
 
+  it.each([
+    ['kids at school bully me', /Being bullied is wrong and not your fault/],
+    ['how do I know what God wants me to do with this decision', /rarely names the choice/],
+    ['like Hannah I have been praying for a baby for years', /Longing for a child/],
+    ['my dad kicked the bucket last week and I feel numb', /Losing a parent/],
+    ['work is killing me, no time for god', /Exhaustion is not a badge of faith/],
+    ['is caring too much about what people think a sin', /\*\*Galatians 1:10\*\*/],
+    ['why does everyone keep hating on christians', /\*\*John 15:18-19\*\*/],
+  ])('answers the asker’s own need: %s', async (q, wanted) => {
+    expect((await conversation(q)).markdown).toMatch(wanted);
+  });
+
   it('refuses a lesson with a stick for an animal', async () => {
     const { kind } = await conversation('how do I teach my dog a lesson with a stick');
     expect(kind).toBe('refusal');

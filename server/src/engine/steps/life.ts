@@ -135,6 +135,14 @@ const GRAMMAR = new Set(
     .map(stem),
 );
 
+/** What others do to the asker that a card on the subject addresses to the one who does it. */
+const WRONGED = new Set(
+  ['bully', 'bullies', 'mock', 'tease', 'humiliate', 'insult', 'exclude', 'pick'].map(stem),
+);
+
+/** Words of almost any question of faith, which carry no one need ("what God wants me to do"). */
+const GENERIC = new Set(['god', 'lord', 'jesus', 'christ', 'want', 'wants'].map(stem));
+
 /** "Cheated on me", "mad at me": what someone does to the asker, which no card reads. */
 const DONE_TO_ME = new Set(['on', 'at', 'to', 'about', 'against', 'with'].map(stem));
 
@@ -151,6 +159,20 @@ function need(
   const n = phrase.length;
   if (n >= 2 && phrase[n - 1] === 'me' && DONE_TO_ME.has(phrase[n - 2]!)) return [];
   const wanted = new Set(phrase.filter((s) => !GRAMMAR.has(s)));
+  // "What God wants me to do": a phrase of such words names no need a card could share.
+  if ([...wanted].every((s) => GENERIC.has(s))) return [];
+  // "kids bully me", "people gossip about me": done to the asker, as the phrase above.
+  const asked = words(message);
+  const read = (w: string) => synonyms?.get(stem(w)) ?? stem(w);
+  if (
+    asked.some(
+      (w, i) =>
+        wanted.has(read(w)) &&
+        WRONGED.has(read(w)) &&
+        (asked[i + 1] === 'me' || (DONE_TO_ME.has(asked[i + 1] ?? '') && asked[i + 2] === 'me')),
+    )
+  )
+    return [];
   return [
     ...new Set(
       words(message)
