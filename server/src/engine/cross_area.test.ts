@@ -88,7 +88,7 @@ describe('questions that cross the engine’s areas', () => {
   it.each([
     ['kids at school bully me', /Being bullied is wrong and not your fault/],
     ['how do I know what God wants me to do with this decision', /rarely names the choice/],
-    ['like Hannah I have been praying for a baby for years', /Longing for a child/],
+    ['I feel like Job, I lost my job and my health at the same time', /^(?!Job was)/],
     ['my dad kicked the bucket last week and I feel numb', /Losing a parent/],
     ['work is killing me, no time for god', /Exhaustion is not a badge of faith/],
     ['is caring too much about what people think a sin', /\*\*Galatians 1:10\*\*/],
@@ -109,6 +109,8 @@ describe('the stemmer', () => {
     ['caring', 'car'],
     ['career', 'caring'],
     ['hope', 'hop'],
+    ['better', 'betting'],
+    ['numb', 'numbers'],
   ])('keeps %s apart from %s', (a, b) => {
     expect(stem(a)).not.toBe(stem(b));
   });

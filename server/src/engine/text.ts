@@ -130,15 +130,25 @@ export function stem(word: string): string {
 
 const stems = new Map<string, string>();
 
-/** Words whose stem would be a common word of questions ("hades" is not "had", "outer" not "out"). */
-const UNSTEMMED = new Set(['hades', 'outer']);
+/**
+ * Words whose stem would be another word of questions ("hades" is not "had", "outer" not "out",
+ * "better" not "betting", "numb" not the book of Numbers), with the stem they have instead.
+ */
+const UNSTEMMED = new Map([
+  ['hades', 'hades'],
+  ['outer', 'outer'],
+  ['better', 'better'],
+  ['number', 'number'],
+  ['numbers', 'number'],
+]);
 
 /** Endings after which a short stem of consonant, vowel, consonant had an "e" ("hating"). */
 const DROPS_E = new Set(['ing', 'ings', 'ed', 'er', 'ers', 'es']);
 
 function computeStem(word: string): string {
   let w = word.toLowerCase();
-  if (UNSTEMMED.has(w)) return w;
+  const own = UNSTEMMED.get(w);
+  if (own) return own;
   for (const suffix of SUFFIXES) {
     if (w.endsWith(suffix) && w.length - suffix.length >= 3) {
       // "career", "volunteer": the "er" is the word's own; "hate" keeps its "e" (not "hat").
