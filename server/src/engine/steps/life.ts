@@ -19,9 +19,9 @@ import type { Step } from './step.ts';
 export const life: Step = {
   name: 'life',
   run({ message, type, history, quotedBefore, sources }) {
-    if (aboutBiblePerson(sources, message, history)) return undefined;
     const found = sources.library.known.findPhrase(message, true);
     if (!found) return more(sources, message, history, quotedBefore);
+    if (aboutBiblePerson(sources, message, history)) return undefined;
     const card = sources.library.cards.match(message, kindPreference(type))[0];
     if (
       card &&

@@ -1,8 +1,9 @@
 import type { Answer } from '../answer.ts';
 import { renderPassage } from '../markdown.ts';
 import { MORE } from '../follow_up.ts';
+import type { People } from '../people.ts';
 import { personAsk, speaksOfSelf, storyStem } from '../person_question.ts';
-import { contentWords } from '../text.ts';
+import { contentWords, words } from '../text.ts';
 import { CARD_SCORE } from '../tuning.ts';
 import type { Step } from './step.ts';
 
@@ -20,7 +21,8 @@ export const personEpisode: Step = {
     if (speaksOfSelf(message) || MORE.test(message) || (ask && ask.kind !== 'why'))
       return undefined;
     const people = sources.library.people;
-    const isName = (w: string) => people.isName(w);
+    const isName = (w: string) => nameWords(people).has(w);
+    if (!contentWords(message).some(isName)) return undefined;
     const named = people.named(message);
     const person = named.length === 1 ? named[0] : undefined;
     if (!person || OWN_CARDS.has(person.id) || !person.story.length) return undefined;
@@ -67,6 +69,18 @@ export const personEpisode: Step = {
     return answer;
   },
 };
+
+const names = new WeakMap<People, ReadonlySet<string>>();
+
+/** Every word of our people's names, looked up once per question word. */
+function nameWords(people: People): ReadonlySet<string> {
+  let set = names.get(people);
+  if (!set) {
+    set = new Set(people.people.flatMap((p) => words(p.name)));
+    names.set(people, set);
+  }
+  return set;
+}
 
 /** People whose cards answer every part of their story better than one episode of it. */
 const OWN_CARDS = new Set(['jesus']);
