@@ -69,6 +69,8 @@ describe('questions that cross the engine’s areas', () => {
     ['how did the apostles die', /Acts 12:1-2/, /death is not the end/],
     ['where is the ark of the covenant', /Jeremiah 3:16|Revelation 11:19/, /Noah/],
     ['what does the bible say about widows', /fatherless and widows/, /Jesus himself wept/],
+    ['why was Peter so scared', /Simon Peter/, /Fear not is one of the most repeated/],
+    ['why did David sleep with Bathsheba', /Bathsheba/, /sleep as a gift from God/],
   ])('does not let one word pick the card: %s', async (q, wanted, unwanted) => {
     const { markdown } = await conversation(q);
     expect(markdown).toMatch(wanted);
