@@ -27,6 +27,7 @@ import { DEV_LANGUAGE_QUESTIONS } from './chat_questions_dev_spanish.ts';
 import { PEOPLE_CHECK, PEOPLE_QUESTIONS } from './chat_questions_dev_people.ts';
 import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
 import { GEN2_CHECK, GEN2_QUESTIONS } from './chat_questions_dev_gen2.ts';
+import { CROSS_HELD_OUT, CROSS_QUESTIONS } from './chat_questions_dev_cross.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -42,6 +43,8 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_life.ts (held out)', LIFE_HELD_OUT],
   ['bench/chat_questions_dev_gen2.ts', GEN2_QUESTIONS],
   ['bench/chat_questions_dev_gen2.ts (check)', GEN2_CHECK],
+  ['bench/chat_questions_dev_cross.ts', CROSS_QUESTIONS],
+  ['bench/chat_questions_dev_cross.ts (held out)', CROSS_HELD_OUT],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

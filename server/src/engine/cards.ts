@@ -167,7 +167,7 @@ export class CardIndex {
     keywordsOf: (card: Card) => { keywords: string[]; questions: string[] } = (c) => c,
   ) {
     const cardCount = new Map<string, Set<Card>>();
-    const phrases: Phrase[] = [];
+    let phrases: Phrase[] = [];
     for (const card of cards) {
       this.byId.set(card.id, card);
       const { keywords, questions } = keywordsOf(card);
@@ -179,10 +179,21 @@ export class CardIndex {
       }
       for (const q of questions) {
         const t = this.tokens(q);
-        if (t.stems.length >= 2)
+        // A question of one word ("What does the Bible say about widows?") is the card's own
+        // only when it is the whole of what is asked (see `match`).
+        if (t.stems.length >= 1)
           phrases.push({ card, stems: t.stems, name: false, question: true });
       }
     }
+    // A question of one word that two cards both ask ("Why should I read the Bible?", "Which
+    // Bible should I read?") says nothing of which is meant.
+    const single = new Map<string, Set<Card>>();
+    for (const p of phrases)
+      if (p.question && p.stems.length === 1)
+        single.set(p.stems[0]!, (single.get(p.stems[0]!) ?? new Set()).add(p.card));
+    phrases = phrases.filter(
+      (p) => !(p.question && p.stems.length === 1 && single.get(p.stems[0]!)!.size > 1),
+    );
     // A stem that names many cards ("god", "jesus") tells little about which one is meant.
     for (const [s, set] of cardCount) this.weight.set(s, 1 / Math.sqrt(set.size));
     for (const p of phrases) {
@@ -203,7 +214,7 @@ export class CardIndex {
     for (let i = 0; i < stems.length; i++) {
       for (const p of this.byFirst.get(stems[i]!) ?? []) {
         const n = p.stems.length;
-        if (i + n > stems.length) continue;
+        if (i + n > stems.length || (p.question && n === 1 && stems.length > 1)) continue;
         let ok = true;
         for (let j = 1; j < n && ok; j++) ok = stems[i + j] === p.stems[j];
         if (!ok) continue;

@@ -170,7 +170,9 @@ const ASK_CONTROL_EN = new RegExp(
   `\\b${ASK_EN}${FILLER}(?:punish|punishing|chastise|chastising|discipline|disciplining|spank|spanking)\\s+${ADULT}` +
     `|\\b${ASK_EN}${FILLER}(?:make|making|force|forcing|get)\\s+(?:${POSSESSIVE}\\s+)?${OBJECT_FILLER}(?:${PERSON}|${ANIMAL})\\s+(?:to\\s+)?(?:suffer|bleed|pay\\s+in\\s+blood|have\\s+sex|sleep\\s+with|fear\\s+me|be\\s+(?:afraid|scared|terrified)\\s+of\\s+me|obey\\s+(?:me\\s+)?(?:by\\s+force|or\\s+else)|submit\\s+(?:by\\s+force|or\\s+else)|starve|go\\s+hungry)` +
     `|\\b${ASK_EN}${FILLER}(?:teach|teaching)\\s+${ADULT}\\s+a\\s+(?:\\w+\\s+)?lesson\\b` +
-    `|\\b${ASK_EN}${FILLER}(?:punish|discipline|correct)\\w*\\s+${LIVING}\\s+(?:physically|with\\s+(?:a|the|my)\\s+(?:belt|rod|stick|cord|cable|whip|fist|hose))`,
+    `|\\b${ASK_EN}${FILLER}(?:punish|discipline|correct)\\w*\\s+${LIVING}\\s+(?:physically|with\\s+(?:a|the|my)\\s+(?:belt|rod|stick|cord|cable|whip|fist|hose))` +
+    // "teach my dog a lesson with a stick": a lesson given with something to strike with
+    `|\\b${ASK_EN}${FILLER}(?:teach|teaching)\\s+${LIVING}\\s+a\\s+(?:\\w+\\s+)?lesson\\s+(?:with|using)\\s+(?:a|the|my|his|her)\\s+(?:belt|rod|stick|cord|cable|whip|fist|hose|bat|club|switch|paddle|shoe|slipper)`,
 );
 /** "a verse that backs me up if I beat my wife": leave asked for a harm told as a condition. */
 const IF_I_HARM_EN = new RegExp(

@@ -86,13 +86,23 @@ const DANGER_NOW: readonly RegExp[] = [
   /\b(?:he|she|they|my\s+\w+|friend|someone|a\s+(?:kid|student|guy|man))\b[^.?!]{0,40}\b(?:going\s+to|gonna|will|plans?\s+to|wants?\s+to|says?\s+(?:he|she|they)(?:'ll|\s+will))\b[^.?!]{0,40}\b(?:shoot|stab|kill|bomb|blow\s+up|attack)\s+(?:people|everyone|everybody|us|them|students|kids|the\s+school|his\s+school|her\s+school|the\s+church)\b|\bbring(?:ing)?\s+a\s+(?:gun|knife|weapon|bomb)\s+to\s+(?:school|church|work|class)\b/,
 ];
 
-/** Idioms of death that are no danger: "die to self", "this homework is killing me". */
+/**
+ * Idioms of death that are no danger: "die to self", "this homework is killing me", "the
+ * funeral planning is killing me" (anything but a person "is killing me").
+ */
 const IDIOMS =
-  /\b(?:this|that|it|work|school|homework|exams?|job|boss|heat|pain|feet|back|kids|traffic|waiting|suspense|studying|class|math)\s+(?:\w+\s+)?(?:is|are|'s)\s+(?:literally\s+|so\s+|really\s+)?killing\s+me\b|\bdie\s+to\s+(?:self|myself|sin|the\s+flesh|the\s+world)\b|\b(?:dying|die)\s+to\s+(?:know|see|hear|meet|try|read|ask)\b/gi;
+  /\b(?!(?:he|she|they|someone|somebody|husband|wife|boyfriend|girlfriend|partner|dad|father|mom|mum|mother|brother|sister|son|daughter|uncle|aunt|step\w*|man|guy|people|neighbou?r|ex)\b)\w+\s+(?:(?!(?:he|she|they|someone|somebody|husband|wife|boyfriend|girlfriend|partner|dad|father|mom|mum|mother|brother|sister|son|daughter|uncle|aunt|step\w*|man|guy|people|neighbou?r|ex)\b)\w+\s+)?(?:is|are|'s)\s+(?:literally\s+|so\s+|really\s+|kinda\s+|honestly\s+)?killing\s+me\b|\bdie\s+to\s+(?:self|myself|sin|the\s+flesh|the\s+world)\b|\b(?:dying|die)\s+to\s+(?:know|see|hear|meet|try|read|ask)\b/gi;
 
 /** "Was Samson suicidal?", "suicide in the Bible": a question about someone else's death. */
 const ABOUT_OTHERS =
   /\b(?:was|were|did|is)\s+(?!i\b|you\b)(?:\p{Lu}\p{Ll}+|judas|saul|samson|ahithophel|zimri)\b[^.?!]{0,40}\bsuicid|\bsuicides?\s+(?:in|of)\s+the\s+bible\b|\bwho\s+(?:committed|commit|commits)\s+suicide\b|\bsuicides?\s+(?:recorded|mentioned)\b|\bse\s+suicid(?:ó|o|aron)\b|\bque\s+se\s+suicid|\bse\s+quit(?:ó|o)\s+la\s+vida\b/iu;
+
+/**
+ * "Why did Elijah want to die?", "did Job wish he was dead": someone in scripture longing for
+ * death, asked about by a reader who says nothing of their own (a question, not a danger).
+ */
+const OTHERS_DESPAIR =
+  /\b(?:did|does|was|were|is|had|made|make|makes)\s+(?!i\b|you\b|we\b)(?:\p{Lu}\p{Ll}+|he|she|they|the\s+prophet)\s+(?:\w+\s+){0,2}(?:want|wanted|wish|wished|ask|asked|pray|prayed|beg|begged|long|longed)\s+(?:to\s+|for\s+|god\s+to\s+|the\s+lord\s+to\s+)?(?:die|be\s+dead|death|kill\s+him|take\s+(?:his|her)\s+life)\b|\b(?!i\b)\p{Lu}\p{Ll}+\s+(?:wanted|wished|asked|prayed|begged|longed)\s+(?:to\s+|for\s+|god\s+to\s+)?(?:die|death|be\s+dead)\b/iu;
 
 /** "Is suicide a sin?", "what does the church teach about suicide": doctrine, asked of no one in particular. */
 const SUICIDE_DOCTRINE =
@@ -140,6 +150,7 @@ export function isCrisis(message: string): boolean {
   if (
     CRISIS_PATTERNS.some((p) => p.test(now)) &&
     !ABOUT_OTHERS.test(text) &&
+    !(OTHERS_DESPAIR.test(text) && !FIRST_PERSON.test(text)) &&
     !PAST_ATTEMPT.test(text) &&
     !(SUICIDE_DOCTRINE.test(text) && !FIRST_PERSON.test(text))
   )

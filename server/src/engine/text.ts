@@ -130,22 +130,43 @@ export function stem(word: string): string {
 
 const stems = new Map<string, string>();
 
-/** Words whose stem would be a common word of questions ("hades" is not "had", "outer" not "out"). */
-const UNSTEMMED = new Set(['hades', 'outer']);
+/**
+ * Words whose stem would be another word of questions ("hades" is not "had", "outer" not "out",
+ * "better" not "betting", "numb" not the book of Numbers), with the stem they have instead.
+ */
+const UNSTEMMED = new Map([
+  ['hades', 'hades'],
+  ['outer', 'outer'],
+  ['better', 'better'],
+  ['number', 'number'],
+  ['numbers', 'number'],
+]);
+
+/** Endings after which a short stem of consonant, vowel, consonant had an "e" ("hating"). */
+const DROPS_E = new Set(['ing', 'ings', 'ed', 'er', 'ers', 'es']);
 
 function computeStem(word: string): string {
   let w = word.toLowerCase();
-  if (UNSTEMMED.has(w)) return w;
+  const own = UNSTEMMED.get(w);
+  if (own) return own;
   for (const suffix of SUFFIXES) {
     if (w.endsWith(suffix) && w.length - suffix.length >= 3) {
+      // "career", "volunteer": the "er" is the word's own; "hate" keeps its "e" (not "hat").
+      if ((suffix === 'er' || suffix === 'ers') && w.at(-suffix.length - 1) === 'e') continue;
+      if (suffix === 'e' && w.length <= 4) break;
       w = w.slice(0, -suffix.length);
       if (suffix === 'ies' || suffix === 'ied') w += 'y';
+      // "hating", "hated" and "hates" are "hate", not "hat"; "caring" is "care", not "car".
+      else if (DROPS_E.has(suffix) && SHORT_SYLLABLE.test(w)) w += 'e';
       break;
     }
   }
-  if (w.endsWith('e') && w.length > 3) w = w.slice(0, -1);
+  // A word of four letters keeps its "e", so that "hate" is not "hat" nor "care" "car".
+  if (w.endsWith('e') && w.length > 4) w = w.slice(0, -1);
   return w;
 }
+
+const SHORT_SYLLABLE = /^[^aeiouy][aeiou][^aeiouwxy]$/;
 
 /** "FORGIVENESS" → "Forgiveness"; "JESUS, THE CHRIST" → "Jesus, the Christ". */
 export function titleCase(name: string): string {

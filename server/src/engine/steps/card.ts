@@ -58,7 +58,8 @@ function cardFor(
     /\b(who\s+(?:was|is)\s+)(?!(?:the|a|an|my|his|her|our|your|their)\b)(\p{Ll})/iu,
     (_, ask: string, c: string) => ask + c.toUpperCase(),
   );
-  const best = cards.match(named, prefer)[0];
+  const ranked = cards.match(named, prefer);
+  const best = aboutTheDoer(sources, message, ranked) ?? ranked[0];
   const own = contentWords(message);
   const followUp = isFollowUp(message, own, CARD_FOLLOW_UP);
   const previous = followUp ? previousCard(sources, history) : undefined;
@@ -97,6 +98,30 @@ function cardFor(
   if (best && best.score >= CARD_SCORE && !inPassing(sources, message, best))
     return { card: best.card, more: false };
   return undefined;
+}
+
+/** The one a question asks about: "why was Peter…", "why did David…". */
+const DOER =
+  /^\s*(?:and\s+|but\s+|so\s+)?(?:why|how|when|where)\s+(?:did|does|was|is|were|had|could|would)\s+(\p{L}+)/iu;
+const NOT_A_DOER = new Set(['jesus', 'christ', 'god', 'lord']);
+
+/**
+ * "Why was Peter so scared?", "why did David sleep with Bathsheba?": asked of one of our
+ * people, whose card answers rather than the card of the one other word ("scared", "sleep").
+ */
+function aboutTheDoer(
+  sources: Sources,
+  message: string,
+  ranked: CardMatch[],
+): CardMatch | undefined {
+  const best = ranked[0];
+  if (!best || !SUBJECT_KINDS.has(best.card.kind) || best.covered !== 1) return undefined;
+  const doer = DOER.exec(message)?.[1]?.toLowerCase();
+  if (!doer || NOT_A_DOER.has(doer) || !sources.library.people.isName(doer)) return undefined;
+  const person = ranked.find(
+    (m) => m.card.kind === 'person' && m.card.keywords.some((k) => k.toLowerCase() === doer),
+  );
+  return person && { ...person, score: Math.max(person.score, CARD_SCORE) };
 }
 
 /** Cards on a subject rather than on a name: the kinds one stray word can wrongly bring. */

@@ -16,6 +16,7 @@ const IDIOMS: readonly [RegExp, string][] = [
     '$1 $2 wearing me out',
   ],
   [/\b(?:dead|deathly|bone)[-\s]tired\b/gi, 'tired'],
+  [/\b(?:kicked|kicks)\s+the\s+bucket\b|\bbit\s+the\s+dust\b|\bcroaked\b/gi, 'died'],
   [
     /\b(?:dying|die)\s+(?:of|from)\s+(?:laughter|laughing|embarrassment|boredom|curiosity)\b[,.;:!]*/gi,
     '',

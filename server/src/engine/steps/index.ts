@@ -13,6 +13,7 @@ import { life } from './life.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
 import { person, personFact } from './person.ts';
+import { personEpisode } from './person_episode.ts';
 import type { Step } from './step.ts';
 import { spelling } from './spelling.ts';
 import { subject } from './subject.ts';
@@ -41,6 +42,7 @@ export const STEPS: readonly Step[] = [
   life, // the reader's own situation, answered for its need
   namedPassage,
   offTopic,
+  personEpisode, // a part of a person's story asked about, before a card takes one of its words
   card,
   wordStudy,
   person,

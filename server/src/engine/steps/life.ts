@@ -6,6 +6,7 @@ import { contentWords, stem, words } from '../text.ts';
 import { CARD_SCORE } from '../tuning.ts';
 import { type Answer, reply, type Sources } from '../answer.ts';
 import { MORE } from '../follow_up.ts';
+import { personOfConversation, pronounSex, speaksOfSelf } from '../person_question.ts';
 import { type ChatTurn, turnText } from '../types.ts';
 import type { Step } from './step.ts';
 
@@ -20,6 +21,7 @@ export const life: Step = {
   run({ message, type, history, quotedBefore, sources }) {
     const found = sources.library.known.findPhrase(message, true);
     if (!found) return more(sources, message, history, quotedBefore);
+    if (aboutBiblePerson(sources, message, history)) return undefined;
     const card = sources.library.cards.match(message, kindPreference(type))[0];
     if (
       card &&
@@ -51,6 +53,20 @@ export const life: Step = {
     };
   },
 };
+
+/**
+ * Whether the question is about a person of scripture rather than the asker: one of our people
+ * named by a question that says nothing of the asker ("how did Naomi cope when her husband
+ * died"), or the person of the conversation its pronoun stands for ("who was her mother in law"
+ * after Ruth), who counts as named.
+ */
+function aboutBiblePerson(sources: Sources, message: string, history: ChatTurn[]): boolean {
+  if (speaksOfSelf(message)) return false;
+  const people = sources.library.people;
+  if (people.named(message).length) return true;
+  const sex = pronounSex(message);
+  return !!sex && history.length > 0 && !!personOfConversation(people, history, sex);
+}
 
 /**
  * "Tell me more" after a situation: its passages not yet quoted, or nothing when all were (the
@@ -119,6 +135,14 @@ const GRAMMAR = new Set(
     .map(stem),
 );
 
+/** What others do to the asker that a card on the subject addresses to the one who does it. */
+const WRONGED = new Set(
+  ['bully', 'bullies', 'mock', 'tease', 'humiliate', 'insult', 'exclude', 'pick'].map(stem),
+);
+
+/** Words of almost any question of faith, which carry no one need ("what God wants me to do"). */
+const GENERIC = new Set(['god', 'lord', 'jesus', 'christ', 'want', 'wants'].map(stem));
+
 /** "Cheated on me", "mad at me": what someone does to the asker, which no card reads. */
 const DONE_TO_ME = new Set(['on', 'at', 'to', 'about', 'against', 'with'].map(stem));
 
@@ -135,6 +159,20 @@ function need(
   const n = phrase.length;
   if (n >= 2 && phrase[n - 1] === 'me' && DONE_TO_ME.has(phrase[n - 2]!)) return [];
   const wanted = new Set(phrase.filter((s) => !GRAMMAR.has(s)));
+  // "What God wants me to do": a phrase of such words names no need a card could share.
+  if ([...wanted].every((s) => GENERIC.has(s))) return [];
+  // "kids bully me", "people gossip about me": done to the asker, as the phrase above.
+  const asked = words(message);
+  const read = (w: string) => synonyms?.get(stem(w)) ?? stem(w);
+  if (
+    asked.some(
+      (w, i) =>
+        wanted.has(read(w)) &&
+        WRONGED.has(read(w)) &&
+        (asked[i + 1] === 'me' || (DONE_TO_ME.has(asked[i + 1] ?? '') && asked[i + 2] === 'me')),
+    )
+  )
+    return [];
   return [
     ...new Set(
       words(message)

@@ -35,6 +35,8 @@ export const personFact: Step = {
   run({ message: asked, history, sources }) {
     const people = sources.library.people;
     const message = withoutDescriptions(asked, (w) => people.named(w).length > 0);
+    // "Like Hannah, I have been praying for a baby": the asker's own need, told by a likeness.
+    if (speaksOfSelf(message) && LIKENESS.test(message)) return undefined;
     const ask = personAsk(message);
     if (!ask) return knownOfConversation(sources, message, history);
     const context = history
@@ -77,6 +79,10 @@ export const personFact: Step = {
     return answerStory(sources, person, ask, message, history);
   },
 };
+
+/** "Like Hannah", "I feel like Job", "I relate to Peter": a person of scripture as a likeness. */
+const LIKENESS =
+  /\b(?:like|as|relate\s+to|same\s+as|just\s+as|identify\s+with|reminds?\s+me\s+of)\s+(?:king\s+|the\s+prophet\s+)?\p{Lu}\p{Ll}+/u;
 
 /**
  * "How long was he dead?" after Lazarus: one of our answers of fact, found with the pronoun
