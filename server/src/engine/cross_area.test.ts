@@ -71,6 +71,9 @@ describe('questions that cross the engine’s areas', () => {
     ['what does the bible say about widows', /fatherless and widows/, /Jesus himself wept/],
     ['why was Peter so scared', /Simon Peter/, /Fear not is one of the most repeated/],
     ['why did David sleep with Bathsheba', /Bathsheba/, /sleep as a gift from God/],
+    // a verse asked of is explained, not read as the asker's own life or as a common title
+    ['what did Jesus mean by I am the bread of life', /bread of life/, /Feeling lost/],
+    ['what did Jesus mean by the son of man', /Daniel 7:13/, /Ezekiel 11:4/],
   ])('does not let one word pick the card: %s', async (q, wanted, unwanted) => {
     const { markdown } = await conversation(q);
     expect(markdown).toMatch(wanted);

@@ -8,6 +8,7 @@ import { type Answer, reply, type Sources } from '../answer.ts';
 import { MORE } from '../follow_up.ts';
 import { personOfConversation, pronounSex, speaksOfSelf } from '../person_question.ts';
 import { type ChatTurn, turnText } from '../types.ts';
+import { wordsToExplain } from './named_passage.ts';
 import type { Step } from './step.ts';
 
 /**
@@ -22,6 +23,8 @@ export const life: Step = {
     const found = sources.library.known.findPhrase(message, true);
     if (!found) return more(sources, message, history, quotedBefore);
     if (aboutBiblePerson(sources, message, history)) return undefined;
+    // "What did Jesus mean by 'I am the bread of life'" asks of a verse, not of the asker's life.
+    if (wordsToExplain(message)) return undefined;
     const card = sources.library.cards.match(message, kindPreference(type))[0];
     if (
       card &&

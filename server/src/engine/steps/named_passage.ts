@@ -57,12 +57,18 @@ export function wordsToExplain(message: string): string | undefined {
   return quoted || words(bare).length >= 3 ? bare : undefined;
 }
 
+/** Words said in more verses than this are a title or a phrase of scripture, not one saying. */
+const SAYING_VERSES = 3;
+
 /** The verse that has the words asked about, as written (or all of three or more of them). */
 function verseOfWords(sources: Sources, message: string): Passage | undefined {
   const said = wordsToExplain(message);
   if (!said) return undefined;
   const { bible } = sources;
-  let verse = bible.search([[said]], { limit: 1 })[0]?.verse;
+  const found = bible.search([[said]], { limit: SAYING_VERSES + 1 });
+  // "What does son of man mean" asks of a title found in two hundred verses, not of one of them.
+  if (found.length > SAYING_VERSES && !/["“‘]/.test(message)) return undefined;
+  let verse = found[0]?.verse;
   if (!verse) {
     const content = contentWords(said);
     if (content.length < 3) return undefined;
