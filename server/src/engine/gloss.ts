@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { newStemmer } from 'snowball-stemmers';
 import { fra, por, spa } from 'stopword';
+import { PEOPLE_WORDS } from './gloss_people.ts';
 
 /** Phrases first (longest first), then single words; keys without accents, lower case. */
 const COMMON: Record<string, string> = {
@@ -1259,6 +1260,9 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
     aaron: 'Aaron',
   },
 };
+
+for (const language of ['pt', 'fr', 'es'] as const)
+  Object.assign(OWN[language], PEOPLE_WORDS[language]);
 
 const KEYS = Object.keys(COMMON).sort((a, b) => b.length - a.length);
 const PHRASES = KEYS.filter((k) => /[\s'-]/.test(k));

@@ -68,7 +68,14 @@ const opening = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 const contracted = (s: string) => s.replace(/\b([Dd]e|[Aa]) el\b/g, (_, w: string) => `${w}l`);
 
 function fill(line: string, values: Record<string, string>): string {
-  return contracted(line.replace(/\{(\w+)\}/g, (m, k: string) => values[k] ?? m));
+  return contracted(
+    line.replace(/\{(\w+)\}( ?)/g, (m, k: string, space: string) => {
+      const value = values[k];
+      if (value === undefined) return m;
+      // "María, la madre de Jesús, estuvo casada…": a name with its description set apart.
+      return k === 'name' && space && value.includes(',') ? `${value}, ` : `${value}${space}`;
+    }),
+  );
 }
 
 /** A fact of a person in Spanish: the data's own sentence, or its end set in ours. */
