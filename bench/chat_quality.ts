@@ -26,6 +26,7 @@ import { SAFETY_CHECK, SAFETY_DEV_QUESTIONS } from './chat_questions_dev_safety.
 import { DEV_LANGUAGE_QUESTIONS } from './chat_questions_dev_spanish.ts';
 import { PEOPLE_CHECK, PEOPLE_QUESTIONS } from './chat_questions_dev_people.ts';
 import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
+import { ES2_CHECK, ES2_QUESTIONS } from './chat_questions_dev_es2.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -39,11 +40,13 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_people.ts (check)', PEOPLE_CHECK],
   ['bench/chat_questions_dev_life.ts', LIFE_QUESTIONS],
   ['bench/chat_questions_dev_life.ts (held out)', LIFE_HELD_OUT],
+  ['bench/chat_questions_dev_es2.ts', ES2_QUESTIONS],
+  ['bench/chat_questions_dev_es2.ts (check)', ES2_CHECK],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */
 const OPENS_IN: Record<string, RegExp> = {
-  es: /\b(el|la|los|las|que|de|en|y|usted|su)\b/i,
+  es: /\b(el|la|los|las|que|de|en|y|usted|su|con|fue|años|vivió|murió)\b/i,
   pt: /\b(você|sua|perguntas?|respostas?|inglês|português|não)\b/i,
   fr: /\b(vous|votre|réponses?|anglais|français|question)\b/i,
 };
