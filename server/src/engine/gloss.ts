@@ -1401,7 +1401,7 @@ function reading(text: string, language: Language): { text: string; missed: stri
     .join(' ')
     // "dónde nació Jesús": the verb before its subject, as the languages put it.
     .replace(
-      /\b(where|when|how|why|who) (was|is|were) (born|killed|crucified|baptized|buried) ((?:\p{Lu}[\p{L}']*\s?)+)/u,
+      /\b(where|when|how|why|who) (was|is|were) (born|killed|crucified|baptized|buried) ((?:\p{Lu}[\p{L}']*\s?)+(?:the (?:\p{Lu}[\p{L}']*\s?)+)?)/u,
       (_m, w: string, be: string, verb: string, name: string) =>
         `${w} ${be} ${name.trim()} ${verb} `,
     )

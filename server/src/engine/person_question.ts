@@ -3,6 +3,8 @@ import type { Answer, Sources } from './answer.ts';
 import { renderPassage } from './markdown.ts';
 import { findReferences } from '../scripture/references.ts';
 import { findSpanishReferences } from './spanish.ts';
+import { glossed } from './gloss.ts';
+import { detectLanguage } from './language.ts';
 import type { Episode, People, Person, Relation } from './people.ts';
 import { factSentenceEs, storyLineEs } from './people_spanish.ts';
 import { contentWords, stem, words } from './text.ts';
@@ -172,7 +174,9 @@ export function personOfConversation(
     // "Who betrayed Jesus?", "who was the first king?": the person is the one the answer names.
     if (ANSWER_NAMES.test(text) || !people.named(text).length) {
       const reply = history[history.indexOf(asked[i]!) + 1];
-      const opening = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';
+      const said = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';
+      // An answer told in Spanish names its people in Spanish ("Moisés", "Séfora").
+      const opening = detectLanguage(said).answer === 'es' ? glossed(said, 'es') : said;
       const answered = people.named(opening, context).filter((p) => !sex || p.sex === sex)[0];
       if (answered) return answered;
       if (ANSWER_NAMES.test(text)) continue;
