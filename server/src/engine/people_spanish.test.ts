@@ -114,7 +114,7 @@ describe('a fact of a person asked in Spanish', () => {
     ],
     [
       'cuantos anos tenia abraham cuando murio',
-      /^Abraham vivió ciento setenta y cinco \(175\) años\./,
+      /^Abraham murió a los ciento setenta y cinco \(175\) años\./,
       'Génesis 25:7',
     ],
     ['¿cuánto tiempo reinó Salomón?', /^Salomón reinó cuarenta años/, undefined],
@@ -145,7 +145,7 @@ describe('the story and follow-ups of a person in Spanish', () => {
   it('goes on with the story from the episode told last, in Spanish', async () => {
     const next = await conversation('¿Quién fue Ester?', '¿y qué pasó después?');
     expect(first(next)).toMatch(/^Después, en la historia de Ester: Pidió a los judíos/);
-    expect(next).toMatch(/\*Después:\* El rey le extendió el cetro de oro\. \(Ester 5:2-3\)/);
+    expect(next).toMatch(/\*Luego:\* El rey le extendió el cetro de oro\. \(Ester 5:2-3\)/);
     const then = await conversation('¿Quién fue Ester?', '¿y qué pasó después?', '¿y luego?');
     expect(first(then)).toMatch(/^Después, en la historia de Ester: El rey le extendió el cetro/);
     const why = await conversation('¿Quién fue Ester?', '¿y qué pasó después?', '¿por qué?');
