@@ -64,6 +64,10 @@ export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = 
     'esta enterrada': 'is she buried',
     'esta sepultado': 'is he buried',
     'esta sepultada': 'is she buried',
+    'lo enterraron': 'was he buried',
+    'la enterraron': 'was she buried',
+    'lo sepultaron': 'was he buried',
+    'la sepultaron': 'was she buried',
     enterrado: 'buried',
     enterrada: 'buried',
     enterraron: 'buried',
@@ -159,6 +163,8 @@ export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = 
     sigue: 'go on',
     continua: 'continue',
     'lo hizo': 'did he do that',
+    'le hicieron': 'did they do to him',
+    hicieron: 'did',
     'hizo eso': 'did he do that',
   },
   pt: {
@@ -224,6 +230,13 @@ export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = 
   },
   fr: {
     et: 'and',
+    // "comment est-il mort ?": the pronoun after its verb
+    'est-il': 'is he',
+    'est-elle': 'is she',
+    'a-t-il': 'did he',
+    'a-t-elle': 'did she',
+    'etait-il': 'was he',
+    'etait-elle': 'was she',
     'fils de': 'son of',
     'fille de': 'daughter of',
     epouse: 'wife',

@@ -172,7 +172,10 @@ export function personOfConversation(
   for (let i = asked.length - 1; i >= 0; i--) {
     const text = turnText(asked[i]!);
     // "Who betrayed Jesus?", "who was the first king?": the person is the one the answer names.
-    if (ANSWER_NAMES.test(text) || !people.named(text).length) {
+    // "Who was Abraham's wife?" then "where was she buried?": she is the one the answer names.
+    const named = people.named(text, context);
+    const otherSex = !!sex && named.length > 0 && named.every((p) => p.sex !== sex);
+    if (ANSWER_NAMES.test(text) || !named.length || otherSex) {
       const reply = history[history.indexOf(asked[i]!) + 1];
       const said = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';
       // An answer told in Spanish names its people in Spanish ("Moisés", "Séfora").
@@ -181,16 +184,16 @@ export function personOfConversation(
       if (answered) return answered;
       if (ANSWER_NAMES.test(text)) continue;
     }
-    const named = people.named(text, context).filter((p) => !sex || p.sex === sex);
-    if (!named.length) continue;
+    const ofSex = named.filter((p) => !sex || p.sex === sex);
+    if (!ofSex.length) continue;
     // "Why did she go with Naomi?" after Ruth: the pronoun is the person before, and the one
     // named beside it someone else in her story.
     const pronoun = (HE.test(text) || SHE.test(text)) && !/^\s*who\b/i.test(text);
     if (pronoun && i > 0) {
-      fallback ??= named[0];
+      fallback ??= ofSex[0];
       continue;
     }
-    return named[0];
+    return ofSex[0];
   }
   return fallback;
 }
