@@ -163,6 +163,15 @@ describe('the story and follow-ups of a person in Spanish', () => {
     expect(first(await conversation('¿Quién fue Rut?', '¿y quién era su esposo?'))).toMatch(/Booz/);
   });
 
+  it('reads a pronoun of the other sex than the person named as the one the answer named', async () => {
+    expect(first(await conversation("Who was Abraham's wife?", 'where was she buried?'))).toMatch(
+      /^Sarah was buried in the cave of Machpelah/,
+    );
+    expect(
+      first(await conversation('quien fue la esposa de abraham', '¿dónde la enterraron?')),
+    ).toMatch(/^Sara fue sepultada en la cueva de Macpela/);
+  });
+
   it('answers two facts of a person asked as one, and leaves other two-part facts whole', async () => {
     const both = await conversation('¿dónde nació David y cuántos años reinó?');
     const [a, b] = both.split('\n\n');
@@ -197,5 +206,7 @@ describe('people asked about in Portuguese and French', () => {
     expect(pt.split('\n\n')[1]).toMatch(/^Next in Esther's story/);
     const fr = await conversation('Qui était Esther ?', "et ensuite, que s'est-il passé ?");
     expect(fr.split('\n\n')[1]).toMatch(/^Next in Esther's story/);
+    const died = await conversation('qui était Moïse ?', 'comment est-il mort ?');
+    expect(died.split('\n\n')[1]).toMatch(/^Moses died in Moab/);
   });
 });
