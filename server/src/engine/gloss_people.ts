@@ -7,6 +7,8 @@
  */
 export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
   es: {
+    kien: 'who',
+    kienes: 'who',
     // relations
     esposo: 'husband',
     espos: 'husband',
@@ -14,6 +16,9 @@ export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = 
     esposa: 'wife',
     esposas: 'wives',
     'mujer de': 'wife of',
+    'mujer de fe': 'woman of faith',
+    'mujer de dios': 'woman of God',
+    'una mujer de': 'a woman of',
     'la mujer de': 'the wife of',
     'mujeres de': 'wives of',
     'las mujeres de': 'the wives of',
@@ -101,7 +106,15 @@ export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = 
     vivio: 'lived',
     'de donde era': 'where was from',
     'de donde es': 'where is from',
-    reino: 'reigned',
+    // "reino" is both the kingdom and, its accent left out, "reinó"
+    reino: 'kingdom',
+    'cuanto tiempo reino': 'how long reigned',
+    'tiempo reino': 'long reigned',
+    'anos reino': 'years reigned',
+    'reino de dios': 'kingdom of God',
+    'reino de los cielos': 'kingdom of heaven',
+    'reino sobre': 'reigned over',
+    'reino en': 'reigned in',
     reinar: 'reign',
     reinado: 'reign',
     goberno: 'ruled',
@@ -136,7 +149,6 @@ export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = 
     pez: 'fish',
     ballena: 'whale',
     cisterna: 'pit',
-    pozo: 'pit',
     // two facts asked as one ("¿quién era su padre y quién su madre?")
     y: 'and',
     'por que se le recuerda': 'remembered for',
@@ -160,8 +172,6 @@ export const PEOPLE_WORDS: Record<'pt' | 'fr' | 'es', Record<string, string>> = 
     'al final': 'in the end',
     'como termino': 'how did it end',
     'como acabo': 'how did it end',
-    sigue: 'go on',
-    continua: 'continue',
     'lo hizo': 'did he do that',
     'le hicieron': 'did they do to him',
     hicieron: 'did',
