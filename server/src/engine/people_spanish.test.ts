@@ -195,6 +195,8 @@ describe('people asked about in Portuguese and French', () => {
     ['où Jacob a-t-il été enterré ?', /^Jacob was buried in Canaan/],
     ['qui était la belle-mère de Ruth ?', /^Ruth's mother-in-law was Naomi/],
     ['combien de temps a régné Salomon ?', /^Solomon reigned forty years/],
+    ["combien d'années a régné David ?", /^David became king at thirty/],
+    ['quantos anos reinou Salomão?', /^Solomon reigned forty years/],
   ])('%s', async (q, fact) => {
     const [lead, opening] = (await conversation(q)).split('\n\n');
     expect(lead).toMatch(/inglês|anglais/);
@@ -206,6 +208,13 @@ describe('people asked about in Portuguese and French', () => {
     expect(pt.split('\n\n')[1]).toMatch(/^Next in Esther's story/);
     const fr = await conversation('Qui était Esther ?', "et ensuite, que s'est-il passé ?");
     expect(fr.split('\n\n')[1]).toMatch(/^Next in Esther's story/);
+    // A follow-up too short to tell its language is in the conversation's.
+    const short = await conversation('Quem foi Rute?', 'com quem ela se casou?', 'e depois?');
+    expect(short.split('\n\n')[0]).toMatch(/inglês/);
+    expect(short.split('\n\n')[1]).toMatch(/^Next in Ruth's story/);
+    expect(first(await conversation('Who was Ruth?', 'and then?'))).toMatch(
+      /^Next in Ruth's story/,
+    );
     const died = await conversation('qui était Moïse ?', 'comment est-il mort ?');
     expect(died.split('\n\n')[1]).toMatch(/^Moses died in Moab/);
   });
