@@ -28,6 +28,7 @@ import { PEOPLE_CHECK, PEOPLE_QUESTIONS } from './chat_questions_dev_people.ts';
 import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
 import { GEN2_CHECK, GEN2_QUESTIONS } from './chat_questions_dev_gen2.ts';
 import { CROSS_HELD_OUT, CROSS_QUESTIONS } from './chat_questions_dev_cross.ts';
+import { ES2_CHECK, ES2_QUESTIONS } from './chat_questions_dev_es2.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
@@ -45,11 +46,13 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_gen2.ts (check)', GEN2_CHECK],
   ['bench/chat_questions_dev_cross.ts', CROSS_QUESTIONS],
   ['bench/chat_questions_dev_cross.ts (held out)', CROSS_HELD_OUT],
+  ['bench/chat_questions_dev_es2.ts', ES2_QUESTIONS],
+  ['bench/chat_questions_dev_es2.ts (check)', ES2_CHECK],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */
 const OPENS_IN: Record<string, RegExp> = {
-  es: /\b(el|la|los|las|que|de|en|y|usted|su)\b/i,
+  es: /\b(el|la|los|las|que|de|en|y|usted|su|con|fue|años|vivió|murió)\b/i,
   pt: /\b(você|sua|perguntas?|respostas?|inglês|português|não)\b/i,
   fr: /\b(vous|votre|réponses?|anglais|français|question)\b/i,
 };

@@ -28,6 +28,11 @@ export interface Retrieval {
   wordStudy?: string;
   /** The text the answer quotes: the KJV, or the Reina-Valera for a question in Spanish. */
   language?: 'en' | 'es';
+  /**
+   * The answer's own words in Spanish, where it composed them from data that has them (a fact
+   * or the story of one of our people): its opening, and the line after its passages.
+   */
+  spanish?: { opening: string; closing?: string };
 }
 
 /** An answer: what it quotes, and its Markdown. */

@@ -1,7 +1,7 @@
 import type { Bible, Passage } from '../scripture/bible.ts';
 import type { Answer, Retrieval, Sources } from './answer.ts';
 import { fitted } from './fit.ts';
-import { bothAnswered, twoParts } from './two_part.ts';
+import { bothAnswered, twoParts, twoPartsSpanish } from './two_part.ts';
 import { type Library, loadLibrary } from './library.ts';
 import { parseList } from './passages.ts';
 import { REPLIES } from './replies.ts';
@@ -75,7 +75,9 @@ export class DefaultEngine implements Engine {
   }
 
   private compose(request: ChatRequest): Answer {
-    const parts = twoParts(request.newMessage, this.library.people);
+    const parts =
+      twoParts(request.newMessage, this.library.people) ??
+      twoPartsSpanish(request.newMessage, this.library.people);
     if (parts) {
       // The second part is read after the first, so that "her" in it is the first part's person.
       const first = this.composeOne({ ...request, newMessage: parts[0] });

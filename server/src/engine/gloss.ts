@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { newStemmer } from 'snowball-stemmers';
 import { fra, por, spa } from 'stopword';
+import { PEOPLE_WORDS } from './gloss_people.ts';
 
 /** Phrases first (longest first), then single words; keys without accents, lower case. */
 const COMMON: Record<string, string> = {
@@ -1260,6 +1261,9 @@ const OWN: Record<'pt' | 'fr' | 'es', Record<string, string>> = {
   },
 };
 
+for (const language of ['pt', 'fr', 'es'] as const)
+  Object.assign(OWN[language], PEOPLE_WORDS[language]);
+
 const KEYS = Object.keys(COMMON).sort((a, b) => b.length - a.length);
 const PHRASES = KEYS.filter((k) => /[\s'-]/.test(k));
 const OWN_PHRASES = (language: keyof typeof OWN) =>
@@ -1397,7 +1401,7 @@ function reading(text: string, language: Language): { text: string; missed: stri
     .join(' ')
     // "dónde nació Jesús": the verb before its subject, as the languages put it.
     .replace(
-      /\b(where|when|how|why|who) (was|is|were) (born|killed|crucified|baptized|buried) ((?:\p{Lu}[\p{L}']*\s?)+)/u,
+      /\b(where|when|how|why|who) (was|is|were) (born|killed|crucified|baptized|buried) ((?:\p{Lu}[\p{L}']*\s?)+(?:the (?:\p{Lu}[\p{L}']*\s?)+)?)/u,
       (_m, w: string, be: string, verb: string, name: string) =>
         `${w} ${be} ${name.trim()} ${verb} `,
     )

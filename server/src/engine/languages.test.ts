@@ -93,7 +93,7 @@ describe('reading a question in English', () => {
 
 describe('Spanish, answered as the English question is', () => {
   it.each([
-    ['¿cuántos años vivió Noé?', /Noé vivió 950 años/, 'Génesis 9:29'],
+    ['¿cuántos años vivió Noé?', /Noé murió a los [^.]*950\) años/, 'Génesis 9:29'],
     ['¿cuál fue el primer milagro de Jesús?', /Caná de Galilea/, 'Juan 2:7-11'],
     ['¿Por qué Jesús maldijo la higuera?', /higuera/, 'Marcos 11:12-14'],
     ['¿Está en la biblia que Dios ayuda a los que se ayudan?', /no está en la Biblia/, undefined],

@@ -49,16 +49,21 @@ const personSchema = z
     /** Other names and spellings readers use: "Abram", "Simon Peter", "Zaccheus". */
     names: z.array(z.string().min(2)).optional(),
     sex: z.enum(['m', 'f']),
+    /** The name as Spanish writes it: "Moisés", "Juan el Bautista". */
+    es: z.string().min(2),
     /**
      * What is asked of them. A value that ends with a full stop is a whole sentence; any other
      * is the end of one ("Abraham's father was …", "Moses died …").
      */
     facts: z.partialRecord(
       z.enum(RELATIONS),
-      z.object({ text: ownWords, ref: references }).strict(),
+      z.object({ text: ownWords, es: ownWords, ref: references }).strict(),
     ),
-    /** The story, in order: each episode in our words, with the passage that tells it. */
-    story: z.array(z.object({ ref: references, text: ownWords }).strict()).optional(),
+    /**
+     * The story, in order: each episode in our words, with the passage that tells it. `es`, in
+     * facts and episodes alike, is the same in our own Spanish, for a question asked in Spanish.
+     */
+    story: z.array(z.object({ ref: references, text: ownWords, es: ownWords }).strict()).optional(),
   })
   .strict();
 
@@ -66,11 +71,13 @@ const fileSchema = z.object({ people: z.array(personSchema).min(1) }).strict();
 
 export interface Fact {
   text: string;
+  es: string;
   passages: Passage[];
 }
 
 export interface Episode {
   text: string;
+  es: string;
   passage: Passage;
   /** The stems of its words, to find the episode a question names. */
   stems: ReadonlySet<string>;
@@ -79,6 +86,8 @@ export interface Episode {
 export interface Person {
   id: string;
   name: string;
+  /** The name in Spanish. */
+  es: string;
   sex: 'm' | 'f';
   facts: Partial<Record<Relation, Fact>>;
   story: Episode[];
@@ -110,17 +119,18 @@ export class People {
       const facts: Partial<Record<Relation, Fact>> = {};
       for (const [relation, fact] of Object.entries(p.facts) as [
         Relation,
-        { text: string; ref: string },
+        { text: string; es: string; ref: string },
       ][])
-        facts[relation] = { text: fact.text, passages: passages(fact.ref) };
+        facts[relation] = { text: fact.text, es: fact.es, passages: passages(fact.ref) };
       const story = (p.story ?? []).map((e) => ({
         text: e.text,
+        es: e.es,
         passage: passages(e.ref)[0]!,
         stems: new Set(words(e.text).map(storyStem)),
       }));
       const all = [...Object.values(p.facts).map((f) => f.text), ...story.map((e) => e.text)];
       const context = new Set(all.flatMap((t) => t.match(/\b\p{Lu}\p{Ll}+/gu) ?? []));
-      return { id: p.id, name: p.name, sex: p.sex, facts, story, context };
+      return { id: p.id, name: p.name, es: p.es, sex: p.sex, facts, story, context };
     });
     const byName = new Map<string, Person[]>();
     data.people.forEach((p, i) => {

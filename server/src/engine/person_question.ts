@@ -1,9 +1,12 @@
 import type { Passage } from '../scripture/bible.ts';
 import type { Answer, Sources } from './answer.ts';
 import { renderPassage } from './markdown.ts';
-import { quotedIn } from './passages.ts';
 import { findReferences } from '../scripture/references.ts';
+import { findSpanishReferences } from './spanish.ts';
+import { glossed } from './gloss.ts';
+import { detectLanguage } from './language.ts';
 import type { Episode, People, Person, Relation } from './people.ts';
+import { factSentenceEs, storyLineEs } from './people_spanish.ts';
 import { contentWords, stem, words } from './text.ts';
 import { type ChatTurn, turnText } from './types.ts';
 
@@ -169,23 +172,28 @@ export function personOfConversation(
   for (let i = asked.length - 1; i >= 0; i--) {
     const text = turnText(asked[i]!);
     // "Who betrayed Jesus?", "who was the first king?": the person is the one the answer names.
-    if (ANSWER_NAMES.test(text) || !people.named(text).length) {
+    // "Who was Abraham's wife?" then "where was she buried?": she is the one the answer names.
+    const named = people.named(text, context);
+    const otherSex = !!sex && named.length > 0 && named.every((p) => p.sex !== sex);
+    if (ANSWER_NAMES.test(text) || !named.length || otherSex) {
       const reply = history[history.indexOf(asked[i]!) + 1];
-      const opening = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';
+      const said = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';
+      // An answer told in Spanish names its people in Spanish ("Moisés", "Séfora").
+      const opening = detectLanguage(said).answer === 'es' ? glossed(said, 'es') : said;
       const answered = people.named(opening, context).filter((p) => !sex || p.sex === sex)[0];
       if (answered) return answered;
       if (ANSWER_NAMES.test(text)) continue;
     }
-    const named = people.named(text, context).filter((p) => !sex || p.sex === sex);
-    if (!named.length) continue;
+    const ofSex = named.filter((p) => !sex || p.sex === sex);
+    if (!ofSex.length) continue;
     // "Why did she go with Naomi?" after Ruth: the pronoun is the person before, and the one
     // named beside it someone else in her story.
     const pronoun = (HE.test(text) || SHE.test(text)) && !/^\s*who\b/i.test(text);
     if (pronoun && i > 0) {
-      fallback ??= named[0];
+      fallback ??= ofSex[0];
       continue;
     }
-    return named[0];
+    return ofSex[0];
   }
   return fallback;
 }
@@ -288,6 +296,9 @@ export function answerFact(
         label: person.name,
         passages: unique,
         further: [],
+        spanish: {
+          opening: both.map((r) => factSentenceEs(person, r, person.facts[r]!.es)).join(' '),
+        },
         markdown: [
           both.map((r) => factSentence(person, r, person.facts[r]!.text)).join(' '),
           ...unique.map((p) => renderPassage(sources.bible, p)),
@@ -304,6 +315,7 @@ export function answerFact(
     label: person.name,
     passages,
     further: [],
+    spanish: { opening: factSentenceEs(person, relation, fact.es) },
     markdown: [
       factSentence(person, relation, fact.text),
       ...passages.map((p) => renderPassage(sources.bible, p)),
@@ -312,7 +324,21 @@ export function answerFact(
 }
 
 /** Our openings of a story's episodes, which name the episode told. */
-const TOLD = /^(?:Next in |How it ended|That is where |.+ Before that: )/;
+const TOLD =
+  /^(?:Next in |How it ended|That is where |.+ Before that: |Después, en la historia de |Así terminó|Ahí termina en la Biblia |.+ Antes de eso: )/;
+
+/** The passages a model turn quotes, by their headings in English or in Spanish. */
+function quotedPassages(sources: Sources, text: string): Passage[] {
+  const found: Passage[] = [];
+  for (const m of text.matchAll(/^>\s*\*\*([^*]+)\*\*/gm)) {
+    const heading = m[1] ?? '';
+    const english = findReferences(heading, sources.bible).map((r) => r.passage);
+    found.push(
+      ...(english.length ? english : findSpanishReferences(heading, sources.library.spanish.bible)),
+    );
+  }
+  return found;
+}
 
 /**
  * Where the conversation is in a story: the episode our last story answer told, or else the
@@ -334,12 +360,13 @@ function lastTold(sources: Sources, story: Episode[], history: readonly ChatTurn
     const turn = history[i]!;
     if (turn.role !== 'model') continue;
     const text = turnText(turn);
-    const told = episodesOf(quotedIn(bible, [turn]));
+    const told = episodesOf(
+      quotedPassages(sources, text).flatMap((p) => bible.passage(p).map((v) => v.id)),
+    );
     if (TOLD.test(text) && told.length) return Math.max(...told);
     // Any other answer (a card's) is where its first passage is in the story: "who was Ruth?"
     // quotes the heart of her story first, and the story goes on from there.
-    const first = /^>\s*\*\*([^*]+)\*\*/m.exec(text)?.[1];
-    const passage = first ? findReferences(first, bible)[0]?.passage : undefined;
+    const passage = quotedPassages(sources, text)[0];
     const end = passage ? bible.span(passage)?.[1] : undefined;
     let at = -1;
     if (end !== undefined) {
@@ -405,20 +432,25 @@ function episodeAnswer(
   person: Person,
   shown: Episode,
   opening: string,
+  openingEs: string,
   then?: Episode,
 ): Answer {
   const { bible } = sources;
   const parts = [opening, renderPassage(bible, shown.passage)];
   const further: Passage[] = [];
+  let closing: string | undefined;
   if (then) {
     parts.push(`*Then:* ${then.text} (${bible.formatPassage(then.passage)})`);
     further.push(then.passage);
+    const passage = sources.library.spanish.bible.formatPassage(then.passage);
+    closing = storyLineEs('then', { episode: then.es, passage });
   }
   return {
     kind: 'card',
     label: person.name,
     passages: [shown.passage],
     further,
+    spanish: { opening: openingEs, closing },
     markdown: parts.join('\n\n'),
   };
 }
@@ -443,7 +475,14 @@ export function answerStory(
     const told = lastTold(sources, story, history);
     const at = onEvent && told >= 0 ? Math.min(told + 1, story.length - 1) : story.length - 1;
     const ended = story[at]!;
-    return episodeAnswer(sources, person, ended, `How it ended: ${ended.text}`, story[at + 1]);
+    return episodeAnswer(
+      sources,
+      person,
+      ended,
+      `How it ended: ${ended.text}`,
+      storyLineEs('end', { episode: ended.es }),
+      story[at + 1],
+    );
   }
   if (ask.kind === 'why') {
     // The reason is told in the episode asked about, or in the one before it.
@@ -452,7 +491,10 @@ export function answerStory(
     const episode = story[at]!;
     const before = story[at - 1];
     const opening = before ? `${episode.text} Before that: ${before.text}` : episode.text;
-    const answer = episodeAnswer(sources, person, before ?? episode, `${opening}`);
+    const openingEs = before
+      ? storyLineEs('before', { episode: episode.es, before: before.es })
+      : episode.es;
+    const answer = episodeAnswer(sources, person, before ?? episode, opening, openingEs);
     if (!before) return answer;
     return {
       ...answer,
@@ -477,6 +519,7 @@ export function answerStory(
       person,
       last,
       `That is where ${possessive(name)} story ends in the Bible: ${last.text}`,
+      storyLineEs('last', { name: person.es, episode: last.es }),
     );
   }
   const episode = story[next]!;
@@ -485,6 +528,7 @@ export function answerStory(
     person,
     episode,
     `Next in ${possessive(name)} story: ${episode.text}`,
+    storyLineEs('next', { name: person.es, episode: episode.es }),
     story[next + 1],
   );
 }

@@ -63,6 +63,7 @@ export function inSpanish(
   const subject = SUBJECTS.find((s) => s.answerEs && about.includes(s.label));
   const translated = Object.entries(LINES.known).find(([en]) => answer.markdown.includes(en));
   const opening =
+    answer.spanish?.opening ??
     translated?.[1] ??
     (known ? knownOpening(known, answer.markdown) : undefined) ??
     answer.card?.es?.answer ??
@@ -85,13 +86,15 @@ export function inSpanish(
     passages.pop();
   }
   const parts = [...head, ...quoted];
-  if (further.length)
+  if (answer.spanish?.closing) parts.push(answer.spanish.closing);
+  else if (further.length)
     parts.push(`**Lecturas:** ${further.map((p) => es.formatPassage(p)).join('; ')}`);
   if (safety.some(([k]) => k === 'aboutSuicide')) parts.push(esSafety('aboutSuicide'));
   return {
     ...answer,
     commentary: undefined,
     wordStudy: undefined,
+    spanish: undefined,
     passages,
     further,
     language: 'es',

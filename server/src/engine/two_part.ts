@@ -1,5 +1,7 @@
 import type { Passage } from '../scripture/bible.ts';
 import type { Answer } from './answer.ts';
+import { glossed } from './gloss.ts';
+import { detectLanguage } from './language.ts';
 import type { People } from './people.ts';
 
 /**
@@ -47,6 +49,29 @@ export function twoParts(question: string, people?: People): [string, string] | 
   return [firstPart, withPerson(`${ask}${second}?`, firstPart, people)];
 }
 
+/** "¿Dónde nació David y cuántos años reinó?": a question of fact in Spanish, and its second. */
+const FACT_START_ES =
+  /^\s*¿?\s*(?:cu[aá]nt[oa]s?|qui[eé]n(?:es)?|d[oó]nde|cu[aá]ndo|c[oó]mo|cu[aá]l(?:es)?|qu[eé]\s+edad|de\s+d[oó]nde|con\s+qui[eé]n)\b/iu;
+const SECOND_ES =
+  /^(.+?)(?:\s*,\s*y\s+|\s+y\s+|\s*;\s*)(¿?\s*(?:cu[aá]nt[oa]s?|qui[eé]n(?:es)?|d[oó]nde|cu[aá]ndo|c[oó]mo|cu[aá]l(?:es)?|qu[eé]|por\s+qu[eé]|de\s+d[oó]nde|con\s+qui[eé]n)\b.+)$/iu;
+
+/**
+ * Two questions of fact about a person asked as one in Spanish: each part a Spanish question of
+ * its own, the second read after the first, so that the person it leaves unsaid is the first
+ * part's. Other facts asked so ("¿cuántos salmos hay y cuántos escribió David?") have answers
+ * of their own to the whole.
+ */
+export function twoPartsSpanish(question: string, people: People): [string, string] | undefined {
+  if (detectLanguage(question).answer !== 'es' || !FACT_START_ES.test(question)) return undefined;
+  const m = SECOND_ES.exec(question.trim());
+  if (!m) return undefined;
+  const first = m[1]!.replace(/[?,\s]+$/, '');
+  if (!people.named(glossed(first, 'es')).length) return undefined;
+  const second = m[2]!.replace(/^¿?\s*/, '').replace(/[?.!\s]+$/, '');
+  if (first.split(/\s+/).length < 3 || second.split(/\s+/).length < 2) return undefined;
+  return [`${first}?`, `¿${second}?`];
+}
+
 /**
  * "…and where did he die?": the second part with its pronoun read as the person of the first,
  * so that it is a whole question of its own.
@@ -91,6 +116,8 @@ export function bothAnswered(a: Answer, b: Answer): Answer | undefined {
     passages: kept.flatMap((k) => (k.passage ? [k.passage] : [])),
     further: [],
     commentary: undefined,
+    spanish:
+      a.spanish && b.spanish ? { opening: `${a.spanish.opening} ${b.spanish.opening}` } : undefined,
     markdown: [openA, openB, ...kept.map((k) => k.quote)].join('\n\n'),
   };
 }

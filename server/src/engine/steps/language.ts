@@ -1,7 +1,12 @@
 import type { Passage } from '../../scripture/bible.ts';
 import { type Answer, reply, type Sources } from '../answer.ts';
 import type { Card } from '../cards.ts';
-import { detectLanguage, OTHER_LANGUAGE_FALLBACK, OTHER_LANGUAGE_REPLIES } from '../language.ts';
+import {
+  type Detected,
+  detectLanguage,
+  OTHER_LANGUAGE_FALLBACK,
+  OTHER_LANGUAGE_REPLIES,
+} from '../language.ts';
 import { renderPassage } from '../markdown.ts';
 import { cardOnPassage } from '../passages.ts';
 import { fill, REPLIES } from '../replies.ts';
@@ -14,7 +19,7 @@ import {
   SPANISH_CARD_VERSES,
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
-import { glossed } from '../gloss.ts';
+import { glossed, unread } from '../gloss.ts';
 import { asksAboutSuicide, harmfulElsewhere, inDangerNow } from '../safety.ts';
 import { hatefulPremiseAnswer } from './hateful_premise.ts';
 import { subjectsOf } from '../subject_match.ts';
@@ -31,7 +36,7 @@ export const language: Step = {
   name: 'language',
   run(ctx) {
     const { asked, history, sources } = ctx;
-    const found = detectLanguage(asked);
+    const found = inConversation(asked, history);
     const harm = found.answer === 'es' || found.other ? harmfulElsewhere(asked) : undefined;
     if (found.answer === 'es') {
       if (harm) return refusedInSpanish(sources, harm);
@@ -68,6 +73,27 @@ export const language: Step = {
     return undefined;
   },
 };
+
+/**
+ * The question's language; a follow-up too short to tell ("e depois?", "et après ?") is in the
+ * language of the question before it when every word of it is a word of that language.
+ */
+function inConversation(asked: string, history: readonly ChatTurn[]): Detected {
+  const found = detectLanguage(asked);
+  if (found.answer !== 'en' || found.other || asked.split(/\s+/).length > SHORT_FOLLOW_UP)
+    return found;
+  const before = [...history].reverse().find((t) => t.role === 'user');
+  if (!before) return found;
+  const earlier = detectLanguage(turnText(before));
+  const language = earlier.answer === 'es' ? 'es' : earlier.other;
+  if (language !== 'es' && language !== 'pt' && language !== 'fr') return found;
+  if (unread(asked, language).length || !glossed(asked, language).replace(/[?\s]/g, ''))
+    return found;
+  return language === 'es' ? { answer: 'es' } : { ...found, other: language };
+}
+
+/** Most words of a follow-up read in the language of the conversation. */
+const SHORT_FOLLOW_UP = 3;
 
 /**
  * The question, and the earlier questions of the conversation in the same language, read in

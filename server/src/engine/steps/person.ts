@@ -32,8 +32,11 @@ import type { Step } from './step.ts';
  */
 export const personFact: Step = {
   name: 'person fact',
-  run({ message: asked, history, sources }) {
+  run({ message: asked, history, sources, foreign }) {
     const people = sources.library.people;
+    // Spanish and Portuguese leave out the pronoun ("¿cómo murió?"): the person is the
+    // conversation's, as "how did he die?" would be.
+    const unsaid = foreign?.language === 'es' || foreign?.language === 'pt';
     const message = withoutDescriptions(asked, (w) => people.named(w).length > 0);
     // "Like Hannah, I have been praying for a baby": the asker's own need, told by a likeness.
     if (speaksOfSelf(message) && LIKENESS.test(message)) return undefined;
@@ -53,7 +56,11 @@ export const personFact: Step = {
       person = ask.kind === 'fact' ? subjectOf(message, named, ask.relations[0]!) : named[0];
     if (!person) {
       if (!history.length || speaksOfSelf(message)) return undefined;
-      if (ask.kind === 'fact' && !/\b(?:he|him|his|she|her|hers|they|them|their)\b/i.test(message))
+      if (
+        ask.kind === 'fact' &&
+        !unsaid &&
+        !/\b(?:he|him|his|she|her|hers|they|them|their)\b/i.test(message)
+      )
         return undefined;
       person = personOfConversation(people, history, sex);
       if (!person) return undefined;
@@ -75,7 +82,7 @@ export const personFact: Step = {
       contentWords(message).some((w) => !/^(?:why|do|did|does|that|this|it)$/.test(w))
     )
       return undefined;
-    if (!hasPronoun(message) && ask.kind === 'why') return undefined;
+    if (!hasPronoun(message) && !unsaid && ask.kind === 'why') return undefined;
     return answerStory(sources, person, ask, message, history);
   },
 };
