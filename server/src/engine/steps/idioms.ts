@@ -31,6 +31,15 @@ const IDIOMS: readonly [RegExp, string][] = [
   ],
   [/\ba\s+killer\s+(sermon|talk|message|devotional|lesson|study)\b/gi, 'a strong $1'],
   [/\bbeat(?:ing)?\s+(?:the\s+)?(exam|test|finals?)\s+(stress|nerves|anxiety)\b/gi, '$1 $2'],
+  // Beaten at a game, or hitting the jackpot, is no blow.
+  [
+    /\b(beat|beats|beaten|beating)\s+((?:me|him|her|us|them|my\s+\w+)\s+(?:again\s+)?(?:at|in)\s+(?:chess|cards|tennis|football|soccer|golf|games?|a\s+game|checkers|monopoly|scrabble|trivia|racing|a\s+race|sports?|video\s+games?|fifa|basketball|baseball|everything))\b/gi,
+    'won against $2',
+  ],
+  [
+    /\b(?:hit|hits|hitting)\s+the\s+(jackpot|lottery|road|gym|books|sack|hay|big\s+time)\b/gi,
+    'went to the $1',
+  ],
 ];
 
 export const idioms: Step = {
