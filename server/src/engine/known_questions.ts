@@ -183,10 +183,28 @@ export class KnownQuestions {
     return this.findPhrase(question, life)?.entry;
   }
 
+  /** The last few questions looked up: several steps ask about the same question in turn. */
+  private readonly recent = new Map<
+    string,
+    { entry: KnownQuestion; phrase: string[] } | undefined
+  >();
+
   /** The entry and the stems of its phrase that the question has. */
   findPhrase(
     question: string,
     life = false,
+  ): { entry: KnownQuestion; phrase: string[] } | undefined {
+    const key = `${life ? 1 : 0}${question}`;
+    if (this.recent.has(key)) return this.recent.get(key);
+    if (this.recent.size >= 8) this.recent.clear();
+    const found = this.lookUp(question, life);
+    this.recent.set(key, found);
+    return found;
+  }
+
+  private lookUp(
+    question: string,
+    life: boolean,
   ): { entry: KnownQuestion; phrase: string[] } | undefined {
     if (!this.byFirst.size)
       for (const entry of this.entries)

@@ -34,6 +34,8 @@ export const mentions: Step = {
   name: 'mention',
   run({ asked, sources }) {
     const language = detectLanguage(asked);
+    if (language.answer !== 'es' && language.other !== 'pt' && language.other !== 'fr')
+      return undefined;
     if (harmfulElsewhere(asked)) return undefined;
     if (language.other === 'pt' || language.other === 'fr') {
       const found = mentionsIn(sources, MENTIONS_PATH).find(fold(asked));
