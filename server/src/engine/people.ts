@@ -159,6 +159,19 @@ export class People {
    * ("Zacheus", "Abrahm"), and "my job" is no man's name.
    */
   named(text: string, context = ''): Person[] {
+    // Several steps ask after the people of the same question in turn.
+    const key = `${text}\u0000${context}`;
+    const known = this.recentlyNamed.get(key);
+    if (known) return known;
+    if (this.recentlyNamed.size >= 16) this.recentlyNamed.clear();
+    const found = this.findNamed(text, context);
+    this.recentlyNamed.set(key, found);
+    return found;
+  }
+
+  private readonly recentlyNamed = new Map<string, Person[]>();
+
+  private findNamed(text: string, context: string): Person[] {
     const tokens = words(text);
     const raw = text.normalize('NFKC').replace(/[’‘]/g, "'");
     const found: { at: number; person: Person }[] = [];
