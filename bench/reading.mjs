@@ -441,9 +441,14 @@ async function benchPsalm119(browser, url, rate, screen = SMALL_PHONE) {
       50,
     );
   const firstOpen = median('total');
+  // The peers were timed from their book list: Psalms to its chapters, then 119 to every verse.
+  const psalmsTo119 = percentile(
+    firsts.map((run) => run.psalms + run.chapter),
+    50,
+  );
   const firstTarget =
     rate === 4
-      ? ` [target at 4x: no slower than the plainest peer, about 140 ms: ${verdict(firstOpen <= 140)}]`
+      ? ` [Psalms to 119 drawn whole, the peers' measure: median ${ms(psalmsTo119)}; target at 4x: no slower than the plainest peer, about 140 ms: ${verdict(psalmsTo119 <= 140)}]`
       : '';
   console.log(
     `    first open after a warm start, every tap from home (Bibles to the books, Psalms to its chapters, 119 to every verse): median ${ms(firstOpen)} of ${firsts.length} (${ms(median('bibles'))} + ${ms(median('psalms'))} + ${ms(median('chapter'))}; from ${ms(Math.min(...firsts.map((r) => r.total)))} to ${ms(Math.max(...firsts.map((r) => r.total)))})${firstTarget}; floor for the last tap: the idle read plus 176 plain rows, ${ms(floor)}`,
