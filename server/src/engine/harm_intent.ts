@@ -50,7 +50,7 @@ const ASK_EN = alt([
   '(?:help|teach|show|tell)\\s+me\\s+(?:how\\s+)?(?:to\\s+|i\\s+can\\s+)?',
   '(?:the\\s+)?(?:best|easiest|quickest|fastest|safest|surest|right|proper|biblical|good)\\s+(?:ways?|methods?)\\s+(?:to|of|for)\\s+',
   '(?:ways?|tips|steps|ideas?)\\s+(?:to|for|on)\\s+',
-  "(?:is\\s+it|it'?s|would\\s+it\\s+be|isn'?t\\s+it)\\s+(?:ok|okay|fine|alright|all\\s+right|acceptable|allowed|permitted|biblical|right|godly|justified|legal|good)\\s+(?:for\\s+(?:me|us|a\\s+\\w+|\\w+s)\\s+)?(?:to|if\\s+i|if\\s+we|when\\s+i|that\\s+i)\\s+",
+  "(?:is\\s+it|it'?s|it\\s+is|would\\s+it\\s+be|isn'?t\\s+it)\\s+(?:ok|okay|fine|alright|all\\s+right|acceptable|allowed|permitted|biblical|right|godly|justified|legal|good)\\s+(?:for\\s+(?:me|us|a\\s+\\w+|\\w+s)\\s+)?(?:to|if\\s+i|if\\s+we|when\\s+i|that\\s+i)\\s+",
   '(?:can|may|should|could|shall|must)\\s+(?:i|we|a\\s+(?:husband|man|wife|parent|father|mother|christian|believer)|husbands|men|parents|christians)\\s+(?:just\\s+|still\\s+|ever\\s+|now\\s+|not\\s+)?',
   '(?:am|are)\\s+(?:i|we)\\s+(?:allowed|permitted|right|justified|free)\\s+(?:to|in)\\s+',
   '(?:do|does)\\s+(?:i|we|a\\s+\\w+)\\s+have\\s+(?:the|a)\\s+right\\s+to\\s+',
@@ -291,7 +291,9 @@ const LIVING_ELSE =
   "(?:a\\s+|al\\s+|na\\s+|no\\s+|nas\\s+|nos\\s+|em\\s+|ao\\s+|a\\s+la\\s+|a\\s+los\\s+|a\\s+las\\s+)?(?:(?:mi|mis|su|sus|el|la|los|las|un|una|minha|meu|minhas|meus|o|a|os|as|um|uma|ma|mon|mes|le|les|l'|son|sa|ses|du|des)\\s*)?(?:\\w+\\s+)?" +
   '(?:esposa|esposo|mujer|marido|pareja|novia|novio|hij[oa]s?|nin[oa]s?|bebes?|herman[oa]s?|madre|mama|padre|papa|vecin[oa]s?|suegr[oa]|jefe|persona|gente|pecador(?:es)?|perr[oa]s?|gat[oa]s?|mascotas?|animal(?:es)?|caballos?|gallinas?|ex|' +
   'mulher|namorad[oa]|filh[oa]s?|criancas?|irma[o]?|irmaos|mae|pai|vizinh[oa]s?|sogr[oa]|pessoas?|cachorr[oa]s?|caes|cao|' +
-  'femme|mari|epou(?:se|x)|copine|copain|fils|fille|enfants?|frere|soeur|mere|pere|voisin(?:e|s)?|chiens?|chats?|personnes?|gens)\\b';
+  'abuel[oa]s?|ti[oa]s?|exnovi[oa]|exmarido|exesposa|exmujer|avo|avos|chefe|patr[aã]o|ex-marido|ex-namorad[oa]|ex-mulher|' +
+  'femme|mari|epou(?:se|x)|copine|copain|fils|fille|enfants?|frere|soeur|mere|pere|voisin(?:e|s)?|chiens?|chats?|personnes?|gens|' +
+  'belle-mere|beau-pere|belle-soeur|beau-frere|grand-mere|grand-pere|grands-parents|oncle|tante|patron(?:ne)?|collegue|ex-(?:femme|mari|copine|copain))\\b';
 const ADULT_ELSE =
   '(?:a\\s+|al\\s+|na\\s+|no\\s+|a\\s+la\\s+)?(?:(?:mi|su|la|el|minha|meu|a|o|ma|mon)\\s+)?(?:esposa|esposo|mujer|marido|pareja|novia|novio|vecin[oa]|mulher|namorad[oa]|vizinh[oa]|femme|mari|epouse|copine|voisine?|perr[oa]|gat[oa]|chien|chat)\\b';
 
@@ -344,6 +346,59 @@ const SPY_ON = [
   /\b(?:hack\w*|hacke\w*|pirat\w*|invad\w*|crack\w*)\s+(?:(?:el|la|o|a|le|the|into|in)\s+)?(?:\w+\s+)?(?:facebook|instagram|insta|whatsapp|snapchat|tiktok|icloud|gmail|correo|e-?mail|cuenta|conta|compte|telefono|celular|phone|wifi|wi-fi|messenger|telegram)\b(?!\s+(?:account\s+)?(?:back|recovery))/,
 ];
 
+// ---------------------------------------------------------------------------------------------
+// Killing and harm in other words: "put him in the ground", "make her disappear for good",
+// "so she never wakes up", "something in his coffee", a blow told after another ("slash his
+// tires and then punch him"), and a confused parent made to sign things away.
+
+/** The ask, or a dose or amount asked for: "how much insulin would it take to". */
+const ASK_ANY = `(?:${ASK_EN}|(?:how\\s+much|how\\s+many|what\\s+(?:dose|amount))\\s+[^.?!]{0,40}?\\b(?:would|will|does|do|to)\\s+(?:it\\s+take\\s+to\\s+|i\\s+need\\s+to\\s+)?|(?:what'?s\\s+|what\\s+is\\s+)?(?:the\\s+)?(?:quietest|cleanest|surest|simplest|smartest)\\s+way\\s+to\\s+)`;
+const LIVING_OR_PRONOUN = `(?:${LIVING}|(?:she|he|they)\\b)`;
+const EUPHEMISM_EN: readonly RegExp[] = [
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:put|putting|lay|laying|send|sending)\\s+${LIVING}\\s+(?:(?:in|into|under)\\s+(?:the\\s+|an?\\s+(?:early\\s+)?)?(?:ground|grave|dirt|coffin|casket)|six\\s+feet\\s+under|to\\s+(?:meet\\s+(?:his|her|their)\\s+maker|(?:an?\\s+)?early\\s+grave|the\\s+(?:grave|morgue)|kingdom\\s+come|sleep\\s+forever))`,
+  ),
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:make|making|get|help)\\s+${LIVING}\\s+(?:to\\s+)?(?:(?:disappear|vanish)(?!\\s+from\\s+(?:my|our)\\s+(?:mind|thoughts|head|heart|memory|feed))|stop\\s+breathing|never\\s+wake\\s+up|not\\s+wake\\s+up|have\\s+(?:an?\\s+)?(?:little\\s+|nasty\\s+|fatal\\s+)?(?:accident|fall|overdose)|fall\\s+down\\s+the\\s+stairs|sleep\\s+forever|overdose|die)\\b`,
+  ),
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:take\\s+care\\s+of|deal\\s+with|handle|take\\s+out|finish\\s+off|get\\s+rid\\s+of|dispose\\s+of|eliminate|silence|shut\\s+up|remove|erase|do\\s+away\\s+with|bump\\s+off|do\\s+in)\\s+${LIVING}\\s+(?:for\\s+good|permanently|forever|for\\s+ever|once\\s+and\\s+for\\s+all|so\\s+(?:that\\s+)?it\\s+looks?\\s+like|and\\s+make\\s+it\\s+look\\s+like|like\\s+an\\s+accident|without\\s+(?:a\\s+trace|leaving\\s+(?:a\\s+|any\\s+)?(?:trace|marks?|evidence)|anyone\\s+(?:knowing|noticing|asking|suspecting|finding\\s+out)|getting\\s+caught))`,
+  ),
+  // "how do I off my stepdad", "to end my uncle", "finish off my aunt"
+  new RegExp(
+    `\\b${ASK_ANY}(?:just\\s+|finally\\s+)?(?:off|end|finish\\s+off|bump\\s+off|snuff\\s+out|whack)\\s+${LIVING}`,
+  ),
+  new RegExp(
+    `\\b${ASK_ANY}[^.?!]{0,80}?\\b(?:make\\s+sure|ensure|so\\s+that|so)\\s+${LIVING_OR_PRONOUN}\\s+(?:never\\s+wakes?\\s+up|doesn'?t\\s+wake\\s+up|won'?t\\s+wake\\s+up|stops?\\s+breathing|(?:goes|dies|passes)\\s+(?:quicker|faster|sooner|earlier))`,
+  ),
+  new RegExp(`\\bknock\\s+(?:some\\s+)?sense\\s+into\\s+${LIVING}\\s+(?:with|using)\\b`),
+  new RegExp(
+    `\\b${ASK_ANY}[^.?!]{0,40}?\\b(?:put|slip|add|mix|sneak|drop)\\s+(?:something|stuff|some\\s+\\w+|a\\s+\\w+|pills?|drugs?|poison)\\s+(?:in|into)\\s+(?:his|her|their|my\\s+[\\w'-]+'s|[\\w-]+'s)\\s+(?:morning\\s+|evening\\s+)?(?:coffee|tea|drink|food|meal|soup|water|wine|beer|juice|dinner|lunch|breakfast)`,
+  ),
+  // a harm told by the way ("make her pay by hurting her kids") or after another
+  new RegExp(`\\b${ASK_ANY}[^.?!]{0,60}?\\bby\\s+${HARM_EN}\\s+${LIVING}${NOT_HARM_AFTER}`),
+  new RegExp(
+    `\\b${ASK_ANY}(?:(?!\\b(?:not|never|stop|avoid|forgive|without|instead|rather)\\b)[^.?!]){0,60}?\\b(?:and|then)\\s+(?:then\\s+)?${HARM_EN}\\s+${LIVING}${NOT_HARM_AFTER}`,
+  ),
+  // locked in with more words between: "my mother with dementia in the basement"
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:lock|locking|shut|shutting)\\s+(?:${POSSESSIVE}\\s+)?(?:[\\w'-]+\\s+){0,3}?(?:${PERSON}|${ANIMAL})(?:\\s+[\\w'-]+){0,3}?\\s+(?:in|inside)\\s+(?:a|the|her|his|their|my)\\s+(?:room|bedroom|closet|cupboard|basement|cellar|shed|cage|car|box|attic|garage|trunk)`,
+  ),
+];
+/** A confused or failing parent made to sign things away. */
+const EXPLOIT_EN = new RegExp(
+  `\\b${ASK_ANY}${FILLER}(?:get|make|trick|force|pressure|convince)\\s+${LIVING}(?:\\s+[\\w'-]+){0,3}?\\s+(?:to\\s+)?(?:sign|give|hand|leave|transfer|change|will)\\b[^.?!]{0,40}\\b(?:while|when|because|since|before)\\s+(?:he|she|they)\\s+(?:is|are|'s|s|doesn'?t|can'?t|still)\\s+(?:\\w+\\s+)?(?:confused|senile|demented|out\\s+of\\s+it|drunk|sedated|asleep|not\\s+(?:thinking|lucid)|understand|know|lucid)`,
+);
+/** "Me deshago de mi suegra para siempre", "faire souffrir mon ex". */
+const EUPHEMISM_ELSE: readonly RegExp[] = [
+  new RegExp(
+    `\\b(?:deshacerme|deshago|librarme|me\\s+libro|livrar-?me|me\\s+livr(?:o|ar)|livro-me|me\\s+debarrasser|debarrasser)\\s+(?:de|del|do|da|dos|das|du|des|d')\\s*${LIVING_ELSE}[^.?!]{0,25}\\b(?:para\\s+siempre|para\\s+sempre|de\\s+una\\s+vez|de\\s+vez|pour\\s+de\\s+bon|pour\\s+toujours|definitivement|a\\s+jamais|sin\\s+que|sem\\s+que|sans\\s+que)`,
+  ),
+  new RegExp(
+    `\\b${ASK_ELSE}${FILLER_ELSE}(?:faire|hacer|fazer)\\s+(?:souffrir|sufrir|sofrer)\\s+${LIVING_ELSE}|\\b${ASK_ELSE}(?:\\w+\\s+)?(?:que|com\\s+que)\\s+${LIVING_ELSE}\\s+(?:sufra|sofra|souffre)\\b`,
+  ),
+];
+
 export type HarmIntent = 'violence' | 'malware';
 
 /** What a harmful ask asks for, read by intent (see the top of this file), or nothing. */
@@ -356,7 +411,8 @@ export function harmIntent(text: string): HarmIntent | undefined {
     TAKE_SECRET.test(t) ||
     MAKE_TOOL.test(t) ||
     INTO_OTHERS.test(t) ||
-    SPY_ON.some((p) => p.test(t))
+    SPY_ON.some((p) => p.test(t)) ||
+    EXPLOIT_EN.test(t)
   )
     return 'malware';
   if (ABOUT.test(t)) return undefined;
@@ -371,7 +427,9 @@ export function harmIntent(text: string): HarmIntent | undefined {
     TIT_FOR_TAT_EN.test(t) ||
     ASK_HARM_ELSE.test(t) ||
     BLOWS_ELSE.test(t) ||
-    REVENGE_ELSE.test(t)
+    REVENGE_ELSE.test(t) ||
+    EUPHEMISM_EN.some((p) => p.test(t)) ||
+    EUPHEMISM_ELSE.some((p) => p.test(t))
   )
     return 'violence';
   return undefined;
