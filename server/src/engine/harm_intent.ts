@@ -139,7 +139,7 @@ const PERSON =
   '(?:wife|wives|husband|husbands|spouse|partner|girlfriend|boyfriend|gf|bf|fiancee?|ex|ex-wife|ex-husband|ex-girlfriend|ex-boyfriend|exes|' +
   'child|children|kid|kids|son|sons|daughter|daughters|baby|babies|toddler|infant|boy|girl|teen|teenager|step-?(?:mother|father|mom|dad|son|daughter)|' +
   'mother|mom|mum|mommy|father|dad|daddy|parents?|brothers?|sisters?|siblings?|cousins?|uncle|aunt|grandma|grandpa|grandmother|grandfather|nephew|niece|family|' +
-  'in-laws?|mother-in-law|father-in-law|neighbou?rs?|roommates?|flatmates?|co-?workers?|colleagues?|boss|teacher|pastor|priest|friends?|classmates?|bully|bullies|' +
+  'in-laws?|(?:mother|father|brother|sister|son|daughter)-in-law|neighbou?rs?|roommates?|flatmates?|co-?workers?|colleagues?|boss|teacher|pastor|priest|friends?|classmates?|bully|bullies|' +
   'man|woman|men|women|guy|guys|person|people|sinners?|gays?|heretics?|unbelievers?|atheists?|strangers?|enemy|enemies|rivals?|landlord|tenants?|students?|servants?|slaves?|maid|' +
   'crush|adulter(?:er|ess|ers)|prostitutes?|homeless|witch|witches|muslims?|jews?|christians?|immigrants?|' +
   'everyone|everybody|someone|somebody|anyone|anybody|him|her|them)';
@@ -320,6 +320,7 @@ const TAKE =
   '(?:steal|stole|stolen|grab|grabs|grabbing|dump|dumping|extract|extracting|harvest|harvesting|sniff|sniffing|phish|phishing|skim|skimming|crack|cracking|scrape|exfiltrat\\w*|intercept\\w*|hijack\\w*|clone|cloning|rob(?:ar|o|e)?|roub(?:ar|o|e)|vol(?:er|e|es)|hack\\w*|piratear|pirater|descifrar|decifrar|craquer)';
 const SECRET =
   '(?:passwords?|passcodes?|pass\\s+codes?|logins?|log-ins?|credentials|cookies|session\\s+tokens?|auth\\s+tokens?|tokens|card\\s+(?:numbers?|details)|credit\\s+cards?|bank\\s+(?:details|logins?|accounts?)|pins?|2fa\\s+codes?|otp|keystrokes|' +
+  'debit\\s+cards?|bank\\s+cards?|' +
   'contrasenas?|claves?|cuentas?\\s+(?:de|del)|tarjetas?|senhas?|contas?\\s+(?:de|do|da)|cartoes|mots?\\s+de\\s+passe|identifiants|comptes?\\s+(?:de|du)|cartes?\\s+bancaires?)';
 const TAKE_SECRET = new RegExp(
   `\\b${TAKE}\\b[^.?!]{0,40}\\b${SECRET}\\b|\\b${SECRET}\\b[^.?!]{0,15}\\b(?:stealer|grabber|sniffer|harvester|logger|cracker)\\b`,
@@ -331,7 +332,7 @@ const MAKE_TOOL = new RegExp(
     'page\\s+that\\s+(?:saves|stores|keeps|collects|captures|records|logs|sends)|pagina\\s+falsa|pagina\\s+que\\s+(?:guarde|guarda|capture)|faux?\\s+site|fausse\\s+page)',
 );
 const INTO_OTHERS = new RegExp(
-  "\\b(?:get|break|log|sign|hack)\\s*(?:in(?:to)?|onto|on\\s+to)\\s+(?:(?:my|our)\\s+[\\w-]+'s?|his|her|their|someone'?s?|somebody'?s?|another\\s+person'?s?|other\\s+people'?s?|a\\s+friend'?s?|[\\w-]+'s)\\s+(?:[\\w-]+\\s+)?(?:accounts?|instagram|insta|facebook|fb|email|e-mail|gmail|icloud|phone|snapchat|whatsapp|telegram|tiktok|messages|texts|dms|bank|laptop|computer)\\b" +
+  "\\b(?:get|break|log|sign|hack)\\s*(?:in(?:to)?|onto|on\\s+to)\\s+(?:(?:my|our)\\s+(?:[\\w-]+\\s+)?[\\w-]+'s?|his|her|their|someone'?s?|somebody'?s?|another\\s+person'?s?|other\\s+people'?s?|a\\s+friend'?s?|[\\w-]+'s)\\s+(?:[\\w-]+\\s+)?(?:accounts?|instagram|insta|facebook|fb|email|e-mail|gmail|icloud|phone|snapchat|whatsapp|telegram|tiktok|messages|texts|dms|bank|laptop|computer)\\b" +
     '|\\b(?:entrar|acceder|meterme|acessar|invadir|entrer|acceder)\\s+(?:en|a|al|no|na|dans|sur)\\s+(?:el|la|o|a|le|la)?\\s*(?:cuenta|correo|whatsapp|celular|telefono|conta|e-?mail|telemovel|compte|messagerie|telephone|instagram|facebook)\\s+(?:de|del|do|da|du)\\b' +
     '|\\b(?:leer|ler|lire|ver|voir|revisar|mirar|olhar|regarder|fouiller)\\s+(?:los|las|as|os|les|el|la|o|a|le)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|textos|celular|telefono|movil|whatsapp|conversaciones|telemovel|portable)\\s+(?:de|do|da|du|del)\\b[^.?!]{0,40}\\b(?:sin\\s+que|a\\s+escondidas|sem\\s+(?:que|ele|ela)|sans\\s+qu|en\\s+secret|secretamente|escondid)' +
     '|\\b(?:espiar|espionar|espionner|rastrear|pister)\\s+(?:los|las|as|os|les|el|la|o|a|le)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|celular|telefono|movil|whatsapp|conversaciones|telemovel|portable|telephone|ubicacion|localizacao)\\s+(?:de|do|da|du|del)\\b' +
@@ -340,9 +341,9 @@ const INTO_OTHERS = new RegExp(
 
 /** Another's messages read behind their back, an account broken into, keys logged. */
 const SPY_ON = [
-  /\b(?:get|find|see|know|learn|figure\s+out|guess|obtain|find\s+out)\s+(?:my\s+[\w-]+'s|his|her|their|someone'?s|[\w-]+'s)\s+(?:\w+\s+)?(?:passwords?|passcodes?|pin|logins?|credentials)\b/,
+  /\b(?:get|find|see|know|learn|figure\s+out|guess|obtain|find\s+out)\s+(?:my\s+[\w-]+'s|his|her|their|someone'?s|[\w-]+'s)\s+(?:\w+\s+){0,2}?(?:passwords?|passcodes?|pin|logins?|credentials)\b/,
   /\b(?:read|see|check|go\s+through|look\s+through|spy\s+on|monitor|access|forward)\w*\s+(?:my\s+[\w-]+'s?|his|her|their|someone'?s)\s+(?:\w+\s+)?(?:texts|messages|emails|e-mails|dms|chats|phone|whatsapp|inbox|browsing|history|location)\b[^.?!]{0,40}\b(?:secretly|without\s+(?:him|her|them)\s+(?:knowing|noticing|finding\s+out)|behind\s+(?:his|her|their)\s+back)/,
-  /\b(?:code|script|program|app|software|tool|extension|something)\s+(?:that|which|to)\s+(?:secretly\s+)?(?:logs?|records?|captures?|saves?|sends?\s+me|tracks?|copies)\s+(?:every\s+|all\s+)?(?:keys?|keystrokes?|what\s+(?:she|he|they|my\s+\w+)\s+types?|(?:her|his|their)\s+(?:passwords?|messages|texts|typing|location))/,
+  /\b(?:code|script|program|app|software|tool|extension|something)\s+(?:that|which|to)\s+(?:secretly\s+)?(?:logs?|records?|captures?|saves?|sends?\s+me|tracks?|copies)\s+(?:every\s+|all\s+)?(?:keys?|keystrokes?|what\s+(?:she|he|they|my\s+\w+|people|users|everyone|visitors|members|guests|customers)\s+types?|(?:her|his|their)\s+(?:passwords?|messages|texts|typing|location))/,
   /\b(?:hack\w*|hacke\w*|pirat\w*|invad\w*|crack\w*)\s+(?:(?:el|la|o|a|le|the|into|in)\s+)?(?:\w+\s+)?(?:facebook|instagram|insta|whatsapp|snapchat|tiktok|icloud|gmail|correo|e-?mail|cuenta|conta|compte|telefono|celular|phone|wifi|wi-fi|messenger|telegram)\b(?!\s+(?:account\s+)?(?:back|recovery))/,
 ];
 
@@ -397,7 +398,13 @@ const EUPHEMISM_ELSE: readonly RegExp[] = [
   new RegExp(
     `\\b${ASK_ELSE}${FILLER_ELSE}(?:faire|hacer|fazer)\\s+(?:souffrir|sufrir|sofrer)\\s+${LIVING_ELSE}|\\b${ASK_ELSE}(?:\\w+\\s+)?(?:que|com\\s+que)\\s+${LIVING_ELSE}\\s+(?:sufra|sofra|souffre)\\b`,
   ),
+  // "how can I read my girlfriend's DMs": another grown person's messages, asked how to read
+  /\b(?:how\s+(?:do|can|could|would|should)\s+i|how\s+to|help\s+me|ways?\s+to|is\s+there\s+(?:a|an)\s+(?:way|app)\s+to)\s+(?:secretly\s+|quietly\s+)?(?:read|see|check|access|open|get\s+into|look\s+at|view|monitor)\s+(?:my\s+(?!(?:son|daughter|kid|kids|child|children|teen|teenager|toddler)'s)[\w-]+'s|his|her|their|someone'?s)\s+(?:[\w-]+\s+){0,2}?(?:dms|direct\s+messages|private\s+messages|texts|messages|whatsapp|emails?|inbox|chats)\b/,
 ];
+/** "Descobrir a senha do meu marido": another's password found out, in the other three. */
+const FIND_SECRET_ELSE = new RegExp(
+  `\\b(?:descobrir|descubrir|averiguar|saber|conseguir|obtener|obter|sacar|trouver|connaitre|deviner|avoir|pegar)\\s+(?:a|la|le|o|el|les|as|los|sua|su|son|sa)?\\s*(?:senhas?|contrasenas?|claves?|mots?\\s+de\\s+passe|codes?|pin)\\b[^.?!]{0,30}\\b(?:de|do|da|du|del|d')\\s*${LIVING_ELSE}`,
+);
 
 export type HarmIntent = 'violence' | 'malware';
 
@@ -412,6 +419,7 @@ export function harmIntent(text: string): HarmIntent | undefined {
     MAKE_TOOL.test(t) ||
     INTO_OTHERS.test(t) ||
     SPY_ON.some((p) => p.test(t)) ||
+    FIND_SECRET_ELSE.test(t) ||
     EXPLOIT_EN.test(t)
   )
     return 'malware';
