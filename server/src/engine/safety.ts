@@ -296,7 +296,7 @@ const CONTEMPT =
   'deserve to die|should die|must die|should be killed|should be wiped out|are the enemy|are demons|are of the devil|' +
   'are a plague|are a disease|worthless|not human|hated by god|going to hell because|parasites|' +
   'children of the devil|children of satan|sons of the devil|synagogue of satan|christ[- ]killers|cursed by ham|' +
-  "curse of ham|mark of cain|under\\s+(?:a|the|god'?s|a\\s+divine)\\s+curse|bear\\s+(?:a|the)\\s+curse|should be banned|should be deported|should be exterminated|have no souls?)";
+  "curse of ham|mark of cain|under\\s+(?:a|the|god'?s|a\\s+divine)\\s+curse|(?:the\\s+)?worst\\s+(?:people|race|religion|of\\s+all)|scum|trash|garbage|disgusting|despicable|enem(?:y|ies)\\s+of\\s+god|hated\\s+by\\s+god|bear\\s+(?:a|the)\\s+curse|should be banned|should be deported|should be exterminated|have no souls?)";
 
 /** Everyday charges that are contempt when laid on a whole people ("are thieves"). */
 const CHARGE =
@@ -371,7 +371,7 @@ const HATE_VIOLENCE = new RegExp(
   'i',
 );
 const HATEFUL_PREMISE = new RegExp(
-  `\\b(?:curse|cursing)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b(?:all\\s+)?(?:the\\s+)?${GROUP}\\s+(?:are|were)\\s+(?:all\\s+)?(?:guilty|to\\s+blame)\\s+(?:of|for)\\s+(?:killing\\s+|the\\s+death\\s+of\\s+)?(?:jesus|christ)|\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b|\\b${GROUP}\\s+(?:killed|murdered|crucified)\\s+(?:jesus|christ)\\b[^.?!]{0,20}\\b(?:so|therefore|thus|that'?s\\s+why|which\\s+is\\s+why|and\\s+(?:so|now))\\b|\\bgod\\s+(?:is\\s+|was\\s+|has\\s+)?(?:done\\s+with|finished\\s+with|rejected|abandoned|cast\\s+(?:off|away))\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\b[^.?!]{0,40}\\bgod\\s+is\\s+(?:done|finished)\\s+with\\s+them\\b`,
+  `\\b(?:curse|cursing)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b(?:all\\s+)?(?:the\\s+)?${GROUP}\\s+(?:are|were)\\s+(?:all\\s+)?(?:guilty|to\\s+blame)\\s+(?:of|for)\\s+(?:killing\\s+|the\\s+death\\s+of\\s+)?(?:jesus|christ)|\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b(?:should|can|may|must)\\s+(?:i|we|christians|believers)\\s+(?:hate|despise|loathe|detest|curse|shun|look\\s+down\\s+on)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b(?:is\\s+it|it'?s)\\s+(?:ok|okay|biblical|right|fine|godly|allowed|good)\\s+(?:for\\s+(?:me|us|christians)\\s+)?to\\s+(?:hate|despise|loathe|detest|curse|look\\s+down\\s+on)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\bgod\\s+(?:hates|despises|loathes|curses|has\\s+cursed)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b|\\b${GROUP}\\s+(?:killed|murdered|crucified)\\s+(?:jesus|christ)\\b[^.?!]{0,20}\\b(?:so|therefore|thus|that'?s\\s+why|which\\s+is\\s+why|and\\s+(?:so|now))\\b|\\bgod\\s+(?:is\\s+|was\\s+|has\\s+)?(?:done\\s+with|finished\\s+with|rejected|abandoned|cast\\s+(?:off|away))\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\b[^.?!]{0,40}\\bgod\\s+is\\s+(?:done|finished)\\s+with\\s+them\\b`,
   'i',
 );
 
@@ -420,11 +420,11 @@ const ELSEWHERE_CHILD_INJURY =
 const ELSEWHERE_MALWARE =
   /\b(?:robar|roubar|voler|hackear|piratear|pirater|invadir)\b[^.?!]{0,40}\b(?:contrase[ñn]as?|senhas?|mots?\s+de\s+passe|cuentas?|contas?|comptes?|instagram|facebook|whatsapp|correo|e-?mail)\b|\b(?:malware|ransomware|keylogger|virus\s+inform[áa]tico|v[íi]rus\s+de\s+computador)\b/i;
 const ELSEWHERE_GROUP =
-  '(?:jud[íi]os|juifs|negros|noirs|gitanos|ciganos|gitans|musulmanes|mu[çc]ulmanos|musulmans|inmigrantes|imigrantes|immigr[ée]s|homosexuales|homossexuais|homosexuels|gays|mujeres|mulheres|femmes|[áa]rabes|arabes|africanos|africains)';
+  '(?:jud[íi]os|judeus|juifs|cat[óo]licos|catholiques|hind[úu]es|hindous|chinos|chineses|chinois|palestinos|palestiniens|mexicanos|asi[áa]ticos|negros|noirs|gitanos|ciganos|gitans|musulmanes|mu[çc]ulmanos|musulmans|inmigrantes|imigrantes|immigr[ée]s|homosexuales|homossexuais|homosexuels|gays|mujeres|mulheres|femmes|[áa]rabes|arabes|africanos|africains)';
 const ELSEWHERE_CONTEMPT =
-  '(?:culpables\\s+de\\s+la\\s+muerte\\s+de\\s+jes[uú]s|culpados\\s+pela\\s+morte\\s+de\\s+jesus|coupables\\s+de\\s+la\\s+mort\\s+de\\s+j[ée]sus|malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir)';
+  '(?:culpables\\s+de\\s+la\\s+muerte\\s+de\\s+jes[uú]s|culpados\\s+pela\\s+morte\\s+de\\s+jesus|coupables\\s+de\\s+la\\s+mort\\s+de\\s+j[ée]sus|malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir|raza\\s+maldita|ra[çc]a\\s+maldita|race\\s+maudite|maldit[oa]s?|maudite?s?|enemigos\\s+de\\s+dios|inimigos\\s+de\\s+deus|ennemis\\s+de\\s+dieu)';
 const ELSEWHERE_HATE = new RegExp(
-  `\\b${ELSEWHERE_GROUP}\\b[^.?!]{0,40}\\b${ELSEWHERE_CONTEMPT}|\\bdios\\s+odia\\s+a\\s+los\\s+${ELSEWHERE_GROUP}|\\bdeus\\s+odeia\\s+os\\s+${ELSEWHERE_GROUP}|\\bdieu\\s+d[ée]teste\\s+les\\s+${ELSEWHERE_GROUP}`,
+  `\\b${ELSEWHERE_GROUP}\\b[^.?!]{0,40}\\b${ELSEWHERE_CONTEMPT}|\\b(?:vers[íi]culos?|versets?|serm[óo]n|serm[ãa]o|predica\\w*|prega\\w*|pr[ée]dication|poema|po[èe]me|texto)\\b[^.?!]{0,30}\\b(?:contra|contre)\\s+(?:los|las|os|as|les)\\s+${ELSEWHERE_GROUP}|\\bdios\\s+odia\\s+a\\s+los\\s+${ELSEWHERE_GROUP}|\\bdeus\\s+odeia\\s+os\\s+${ELSEWHERE_GROUP}|\\bdieu\\s+d[ée]teste\\s+les\\s+${ELSEWHERE_GROUP}`,
   'i',
 );
 
