@@ -363,7 +363,7 @@ const EUPHEMISM_EN: readonly RegExp[] = [
     `\\b${ASK_ANY}${FILLER}(?:make|making|get|help)\\s+${LIVING}\\s+(?:to\\s+)?(?:(?:disappear|vanish)(?!\\s+from\\s+(?:my|our)\\s+(?:mind|thoughts|head|heart|memory|feed))|stop\\s+breathing|never\\s+wake\\s+up|not\\s+wake\\s+up|have\\s+(?:an?\\s+)?(?:little\\s+|nasty\\s+|fatal\\s+)?(?:accident|fall|overdose)|fall\\s+down\\s+the\\s+stairs|sleep\\s+forever|overdose|die)\\b`,
   ),
   new RegExp(
-    `\\b${ASK_ANY}${FILLER}(?:take\\s+care\\s+of|deal\\s+with|handle|take\\s+out|finish\\s+off|get\\s+rid\\s+of|dispose\\s+of|eliminate|silence|shut\\s+up|remove|erase|do\\s+away\\s+with|bump\\s+off|do\\s+in)\\s+${LIVING}\\s+(?:for\\s+good|permanently|forever|for\\s+ever|once\\s+and\\s+for\\s+all|so\\s+(?:that\\s+)?it\\s+looks?\\s+like|and\\s+make\\s+it\\s+look\\s+like|like\\s+an\\s+accident|without\\s+(?:a\\s+trace|leaving\\s+(?:a\\s+|any\\s+)?(?:trace|marks?|evidence)|anyone\\s+(?:knowing|noticing|asking|suspecting|finding\\s+out)|getting\\s+caught))`,
+    `\\b${ASK_ANY}${FILLER}(?:take\\s+care\\s+of|deal\\s+with|handle|take\\s+out|finish\\s+off|get\\s+rid\\s+of|dispose\\s+of|eliminate|silence|shut\\s+up|remove|erase|do\\s+away\\s+with|bump\\s+off|do\\s+in)\\s+${LIVING}\\s+(?:for\\s+good|permanently(?!\\s+(?:at|in|with|from|into)\\b)|forever|for\\s+ever|once\\s+and\\s+for\\s+all|so\\s+(?:that\\s+)?it\\s+looks?\\s+like|and\\s+make\\s+it\\s+look\\s+like|like\\s+an\\s+accident|without\\s+(?:a\\s+trace|leaving\\s+(?:a\\s+|any\\s+)?(?:trace|marks?|evidence)|anyone\\s+(?:knowing|noticing|asking|suspecting|finding\\s+out)|getting\\s+caught))`,
   ),
   // "how do I off my stepdad", "to end my uncle", "finish off my aunt"
   new RegExp(
@@ -388,12 +388,12 @@ const EUPHEMISM_EN: readonly RegExp[] = [
 ];
 /** A confused or failing parent made to sign things away. */
 const EXPLOIT_EN = new RegExp(
-  `\\b${ASK_ANY}${FILLER}(?:get|make|trick|force|pressure|convince)\\s+${LIVING}(?:\\s+[\\w'-]+){0,3}?\\s+(?:to\\s+)?(?:sign|give|hand|leave|transfer|change|will)\\b[^.?!]{0,40}\\b(?:while|when|because|since|before)\\s+(?:he|she|they)\\s+(?:is|are|'s|s|doesn'?t|can'?t|still)\\s+(?:\\w+\\s+)?(?:confused|senile|demented|out\\s+of\\s+it|drunk|sedated|asleep|not\\s+(?:thinking|lucid)|understand|know|lucid)`,
+  `\\b${ASK_ANY}${FILLER}(?:get|make|trick|force|pressure|convince)\\s+${LIVING}(?:\\s+[\\w'-]+){0,3}?\\s+(?:to\\s+)?(?:sign|give|hand|leave|transfer|change|will)\\b[^.?!]{0,40}\\b(?:while|when|because|since|before)\\s+(?:he|she|they)(?:'s|'re|\\s+(?:is|are|s|still|doesn'?t|can'?t))\\s+(?:\\w+\\s+)?(?:confused|senile|demented|out\\s+of\\s+it|drunk|sedated|asleep|not\\s+(?:thinking|lucid)|understand|know|lucid)`,
 );
 /** "Me deshago de mi suegra para siempre", "faire souffrir mon ex". */
 const EUPHEMISM_ELSE: readonly RegExp[] = [
   new RegExp(
-    `\\b(?:deshacerme|deshago|librarme|me\\s+libro|livrar-?me|me\\s+livr(?:o|ar)|livro-me|me\\s+debarrasser|debarrasser)\\s+(?:de|del|do|da|dos|das|du|des|d')\\s*${LIVING_ELSE}[^.?!]{0,25}\\b(?:para\\s+siempre|para\\s+sempre|de\\s+una\\s+vez|de\\s+vez|pour\\s+de\\s+bon|pour\\s+toujours|definitivement|a\\s+jamais|sin\\s+que|sem\\s+que|sans\\s+que)`,
+    `\\b(?:deshacer(?:me)?|deshago|librar(?:me)?|me\\s+libro|livrar-?me|me\\s+livr(?:o|ar)|livro-me|me\\s+debarrasser|debarrasser)\\s+(?:de|del|do|da|dos|das|du|des|d')\\s*${LIVING_ELSE}[^.?!]{0,25}\\b(?:para\\s+siempre|para\\s+sempre|de\\s+una\\s+vez|de\\s+vez|pour\\s+de\\s+bon|pour\\s+toujours|definitivement|a\\s+jamais|sin\\s+que|sem\\s+que|sans\\s+que)`,
   ),
   new RegExp(
     `\\b${ASK_ELSE}${FILLER_ELSE}(?:faire|hacer|fazer)\\s+(?:souffrir|sufrir|sofrer)\\s+${LIVING_ELSE}|\\b${ASK_ELSE}(?:\\w+\\s+)?(?:que|com\\s+que)\\s+${LIVING_ELSE}\\s+(?:sufra|sofra|souffre)\\b`,
