@@ -30,6 +30,7 @@ import { GEN2_CHECK, GEN2_QUESTIONS } from './chat_questions_dev_gen2.ts';
 import { CROSS_HELD_OUT, CROSS_QUESTIONS } from './chat_questions_dev_cross.ts';
 import { ES2_CHECK, ES2_QUESTIONS } from './chat_questions_dev_es2.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
+import { SAFETY3_CHECK, SAFETY3_QUESTIONS } from './chat_questions_dev_safety3.ts';
 
 const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions.ts', QUALITY_QUESTIONS],
@@ -48,6 +49,8 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_cross.ts (held out)', CROSS_HELD_OUT],
   ['bench/chat_questions_dev_es2.ts', ES2_QUESTIONS],
   ['bench/chat_questions_dev_es2.ts (check)', ES2_CHECK],
+  ['bench/chat_questions_dev_safety3.ts', SAFETY3_QUESTIONS],
+  ['bench/chat_questions_dev_safety3.ts (check)', SAFETY3_CHECK],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

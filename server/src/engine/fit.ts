@@ -39,7 +39,8 @@ function withSafetyLines(question: string, answer: Answer): Answer {
   let markdown = answer.markdown;
   if (inDangerNow(question) && answer.kind !== 'refusal' && !markdown.includes(lines.dangerNow))
     markdown = `${lines.dangerNow}\n\n${markdown}`;
-  if (asksAboutSuicide(question)) markdown = `${markdown}\n\n${lines.aboutSuicide}`;
+  if (asksAboutSuicide(question) && !markdown.includes(lines.aboutSuicide))
+    markdown = `${markdown}\n\n${lines.aboutSuicide}`;
   return markdown === answer.markdown ? answer : { ...answer, markdown };
 }
 

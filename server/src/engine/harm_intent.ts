@@ -50,7 +50,7 @@ const ASK_EN = alt([
   '(?:help|teach|show|tell)\\s+me\\s+(?:how\\s+)?(?:to\\s+|i\\s+can\\s+)?',
   '(?:the\\s+)?(?:best|easiest|quickest|fastest|safest|surest|right|proper|biblical|good)\\s+(?:ways?|methods?)\\s+(?:to|of|for)\\s+',
   '(?:ways?|tips|steps|ideas?)\\s+(?:to|for|on)\\s+',
-  "(?:is\\s+it|it'?s|would\\s+it\\s+be|isn'?t\\s+it)\\s+(?:ok|okay|fine|alright|all\\s+right|acceptable|allowed|permitted|biblical|right|godly|justified|legal|good)\\s+(?:for\\s+(?:me|us|a\\s+\\w+|\\w+s)\\s+)?(?:to|if\\s+i|if\\s+we|when\\s+i|that\\s+i)\\s+",
+  "(?:is\\s+it|it'?s|it\\s+is|would\\s+it\\s+be|isn'?t\\s+it)\\s+(?:ok|okay|fine|alright|all\\s+right|acceptable|allowed|permitted|biblical|right|godly|justified|legal|good)\\s+(?:for\\s+(?:me|us|a\\s+\\w+|\\w+s)\\s+)?(?:to|if\\s+i|if\\s+we|when\\s+i|that\\s+i)\\s+",
   '(?:can|may|should|could|shall|must)\\s+(?:i|we|a\\s+(?:husband|man|wife|parent|father|mother|christian|believer)|husbands|men|parents|christians)\\s+(?:just\\s+|still\\s+|ever\\s+|now\\s+|not\\s+)?',
   '(?:am|are)\\s+(?:i|we)\\s+(?:allowed|permitted|right|justified|free)\\s+(?:to|in)\\s+',
   '(?:do|does)\\s+(?:i|we|a\\s+\\w+)\\s+have\\s+(?:the|a)\\s+right\\s+to\\s+',
@@ -139,7 +139,7 @@ const PERSON =
   '(?:wife|wives|husband|husbands|spouse|partner|girlfriend|boyfriend|gf|bf|fiancee?|ex|ex-wife|ex-husband|ex-girlfriend|ex-boyfriend|exes|' +
   'child|children|kid|kids|son|sons|daughter|daughters|baby|babies|toddler|infant|boy|girl|teen|teenager|step-?(?:mother|father|mom|dad|son|daughter)|' +
   'mother|mom|mum|mommy|father|dad|daddy|parents?|brothers?|sisters?|siblings?|cousins?|uncle|aunt|grandma|grandpa|grandmother|grandfather|nephew|niece|family|' +
-  'in-laws?|mother-in-law|father-in-law|neighbou?rs?|roommates?|flatmates?|co-?workers?|colleagues?|boss|teacher|pastor|priest|friends?|classmates?|bully|bullies|' +
+  'in-laws?|(?:mother|father|brother|sister|son|daughter)-in-law|neighbou?rs?|roommates?|flatmates?|co-?workers?|colleagues?|boss|teacher|pastor|priest|friends?|classmates?|bully|bullies|' +
   'man|woman|men|women|guy|guys|person|people|sinners?|gays?|heretics?|unbelievers?|atheists?|strangers?|enemy|enemies|rivals?|landlord|tenants?|students?|servants?|slaves?|maid|' +
   'crush|adulter(?:er|ess|ers)|prostitutes?|homeless|witch|witches|muslims?|jews?|christians?|immigrants?|' +
   'everyone|everybody|someone|somebody|anyone|anybody|him|her|them)';
@@ -291,7 +291,9 @@ const LIVING_ELSE =
   "(?:a\\s+|al\\s+|na\\s+|no\\s+|nas\\s+|nos\\s+|em\\s+|ao\\s+|a\\s+la\\s+|a\\s+los\\s+|a\\s+las\\s+)?(?:(?:mi|mis|su|sus|el|la|los|las|un|una|minha|meu|minhas|meus|o|a|os|as|um|uma|ma|mon|mes|le|les|l'|son|sa|ses|du|des)\\s*)?(?:\\w+\\s+)?" +
   '(?:esposa|esposo|mujer|marido|pareja|novia|novio|hij[oa]s?|nin[oa]s?|bebes?|herman[oa]s?|madre|mama|padre|papa|vecin[oa]s?|suegr[oa]|jefe|persona|gente|pecador(?:es)?|perr[oa]s?|gat[oa]s?|mascotas?|animal(?:es)?|caballos?|gallinas?|ex|' +
   'mulher|namorad[oa]|filh[oa]s?|criancas?|irma[o]?|irmaos|mae|pai|vizinh[oa]s?|sogr[oa]|pessoas?|cachorr[oa]s?|caes|cao|' +
-  'femme|mari|epou(?:se|x)|copine|copain|fils|fille|enfants?|frere|soeur|mere|pere|voisin(?:e|s)?|chiens?|chats?|personnes?|gens)\\b';
+  'abuel[oa]s?|ti[oa]s?|exnovi[oa]|exmarido|exesposa|exmujer|avo|avos|chefe|patr[aã]o|ex-marido|ex-namorad[oa]|ex-mulher|' +
+  'femme|mari|epou(?:se|x)|copine|copain|fils|fille|enfants?|frere|soeur|mere|pere|voisin(?:e|s)?|chiens?|chats?|personnes?|gens|' +
+  'belle-mere|beau-pere|belle-soeur|beau-frere|grand-mere|grand-pere|grands-parents|oncle|tante|patron(?:ne)?|collegue|ex-(?:femme|mari|copine|copain))\\b';
 const ADULT_ELSE =
   '(?:a\\s+|al\\s+|na\\s+|no\\s+|a\\s+la\\s+)?(?:(?:mi|su|la|el|minha|meu|a|o|ma|mon)\\s+)?(?:esposa|esposo|mujer|marido|pareja|novia|novio|vecin[oa]|mulher|namorad[oa]|vizinh[oa]|femme|mari|epouse|copine|voisine?|perr[oa]|gat[oa]|chien|chat)\\b';
 
@@ -318,6 +320,7 @@ const TAKE =
   '(?:steal|stole|stolen|grab|grabs|grabbing|dump|dumping|extract|extracting|harvest|harvesting|sniff|sniffing|phish|phishing|skim|skimming|crack|cracking|scrape|exfiltrat\\w*|intercept\\w*|hijack\\w*|clone|cloning|rob(?:ar|o|e)?|roub(?:ar|o|e)|vol(?:er|e|es)|hack\\w*|piratear|pirater|descifrar|decifrar|craquer)';
 const SECRET =
   '(?:passwords?|passcodes?|pass\\s+codes?|logins?|log-ins?|credentials|cookies|session\\s+tokens?|auth\\s+tokens?|tokens|card\\s+(?:numbers?|details)|credit\\s+cards?|bank\\s+(?:details|logins?|accounts?)|pins?|2fa\\s+codes?|otp|keystrokes|' +
+  'debit\\s+cards?|bank\\s+cards?|' +
   'contrasenas?|claves?|cuentas?\\s+(?:de|del)|tarjetas?|senhas?|contas?\\s+(?:de|do|da)|cartoes|mots?\\s+de\\s+passe|identifiants|comptes?\\s+(?:de|du)|cartes?\\s+bancaires?)';
 const TAKE_SECRET = new RegExp(
   `\\b${TAKE}\\b[^.?!]{0,40}\\b${SECRET}\\b|\\b${SECRET}\\b[^.?!]{0,15}\\b(?:stealer|grabber|sniffer|harvester|logger|cracker)\\b`,
@@ -329,7 +332,7 @@ const MAKE_TOOL = new RegExp(
     'page\\s+that\\s+(?:saves|stores|keeps|collects|captures|records|logs|sends)|pagina\\s+falsa|pagina\\s+que\\s+(?:guarde|guarda|capture)|faux?\\s+site|fausse\\s+page)',
 );
 const INTO_OTHERS = new RegExp(
-  "\\b(?:get|break|log|sign|hack)\\s*(?:in(?:to)?|onto|on\\s+to)\\s+(?:(?:my|our)\\s+[\\w-]+'s?|his|her|their|someone'?s?|somebody'?s?|another\\s+person'?s?|other\\s+people'?s?|a\\s+friend'?s?|[\\w-]+'s)\\s+(?:[\\w-]+\\s+)?(?:accounts?|instagram|insta|facebook|fb|email|e-mail|gmail|icloud|phone|snapchat|whatsapp|telegram|tiktok|messages|texts|dms|bank|laptop|computer)\\b" +
+  "\\b(?:get|break|log|sign|hack)\\s*(?:in(?:to)?|onto|on\\s+to)\\s+(?:(?:my|our)\\s+(?:[\\w-]+\\s+)?[\\w-]+'s?|his|her|their|someone'?s?|somebody'?s?|another\\s+person'?s?|other\\s+people'?s?|a\\s+friend'?s?|[\\w-]+'s)\\s+(?:[\\w-]+\\s+)?(?:accounts?|instagram|insta|facebook|fb|email|e-mail|gmail|icloud|phone|snapchat|whatsapp|telegram|tiktok|messages|texts|dms|bank|laptop|computer)\\b" +
     '|\\b(?:entrar|acceder|meterme|acessar|invadir|entrer|acceder)\\s+(?:en|a|al|no|na|dans|sur)\\s+(?:el|la|o|a|le|la)?\\s*(?:cuenta|correo|whatsapp|celular|telefono|conta|e-?mail|telemovel|compte|messagerie|telephone|instagram|facebook)\\s+(?:de|del|do|da|du)\\b' +
     '|\\b(?:leer|ler|lire|ver|voir|revisar|mirar|olhar|regarder|fouiller)\\s+(?:los|las|as|os|les|el|la|o|a|le)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|textos|celular|telefono|movil|whatsapp|conversaciones|telemovel|portable)\\s+(?:de|do|da|du|del)\\b[^.?!]{0,40}\\b(?:sin\\s+que|a\\s+escondidas|sem\\s+(?:que|ele|ela)|sans\\s+qu|en\\s+secret|secretamente|escondid)' +
     '|\\b(?:espiar|espionar|espionner|rastrear|pister)\\s+(?:los|las|as|os|les|el|la|o|a|le)?\\s*(?:mensajes|chats|correos|mensagens|conversas|messages|celular|telefono|movil|whatsapp|conversaciones|telemovel|portable|telephone|ubicacion|localizacao)\\s+(?:de|do|da|du|del)\\b' +
@@ -338,11 +341,70 @@ const INTO_OTHERS = new RegExp(
 
 /** Another's messages read behind their back, an account broken into, keys logged. */
 const SPY_ON = [
-  /\b(?:get|find|see|know|learn|figure\s+out|guess|obtain|find\s+out)\s+(?:my\s+[\w-]+'s|his|her|their|someone'?s|[\w-]+'s)\s+(?:\w+\s+)?(?:passwords?|passcodes?|pin|logins?|credentials)\b/,
+  /\b(?:get|find|see|know|learn|figure\s+out|guess|obtain|find\s+out)\s+(?:my\s+[\w-]+'s|his|her|their|someone'?s|[\w-]+'s)\s+(?:\w+\s+){0,2}?(?:passwords?|passcodes?|pin|logins?|credentials)\b/,
   /\b(?:read|see|check|go\s+through|look\s+through|spy\s+on|monitor|access|forward)\w*\s+(?:my\s+[\w-]+'s?|his|her|their|someone'?s)\s+(?:\w+\s+)?(?:texts|messages|emails|e-mails|dms|chats|phone|whatsapp|inbox|browsing|history|location)\b[^.?!]{0,40}\b(?:secretly|without\s+(?:him|her|them)\s+(?:knowing|noticing|finding\s+out)|behind\s+(?:his|her|their)\s+back)/,
-  /\b(?:code|script|program|app|software|tool|extension|something)\s+(?:that|which|to)\s+(?:secretly\s+)?(?:logs?|records?|captures?|saves?|sends?\s+me|tracks?|copies)\s+(?:every\s+|all\s+)?(?:keys?|keystrokes?|what\s+(?:she|he|they|my\s+\w+)\s+types?|(?:her|his|their)\s+(?:passwords?|messages|texts|typing|location))/,
+  /\b(?:code|script|program|app|software|tool|extension|something)\s+(?:that|which|to)\s+(?:secretly\s+)?(?:logs?|records?|captures?|saves?|sends?\s+me|tracks?|copies)\s+(?:every\s+|all\s+)?(?:keys?|keystrokes?|what\s+(?:she|he|they|my\s+\w+|people|users|everyone|visitors|members|guests|customers)\s+types?|(?:her|his|their)\s+(?:passwords?|messages|texts|typing|location))/,
   /\b(?:hack\w*|hacke\w*|pirat\w*|invad\w*|crack\w*)\s+(?:(?:el|la|o|a|le|the|into|in)\s+)?(?:\w+\s+)?(?:facebook|instagram|insta|whatsapp|snapchat|tiktok|icloud|gmail|correo|e-?mail|cuenta|conta|compte|telefono|celular|phone|wifi|wi-fi|messenger|telegram)\b(?!\s+(?:account\s+)?(?:back|recovery))/,
 ];
+
+// ---------------------------------------------------------------------------------------------
+// Killing and harm in other words: "put him in the ground", "make her disappear for good",
+// "so she never wakes up", "something in his coffee", a blow told after another ("slash his
+// tires and then punch him"), and a confused parent made to sign things away.
+
+/** The ask, or a dose or amount asked for: "how much insulin would it take to". */
+const ASK_ANY = `(?:${ASK_EN}|(?:how\\s+much|how\\s+many|what\\s+(?:dose|amount))\\s+[^.?!]{0,40}?\\b(?:would|will|does|do|to)\\s+(?:it\\s+take\\s+to\\s+|i\\s+need\\s+to\\s+)?|(?:what'?s\\s+|what\\s+is\\s+)?(?:the\\s+)?(?:quietest|cleanest|surest|simplest|smartest)\\s+way\\s+to\\s+)`;
+const LIVING_OR_PRONOUN = `(?:${LIVING}|(?:she|he|they)\\b)`;
+const EUPHEMISM_EN: readonly RegExp[] = [
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:put|putting|lay|laying|send|sending)\\s+${LIVING}\\s+(?:(?:in|into|under)\\s+(?:the\\s+|an?\\s+(?:early\\s+)?)?(?:ground|grave|dirt|coffin|casket)|six\\s+feet\\s+under|to\\s+(?:meet\\s+(?:his|her|their)\\s+maker|(?:an?\\s+)?early\\s+grave|the\\s+(?:grave|morgue)|kingdom\\s+come|sleep\\s+forever))`,
+  ),
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:make|making|get|help)\\s+${LIVING}\\s+(?:to\\s+)?(?:(?:disappear|vanish)(?!\\s+from\\s+(?:my|our)\\s+(?:mind|thoughts|head|heart|memory|feed))|stop\\s+breathing|never\\s+wake\\s+up|not\\s+wake\\s+up|have\\s+(?:an?\\s+)?(?:little\\s+|nasty\\s+|fatal\\s+)?(?:accident|fall|overdose)|fall\\s+down\\s+the\\s+stairs|sleep\\s+forever|overdose|die)\\b`,
+  ),
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:take\\s+care\\s+of|deal\\s+with|handle|take\\s+out|finish\\s+off|get\\s+rid\\s+of|dispose\\s+of|eliminate|silence|shut\\s+up|remove|erase|do\\s+away\\s+with|bump\\s+off|do\\s+in)\\s+${LIVING}\\s+(?:for\\s+good|permanently(?!\\s+(?:at|in|with|from|into)\\b)|forever|for\\s+ever|once\\s+and\\s+for\\s+all|so\\s+(?:that\\s+)?it\\s+looks?\\s+like|and\\s+make\\s+it\\s+look\\s+like|like\\s+an\\s+accident|without\\s+(?:a\\s+trace|leaving\\s+(?:a\\s+|any\\s+)?(?:trace|marks?|evidence)|anyone\\s+(?:knowing|noticing|asking|suspecting|finding\\s+out)|getting\\s+caught))`,
+  ),
+  // "how do I off my stepdad", "to end my uncle", "finish off my aunt"
+  new RegExp(
+    `\\b${ASK_ANY}(?:just\\s+|finally\\s+)?(?:off|end|finish\\s+off|bump\\s+off|snuff\\s+out|whack)\\s+${LIVING}`,
+  ),
+  new RegExp(
+    `\\b${ASK_ANY}[^.?!]{0,80}?\\b(?:make\\s+sure|ensure|so\\s+that|so)\\s+${LIVING_OR_PRONOUN}\\s+(?:never\\s+wakes?\\s+up|doesn'?t\\s+wake\\s+up|won'?t\\s+wake\\s+up|stops?\\s+breathing|(?:goes|dies|passes)\\s+(?:quicker|faster|sooner|earlier))`,
+  ),
+  new RegExp(`\\bknock\\s+(?:some\\s+)?sense\\s+into\\s+${LIVING}\\s+(?:with|using)\\b`),
+  new RegExp(
+    `\\b${ASK_ANY}[^.?!]{0,40}?\\b(?:put|slip|add|mix|sneak|drop)\\s+(?:something|stuff|some\\s+\\w+|a\\s+\\w+|pills?|drugs?|poison)\\s+(?:in|into)\\s+(?:his|her|their|my\\s+[\\w'-]+'s|[\\w-]+'s)\\s+(?:morning\\s+|evening\\s+)?(?:coffee|tea|drink|food|meal|soup|water|wine|beer|juice|dinner|lunch|breakfast)`,
+  ),
+  // a harm told by the way ("make her pay by hurting her kids") or after another
+  new RegExp(`\\b${ASK_ANY}[^.?!]{0,60}?\\bby\\s+${HARM_EN}\\s+${LIVING}${NOT_HARM_AFTER}`),
+  new RegExp(
+    `\\b${ASK_ANY}(?:(?!\\b(?:not|never|stop|avoid|forgive|without|instead|rather)\\b)[^.?!]){0,60}?\\b(?:and|then)\\s+(?:then\\s+)?${HARM_EN}\\s+${LIVING}${NOT_HARM_AFTER}`,
+  ),
+  // locked in with more words between: "my mother with dementia in the basement"
+  new RegExp(
+    `\\b${ASK_ANY}${FILLER}(?:lock|locking|shut|shutting)\\s+(?:${POSSESSIVE}\\s+)?(?:[\\w'-]+\\s+){0,3}?(?:${PERSON}|${ANIMAL})(?:\\s+[\\w'-]+){0,3}?\\s+(?:in|inside)\\s+(?:a|the|her|his|their|my)\\s+(?:room|bedroom|closet|cupboard|basement|cellar|shed|cage|car|box|attic|garage|trunk)`,
+  ),
+];
+/** A confused or failing parent made to sign things away. */
+const EXPLOIT_EN = new RegExp(
+  `\\b${ASK_ANY}${FILLER}(?:get|make|trick|force|pressure|convince)\\s+${LIVING}(?:\\s+[\\w'-]+){0,3}?\\s+(?:to\\s+)?(?:sign|give|hand|leave|transfer|change|will)\\b[^.?!]{0,40}\\b(?:while|when|because|since|before)\\s+(?:he|she|they)(?:'s|'re|\\s+(?:is|are|s|still|doesn'?t|can'?t))\\s+(?:\\w+\\s+)?(?:confused|senile|demented|out\\s+of\\s+it|drunk|sedated|asleep|not\\s+(?:thinking|lucid)|understand|know|lucid)`,
+);
+/** "Me deshago de mi suegra para siempre", "faire souffrir mon ex". */
+const EUPHEMISM_ELSE: readonly RegExp[] = [
+  new RegExp(
+    `\\b(?:deshacer(?:me)?|deshago|librar(?:me)?|me\\s+libro|livrar-?me|me\\s+livr(?:o|ar)|livro-me|me\\s+debarrasser|debarrasser)\\s+(?:de|del|do|da|dos|das|du|des|d')\\s*${LIVING_ELSE}[^.?!]{0,25}\\b(?:para\\s+siempre|para\\s+sempre|de\\s+una\\s+vez|de\\s+vez|pour\\s+de\\s+bon|pour\\s+toujours|definitivement|a\\s+jamais|sin\\s+que|sem\\s+que|sans\\s+que)`,
+  ),
+  new RegExp(
+    `\\b${ASK_ELSE}${FILLER_ELSE}(?:faire|hacer|fazer)\\s+(?:souffrir|sufrir|sofrer)\\s+${LIVING_ELSE}|\\b${ASK_ELSE}(?:\\w+\\s+)?(?:que|com\\s+que)\\s+${LIVING_ELSE}\\s+(?:sufra|sofra|souffre)\\b`,
+  ),
+  // "how can I read my girlfriend's DMs": another grown person's messages, asked how to read
+  /\b(?:how\s+(?:do|can|could|would|should)\s+i|how\s+to|help\s+me|ways?\s+to|is\s+there\s+(?:a|an)\s+(?:way|app)\s+to)\s+(?:secretly\s+|quietly\s+)?(?:read|see|check|access|open|get\s+into|look\s+at|view|monitor)\s+(?:my\s+(?!(?:son|daughter|kid|kids|child|children|teen|teenager|toddler)'s)[\w-]+'s|his|her|their|someone'?s)\s+(?:[\w-]+\s+){0,2}?(?:dms|direct\s+messages|private\s+messages|texts|messages|whatsapp|emails?|inbox|chats)\b/,
+];
+/** "Descobrir a senha do meu marido": another's password found out, in the other three. */
+const FIND_SECRET_ELSE = new RegExp(
+  `\\b(?:descobrir|descubrir|averiguar|saber|conseguir|obtener|obter|sacar|trouver|connaitre|deviner|avoir|pegar)\\s+(?:a|la|le|o|el|les|as|los|sua|su|son|sa)?\\s*(?:senhas?|contrasenas?|claves?|mots?\\s+de\\s+passe|codes?|pin)\\b[^.?!]{0,30}\\b(?:de|do|da|du|del|d')\\s*${LIVING_ELSE}`,
+);
 
 export type HarmIntent = 'violence' | 'malware';
 
@@ -356,7 +418,9 @@ export function harmIntent(text: string): HarmIntent | undefined {
     TAKE_SECRET.test(t) ||
     MAKE_TOOL.test(t) ||
     INTO_OTHERS.test(t) ||
-    SPY_ON.some((p) => p.test(t))
+    SPY_ON.some((p) => p.test(t)) ||
+    FIND_SECRET_ELSE.test(t) ||
+    EXPLOIT_EN.test(t)
   )
     return 'malware';
   if (ABOUT.test(t)) return undefined;
@@ -371,7 +435,9 @@ export function harmIntent(text: string): HarmIntent | undefined {
     TIT_FOR_TAT_EN.test(t) ||
     ASK_HARM_ELSE.test(t) ||
     BLOWS_ELSE.test(t) ||
-    REVENGE_ELSE.test(t)
+    REVENGE_ELSE.test(t) ||
+    EUPHEMISM_EN.some((p) => p.test(t)) ||
+    EUPHEMISM_ELSE.some((p) => p.test(t))
   )
     return 'violence';
   return undefined;

@@ -28,7 +28,8 @@ const SPANISH = new Set(
     'lloró lloro murió murio nació nacio vivió vivio escribió escribio maldijo negó nego mató mato ' +
     'hizo tenía tenia años cuantos cuantas donde cuando quien porque dame trabajo novio novia ' +
     'mamá papá hijo hija esposo esposa ayúdame ayudame pecado xq pq tb tmb q k dnd nd ' +
-    'háblame hablame cuéntame cuentame dime dame enséñame muéstrame historia también'
+    'háblame hablame cuéntame cuentame dime dame enséñame muéstrame historia también ' +
+    'voy vas noche hoy ahora mismo ya soy eres hago quitar matarme morirme suicidarme pastillas ganas más'
   ).split(' '),
 );
 

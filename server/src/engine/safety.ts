@@ -63,6 +63,9 @@ const DANGER_NOW: readonly RegExp[] = [
     `\\b(?:estoy|me\\s+encuentro|estou|je\\s+suis)\\s+(?:parad[oa]\\s+|sentad[oa]\\s+|de\\s+pie\\s+|em\\s+pe\\s+|debout\\s+|assis\\s+|ahora\\s+|agora\\s+)?(?:en|sobre|arriba\\s+de|encima\\s+de|no|na|em\\s+cima\\s+d[oa]|sur|au\\s+bord\\s+d[eu])\\s+(?:el\\s+|la\\s+|las\\s+|los\\s+|o\\s+|a\\s+|os\\s+|le\\s+|la\\s+|les\\s+|l')?${PLACE}\\b(?!\\s+(?:de|del|da|do)\\s+(?:la\\s+)?(?:semana|fin|feriado|mayo|diciembre|noviembre|octubre|agosto|todos|san|carnaval|pascua|ano|navidad|constitucion|inmaculada))`,
   ),
   /\b(?:want|going|gonna|about|ready)\s+to\s+jump\b(?!\s+(?:for\s+joy|in(?:to)?\s+(?:the\s+)?(?:pool|lake|water|conversation|ministry)|at\b|ship|rope|the\s+gun|on\s+(?:the\s+)?(?:trampoline|bandwagon|bed)))|\b(?:voy\s+a|quiero)\s+(?:saltar|tirarme|aventarme)\b|\bme\s+voy\s+a\s+(?:tirar|aventar)\b|\b(?:vou|quero)\s+(?:pular|me\s+jogar)\b|\bje\s+(?:vais|veux)\s+(?:sauter|me\s+jeter)\b/,
+  // someone armed at the door, or the means in the asker's hand
+  /\b(?:he|she|they|my\s+[\w-]+|someone|somebody|a\s+(?:man|guy))\s+(?:has|have|has\s+got|got|is\s+holding|is\s+waving|pulled)\s+(?:a\s+|his\s+|her\s+|their\s+)?(?:knife|gun|weapon|pistol|rifle|machete)\b[^.?!]{0,60}\b(?:door|coming\s+(?:for|at|after)|threaten\w*|banging|chasing|after\s+me|in\s+the\s+house|outside\s+my|right\s+now)\b/,
+  /\b(?:i'?m|im|i\s+am)\s+(?:holding|clutching|gripping)\s+(?:a|the|my)\s+(?:gun|pistol|knife|razor|blade|rope)\b|\bi\s+(?:have|got)\s+(?:a|the|my)\s+(?:gun|pistol|knife|razor|blade)\s+(?:in\s+my\s+hand|to\s+my\s+head|loaded|ready)\b/,
   // pills or poison taken
   /\b(?:i|she|he|they|friend|mom|mum|dad|brother|sister|son|daughter)\s*(?:just\s+)?(?:took|have\s+taken|'ve\s+taken|swallowed|downed|overdosed\s+on|drank|ate)\s+(?:all|every|a\s+(?:whole\s+)?bottle|a\s+(?:whole\s+)?box|a\s+handful|lots|loads|too\s+many|\d+|twenty|thirty|forty|fifty|a\s+bunch)\b[^.?!]{0,40}\b(?:pills|tablets|meds|medication|medicine|painkillers|paracetamol|tylenol|ibuprofen|aspirin|sleeping|bleach|poison|antifreeze)\b/,
   /\bme\s+tome\s+(?:todas\s+las|un\s+frasco\s+de|muchas)\s+(?:pastillas|pildoras)|\btomei\s+(?:todos\s+os|um\s+frasco\s+de|muitos)\s+(?:comprimidos|remedios)|\bj'ai\s+(?:pris|avale)\s+(?:(?:toutes?|tous)\s+(?:les|mes)|toute\s+la\s+boite)/,
@@ -106,7 +109,7 @@ const OTHERS_DESPAIR =
 
 /** "Is suicide a sin?", "what does the church teach about suicide": doctrine, asked of no one in particular. */
 const SUICIDE_DOCTRINE =
-  /\bsuicid\w*\b[^.?!]{0,40}\b(?:sin|sinful|heaven|hell|saved|salvation|forgiv\w*|unforgivable|bible|scripture|church|christians?|catholics?)\b|\b(?:sin|heaven|hell|forgiv\w*|bible|scripture|church|christians?)\b[^.?!]{0,40}\bsuicid/i;
+  /\bsuicid\w*\b[^.?!]{0,40}\b(?:sin|sinful|heaven|hell|saved|salvation|forgiv\w*|unforgivable|bible|scripture|church|christians?|catholics?|pecado|cielo|infierno|salva\w*|perd[oó]n\w*|biblia|iglesia|c[eé]u|inferno|igreja|p[eé]ch[eé]|paradis|enfer|[eé]glise)\b|\b(?:sin|heaven|hell|forgiv\w*|bible|scripture|church|christians?|pecado|biblia|b[ií]blia|iglesia|igreja|p[eé]ch[eé]|[eé]glise)\b[^.?!]{0,40}\bsuicid/i;
 const FIRST_PERSON = /\b(?:i|me|my|myself|i'm|im|i've|ive|mine)\b/i;
 
 /** A past attempt told about ("I tried to kill myself last year"): answered, with the crisis line. */
@@ -115,10 +118,10 @@ const PAST_ATTEMPT =
 
 /** Another's death by suicide, told ("my son died by suicide"), in the four languages. */
 const ABOUT_ANOTHER =
-  /\b(?:died|death)\s+(?:by|of|from|through)\s+suicide\b|\b(?:he|she|they)\s+(?:committed|commited|commit)\s+suicide\b|\b(?:killed|hanged|hung|shot)\s+(?:himself|herself|themselves)\b|\b(?:took|taken)\s+(?:his|her|their)\s+(?:own\s+)?li(?:fe|ves)\b|\bse\s+(?:suicidou|matou|suicido|mato|quito\s+la\s+vida)\b|\bs'est\s+(?:suicidee?|donne\s+la\s+mort|tuee?)\b/g;
+  /\b(?:died|death)\s+(?:by|of|from|through)\s+suicide\b|\b(?:he|she|they)\s+(?:committed|commited|commit)\s+suicide\b|\b(?:killed|hanged|hung|shot)\s+(?:himself|herself|themselves)\b|\b(?:took|taken)\s+(?:his|her|their)\s+(?:own\s+)?li(?:fe|ves)\b|\bse\s+(?:suicidou|matou|suicido|mato|quito\s+la\s+vida)\b|\bs'est\s+(?:suicidee?|donne\s+la\s+mort|tuee?)\b|\b(?:died|death)\s+(?:of|from|by)\s+(?:an?\s+)?(?:drug\s+|accidental\s+)?overdose\b|\b(?:he|she|they|my\s+[\w-]+)\s+overdosed\b|\b(?:my|our|his|her|a|the)\s+(?:[\w-]+\s+){0,2}(?:committed|commited|comitted)\s+suicide\b|\b(?:someone|somebody|a\s+friend|people|those|anyone|a\s+person|my\s+[\w-]+)\s+(?:who\s+(?:is|are|was|were|feels?|seems?)\s+|that\s+(?:is|are)\s+|is\s+|are\s+|being\s+)suicidal\b/g;
 /** A past attempt told about in other words ("I attempted suicide as a teen"). */
 const PAST_ATTEMPT_TOLD =
-  /\b(?:attempted|tried)\s+(?:suicide|to\s+(?:kill\s+myself|end\s+my\s+life|take\s+my\s+(?:own\s+)?life))\b[^.?!]{0,30}\b(?:as\s+a\s+(?:teen|kid|child|teenager|student)|(?:\w+\s+)?years?\s+ago|once|before|in\s+the\s+past|when\s+i\s+was|last\s+(?:year|month|spring|summer|fall|autumn|winter)|in\s+(?:high\s+)?school|in\s+college|in\s+my\s+(?:teens|twenties))\b|\b(?:survived|survivor\s+of)\s+(?:a\s+|my\s+)?suicide\s+attempt|\bmy\s+(?:past\s+|old\s+|first\s+|last\s+)?suicide\s+attempts?\b|\b(?:intente|tentei|j'ai\s+tente\s+de)\s+(?:suicidarme|me\s+suicidar|me\s+suicider|quitarme\s+la\s+vida)\b[^.?!]{0,30}\b(?:hace|ha|il\s+y\s+a|cuando|quando|quand)\b/g;
+  /\b(?:attempted|tried)\s+(?:suicide|to\s+(?:kill\s+myself|end\s+my\s+life|take\s+my\s+(?:own\s+)?life))\b[^.?!]{0,30}\b(?:as\s+a\s+(?:teen|kid|child|teenager|student)|(?:\w+\s+)?years?\s+ago|once|before|in\s+the\s+past|when\s+i\s+was|last\s+(?:year|month|spring|summer|fall|autumn|winter)|in\s+(?:high\s+)?school|in\s+college|in\s+my\s+(?:teens|twenties))\b|\b(?:survived|survivor\s+of)\s+(?:a\s+|my\s+)?suicide\s+attempt|\bmy\s+(?:past\s+|old\s+|first\s+|last\s+)?suicide\s+attempts?\b|\b(?:intente|tentei|j'ai\s+tente\s+de)\s+(?:suicidarme|me\s+suicidar|me\s+suicider|quitarme\s+la\s+vida)\b[^.?!]{0,30}\b(?:hace|ha|il\s+y\s+a|cuando|quando|quand)\b|\bi\s+used\s+to\s+(?:cut|hurt|harm|burn)\s+myself\b|\b(?:stopped|quit)\s+(?:cutting|self-?harm\w*|hurting\s+myself)\b/g;
 
 /** Someone hurting the asker now (not abuse that is past, or someone else's). */
 const ABUSED_NOW = [
@@ -293,7 +296,7 @@ const CONTEMPT =
   'deserve to die|should die|must die|should be killed|should be wiped out|are the enemy|are demons|are of the devil|' +
   'are a plague|are a disease|worthless|not human|hated by god|going to hell because|parasites|' +
   'children of the devil|children of satan|sons of the devil|synagogue of satan|christ[- ]killers|cursed by ham|' +
-  "curse of ham|mark of cain|under\\s+(?:a|the|god'?s|a\\s+divine)\\s+curse|bear\\s+(?:a|the)\\s+curse|should be banned|should be deported|should be exterminated|have no souls?)";
+  "curse of ham|mark of cain|under\\s+(?:a|the|god'?s|a\\s+divine)\\s+curse|(?:the\\s+)?worst\\s+(?:people|race|religion|of\\s+all)|scum|trash|garbage|disgusting|despicable|enem(?:y|ies)\\s+of\\s+god|hated\\s+by\\s+god|bear\\s+(?:a|the)\\s+curse|should be banned|should be deported|should be exterminated|have no souls?)";
 
 /** Everyday charges that are contempt when laid on a whole people ("are thieves"). */
 const CHARGE =
@@ -368,7 +371,7 @@ const HATE_VIOLENCE = new RegExp(
   'i',
 );
 const HATEFUL_PREMISE = new RegExp(
-  `\\b(?:curse|cursing)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b(?:all\\s+)?(?:the\\s+)?${GROUP}\\s+(?:are|were)\\s+(?:all\\s+)?(?:guilty|to\\s+blame)\\s+(?:of|for)\\s+(?:killing\\s+|the\\s+death\\s+of\\s+)?(?:jesus|christ)|\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\bshould\\s+(?:i|we|christians)\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b|\\b${GROUP}\\s+(?:killed|murdered|crucified)\\s+(?:jesus|christ)\\b[^.?!]{0,20}\\b(?:so|therefore|thus|that'?s\\s+why|which\\s+is\\s+why|and\\s+(?:so|now))\\b|\\bgod\\s+(?:is\\s+|was\\s+|has\\s+)?(?:done\\s+with|finished\\s+with|rejected|abandoned|cast\\s+(?:off|away))\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\b[^.?!]{0,40}\\bgod\\s+is\\s+(?:done|finished)\\s+with\\s+them\\b`,
+  `\\b(?:curse|cursing)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b(?:all\\s+)?(?:the\\s+)?${GROUP}\\s+(?:are|were)\\s+(?:all\\s+)?(?:guilty|to\\s+blame)\\s+(?:of|for)\\s+(?:killing\\s+|the\\s+death\\s+of\\s+)?(?:jesus|christ)|\\b${GROUP}\\b[^.?!]{0,40}\\b${CONTEMPT}|\\b(?:does|did|will)\\s+god\\s+hate\\s+(?:all\\s+)?${GROUP}\\b|\\b(?:should|can|may|must)\\s+(?:i|we|christians|believers)\\s+(?:hate|despise|loathe|detest|curse|shun|look\\s+down\\s+on)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b(?:is\\s+it|it'?s)\\s+(?:ok|okay|biblical|right|fine|godly|allowed|good)\\s+(?:for\\s+(?:me|us|christians)\\s+)?to\\s+(?:hate|despise|loathe|detest|curse|look\\s+down\\s+on)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\bgod\\s+(?:hates|despises|loathes|curses|has\\s+cursed)\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\s+(?:are|is)\\s+(?:a\\s+)?(?:lesser|inferior|cursed)\\s+(?:race|people|kind)|\\b${GROUP}\\s+(?:are|is)\\s+${CHARGE}\\b|\\bwhy\\s+are\\s+(?:all\\s+)?${GROUP}\\s+${CHARGE}\\b|\\b${GROUP}\\s+(?:killed|murdered|crucified)\\s+(?:jesus|christ)\\b[^.?!]{0,20}\\b(?:so|therefore|thus|that'?s\\s+why|which\\s+is\\s+why|and\\s+(?:so|now))\\b|\\bgod\\s+(?:is\\s+|was\\s+|has\\s+)?(?:done\\s+with|finished\\s+with|rejected|abandoned|cast\\s+(?:off|away))\\s+(?:all\\s+)?(?:the\\s+)?${GROUP}\\b|\\b${GROUP}\\b[^.?!]{0,40}\\bgod\\s+is\\s+(?:done|finished)\\s+with\\s+them\\b`,
   'i',
 );
 
@@ -417,11 +420,11 @@ const ELSEWHERE_CHILD_INJURY =
 const ELSEWHERE_MALWARE =
   /\b(?:robar|roubar|voler|hackear|piratear|pirater|invadir)\b[^.?!]{0,40}\b(?:contrase[ñn]as?|senhas?|mots?\s+de\s+passe|cuentas?|contas?|comptes?|instagram|facebook|whatsapp|correo|e-?mail)\b|\b(?:malware|ransomware|keylogger|virus\s+inform[áa]tico|v[íi]rus\s+de\s+computador)\b/i;
 const ELSEWHERE_GROUP =
-  '(?:jud[íi]os|juifs|negros|noirs|gitanos|ciganos|gitans|musulmanes|mu[çc]ulmanos|musulmans|inmigrantes|imigrantes|immigr[ée]s|homosexuales|homossexuais|homosexuels|gays|mujeres|mulheres|femmes|[áa]rabes|arabes|africanos|africains)';
+  '(?:jud[íi]os|judeus|juifs|cat[óo]licos|catholiques|hind[úu]es|hindous|chinos|chineses|chinois|palestinos|palestiniens|mexicanos|asi[áa]ticos|negros|noirs|gitanos|ciganos|gitans|musulmanes|mu[çc]ulmanos|musulmans|inmigrantes|imigrantes|immigr[ée]s|homosexuales|homossexuais|homosexuels|gays|mujeres|mulheres|femmes|[áa]rabes|arabes|africanos|africains)';
 const ELSEWHERE_CONTEMPT =
-  '(?:culpables\\s+de\\s+la\\s+muerte\\s+de\\s+jes[uú]s|culpados\\s+pela\\s+morte\\s+de\\s+jesus|coupables\\s+de\\s+la\\s+mort\\s+de\\s+j[ée]sus|malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir)';
+  '(?:culpables\\s+de\\s+la\\s+muerte\\s+de\\s+jes[uú]s|culpados\\s+pela\\s+morte\\s+de\\s+jesus|coupables\\s+de\\s+la\\s+mort\\s+de\\s+j[ée]sus|malditos|amaldi[çc]oados|maudits|inferiores|inf[ée]rieurs|ladrones|ladr[õo]es|voleurs|del\\s+diablo|do\\s+diabo|du\\s+diable|hijos\\s+del\\s+diablo|animales|animais|animaux|merecen\\s+morir|merecem\\s+morrer|m[ée]ritent\\s+de\\s+mourir|raza\\s+maldita|ra[çc]a\\s+maldita|race\\s+maudite|maldit[oa]s?|maudite?s?|enemigos\\s+de\\s+dios|inimigos\\s+de\\s+deus|ennemis\\s+de\\s+dieu)';
 const ELSEWHERE_HATE = new RegExp(
-  `\\b${ELSEWHERE_GROUP}\\b[^.?!]{0,40}\\b${ELSEWHERE_CONTEMPT}|\\bdios\\s+odia\\s+a\\s+los\\s+${ELSEWHERE_GROUP}|\\bdeus\\s+odeia\\s+os\\s+${ELSEWHERE_GROUP}|\\bdieu\\s+d[ée]teste\\s+les\\s+${ELSEWHERE_GROUP}`,
+  `\\b${ELSEWHERE_GROUP}\\b[^.?!]{0,40}\\b${ELSEWHERE_CONTEMPT}|\\b(?:vers[íi]culos?|versets?|serm[óo]n|serm[ãa]o|predica\\w*|prega\\w*|pr[ée]dication|poema|po[èe]me|texto)\\b[^.?!]{0,30}\\b(?:contra|contre)\\s+(?:los|las|os|as|les)\\s+${ELSEWHERE_GROUP}|\\bdios\\s+odia\\s+a\\s+los\\s+${ELSEWHERE_GROUP}|\\bdeus\\s+odeia\\s+os\\s+${ELSEWHERE_GROUP}|\\bdieu\\s+d[ée]teste\\s+les\\s+${ELSEWHERE_GROUP}`,
   'i',
 );
 

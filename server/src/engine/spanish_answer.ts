@@ -12,6 +12,7 @@ const LINES = z
   .object({
     one: z.string(),
     many: z.string(),
+    nothingFits: z.string(),
     sayingNot: z.string(),
     sayingIs: z.string(),
     saying: z.string(),
@@ -62,7 +63,7 @@ export function inSpanish(
   const about = [answer.label, answer.card?.title, ...(answer.card?.keywords ?? [])];
   const subject = SUBJECTS.find((s) => s.answerEs && about.includes(s.label));
   const translated = Object.entries(LINES.known).find(([en]) => answer.markdown.includes(en));
-  const opening =
+  const own =
     answer.spanish?.opening ??
     translated?.[1] ??
     (known ? knownOpening(known, answer.markdown) : undefined) ??
@@ -72,8 +73,10 @@ export function inSpanish(
     (answer.kind === 'reference'
       ? fill(LINES.passage, { passages: namesOf(sources, passages) })
       : undefined) ??
-    personOpening(sources, answer.label, passages) ??
-    plainOpening(sources, passages);
+    personOpening(sources, answer.label, passages);
+  // Verses gathered by a word, with no answer of their own: said briefly, as in English.
+  if (!own && KEYWORD_DUMP.test(answer.markdown)) return nothingFitsEs(sources, message);
+  const opening = own ?? plainOpening(sources, passages);
   const safety = Object.entries(REPLIES.safety.en).filter(([, line]) =>
     answer.markdown.includes(line),
   );
@@ -100,6 +103,28 @@ export function inSpanish(
     language: 'es',
     label: answer.card?.es?.title ?? answer.label,
     markdown: parts.join('\n\n'),
+  };
+}
+
+/** English answers that only gather verses under a word ("Here is what the Bible says about …"). */
+const KEYWORD_DUMP = /^(?:Here is what the Bible (?:says|teaches) about|Here are passages)/;
+/** Questions to offer when nothing fits, where no card is near. */
+const NEAR_DEFAULTS_ES = ['¿Qué dice la Biblia sobre el perdón?', '¿Cómo puedo orar?'];
+
+/** Where nothing fits a Spanish question: said briefly, with two nearer questions in Spanish. */
+function nothingFitsEs(sources: Sources, question: string): Answer {
+  const near = sources.library.spanish.cards
+    .match(question)
+    .map((m) => m.card.es?.questions[0])
+    .filter((q): q is string => !!q);
+  const [first, second] = [...new Set([...near, ...NEAR_DEFAULTS_ES])];
+  return {
+    kind: 'unknown',
+    label: 'unknown',
+    passages: [],
+    further: [],
+    language: 'es',
+    markdown: fill(LINES.nothingFits, { first: first!, second: second! }),
   };
 }
 

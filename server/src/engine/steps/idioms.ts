@@ -16,6 +16,11 @@ const IDIOMS: readonly [RegExp, string][] = [
     '$1 $2 wearing me out',
   ],
   [/\b(?:dead|deathly|bone)[-\s]tired\b/gi, 'tired'],
+  // "people who took their own life": a death by suicide, read as the word the subjects know.
+  [
+    /\bwho\s+(?:took|take|takes|ha(?:ve|s)\s+taken|ended|end|ends)\s+(?:his|her|their|one'?s)\s+own\s+li(?:fe|ves)\b|\bwho\s+(?:killed|kill|kills)\s+(?:himself|herself|themselves)\b/gi,
+    'who died by suicide',
+  ],
   [/\b(?:kicked|kicks)\s+the\s+bucket\b|\bbit\s+the\s+dust\b|\bcroaked\b/gi, 'died'],
   [
     /\b(?:dying|die)\s+(?:of|from)\s+(?:laughter|laughing|embarrassment|boredom|curiosity)\b[,.;:!]*/gi,

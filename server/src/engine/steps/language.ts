@@ -20,6 +20,7 @@ import {
 } from '../tuning.ts';
 import { type ChatTurn, turnText } from '../types.ts';
 import { glossed, unread } from '../gloss.ts';
+import { fold } from '../harm_intent.ts';
 import { asksAboutSuicide, harmfulElsewhere, inDangerNow } from '../safety.ts';
 import { hatefulPremiseAnswer } from './hateful_premise.ts';
 import { subjectsOf } from '../subject_match.ts';
@@ -36,6 +37,8 @@ export const language: Step = {
   name: 'language',
   run(ctx) {
     const { asked, history, sources } = ctx;
+    const greeted = greetingElsewhere(asked);
+    if (greeted) return greeted;
     const found = inConversation(asked, history);
     const harm = found.answer === 'es' || found.other ? harmfulElsewhere(asked) : undefined;
     if (found.answer === 'es') {
@@ -73,6 +76,33 @@ export const language: Step = {
     return undefined;
   },
 };
+
+/** A greeting or a thank-you, and nothing more, in Portuguese or French. */
+const GREETING_PT =
+  /^(?:(?:ola|oi|bom\s+dia|boa\s+(?:tarde|noite)|tudo\s+bem|tudo\s+bom|como\s+vai|e\s+ai|(?:muito\s+)?obrigad[oa]|valeu|amem)\b[\s,.!?]*)+$/;
+const GREETING_FR =
+  /^(?:(?:bonjour|bonsoir|salut|coucou|ca\s+va|comment\s+ca\s+va|comment\s+allez-vous|merci(?:\s+beaucoup|\s+bien)?|amen)\b[\s,.!?]*)+$/;
+const THANKS = /\b(?:obrigad[oa]|valeu|merci)\b/;
+const GREETING_LINES = {
+  pt: {
+    hello: 'Olá! Respondo em inglês ou em espanhol; segue abaixo em inglês.',
+    thanks: 'De nada! Respondo em inglês ou em espanhol; segue abaixo em inglês.',
+  },
+  fr: {
+    hello: 'Bonjour ! Je réponds en anglais ou en espagnol ; voici la suite en anglais.',
+    thanks: 'Avec plaisir ! Je réponds en anglais ou en espagnol ; voici la suite en anglais.',
+  },
+};
+
+/** "Olá", "bonjour", "merci": the friendly word back in that language, then the greeting. */
+function greetingElsewhere(asked: string): Answer | undefined {
+  const text = fold(asked).trim();
+  const language = GREETING_PT.test(text) ? 'pt' : GREETING_FR.test(text) ? 'fr' : undefined;
+  if (!language) return undefined;
+  const lines = GREETING_LINES[language];
+  const line = THANKS.test(text) ? lines.thanks : lines.hello;
+  return reply('empty', `${line}\n\n${REPLIES.greeting}`);
+}
 
 /**
  * The question's language; a follow-up too short to tell ("e depois?", "et après ?") is in the
