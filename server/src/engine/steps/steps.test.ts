@@ -54,6 +54,7 @@ describe('the pipeline', () => {
       'hateful premise',
       'idioms',
       'person fact',
+      'person feeling',
       'known question',
       'life',
       'named passage',
