@@ -1,5 +1,4 @@
 import type { Bible, Passage, Verse } from '../../scripture/bible.ts';
-import type { Answer } from '../answer.ts';
 import { renderPassage } from '../markdown.ts';
 import { quotedIn } from '../passages.ts';
 import type { Episode, Person } from '../people.ts';
