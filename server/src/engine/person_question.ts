@@ -175,6 +175,10 @@ export function personOfConversation(
     // "Who was Abraham's wife?" then "where was she buried?": she is the one the answer names.
     const named = people.named(text, context);
     const otherSex = !!sex && named.length > 0 && named.every((p) => p.sex !== sex);
+    // "What did he preach?" after John the Baptist: a follow-up of its own, whose answer may
+    // name others (Isaiah, David); its pronoun is the person before.
+    const samePronoun = sex === 'm' ? HE.test(text) : sex === 'f' ? SHE.test(text) : false;
+    if (!named.length && samePronoun && i > 0 && !ANSWER_NAMES.test(text)) continue;
     if (ANSWER_NAMES.test(text) || !named.length || otherSex) {
       const reply = history[history.indexOf(asked[i]!) + 1];
       const said = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';

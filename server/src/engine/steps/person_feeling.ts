@@ -62,19 +62,21 @@ export const personFeeling: Step = {
       const verses = bible.passage(e.passage);
       return verses.some((v) => v.id === found.id);
     });
-    const who = named.length === 1 ? person : (ofConversation ?? person);
     const ref = bible.formatPassage(passage);
+    const story = `${possessive(person.name)} story`;
     const opening =
       asked.kind === 'motive'
-        ? `The Bible tells why in ${ref}, in ${possessive(who.name)} story.`
-        : `The Bible shows what was felt in ${ref}, in ${possessive(who.name)} story.`;
+        ? `The reason is told in ${ref}, in ${story}.`
+        : asked.yes && asked.pattern.test(found.text)
+          ? `Yes: ${ref} tells it, in ${story}.`
+          : `${ref} tells how ${person.name} felt, in ${story}.`;
     const parts = [opening];
     if (episode)
       parts.push(`In ${possessive(episodeOwner(stories, episode).name)} story: ${episode.text}`);
     parts.push(renderPassage(bible, passage));
     return {
       kind: 'card',
-      label: who.name,
+      label: person.name,
       passages: [passage],
       further: [],
       markdown: parts.join('\n\n'),
@@ -87,7 +89,7 @@ const WINDOW = 8;
 
 const FEAR = /\b(?:afraid|fear(?:ed|ing|eth)?|trembl\w*|dismayed|terrified|troubled)\b/i;
 const SORROW =
-  /\b(?:wept|weep\w*|bitter\w*|sorrow\w*|griev\w*|grief|mourn\w*|heaviness|distress\w*|vexed|cried)\b/i;
+  /\b(?:wept|weep\w*|bitter\w*|sorrow\w*|griev\w*|grief|mourn\w*|heaviness|distress\w*|vexed|groan\w*)\b/i;
 const ANGER = /\b(?:wroth|angry|anger|hated?|furious|fury|indignation|jealous\w*|envie?d?)\b/i;
 const JOY = /\b(?:glad|joy\w*|rejoic\w*|merry|laugh\w*)\b/i;
 const ANY = new RegExp([FEAR, SORROW, ANGER, JOY].map((r) => r.source).join('|'), 'i');
@@ -95,7 +97,9 @@ const ANY = new RegExp([FEAR, SORROW, ANGER, JOY].map((r) => r.source).join('|')
 const PRONOUN = String.raw`(?:he|she|they|\p{Lu}\p{Ll}+|\p{Ll}+)`;
 
 /** What feeling a question asks of, as words of the King James text. */
-function feelingAsked(message: string): { kind: 'feeling'; pattern: RegExp } | undefined {
+function feelingAsked(
+  message: string,
+): { kind: 'feeling'; pattern: RegExp; yes?: boolean } | undefined {
   const yes = new RegExp(
     String.raw`^\s*(?:and\s+|but\s+|so\s+)?(?:was|were|is|did)\s+${PRONOUN}\s+(?:ever\s+|really\s+|very\s+|so\s+)?(scared|afraid|frightened|fearful|terrified|nervous|worried|sad|upset|grieved|crying|angry|mad|jealous|happy|glad|joyful)\b`,
     'iu',
@@ -109,7 +113,7 @@ function feelingAsked(message: string): { kind: 'feeling'; pattern: RegExp } | u
         : /angry|mad|jealous/.test(word)
           ? ANGER
           : JOY;
-    return { kind: 'feeling', pattern };
+    return { kind: 'feeling', pattern, yes: true };
   }
   const how = new RegExp(
     String.raw`^\s*(?:and\s+|but\s+|so\s+)?(?:how\s+(?:did|does|do|was|were)\s+${PRONOUN}\s+(?:\p{L}+\s+)?(?:feel|felt|take\s+it|react)|what\s+(?:was|were|did)\s+${PRONOUN}\s+feel(?:ing)?)\b`,
@@ -139,15 +143,24 @@ function motiveAsked(message: string): { kind: 'motive'; pattern: RegExp } | und
   return deed ? { kind: 'motive', pattern: deed[1] } : undefined;
 }
 
-/** Of verses in order of preference, the first that tells the person (by name, else by pronoun). */
+/**
+ * Of verses in order of preference, the first with a clause that tells the feeling of the
+ * person (by name, else by pronoun): "Then Haman was afraid" is not Esther's fear.
+ */
 function ofPerson(person: Person, verses: readonly Verse[], pattern: RegExp): Verse | undefined {
   const name = new RegExp(String.raw`\b${person.name.split(/\s+/)[0]}\b`);
   const pronoun = person.sex === 'm' ? /\b(?:he|him|his)\b/i : /\b(?:she|her)\b/i;
-  return (
-    verses.find((v) => pattern.test(v.text) && name.test(v.text)) ??
-    verses.find((v) => pattern.test(v.text) && pronoun.test(v.text))
-  );
+  // What is said to someone ("Why are ye troubled?") is not the speaker's feeling.
+  const tells = (v: Verse, who: RegExp) =>
+    v.text
+      .split(CLAUSE)
+      .map((c) => c.split(SPEECH)[0]!)
+      .some((c) => pattern.test(c) && who.test(c));
+  return verses.find((v) => tells(v, name)) ?? verses.find((v) => tells(v, pronoun));
 }
+
+const CLAUSE = /[;:.?!]/;
+const SPEECH = /\b(?:said|saith|saying)\b/i;
 
 function feelingVerse(
   pattern: RegExp,
