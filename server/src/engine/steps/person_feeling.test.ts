@@ -54,3 +54,27 @@ describe('a feeling or a motive asked of the person of the conversation', () => 
     expect(await lastOf('was he scared')).not.toMatch(/story\./);
   });
 });
+
+describe('a part of the story asked of the person of the conversation by its own words', () => {
+  it.each<[string[], string]>([
+    [
+      [
+        'who was Daniel',
+        'why was he thrown to the lions',
+        'what happened to the men who accused him',
+      ],
+      'Daniel 6:24-26',
+    ],
+    [['who was Mary Magdalene', 'what did she see at the tomb', 'who did she tell'], 'John 20:18'],
+  ])('%j', async (questions, ref) => {
+    expect(quotedReferences(await lastOf(...questions))).toContain(ref);
+  });
+
+  it('leaves a question of the family to the cards and our facts', async () => {
+    const answer = await lastOf(
+      'tell me about Joseph son of Jacob',
+      'what did his brothers do to him',
+    );
+    expect(answer).not.toMatch(/^In Joseph's story/);
+  });
+});

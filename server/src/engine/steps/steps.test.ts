@@ -55,6 +55,7 @@ describe('the pipeline', () => {
       'idioms',
       'person fact',
       'person feeling',
+      'episode of conversation',
       'known question',
       'life',
       'named passage',
