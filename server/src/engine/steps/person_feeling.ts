@@ -43,7 +43,11 @@ export const personFeeling: Step = {
         }
       }
     }
-    const own = person.story.flatMap((e) => bible.passage(e.passage));
+    // The person's own story, then the story the conversation is on ("how did Jesus feel?"
+    // after Lazarus).
+    const own = [person, ofConversation]
+      .filter((p, i, all): p is Person => !!p && all.indexOf(p) === i)
+      .flatMap((p) => p.story.flatMap((e) => bible.passage(e.passage)));
     const episodes = stories.flatMap((p) => p.story);
     const found =
       asked.kind === 'motive'
