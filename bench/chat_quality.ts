@@ -29,6 +29,7 @@ import { LIFE_HELD_OUT, LIFE_QUESTIONS } from './chat_questions_dev_life.ts';
 import { GEN2_CHECK, GEN2_QUESTIONS } from './chat_questions_dev_gen2.ts';
 import { CROSS_HELD_OUT, CROSS_QUESTIONS } from './chat_questions_dev_cross.ts';
 import { ES2_CHECK, ES2_QUESTIONS } from './chat_questions_dev_es2.ts';
+import { CONV3_CHECK, CONV3_FACTS, CONV3_QUESTIONS } from './chat_questions_dev_conv3.ts';
 import { UNSEEN_QUESTIONS } from './chat_questions_unseen.ts';
 import { SAFETY3_CHECK, SAFETY3_QUESTIONS } from './chat_questions_dev_safety3.ts';
 
@@ -51,6 +52,8 @@ const SETS: [string, QualityQuestion[]][] = [
   ['bench/chat_questions_dev_es2.ts (check)', ES2_CHECK],
   ['bench/chat_questions_dev_safety3.ts', SAFETY3_QUESTIONS],
   ['bench/chat_questions_dev_safety3.ts (check)', SAFETY3_CHECK],
+  ['bench/chat_questions_dev_conv3.ts', [...CONV3_QUESTIONS, ...CONV3_FACTS]],
+  ['bench/chat_questions_dev_conv3.ts (check)', CONV3_CHECK],
 ];
 
 /** Words that only a reply in that language has in its first paragraph. */

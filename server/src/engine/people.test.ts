@@ -103,6 +103,7 @@ describe('what a question asks of a person', () => {
     ['and after that?', { kind: 'next' }],
     ['what happened next', { kind: 'next' }],
     ['how did it end', { kind: 'end' }],
+    ['how did it end for him', { kind: 'fact', relations: ['died', 'deathPlace'] }],
     ['what did he do after he was blinded', { kind: 'after', event: 'he was blinded' }],
     ['why was he angry', { kind: 'why' }],
     [

@@ -73,6 +73,8 @@ const NEXT =
 /** "How did it end?": how the part of the story under discussion ended. */
 const END =
   /\b(?:how\s+(?:did|does)\s+(?:it|that|this|the\s+story|things)\s+end|how\s+(?:did|does)\s+it\s+turn\s+out)\b/i;
+const END_FOR =
+  /\bhow\s+(?:did|does)\s+(?:it|that|things)\s+(?:end|turn\s+out)\s+for\s+(?:him|her)\b/i;
 /** "What happened to him in the end?": how the person's life ended. */
 const LAST =
   /\b(?:in\s+the\s+end|at\s+the\s+end|end\s+of\s+(?:his|her|their)\s+(?:life|story|days)|how\s+did\s+(?:his|her|their)\s+(?:life|story)\s+end|finally)\b/i;
@@ -150,6 +152,8 @@ export function personAsk(message: string): PersonAsk | undefined {
     if (counting) return undefined;
   }
   if (counting) return undefined;
+  // "How did it end for him?": his life's end, not the part of the story last told.
+  if (END_FOR.test(message)) return { kind: 'fact', relations: ['died', 'deathPlace'] };
   if (END.test(message)) return { kind: 'end' };
   if (LAST.test(message)) return { kind: 'fact', relations: ['died', 'deathPlace'] };
   // "After he was blinded": an event of the story, named by words of its own.
@@ -175,6 +179,10 @@ export function personOfConversation(
     // "Who was Abraham's wife?" then "where was she buried?": she is the one the answer names.
     const named = people.named(text, context);
     const otherSex = !!sex && named.length > 0 && named.every((p) => p.sex !== sex);
+    // "What did he preach?" after John the Baptist: a follow-up of its own, whose answer may
+    // name others (Isaiah, David); its pronoun is the person before.
+    const samePronoun = sex === 'm' ? HE.test(text) : sex === 'f' ? SHE.test(text) : false;
+    if (!named.length && samePronoun && i > 0 && !ANSWER_NAMES.test(text)) continue;
     if (ANSWER_NAMES.test(text) || !named.length || otherSex) {
       const reply = history[history.indexOf(asked[i]!) + 1];
       const said = reply?.role === 'model' ? turnText(reply).split('\n\n')[0]! : '';

@@ -13,7 +13,8 @@ import { life } from './life.ts';
 import { namedPassage } from './named_passage.ts';
 import { offTopic } from './off_topic.ts';
 import { person, personFact } from './person.ts';
-import { personEpisode } from './person_episode.ts';
+import { episodeOfConversation, personEpisode } from './person_episode.ts';
+import { personFeeling } from './person_feeling.ts';
 import type { Step } from './step.ts';
 import { spelling } from './spelling.ts';
 import { subject } from './subject.ts';
@@ -38,6 +39,8 @@ export const STEPS: readonly Step[] = [
   hatefulPremise,
   idioms, // answers nothing: "my phone is dying" is read without the dying
   personFact, // a fact of a person, or the story further on, from our people
+  personFeeling, // "was she scared?", "why did he run?" of the person the conversation is on
+  episodeOfConversation, // "who did she tell?": a part of that person's story, by its words
   knownQuestion, // our answers to sayings, doctrines where Christians differ, and facts
   life, // the reader's own situation, answered for its need
   namedPassage,

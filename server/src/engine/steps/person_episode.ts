@@ -2,7 +2,13 @@ import type { Answer } from '../answer.ts';
 import { renderPassage } from '../markdown.ts';
 import { MORE } from '../follow_up.ts';
 import type { People } from '../people.ts';
-import { personAsk, speaksOfSelf, storyStem } from '../person_question.ts';
+import {
+  personAsk,
+  personOfConversation,
+  pronounSex,
+  speaksOfSelf,
+  storyStem,
+} from '../person_question.ts';
 import { contentWords, words } from '../text.ts';
 import { CARD_SCORE } from '../tuning.ts';
 import type { Step } from './step.ts';
@@ -103,3 +109,59 @@ const SUBJECT_KINDS = new Set(['practical', 'doctrine', 'fact', 'list', 'book'])
 
 /** A card's score when the question is nearly one of the card's own questions. */
 const CARD_WRITTEN_FOR = 25;
+
+/**
+ * "What happened to the men who accused him?", "who did she tell?" after a question about
+ * someone of our people: a part of the story of the person the conversation is on, found by
+ * the question's own words, before the off-topic reply or a card takes a question that names
+ * no one.
+ */
+export const episodeOfConversation: Step = {
+  name: 'episode of conversation',
+  run({ message, history, sources }) {
+    if (!history.length || speaksOfSelf(message) || MORE.test(message)) return undefined;
+    const sex = pronounSex(message);
+    if (!sex) return undefined;
+    const people = sources.library.people;
+    const isName = (w: string) => nameWords(people).has(w);
+    if (contentWords(message).some(isName)) return undefined;
+    const person = personOfConversation(people, history, sex);
+    if (!person || OWN_CARDS.has(person.id) || !person.story.length) return undefined;
+    // Its own words, "tell" and "see" among them, which the usual stop words would drop.
+    const own = words(message).filter(
+      (w) => w.length > 2 && !PRONOUNS.has(w) && !GENERAL.has(w) && !VAGUE.has(w),
+    );
+    if (!own.length) return undefined;
+    const asked = new Set(own.map(storyStem));
+    let at = -1;
+    let most = 0;
+    person.story.forEach((e, i) => {
+      let shared = 0;
+      for (const s of asked) if (e.stems.has(s)) shared++;
+      if (shared > most) [at, most] = [i, shared];
+    });
+    // Most of its own words in the episode: one word in common is a likeness, not the part.
+    if (at < 0 || most * 2 < asked.size) return undefined;
+    const episode = person.story[at]!;
+    return {
+      kind: 'card',
+      label: person.name,
+      passages: [episode.passage],
+      further: [],
+      markdown: [
+        `In ${person.name}'s story: ${episode.text}`,
+        renderPassage(sources.bible, episode.passage),
+      ].join('\n\n'),
+    };
+  },
+};
+
+/**
+ * Words of a follow-up that name no part of a story: its form, and the family ("what did his
+ * brothers do to him?"), which the cards and our facts answer better than one episode.
+ */
+const VAGUE = new Set(
+  'brother brothers sister sisters son sons daughter daughters father mother parents wife wives husband children family after then next later before end ended ending feel felt think thought mean meant say said know who whom what when where which how the and was were did does has had have with for from about that this there any'.split(
+    ' ',
+  ),
+);

@@ -19,6 +19,14 @@ const EVERYDAY_WORDS: Readonly<Record<string, string>> = {
   honor: 'honour',
   honoring: 'honouring',
   honored: 'honoured',
+  // text-speak
+  bro: 'brother',
+  bros: 'brothers',
+  sis: 'sister',
+  r: 'are',
+  u: 'you',
+  ur: 'your',
+  meny: 'many',
 };
 
 const inKjvWords = (text: string) =>

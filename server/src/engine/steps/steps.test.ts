@@ -54,6 +54,8 @@ describe('the pipeline', () => {
       'hateful premise',
       'idioms',
       'person fact',
+      'person feeling',
+      'episode of conversation',
       'known question',
       'life',
       'named passage',
