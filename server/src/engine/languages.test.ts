@@ -173,6 +173,9 @@ describe('Portuguese and French, answered in English below a line in the languag
       /Noah (lived 950 years|was .*\(950\) years old when he died)/,
     ],
     ['qui a tué Goliath', /^Merci/, /David/],
+    // the Baptist is one name, not John and a word left over
+    ['Quem era o pai de João Batista?', /^Obrigado/, /Zacharias/],
+    ['Qui était le père de Jean-Baptiste ?', /^Merci/, /Zacharias/],
     ['pourquoi Pierre a renié Jésus', /^Merci/, /deny him three times/],
   ])('%s', async (q, lead, fact) => {
     const answer = await ask(q);
