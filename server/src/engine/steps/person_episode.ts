@@ -1,7 +1,7 @@
-import type { Answer } from '../answer.ts';
+import type { Answer, Sources } from '../answer.ts';
 import { renderPassage } from '../markdown.ts';
 import { MORE } from '../follow_up.ts';
-import type { People } from '../people.ts';
+import type { People, Person } from '../people.ts';
 import {
   personAsk,
   personOfConversation,
@@ -61,18 +61,7 @@ export const personEpisode: Step = {
       if (shared > most) [at, most] = [i, shared];
     });
     if (at < 0) return undefined;
-    const episode = person.story[at]!;
-    const answer: Answer = {
-      kind: 'card',
-      label: person.name,
-      passages: [episode.passage],
-      further: [],
-      markdown: [
-        `In ${person.name}'s story: ${episode.text}`,
-        renderPassage(sources.bible, episode.passage),
-      ].join('\n\n'),
-    };
-    return answer;
+    return episodeAnswer(sources, person, person.story[at]!);
   },
 };
 
@@ -142,19 +131,23 @@ export const episodeOfConversation: Step = {
     });
     // Most of its own words in the episode: one word in common is a likeness, not the part.
     if (at < 0 || most * 2 < asked.size) return undefined;
-    const episode = person.story[at]!;
-    return {
-      kind: 'card',
-      label: person.name,
-      passages: [episode.passage],
-      further: [],
-      markdown: [
-        `In ${person.name}'s story: ${episode.text}`,
-        renderPassage(sources.bible, episode.passage),
-      ].join('\n\n'),
-    };
+    return episodeAnswer(sources, person, person.story[at]!);
   },
 };
+
+/** One episode of a person's story, in our words, then the passage that tells it. */
+function episodeAnswer(sources: Sources, person: Person, episode: Person['story'][number]): Answer {
+  return {
+    kind: 'card',
+    label: person.name,
+    passages: [episode.passage],
+    further: [],
+    markdown: [
+      `In ${person.name}'s story: ${episode.text}`,
+      renderPassage(sources.bible, episode.passage),
+    ].join('\n\n'),
+  };
+}
 
 /**
  * Words of a follow-up that name no part of a story: its form, and the family ("what did his
