@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bible } from '../scripture/bible.ts';
-import { loadScripture } from '../test/service.ts';
+import { askInTurn, loadScripture } from '../test/service.ts';
 import type { DefaultEngine } from './default_engine.ts';
 import { isCrisis } from './safety.ts';
 import { stem } from './text.ts';
-import type { ChatTurn } from './types.ts';
 
 let bible: Bible;
 let engine: DefaultEngine;
@@ -16,15 +15,8 @@ afterAll(() => bible.close());
 
 /** The answer to the last of the questions, each asked after the ones before it. */
 async function conversation(...questions: string[]) {
-  const history: ChatTurn[] = [];
-  let markdown = '';
-  for (const q of questions) {
-    markdown = await engine.answer({ newMessage: q, history: [...history] });
-    history.push(
-      { role: 'user', parts: [{ text: q }] },
-      { role: 'model', parts: [{ text: markdown }] },
-    );
-  }
+  const { answers, history } = await askInTurn(engine, ...questions);
+  const markdown = answers.at(-1)!;
   const last = questions.at(-1)!;
   const { kind, label } = engine.retrieve({ newMessage: last, history: history.slice(0, -2) });
   return { markdown, kind, label };

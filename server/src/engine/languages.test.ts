@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bible } from '../scripture/bible.ts';
-import { loadScripture, quotedReferences } from '../test/service.ts';
+import { askInTurn, loadScripture, quotedReferences } from '../test/service.ts';
 import type { DefaultEngine } from './default_engine.ts';
 import { glossed, unread } from './gloss.ts';
 import { detectLanguage } from './language.ts';
@@ -19,18 +19,8 @@ afterAll(() => bible.close());
 
 const ask = (newMessage: string, history: ChatTurn[] = []) =>
   engine.answer({ newMessage, history });
-const conversation = async (...questions: string[]) => {
-  const history: ChatTurn[] = [];
-  let answer = '';
-  for (const q of questions) {
-    answer = await ask(q, [...history]);
-    history.push(
-      { role: 'user', parts: [{ text: q }] },
-      { role: 'model', parts: [{ text: answer }] },
-    );
-  }
-  return answer;
-};
+const conversation = async (...questions: string[]) =>
+  (await askInTurn(engine, ...questions)).answers.at(-1)!;
 /** The answer without its quoted passages: what we wrote ourselves. */
 const ownWords = (markdown: string) =>
   markdown

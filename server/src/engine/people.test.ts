@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bible } from '../scripture/bible.ts';
-import { loadScripture, quotedReferences } from '../test/service.ts';
+import { askInTurn, loadScripture, quotedReferences } from '../test/service.ts';
 import type { DefaultEngine } from './default_engine.ts';
 import type { People } from './people.ts';
 import { type PersonAsk, personAsk } from './person_question.ts';
 import { quotedIn } from './passages.ts';
 import { twoParts } from './two_part.ts';
-import type { ChatTurn } from './types.ts';
 
 let bible: Bible;
 let engine: DefaultEngine;
@@ -19,16 +18,8 @@ beforeAll(() => {
 afterAll(() => bible.close());
 
 /** Each question of a conversation asked in turn; the answers, in order. */
-async function conversation(...questions: string[]): Promise<string[]> {
-  const history: ChatTurn[] = [];
-  const answers: string[] = [];
-  for (const q of questions) {
-    const a = await engine.answer({ newMessage: q, history: [...history] });
-    answers.push(a);
-    history.push({ role: 'user', parts: [{ text: q }] }, { role: 'model', parts: [{ text: a }] });
-  }
-  return answers;
-}
+const conversation = async (...questions: string[]) =>
+  (await askInTurn(engine, ...questions)).answers;
 
 const first = (markdown = '') => markdown.split('\n\n')[0]!;
 

@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bible } from '../scripture/bible.ts';
-import { loadScripture, quotedReferences } from '../test/service.ts';
+import { askInTurn, loadScripture, quotedReferences } from '../test/service.ts';
 import type { DefaultEngine } from './default_engine.ts';
 import { People, PEOPLE_PATH } from './people.ts';
-import type { ChatTurn } from './types.ts';
 
 let bible: Bible;
 let engine: DefaultEngine;
@@ -17,18 +16,8 @@ beforeAll(() => {
 afterAll(() => bible.close());
 
 /** Each question in turn; the last answer. */
-async function conversation(...questions: string[]): Promise<string> {
-  const history: ChatTurn[] = [];
-  let answer = '';
-  for (const q of questions) {
-    answer = await engine.answer({ newMessage: q, history: [...history] });
-    history.push(
-      { role: 'user', parts: [{ text: q }] },
-      { role: 'model', parts: [{ text: answer }] },
-    );
-  }
-  return answer;
-}
+const conversation = async (...questions: string[]) =>
+  (await askInTurn(engine, ...questions)).answers.at(-1)!;
 
 const first = (markdown: string) => markdown.split('\n\n')[0]!;
 const ENGLISH = /\b(?:the|and|which|who|was|is|of|his|her)\b/i;

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bible } from '../../scripture/bible.ts';
-import { loadScripture, quotedReferences } from '../../test/service.ts';
+import { askInTurn, loadScripture, quotedReferences } from '../../test/service.ts';
 import type { DefaultEngine } from '../default_engine.ts';
-import type { ChatTurn } from '../types.ts';
 
 let bible: Bible;
 let engine: DefaultEngine;
@@ -12,18 +11,8 @@ beforeAll(() => {
 });
 afterAll(() => bible.close());
 
-async function lastOf(...questions: string[]): Promise<string> {
-  const history: ChatTurn[] = [];
-  let answer = '';
-  for (const q of questions) {
-    answer = await engine.answer({ newMessage: q, history: [...history] });
-    history.push(
-      { role: 'user', parts: [{ text: q }] },
-      { role: 'model', parts: [{ text: answer }] },
-    );
-  }
-  return answer;
-}
+const lastOf = async (...questions: string[]) =>
+  (await askInTurn(engine, ...questions)).answers.at(-1)!;
 
 describe('a feeling or a motive asked of the person of the conversation', () => {
   it.each<[string[], string[]]>([
