@@ -124,6 +124,34 @@ describe('reading plans', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a press of "Next reading" marks the chapter read, even before its end was seen', async ({
+    openOn,
+  }) => {
+    const { page } = await openOn(new Date(2027, 0, 4, 9));
+    await openPlans(page);
+    await startPlan(page, 'gospels-30');
+    const readings = await top(page).locator('.plan-day__open').allInnerTexts();
+    await top(page).locator('.plan-day__open').first().click();
+    const chapter = /(\d+)$/.exec(readings[0]!)![1]!;
+    await top(page).locator(`.verse-list[data-chapter="${chapter}"]`).waitFor();
+    await settled(page);
+    // Pressed from the keyboard or a quick thumb while the end is still below the screen.
+    await top(page)
+      .getByTestId('plan-reading-nav')
+      .locator('ion-button')
+      .evaluate((b) => (b as HTMLElement).click());
+    await top(page)
+      .locator(`.verse-list[data-chapter="${/(\d+)$/.exec(readings[1]!)![1]}"]`)
+      .waitFor();
+    await settled(page);
+    await top(page)
+      .locator('ion-header ion-back-button, ion-header ion-buttons[slot="start"] ion-button')
+      .first()
+      .click();
+    await top(page).locator('.plan-day__list').waitFor();
+    await expect.poll(() => top(page).locator('.plan-day__tick').first().isChecked()).toBe(true);
+  });
+
   it('moving the plan makes the first missed day today', async ({ openOn }) => {
     const { page } = await openOn(new Date(2027, 0, 4, 9));
     await openPlans(page);

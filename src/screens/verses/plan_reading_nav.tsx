@@ -26,6 +26,7 @@ export function PlanReadingNav({ book, chapter }: { book: number; chapter: numbe
   const showToast = useShowToast('middle');
   const endRef = useRef<HTMLDivElement>(null);
   const marked = useRef(new Set<string>());
+  const markOnPress = useRef<() => void>(() => undefined);
 
   const run = context ? runs.data?.find((r) => r.id === context.plan) : undefined;
   const list = run && context ? dayList(run, context.planDay) : [];
@@ -37,8 +38,8 @@ export function PlanReadingNav({ book, chapter }: { book: number; chapter: numbe
     const end = endRef.current;
     if (!end || !run || !current || !unread) return;
     const key = `${run.id}:${chapterKey(current)}`;
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting) || marked.current.has(key)) return;
+    const markRead = () => {
+      if (marked.current.has(key)) return;
       marked.current.add(key);
       setRead.mutate(
         { id: run.id, chapter: current, read: true },
@@ -49,9 +50,18 @@ export function PlanReadingNav({ book, chapter }: { book: number; chapter: numbe
           },
         },
       );
+    };
+    // A press of the button can come before the end was seen to be reached (a quick
+    // reader, a busy phone): the chapter is read either way.
+    markOnPress.current = markRead;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) markRead();
     });
     observer.observe(end);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      markOnPress.current = () => undefined;
+    };
   }, [run, current, unread, setRead, showToast]);
 
   if (!run || !context || !current) return null;
@@ -63,20 +73,27 @@ export function PlanReadingNav({ book, chapter }: { book: number; chapter: numbe
       {next ? (
         <IonButton
           fill="solid"
-          onClick={() =>
+          onClick={() => {
+            markOnPress.current();
             // In place of this chapter: going back from the next one returns to the plan.
             router.push(
               routeLocation('VersesScreen', readingParams(run, context.planDay, next)),
               'none',
               'replace',
-            )
-          }
+            );
+          }}
         >
           Next reading: {bookName(next.book)} {next.chapter}
           <IonIcon slot="end" aria-hidden="true" icon={chevronForward} />
         </IonButton>
       ) : (
-        <IonButton fill="solid" onClick={() => navigation.pop()}>
+        <IonButton
+          fill="solid"
+          onClick={() => {
+            markOnPress.current();
+            navigation.pop();
+          }}
+        >
           <IonIcon slot="start" aria-hidden="true" icon={checkmarkCircleOutline} />
           Day {context.planDay + 1} done: back to the plan
         </IonButton>
